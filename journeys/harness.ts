@@ -1,0 +1,68 @@
+import { spawnSync } from 'node:child_process';
+import { mkdir } from 'node:fs/promises';
+import { resolve } from 'node:path';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import type { ScenarioName } from '../sandbox/scenarios';
+
+export interface JourneyContext {
+  page: Page;
+  context: BrowserContext;
+  appUrl: string;
+  apiUrl: string;
+  jsonUrl: string;
+  /** resets the sandbox to a scenario */
+  reset(scenario?: ScenarioName): Promise<void>;
+  /** reads a sandbox control route, such as "logs" or "requests" */
+  sandbox<T = unknown>(path: string): Promise<T>;
+  /** posts to a sandbox control route */
+  control(path: string, body?: unknown): Promise<void>;
+  /** stores consent (and other keys) before the app first loads */
+  seedStorage(values: Record<string, string>): Promise<void>;
+}
+
+export interface Journey {
+  name: string;
+  run(ctx: JourneyContext): Promise<void>;
+}
+
+export function findChromium(): string {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+    const found = spawnSync('sh', ['-c', `command -v ${name}`], { encoding: 'utf8' });
+    if (found.status === 0) return found.stdout.trim();
+  }
+  throw new Error('No Chromium found on PATH; set CHROMIUM_PATH.');
+}
+
+export async function launch(): Promise<Browser> {
+  return chromium.launch({
+    executablePath: findChromium(),
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
+  });
+}
+
+export async function newPhoneContext(browser: Browser): Promise<BrowserContext> {
+  return browser.newContext({
+    viewport: { width: 392, height: 850 },
+    hasTouch: true,
+    isMobile: true,
+    deviceScaleFactor: 2,
+    locale: 'zh-CN',
+  });
+}
+
+export const screenshotDir = resolve('.journeys', 'screenshots');
+
+export async function keepScreenshot(page: Page, name: string): Promise<string> {
+  await mkdir(screenshotDir, { recursive: true });
+  const file = resolve(screenshotDir, name.replace(/[^\w\u4e00-\u9fa5-]+/g, '_') + '.png');
+  await page.screenshot({ path: file, fullPage: false }).catch(() => undefined);
+  return file;
+}

@@ -1,0 +1,2 @@
+// Each server area registers its actions when imported.
+import './basic';

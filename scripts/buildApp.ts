@@ -1,0 +1,9 @@
+import { build } from 'vite';
+
+/** Builds the app against the given hosts into a folder. */
+export async function buildApp(outDir: string, apiUrl: string, jsonUrl: string, quiet = true): Promise<void> {
+  process.env.VITE_API_URL = apiUrl;
+  process.env.VITE_JSON_URL = jsonUrl;
+  process.env.ROVANA_OUT_DIR = outDir;
+  await build({ logLevel: quiet ? 'warn' : 'info', mode: 'production' });
+}
