@@ -126,6 +126,16 @@ app.post('/__sandbox/fail', (c) => {
   return c.json([...state.failing]);
 });
 
+// answers any body with any status, after an optional delay, for tests of how the client reads answers
+app.all('/__sandbox/echo', async (c) => {
+  const delay = Number(c.req.query('delay') ?? 0);
+  if (delay) await new Promise((r) => setTimeout(r, delay));
+  const status = Number(c.req.query('status') ?? 200) as 200;
+  return c.body(c.req.query('body') ?? '', status, {
+    'content-type': c.req.query('type') ?? 'application/json',
+  });
+});
+
 app.on(['GET', 'POST'], '/service/api.ashx', handleAction);
 app.post('/service/upload.aspx', handleUpload);
 app.post('/service/Upload.aspx', handleUpload);

@@ -3,6 +3,8 @@ import { scenarios, type ScenarioName } from './scenarios';
 export interface LogReport {
   Filename: string;
   Data: string;
+  /** the form body as sent */
+  raw: string;
 }
 
 export interface StoredUpload {

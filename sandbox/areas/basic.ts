@@ -3,8 +3,8 @@ import { ok } from '../envelope';
 import { state } from '../state';
 
 defineActions({
-  Log: ({ c, params }) => {
-    state.logs.push({ Filename: params.Filename ?? '', Data: params.Data ?? '' });
+  Log: ({ c, params, record }) => {
+    state.logs.push({ Filename: params.Filename ?? '', Data: params.Data ?? '', raw: record.raw });
     return ok(c);
   },
   Ajax: ({ c }) => ok(c, { Version: state.ajax.version, NewMessages: state.ajax.newMessages }),

@@ -33,7 +33,7 @@ export interface LocalFile {
 /** Generous limits: the server has none, but a hung call must not hang its page forever. */
 export const timeouts = { callMs: 30_000, uploadMs: 120_000 };
 
-const tokenParam = /([?&]Token=)[^&#]*/g;
+const tokenParam = /([?&]Token=)[^&#\s]*/g;
 
 /** The URL or error text with the member's token taken out, so no report ever carries it. */
 export function withoutToken(text: string): string {
