@@ -44,33 +44,33 @@ export class MemberInfo {
     const r = new MemberInfo();
     const m = mapOf(input);
     if (m === undefined) return r;
-    r.id = int(m, 'ID', 'MemberInfo');
-    r.folder = text(m, 'Folder');
-    r.memberType = text(m, 'MemberType');
-    r.memberTypeTitle = text(m, 'MemberTypeTitle');
-    r.memberTypeFolder = text(m, 'MemberTypeFolder');
-    r.subTypeTitle = text(m, 'SubTypeTitle');
-    r.title = text(m, 'Title');
-    r.photo = text(m, 'Photo');
-    r.sign = text(m, 'Sign');
-    r.skill = text(m, 'Skill');
-    r.sex = text(m, 'Sex');
-    r.expertAsks = text(m, 'ExpertAsks');
-    r.stars = text(m, 'Stars');
-    r.level = text(m, 'Level');
-    r.province = nested(m, 'Province', ProvinceInfo.fromJson);
-    r.city = nested(m, 'City', CityInfo.fromJson);
-    r.area = nested(m, 'Area', AreaInfo.fromJson);
-    int(m, 'Coin', 'MemberInfo');
+    r.id = int(m.ID, 'ID', 'MemberInfo');
+    r.folder = text(m.Folder);
+    r.memberType = text(m.MemberType);
+    r.memberTypeTitle = text(m.MemberTypeTitle);
+    r.memberTypeFolder = text(m.MemberTypeFolder);
+    r.subTypeTitle = text(m.SubTypeTitle);
+    r.title = text(m.Title);
+    r.photo = text(m.Photo);
+    r.sign = text(m.Sign);
+    r.skill = text(m.Skill);
+    r.sex = text(m.Sex);
+    r.expertAsks = text(m.ExpertAsks);
+    r.stars = text(m.Stars);
+    r.level = text(m.Level);
+    r.province = nested(m.Province, 'Province', ProvinceInfo.fromJson);
+    r.city = nested(m.City, 'City', CityInfo.fromJson);
+    r.area = nested(m.Area, 'Area', AreaInfo.fromJson);
+    int(m.Coin, 'Coin', 'MemberInfo');
     return r;
   }
 }
 
 function readRegion(r: ProvinceInfo | CityInfo, m: JsonMap, record: string): void {
-  r.id = int(m, 'ID', record);
-  r.title = text(m, 'Title');
-  r.letter = text(m, 'Letter');
-  const uniqueKey = text(m, 'UniqueKey');
+  r.id = int(m.ID, 'ID', record);
+  r.title = text(m.Title);
+  r.letter = text(m.Letter);
+  const uniqueKey = text(m.UniqueKey);
   r.uniqueKey = uniqueKey === '' ? (r.id === undefined ? 'null' : String(r.id)) : uniqueKey;
 }
 
@@ -114,8 +114,8 @@ export class AreaInfo {
   static fromJson(input: unknown): AreaInfo {
     const r = new AreaInfo();
     const m = requireMap(input, 'AreaInfo');
-    r.id = int(m, 'ID', 'AreaInfo');
-    r.title = text(m, 'Title');
+    r.id = int(m.ID, 'ID', 'AreaInfo');
+    r.title = text(m.Title);
     return r;
   }
 }
@@ -129,8 +129,8 @@ export class AlbumInfo {
     const r = new AlbumInfo();
     const m = mapOf(input);
     if (m === undefined) return r;
-    r.thumbnail = text(m, 'Thumbnail');
-    r.photo = text(m, 'Photo');
+    r.thumbnail = text(m.Thumbnail);
+    r.photo = text(m.Photo);
     return r;
   }
 }
@@ -158,19 +158,19 @@ export class ArticleInfo {
     const r = new ArticleInfo();
     const m = mapOf(input);
     if (m === undefined) return r;
-    r.id = int(m, 'ID', 'ArticleInfo');
-    r.folder = text(m, 'Folder');
-    r.articleType = int(m, 'ArticleType', 'ArticleInfo');
-    r.title = text(m, 'Title');
-    r.thumbnails = jsonList(m, 'Thumbnails', 'ArticleInfo');
-    r.content = text(m, 'Content');
-    r.comments = int(m, 'Comments', 'ArticleInfo');
-    r.likes = int(m, 'Likes', 'ArticleInfo');
-    r.hates = int(m, 'Hates', 'ArticleInfo');
-    r.confirmed = int(m, 'Confirmed', 'ArticleInfo');
-    r.member = nested(m, 'Member', MemberInfo.fromJson);
-    r.commentList = list(m, 'CommentList', CommentInfo.fromJson, 'ArticleInfo');
-    int(m, 'Visits', 'ArticleInfo');
+    r.id = int(m.ID, 'ID', 'ArticleInfo');
+    r.folder = text(m.Folder);
+    r.articleType = int(m.ArticleType, 'ArticleType', 'ArticleInfo');
+    r.title = text(m.Title);
+    r.thumbnails = jsonList(m.Thumbnails, 'Thumbnails', 'ArticleInfo');
+    r.content = text(m.Content);
+    r.comments = int(m.Comments, 'Comments', 'ArticleInfo');
+    r.likes = int(m.Likes, 'Likes', 'ArticleInfo');
+    r.hates = int(m.Hates, 'Hates', 'ArticleInfo');
+    r.confirmed = int(m.Confirmed, 'Confirmed', 'ArticleInfo');
+    r.member = nested(m.Member, 'Member', MemberInfo.fromJson);
+    r.commentList = list(m.CommentList, 'CommentList', CommentInfo.fromJson, 'ArticleInfo');
+    int(m.Visits, 'Visits', 'ArticleInfo');
     return r;
   }
 }
@@ -192,18 +192,18 @@ export class ShareInfo {
     const r = new ShareInfo();
     const m = mapOf(input);
     if (m === undefined) return r;
-    r.id = int(m, 'ID', 'ShareInfo');
-    r.folder = text(m, 'Folder');
-    r.albums = list(m, 'Albums', AlbumInfo.fromJson, 'ShareInfo');
-    r.content = text(m, 'Content');
-    r.description = text(m, 'Description');
-    r.comments = int(m, 'Comments', 'ShareInfo');
-    r.confirmed = int(m, 'Confirmed', 'ShareInfo');
-    r.member = nested(m, 'Member', MemberInfo.fromJson);
-    r.commentList = list(m, 'CommentList', CommentInfo.fromJson, 'ShareInfo');
-    int(m, 'Likes', 'ShareInfo');
-    int(m, 'Hates', 'ShareInfo');
-    int(m, 'Visits', 'ShareInfo');
+    r.id = int(m.ID, 'ID', 'ShareInfo');
+    r.folder = text(m.Folder);
+    r.albums = list(m.Albums, 'Albums', AlbumInfo.fromJson, 'ShareInfo');
+    r.content = text(m.Content);
+    r.description = text(m.Description);
+    r.comments = int(m.Comments, 'Comments', 'ShareInfo');
+    r.confirmed = int(m.Confirmed, 'Confirmed', 'ShareInfo');
+    r.member = nested(m.Member, 'Member', MemberInfo.fromJson);
+    r.commentList = list(m.CommentList, 'CommentList', CommentInfo.fromJson, 'ShareInfo');
+    int(m.Likes, 'Likes', 'ShareInfo');
+    int(m.Hates, 'Hates', 'ShareInfo');
+    int(m.Visits, 'Visits', 'ShareInfo');
     return r;
   }
 }
@@ -230,17 +230,17 @@ export class CommentInfo {
     const r = new CommentInfo();
     const m = mapOf(input);
     if (m === undefined) return r;
-    r.pageType = text(m, 'PageType');
-    r.id = int(m, 'ID', 'CommentInfo');
-    r.content = text(m, 'Content');
-    r.albums = list(m, 'Albums', AlbumInfo.fromJson, 'CommentInfo');
-    r.likes = int(m, 'Likes', 'CommentInfo');
-    r.liked = flag(m, 'Liked', 'CommentInfo');
-    r.hates = int(m, 'Hates', 'CommentInfo');
-    r.hated = flag(m, 'Hated', 'CommentInfo');
-    r.member = nestedWhenSet(m, 'Member', MemberInfo.fromJson);
-    r.postTime = text(m, 'PostTime');
-    r.topic = nestedWhenSet(m, 'Topic', TopicInfo.fromJson);
+    r.pageType = text(m.PageType);
+    r.id = int(m.ID, 'ID', 'CommentInfo');
+    r.content = text(m.Content);
+    r.albums = list(m.Albums, 'Albums', AlbumInfo.fromJson, 'CommentInfo');
+    r.likes = int(m.Likes, 'Likes', 'CommentInfo');
+    r.liked = flag(m.Liked, 'Liked', 'CommentInfo');
+    r.hates = int(m.Hates, 'Hates', 'CommentInfo');
+    r.hated = flag(m.Hated, 'Hated', 'CommentInfo');
+    r.member = nestedWhenSet(m.Member, 'Member', MemberInfo.fromJson);
+    r.postTime = text(m.PostTime);
+    r.topic = nestedWhenSet(m.Topic, 'Topic', TopicInfo.fromJson);
     return r;
   }
 }
@@ -255,10 +255,10 @@ export class TopicInfo {
     const r = new TopicInfo();
     const m = mapOf(input);
     if (m === undefined) return r;
-    r.id = int(m, 'ID', 'TopicInfo');
-    r.folder = text(m, 'Folder');
-    r.title = text(m, 'Title');
-    int(m, 'Confirmed', 'TopicInfo');
+    r.id = int(m.ID, 'ID', 'TopicInfo');
+    r.folder = text(m.Folder);
+    r.title = text(m.Title);
+    int(m.Confirmed, 'Confirmed', 'TopicInfo');
     return r;
   }
 }
@@ -277,14 +277,14 @@ export class AskInfo {
     const r = new AskInfo();
     const m = mapOf(input);
     if (m === undefined) return r;
-    r.id = int(m, 'ID', 'AskInfo');
-    r.title = text(m, 'Title');
-    r.folder = text(m, 'Folder');
-    r.description = text(m, 'Description');
-    r.postTime = text(m, 'PostTime');
-    r.expert = nested(m, 'Expert', MemberInfo.fromJson);
-    r.commentList = list(m, 'CommentList', AskCommentInfo.fromJson, 'AskInfo', false, true);
-    int(m, 'Comments', 'AskInfo');
+    r.id = int(m.ID, 'ID', 'AskInfo');
+    r.title = text(m.Title);
+    r.folder = text(m.Folder);
+    r.description = text(m.Description);
+    r.postTime = text(m.PostTime);
+    r.expert = nested(m.Expert, 'Expert', MemberInfo.fromJson);
+    r.commentList = list(m.CommentList, 'CommentList', AskCommentInfo.fromJson, 'AskInfo', false, true);
+    int(m.Comments, 'Comments', 'AskInfo');
     return r;
   }
 }
@@ -303,10 +303,10 @@ export class AskCommentInfo {
     const r = new AskCommentInfo();
     const m = mapOf(input);
     if (m === undefined) return r;
-    r.id = text(m, 'ID');
-    r.content = text(m, 'Content');
-    r.accepted = int(m, 'Accepted', 'AskCommentInfo');
-    r.expert = nested(m, 'Expert', MemberInfo.fromJson);
+    r.id = text(m.ID);
+    r.content = text(m.Content);
+    r.accepted = int(m.Accepted, 'Accepted', 'AskCommentInfo');
+    r.expert = nested(m.Expert, 'Expert', MemberInfo.fromJson);
     return r;
   }
 }
@@ -333,20 +333,20 @@ export class ActivityInfo {
   static fromJson(input: unknown): ActivityInfo {
     const r = new ActivityInfo();
     const m = requireMap(input, 'ActivityInfo');
-    r.id = int(m, 'ID', 'ActivityInfo');
-    r.activityType = int(m, 'ActivityType', 'ActivityInfo');
-    r.activityTypeTitle = text(m, 'ActivityTypeTitle');
-    r.title = text(m, 'Title');
-    r.thumbnail = text(m, 'Thumbnail');
-    r.description = text(m, 'Description');
-    r.content = text(m, 'Content');
-    r.buttonText = text(m, 'ButtonText');
-    r.pageKey = text(m, 'PageKey');
-    r.query = json(m, 'Query');
-    r.confirmed = int(m, 'Confirmed', 'ActivityInfo');
-    r.postTime = text(m, 'PostTime');
-    nested(m, 'Province', ProvinceInfo.fromJson);
-    nested(m, 'City', CityInfo.fromJson);
+    r.id = int(m.ID, 'ID', 'ActivityInfo');
+    r.activityType = int(m.ActivityType, 'ActivityType', 'ActivityInfo');
+    r.activityTypeTitle = text(m.ActivityTypeTitle);
+    r.title = text(m.Title);
+    r.thumbnail = text(m.Thumbnail);
+    r.description = text(m.Description);
+    r.content = text(m.Content);
+    r.buttonText = text(m.ButtonText);
+    r.pageKey = text(m.PageKey);
+    r.query = json(m.Query);
+    r.confirmed = int(m.Confirmed, 'Confirmed', 'ActivityInfo');
+    r.postTime = text(m.PostTime);
+    nested(m.Province, 'Province', ProvinceInfo.fromJson);
+    nested(m.City, 'City', CityInfo.fromJson);
     return r;
   }
 }
@@ -369,14 +369,14 @@ export class MessageInfo {
     const r = new MessageInfo();
     const m = mapOf(input);
     if (m === undefined) return r;
-    r.id = int(m, 'ID', 'MessageInfo');
-    r.title = text(m, 'Title');
-    r.isRead = int(m, 'IsRead', 'MessageInfo');
-    r.content = text(m, 'Content');
-    r.pageKey = text(m, 'PageKey');
-    r.query = json(m, 'Query');
-    r.buttonText = text(m, 'ButtonText');
-    r.postTime = text(m, 'PostTime');
+    r.id = int(m.ID, 'ID', 'MessageInfo');
+    r.title = text(m.Title);
+    r.isRead = int(m.IsRead, 'IsRead', 'MessageInfo');
+    r.content = text(m.Content);
+    r.pageKey = text(m.PageKey);
+    r.query = json(m.Query);
+    r.buttonText = text(m.ButtonText);
+    r.postTime = text(m.PostTime);
     return r;
   }
 }
@@ -396,15 +396,15 @@ export class ChatInfo {
   static fromJson(input: unknown): ChatInfo {
     const r = new ChatInfo();
     const m = requireMap(input, 'ChatInfo');
-    r.id = int(m, 'ID', 'ChatInfo');
-    r.chatType = int(m, 'ChatType', 'ChatInfo');
-    r.description = text(m, 'Description');
-    r.receiver = nested(m, 'Receiver', MemberInfo.fromJson);
-    r.receiverMessages = int(m, 'ReceiverMessages', 'ChatInfo');
-    r.receiverNewMessages = int(m, 'ReceiverNewMessages', 'ChatInfo');
-    r.sender = nested(m, 'Sender', MemberInfo.fromJson);
-    r.senderMessages = int(m, 'SenderMessages', 'ChatInfo');
-    r.senderNewMessages = int(m, 'SenderNewMessages', 'ChatInfo');
+    r.id = int(m.ID, 'ID', 'ChatInfo');
+    r.chatType = int(m.ChatType, 'ChatType', 'ChatInfo');
+    r.description = text(m.Description);
+    r.receiver = nested(m.Receiver, 'Receiver', MemberInfo.fromJson);
+    r.receiverMessages = int(m.ReceiverMessages, 'ReceiverMessages', 'ChatInfo');
+    r.receiverNewMessages = int(m.ReceiverNewMessages, 'ReceiverNewMessages', 'ChatInfo');
+    r.sender = nested(m.Sender, 'Sender', MemberInfo.fromJson);
+    r.senderMessages = int(m.SenderMessages, 'SenderMessages', 'ChatInfo');
+    r.senderNewMessages = int(m.SenderNewMessages, 'SenderNewMessages', 'ChatInfo');
     return r;
   }
 }
@@ -423,13 +423,13 @@ export class ChatRecordInfo {
   static fromJson(input: unknown): ChatRecordInfo {
     const r = new ChatRecordInfo();
     const m = requireMap(input, 'ChatRecordInfo');
-    r.id = int(m, 'ID', 'ChatRecordInfo');
-    r.content = rawText(m, 'Content', 'ChatRecordInfo');
-    r.albums = list(m, 'Albums', AlbumInfo.fromJson, 'ChatRecordInfo');
-    r.member = nested(m, 'Member', MemberInfo.fromJson);
-    r.adminID = int(m, 'AdminID', 'ChatRecordInfo');
-    r.postTime = text(m, 'PostTime');
-    int(m, 'ChatID', 'ChatRecordInfo');
+    r.id = int(m.ID, 'ID', 'ChatRecordInfo');
+    r.content = rawText(m.Content, 'Content', 'ChatRecordInfo');
+    r.albums = list(m.Albums, 'Albums', AlbumInfo.fromJson, 'ChatRecordInfo');
+    r.member = nested(m.Member, 'Member', MemberInfo.fromJson);
+    r.adminID = int(m.AdminID, 'AdminID', 'ChatRecordInfo');
+    r.postTime = text(m.PostTime);
+    int(m.ChatID, 'ChatID', 'ChatRecordInfo');
     return r;
   }
 }
@@ -449,11 +449,11 @@ export class PageConfigInfo {
     const r = new PageConfigInfo();
     const m = mapOf(input);
     if (m === undefined) return r;
-    r.id = int(m, 'ID', 'PageConfigInfo');
-    r.title = text(m, 'Title');
-    r.thumbnail = text(m, 'Thumbnail');
-    r.pageKey = text(m, 'PageKey');
-    r.query = query(m, 'Query', 'PageConfigInfo');
+    r.id = int(m.ID, 'ID', 'PageConfigInfo');
+    r.title = text(m.Title);
+    r.thumbnail = text(m.Thumbnail);
+    r.pageKey = text(m.PageKey);
+    r.query = query(m.Query, 'Query', 'PageConfigInfo');
     return r;
   }
 }

@@ -31,21 +31,21 @@ export class FormPageInfo {
     const r = new FormPageInfo();
     const m = mapOf(input);
     if (m === undefined) return r;
-    r.id = int(m, 'ID', 'FormPageInfo');
-    r.title = text(m, 'ShortTitle');
-    r.content = text(m, 'Content');
-    r.headerText = text(m, 'HeaderText');
-    r.buttonText = text(m, 'ButtonText');
-    r.redirectPageKey = text(m, 'RedirectPageKey');
-    r.redirectQuery = strictQuery(m, 'RedirectQuery', 'FormPageInfo');
-    r.successPageKey = text(m, 'SuccessPageKey');
-    r.successQuery = strictQuery(m, 'SuccessQuery', 'FormPageInfo');
-    r.successText = text(m, 'SuccessText');
-    r.needLogin = int(m, 'NeedLogin', 'FormPageInfo');
-    r.formInPage = int(m, 'FormInPage', 'FormPageInfo');
+    r.id = int(m.ID, 'ID', 'FormPageInfo');
+    r.title = text(m.ShortTitle);
+    r.content = text(m.Content);
+    r.headerText = text(m.HeaderText);
+    r.buttonText = text(m.ButtonText);
+    r.redirectPageKey = text(m.RedirectPageKey);
+    r.redirectQuery = strictQuery(m.RedirectQuery, 'RedirectQuery', 'FormPageInfo');
+    r.successPageKey = text(m.SuccessPageKey);
+    r.successQuery = strictQuery(m.SuccessQuery, 'SuccessQuery', 'FormPageInfo');
+    r.successText = text(m.SuccessText);
+    r.needLogin = int(m.NeedLogin, 'NeedLogin', 'FormPageInfo');
+    r.formInPage = int(m.FormInPage, 'FormInPage', 'FormPageInfo');
     // present: an array of objects or nulls, so a null list fails
     if (has(m, 'ItemList'))
-      r.itemList = list(m, 'ItemList', FormItemInfo.fromJson, 'FormPageInfo', true, true);
+      r.itemList = list(m.ItemList, 'ItemList', FormItemInfo.fromJson, 'FormPageInfo', true, true);
     return r;
   }
 }
@@ -73,17 +73,17 @@ export class FormItemInfo {
     const r = new FormItemInfo();
     const m = mapOf(input);
     if (m === undefined) return r;
-    r.id = int(m, 'ID', 'FormItemInfo');
-    r.uniqueKey = text(m, 'UniqueKey');
-    r.title = text(m, 'Title');
-    r.description = text(m, 'Description');
-    r.thumbnail = text(m, 'Thumbnail');
-    r.itemType = int(m, 'ItemType', 'FormItemInfo');
-    r.defaultValue = text(m, 'DefaultValue');
-    r.allowEmpty = int(m, 'AllowEmpty', 'FormItemInfo');
-    r.text = text(m, 'Text');
-    r.value = json(m, 'Value');
-    int(m, 'FormID', 'FormItemInfo');
+    r.id = int(m.ID, 'ID', 'FormItemInfo');
+    r.uniqueKey = text(m.UniqueKey);
+    r.title = text(m.Title);
+    r.description = text(m.Description);
+    r.thumbnail = text(m.Thumbnail);
+    r.itemType = int(m.ItemType, 'ItemType', 'FormItemInfo');
+    r.defaultValue = text(m.DefaultValue);
+    r.allowEmpty = int(m.AllowEmpty, 'AllowEmpty', 'FormItemInfo');
+    r.text = text(m.Text);
+    r.value = json(m.Value);
+    int(m.FormID, 'FormID', 'FormItemInfo');
     return r;
   }
 }

@@ -20,14 +20,26 @@ export class GlobalData {
   static fromJson(input: unknown): GlobalData {
     const r = new GlobalData();
     const m = requireMap(input, 'GlobalData');
-    r.allowPayQuestion = int(m, 'AllowPayQuestion', 'GlobalData');
-    r.bannerList = list(m, 'BannerList', PageConfigInfo.fromJson, 'GlobalData', true);
-    r.channelList = list(m, 'ChannelList', PageConfigInfo.fromJson, 'GlobalData', true);
-    r.firstActivityList = list(m, 'FirstActivityList', PageConfigInfo.fromJson, 'GlobalData', true);
-    r.secondActivityList = list(m, 'SecondActivityList', PageConfigInfo.fromJson, 'GlobalData', true);
-    r.askList = list(m, 'AskList', AskInfo.fromJson, 'GlobalData', true);
-    r.articleList = list(m, 'ArticleList', ArticleInfo.fromJson, 'GlobalData', true);
-    r.expertList = list(m, 'ExpertList', MemberInfo.fromJson, 'GlobalData', true);
+    r.allowPayQuestion = int(m.AllowPayQuestion, 'AllowPayQuestion', 'GlobalData');
+    r.bannerList = list(m.BannerList, 'BannerList', PageConfigInfo.fromJson, 'GlobalData', true);
+    r.channelList = list(m.ChannelList, 'ChannelList', PageConfigInfo.fromJson, 'GlobalData', true);
+    r.firstActivityList = list(
+      m.FirstActivityList,
+      'FirstActivityList',
+      PageConfigInfo.fromJson,
+      'GlobalData',
+      true,
+    );
+    r.secondActivityList = list(
+      m.SecondActivityList,
+      'SecondActivityList',
+      PageConfigInfo.fromJson,
+      'GlobalData',
+      true,
+    );
+    r.askList = list(m.AskList, 'AskList', AskInfo.fromJson, 'GlobalData', true);
+    r.articleList = list(m.ArticleList, 'ArticleList', ArticleInfo.fromJson, 'GlobalData', true);
+    r.expertList = list(m.ExpertList, 'ExpertList', MemberInfo.fromJson, 'GlobalData', true);
     return r;
   }
 }

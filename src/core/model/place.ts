@@ -19,14 +19,14 @@ export class AddressInfo {
   static fromJson(input: unknown): AddressInfo {
     const r = new AddressInfo();
     const m = requireMap(input, 'AddressInfo');
-    r.id = int(m, 'ID', 'AddressInfo');
-    r.realName = text(m, 'RealName');
-    r.mobile = text(m, 'Mobile');
-    r.province = nested(m, 'Province', ProvinceInfo.fromJson);
-    r.city = nested(m, 'City', CityInfo.fromJson);
-    r.area = nested(m, 'Area', AreaInfo.fromJson);
-    r.address = text(m, 'Address');
-    r.isDefault = int(m, 'IsDefault', 'AddressInfo');
+    r.id = int(m.ID, 'ID', 'AddressInfo');
+    r.realName = text(m.RealName);
+    r.mobile = text(m.Mobile);
+    r.province = nested(m.Province, 'Province', ProvinceInfo.fromJson);
+    r.city = nested(m.City, 'City', CityInfo.fromJson);
+    r.area = nested(m.Area, 'Area', AreaInfo.fromJson);
+    r.address = text(m.Address);
+    r.isDefault = int(m.IsDefault, 'IsDefault', 'AddressInfo');
     return r;
   }
 }
@@ -50,14 +50,14 @@ export class MemberCarInfo {
   static fromJson(input: unknown): MemberCarInfo {
     const r = new MemberCarInfo();
     const m = requireMap(input, 'MemberCarInfo');
-    r.id = int(m, 'ID', 'MemberCarInfo');
-    r.brand = nested(m, 'Brand', BrandInfo.fromJson);
-    r.car = nested(m, 'Car', CarInfo.fromJson);
-    r.serial = nested(m, 'Serial', SerialInfo.fromJson);
-    r.carNumber = text(m, 'CarNumber');
-    r.vinNumber = text(m, 'VinNumber');
-    r.engineNumber = text(m, 'EngineNumber');
-    r.isDefault = int(m, 'IsDefault', 'MemberCarInfo');
+    r.id = int(m.ID, 'ID', 'MemberCarInfo');
+    r.brand = nested(m.Brand, 'Brand', BrandInfo.fromJson);
+    r.car = nested(m.Car, 'Car', CarInfo.fromJson);
+    r.serial = nested(m.Serial, 'Serial', SerialInfo.fromJson);
+    r.carNumber = text(m.CarNumber);
+    r.vinNumber = text(m.VinNumber);
+    r.engineNumber = text(m.EngineNumber);
+    r.isDefault = int(m.IsDefault, 'IsDefault', 'MemberCarInfo');
     return r;
   }
 }
@@ -74,10 +74,10 @@ export class BrandInfo {
   static fromJson(input: unknown): BrandInfo {
     const r = new BrandInfo();
     const m = requireMap(input, 'BrandInfo');
-    r.id = int(m, 'ID', 'BrandInfo');
-    r.title = text(m, 'Title');
-    r.thumbnail = text(m, 'Thumbnail');
-    r.letter = text(m, 'Letter');
+    r.id = int(m.ID, 'ID', 'BrandInfo');
+    r.title = text(m.Title);
+    r.thumbnail = text(m.Thumbnail);
+    r.letter = text(m.Letter);
     return r;
   }
 }
@@ -93,11 +93,11 @@ export class CarInfo {
   static fromJson(input: unknown): CarInfo {
     const r = new CarInfo();
     const m = requireMap(input, 'CarInfo');
-    r.id = int(m, 'ID', 'CarInfo');
-    r.title = text(m, 'Title');
-    r.thumbnail = text(m, 'Thumbnail');
-    r.company = text(m, 'Company');
-    int(m, 'BrandID', 'CarInfo');
+    r.id = int(m.ID, 'ID', 'CarInfo');
+    r.title = text(m.Title);
+    r.thumbnail = text(m.Thumbnail);
+    r.company = text(m.Company);
+    int(m.BrandID, 'BrandID', 'CarInfo');
     return r;
   }
 }
@@ -112,9 +112,9 @@ export class SerialInfo {
   static fromJson(input: unknown): SerialInfo {
     const r = new SerialInfo();
     const m = requireMap(input, 'SerialInfo');
-    r.id = int(m, 'ID', 'SerialInfo');
-    r.title = text(m, 'Title');
-    r.year = text(m, 'Year');
+    r.id = int(m.ID, 'ID', 'SerialInfo');
+    r.title = text(m.Title);
+    r.year = text(m.Year);
     return r;
   }
 }

@@ -46,15 +46,15 @@ describe('integer', () => {
     ['array', [1], fail],
     ['beyond 64 bits', 1e20, fail],
   ])('%s', (_name, value, expected) => {
-    expect(probe((m) => int(m, 'K', 'Probe'), value)).toBe(expected);
+    expect(probe((m) => int(m.K, 'K', 'Probe'), value)).toBe(expected);
   });
 
   it('a missing key gives none', () => {
-    expect(probe((m) => int(m, 'K', 'Probe'), undefined, false)).toBeUndefined();
+    expect(probe((m) => int(m.K, 'K', 'Probe'), undefined, false)).toBeUndefined();
   });
 
   it('names the record and the key when it fails', () => {
-    expect(() => int({ ID: '12' }, 'ID', 'MemberInfo')).toThrow(
+    expect(() => int('12', 'ID', 'MemberInfo')).toThrow(
       expect.objectContaining({ name: 'RecordError', record: 'MemberInfo', key: 'ID' }),
     );
   });
@@ -72,11 +72,11 @@ describe('text', () => {
     ['false', false, 'false'],
     ['null', null, 'null'],
   ])('%s', (_name, value, expected) => {
-    expect(probe((m) => text(m, 'K'), value)).toBe(expected);
+    expect(probe((m) => text(m.K), value)).toBe(expected);
   });
 
   it('a missing key gives the four letters "null"', () => {
-    expect(text({}, 'K')).toBe('null');
+    expect(text(undefined)).toBe('null');
   });
 });
 
@@ -87,7 +87,7 @@ describe('text taken as sent', () => {
     ['number', 3, fail],
     ['object', {}, fail],
   ])('%s', (_name, value, expected) => {
-    expect(probe((m) => rawText(m, 'K', 'Probe'), value)).toBe(expected);
+    expect(probe((m) => rawText(m.K, 'K', 'Probe'), value)).toBe(expected);
   });
 });
 
@@ -99,19 +99,19 @@ describe('flag', () => {
     ['1 fails', 1, fail],
     ['"true" fails', 'true', fail],
   ])('%s', (_name, value, expected) => {
-    expect(probe((m) => flag(m, 'K', 'Probe'), value)).toBe(expected);
+    expect(probe((m) => flag(m.K, 'K', 'Probe'), value)).toBe(expected);
   });
 
   it('a missing key gives false', () => {
-    expect(flag({}, 'K', 'Probe')).toBe(false);
+    expect(flag(undefined, 'K', 'Probe')).toBe(false);
   });
 });
 
 describe('JSON value and list of JSON values', () => {
   it('keeps a value as it came and reads null as none', () => {
-    expect(json({ K: 3 }, 'K')).toBe(3);
-    expect(json({ K: { a: 1 } }, 'K')).toEqual({ a: 1 });
-    expect(json({ K: null }, 'K')).toBeUndefined();
+    expect(json(3)).toBe(3);
+    expect(json({ a: 1 })).toEqual({ a: 1 });
+    expect(json(null)).toBeUndefined();
   });
 
   it.each<[string, unknown, unknown]>([
@@ -120,7 +120,7 @@ describe('JSON value and list of JSON values', () => {
     ['text fails', 'a,b', fail],
     ['object fails', {}, fail],
   ])('list: %s', (_name, value, expected) => {
-    const got = probe((m) => jsonList(m, 'K', 'Probe'), value);
+    const got = probe((m) => jsonList(m.K, 'K', 'Probe'), value);
     if (expected === fail) expect(got).toBe(fail);
     else expect(got).toEqual(expected);
   });
@@ -139,8 +139,8 @@ describe('map from JSON text', () => {
     ['JSON of an array', '[1]', fail, fail],
     ['JSON of a text', '"a"', fail, fail],
   ])('%s', (_name, value, lenient, strict) => {
-    const got = probe((m) => query(m, 'K', 'Probe'), value);
-    const gotStrict = probe((m) => strictQuery(m, 'K', 'Probe'), value);
+    const got = probe((m) => query(m.K, 'K', 'Probe'), value);
+    const gotStrict = probe((m) => strictQuery(m.K, 'K', 'Probe'), value);
     if (lenient === fail || lenient === undefined) expect(got).toBe(lenient);
     else expect(got).toEqual(lenient);
     if (strict === fail || strict === undefined) expect(gotStrict).toBe(strict);
@@ -148,8 +148,8 @@ describe('map from JSON text', () => {
   });
 
   it('a missing key gives none for the lenient form and fails the strict one', () => {
-    expect(query({}, 'K', 'Probe')).toBeUndefined();
-    expect(() => strictQuery({}, 'K', 'Probe')).toThrow(RecordError);
+    expect(query(undefined, 'K', 'Probe')).toBeUndefined();
+    expect(() => strictQuery(undefined, 'K', 'Probe')).toThrow(RecordError);
   });
 });
 
@@ -172,21 +172,21 @@ describe('real from text', () => {
     ['too large for a double', '1e400', fail],
     ['true', true, fail],
   ])('%s', (_name, value, expected) => {
-    expect(probe((m) => real(m, 'K', 'Probe'), value)).toBe(expected);
+    expect(probe((m) => real(m.K, 'K', 'Probe'), value)).toBe(expected);
   });
 
   it('a missing key fails', () => {
-    expect(probe((m) => real(m, 'K', 'Probe'), undefined, false)).toBe(fail);
+    expect(probe((m) => real(m.K, 'K', 'Probe'), undefined, false)).toBe(fail);
   });
 
   it('stays fast on a long hostile text', () => {
     const hostile = '1'.repeat(200_000) + 'x';
-    expect(probe((m) => real(m, 'K', 'Probe'), hostile)).toBe(fail);
+    expect(probe((m) => real(m.K, 'K', 'Probe'), hostile)).toBe(fail);
   });
 });
 
 describe('list of records', () => {
-  const read = (m: JsonMap) => list(m, 'K', AlbumInfo.fromJson, 'Probe');
+  const read = (m: JsonMap) => list(m.K, 'K', AlbumInfo.fromJson, 'Probe');
 
   it('null or missing gives the empty list', () => {
     expect(probe(read, null)).toEqual([]);
@@ -205,7 +205,7 @@ describe('list of records', () => {
   it('a strict element with no map fails, naming where', () => {
     let error: unknown;
     try {
-      list({ K: [{ ID: 1 }, null] }, 'K', AreaInfo.fromJson, 'Probe');
+      list([{ ID: 1 }, null], 'K', AreaInfo.fromJson, 'Probe');
     } catch (e) {
       error = e;
     }
@@ -214,7 +214,7 @@ describe('list of records', () => {
   });
 
   it('with objects only, a null element gives a default record and a text element fails', () => {
-    const objectsOnly = (m: JsonMap) => list(m, 'K', AlbumInfo.fromJson, 'Probe', false, true);
+    const objectsOnly = (m: JsonMap) => list(m.K, 'K', AlbumInfo.fromJson, 'Probe', false, true);
     expect(probe(objectsOnly, [{ Photo: 'p' }, null])).toHaveLength(2);
     expect(probe(objectsOnly, ['{"Photo":"p"}'])).toBe(fail);
   });
@@ -256,5 +256,26 @@ describe('reading an answer', () => {
         throw new TypeError('bug');
       }),
     ).toThrow(TypeError);
+  });
+});
+
+describe('the record readers', () => {
+  const sources = import.meta.glob<string>(['./*.ts', '!./*.test.ts'], {
+    query: '?raw',
+    import: 'default',
+    eager: true,
+  });
+
+  it('look each value up under the key they name in a failure', () => {
+    const mismatches: string[] = [];
+    let reads = 0;
+    for (const [file, source] of Object.entries(sources)) {
+      for (const [, looked, named] of source.matchAll(/\(m\.(\w+), '(\w+)'/g)) {
+        reads++;
+        if (looked !== named) mismatches.push(`${file}: m.${looked} named '${named}'`);
+      }
+    }
+    expect(reads).toBeGreaterThan(100);
+    expect(mismatches).toEqual([]);
   });
 });

@@ -1,5 +1,4 @@
-// The reading rules that every server record shares. Each reader takes the decoded map, the key and the name of
-// the record being read (for the error); none allocates per call beyond its result.
+// The reading rules that every server record shares, one function a rule; none allocates beyond its result.
 import { textOf } from '../text';
 
 /** A decoded JSON object. */
@@ -70,12 +69,15 @@ export function has(map: JsonMap, key: string): boolean {
 // a 64-bit signed integer: beyond this a number cannot have been sent as one
 const int64Limit = 2 ** 63;
 
+// Each reader below takes the value found under `key` (undefined when the key is missing, which reads like
+// null) and uses the key and the record's name only to name a failure. Callers look the value up by name
+// (`m.ID`), which stays a fast property load where a shared `map[key]` would not.
+
 /**
  * A whole number, or none when missing or null. JSON.parse cannot keep 2.0 apart from 2, so any number with a
  * whole value in the 64-bit range counts; a real with a fraction, a text, a flag, an object or an array fails.
  */
-export function int(map: JsonMap, key: string, record: string): number | undefined {
-  const value = map[key];
+export function int(value: unknown, key: string, record: string): number | undefined {
   if (value === undefined || value === null) return undefined;
   if (typeof value === 'number' && Number.isInteger(value) && value < int64Limit && value >= -int64Limit) {
     return value;
@@ -84,35 +86,29 @@ export function int(map: JsonMap, key: string, record: string): number | undefin
 }
 
 /** The value's text form; a missing key or null gives "null". Never fails. */
-export function text(map: JsonMap, key: string): string {
-  return textOf(map[key]);
-}
+export const text: (value: unknown) => string = textOf;
 
 /** A JSON text taken as sent, or none when missing or null; any other kind fails. */
-export function rawText(map: JsonMap, key: string, record: string): string | undefined {
-  const value = map[key];
+export function rawText(value: unknown, key: string, record: string): string | undefined {
   if (value === undefined || value === null) return undefined;
   if (typeof value === 'string') return value;
   throw new RecordError(record, key, 'not a text: ' + preview(value));
 }
 
 /** true or false; a missing key or null gives false; anything else fails. */
-export function flag(map: JsonMap, key: string, record: string): boolean {
-  const value = map[key];
+export function flag(value: unknown, key: string, record: string): boolean {
   if (value === undefined || value === null) return false;
   if (typeof value === 'boolean') return value;
   throw new RecordError(record, key, 'not true or false: ' + preview(value));
 }
 
 /** The value as the JSON reader gave it; none when missing or null. */
-export function json(map: JsonMap, key: string): unknown {
-  const value = map[key];
+export function json(value: unknown): unknown {
   return value === null ? undefined : value;
 }
 
 /** An array as it came, or none when missing or null; any other kind fails. */
-export function jsonList(map: JsonMap, key: string, record: string): unknown[] | undefined {
-  const value = map[key];
+export function jsonList(value: unknown, key: string, record: string): unknown[] | undefined {
   if (value === undefined || value === null) return undefined;
   if (Array.isArray(value)) return value;
   throw new RecordError(record, key, 'not a list: ' + preview(value));
@@ -122,8 +118,7 @@ export function jsonList(map: JsonMap, key: string, record: string): unknown[] |
  * A map sent as the JSON text of an object. The empty text, a missing key and the text "null" give none; an
  * object sent in place of its text fails, like any text that gives no object.
  */
-export function query(map: JsonMap, key: string, record: string): JsonMap | undefined {
-  const value = map[key];
+export function query(value: unknown, key: string, record: string): JsonMap | undefined {
   if (value === undefined || value === null) return undefined;
   if (typeof value === 'object') throw new RecordError(record, key, 'an object in place of its JSON text');
   return parseQuery(textOf(value), key, record);
@@ -133,8 +128,7 @@ export function query(map: JsonMap, key: string, record: string): JsonMap | unde
  * The strict form of `query`: the key must hold a text. The empty text gives none, so does the text "null";
  * a missing key, null, a number or an object fails.
  */
-export function strictQuery(map: JsonMap, key: string, record: string): JsonMap | undefined {
-  const value = map[key];
+export function strictQuery(value: unknown, key: string, record: string): JsonMap | undefined {
   if (typeof value !== 'string') throw new RecordError(record, key, 'not the JSON text of an object');
   return parseQuery(value, key, record);
 }
@@ -161,8 +155,7 @@ const decimal = /^[+-]?(?:[0-9]+(?:\.[0-9]*)?|\.[0-9]+)(?:[eE][+-]?[0-9]+)?$/;
  * no number fails, so do the empty text, the "null" of a missing key, hexadecimal, "Infinity", "NaN" and a
  * number too large for a double.
  */
-export function real(map: JsonMap, key: string, record: string): number {
-  const value = map[key];
+export function real(value: unknown, key: string, record: string): number {
   if (typeof value === 'number' && Number.isFinite(value)) return value;
   const source = textOf(value).trim();
   if (decimal.test(source)) {
@@ -173,19 +166,18 @@ export function real(map: JsonMap, key: string, record: string): number {
 }
 
 /** A nested record read from the key's value, also when the key is missing; its failure fails this record. */
-export function nested<T>(map: JsonMap, key: string, reader: RecordReader<T>): T {
+export function nested<T>(value: unknown, key: string, reader: RecordReader<T>): T {
   try {
-    return reader(map[key]);
+    return reader(value);
   } catch (error) {
     throw error instanceof RecordError ? error.under(key) : error;
   }
 }
 
 /** A nested record read only when the key holds a value; none otherwise. */
-export function nestedWhenSet<T>(map: JsonMap, key: string, reader: RecordReader<T>): T | undefined {
-  const value = map[key];
+export function nestedWhenSet<T>(value: unknown, key: string, reader: RecordReader<T>): T | undefined {
   if (value === undefined || value === null) return undefined;
-  return nested(map, key, reader);
+  return nested(value, key, reader);
 }
 
 /**
@@ -194,14 +186,13 @@ export function nestedWhenSet<T>(map: JsonMap, key: string, reader: RecordReader
  * `objectsOnly` an element must be an object or null, and null gives `reader(null)`, a default record.
  */
 export function list<T>(
-  map: JsonMap,
+  value: unknown,
   key: string,
   reader: RecordReader<T>,
   record: string,
   required = false,
   objectsOnly = false,
 ): T[] {
-  const value = map[key];
   const out: T[] = [];
   if (value === undefined || value === null) {
     if (required) throw new RecordError(record, key, 'missing list');
@@ -255,7 +246,7 @@ export function readRecord<T>(type: Readable<T>, input: unknown): ReadResult<T> 
  * empty list; data that is no array fails, as does any element the reader rejects.
  */
 export function readList<T>(type: Readable<T>, input: unknown): ReadResult<T[]> {
-  return tryRead(() => list({ data: input }, 'data', type.fromJson, 'answer'));
+  return tryRead(() => list(input, 'data', type.fromJson, 'answer'));
 }
 
 /**

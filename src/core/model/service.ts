@@ -36,38 +36,40 @@ export class QuestionInfo {
     const r = new QuestionInfo();
     const m = mapOf(input);
     if (m === undefined) return r;
-    r.id = int(m, 'ID', 'QuestionInfo');
-    r.questionType = int(m, 'QuestionType', 'QuestionInfo');
-    r.money = real(m, 'Money', 'QuestionInfo');
-    r.paid = int(m, 'Paid', 'QuestionInfo');
-    r.description = text(m, 'Description');
-    r.content = text(m, 'Content');
-    r.albums = list(m, 'Albums', AlbumInfo.fromJson, 'QuestionInfo');
-    r.comments = int(m, 'Comments', 'QuestionInfo');
-    r.newComments = int(m, 'NewComments', 'QuestionInfo');
-    r.newExtensions = int(m, 'NewExtensions', 'QuestionInfo');
-    r.leftExtensions = int(m, 'LeftExtensions', 'QuestionInfo');
-    r.isPublic = int(m, 'IsPublic', 'QuestionInfo');
-    r.solved = int(m, 'Solved', 'QuestionInfo');
-    r.updateTime = text(m, 'UpdateTime');
-    r.postTime = text(m, 'PostTime');
-    if (has(m, 'HandleExpert')) r.handleExpert = nested(m, 'HandleExpert', MemberInfo.fromJson);
+    r.id = int(m.ID, 'ID', 'QuestionInfo');
+    r.questionType = int(m.QuestionType, 'QuestionType', 'QuestionInfo');
+    r.money = real(m.Money, 'Money', 'QuestionInfo');
+    r.paid = int(m.Paid, 'Paid', 'QuestionInfo');
+    r.description = text(m.Description);
+    r.content = text(m.Content);
+    r.albums = list(m.Albums, 'Albums', AlbumInfo.fromJson, 'QuestionInfo');
+    r.comments = int(m.Comments, 'Comments', 'QuestionInfo');
+    r.newComments = int(m.NewComments, 'NewComments', 'QuestionInfo');
+    r.newExtensions = int(m.NewExtensions, 'NewExtensions', 'QuestionInfo');
+    r.leftExtensions = int(m.LeftExtensions, 'LeftExtensions', 'QuestionInfo');
+    r.isPublic = int(m.IsPublic, 'IsPublic', 'QuestionInfo');
+    r.solved = int(m.Solved, 'Solved', 'QuestionInfo');
+    r.updateTime = text(m.UpdateTime);
+    r.postTime = text(m.PostTime);
+    if (has(m, 'HandleExpert')) r.handleExpert = nested(m.HandleExpert, 'HandleExpert', MemberInfo.fromJson);
     // present: the strict car reader, so null fails; absent: a plain car
-    r.memberCar = has(m, 'MemberCar') ? nested(m, 'MemberCar', MemberCarInfo.fromJson) : new MemberCarInfo();
-    r.member = nested(m, 'Member', MemberInfo.fromJson);
-    int(m, 'GroupID', 'QuestionInfo');
-    int(m, 'Extensions', 'QuestionInfo');
-    if (has(m, 'Expert')) nested(m, 'Expert', MemberInfo.fromJson);
+    r.memberCar = has(m, 'MemberCar')
+      ? nested(m.MemberCar, 'MemberCar', MemberCarInfo.fromJson)
+      : new MemberCarInfo();
+    r.member = nested(m.Member, 'Member', MemberInfo.fromJson);
+    int(m.GroupID, 'GroupID', 'QuestionInfo');
+    int(m.Extensions, 'Extensions', 'QuestionInfo');
+    if (has(m, 'Expert')) nested(m.Expert, 'Expert', MemberInfo.fromJson);
     return r;
   }
 }
 
 function readComment(r: QuestionCommentInfo | ServiceOrderCommentInfo, m: JsonMap, record: string): void {
-  r.id = int(m, 'ID', record);
-  r.content = text(m, 'Content');
-  r.albums = list(m, 'Albums', AlbumInfo.fromJson, record);
-  r.member = nested(m, 'Member', MemberInfo.fromJson);
-  r.postTime = text(m, 'PostTime');
+  r.id = int(m.ID, 'ID', record);
+  r.content = text(m.Content);
+  r.albums = list(m.Albums, 'Albums', AlbumInfo.fromJson, record);
+  r.member = nested(m.Member, 'Member', MemberInfo.fromJson);
+  r.postTime = text(m.PostTime);
 }
 
 /** One message of a question's conversation. */
@@ -134,22 +136,22 @@ export class ServiceInfo {
   static fromJson(input: unknown): ServiceInfo {
     const r = new ServiceInfo();
     const m = requireMap(input, 'ServiceInfo');
-    r.id = int(m, 'ID', 'ServiceInfo');
-    r.typeID = int(m, 'TypeID', 'ServiceInfo');
-    r.typeTitle = text(m, 'TypeTitle');
-    r.title = text(m, 'Title');
-    r.subTitle = text(m, 'SubTitle');
-    r.thumbnail = text(m, 'Thumbnail');
-    r.albums = list(m, 'Albums', AlbumInfo.fromJson, 'ServiceInfo');
-    r.priceType = int(m, 'PriceType', 'ServiceInfo');
-    r.price = int(m, 'Price', 'ServiceInfo');
-    r.content = text(m, 'Content');
-    r.needCount = int(m, 'NeedCount', 'ServiceInfo');
-    r.needShop = int(m, 'NeedShop', 'ServiceInfo');
-    r.needCode = int(m, 'NeedCode', 'ServiceInfo');
-    r.formID = int(m, 'FormID', 'ServiceInfo');
-    int(m, 'GroupID', 'ServiceInfo');
-    int(m, 'Shops', 'ServiceInfo');
+    r.id = int(m.ID, 'ID', 'ServiceInfo');
+    r.typeID = int(m.TypeID, 'TypeID', 'ServiceInfo');
+    r.typeTitle = text(m.TypeTitle);
+    r.title = text(m.Title);
+    r.subTitle = text(m.SubTitle);
+    r.thumbnail = text(m.Thumbnail);
+    r.albums = list(m.Albums, 'Albums', AlbumInfo.fromJson, 'ServiceInfo');
+    r.priceType = int(m.PriceType, 'PriceType', 'ServiceInfo');
+    r.price = int(m.Price, 'Price', 'ServiceInfo');
+    r.content = text(m.Content);
+    r.needCount = int(m.NeedCount, 'NeedCount', 'ServiceInfo');
+    r.needShop = int(m.NeedShop, 'NeedShop', 'ServiceInfo');
+    r.needCode = int(m.NeedCode, 'NeedCode', 'ServiceInfo');
+    r.formID = int(m.FormID, 'FormID', 'ServiceInfo');
+    int(m.GroupID, 'GroupID', 'ServiceInfo');
+    int(m.Shops, 'Shops', 'ServiceInfo');
     return r;
   }
 }
@@ -189,28 +191,28 @@ export class ServiceOrderInfo {
   static fromJson(input: unknown): ServiceOrderInfo {
     const r = new ServiceOrderInfo();
     const m = requireMap(input, 'ServiceOrderInfo');
-    r.id = int(m, 'ID', 'ServiceOrderInfo');
-    r.title = text(m, 'Title');
-    r.service = nested(m, 'Service', ServiceInfo.fromJson);
-    r.shop = nested(m, 'Shop', ShopInfo.fromJson);
-    r.price = real(m, 'Price', 'ServiceOrderInfo');
-    r.count = int(m, 'Count', 'ServiceOrderInfo');
-    r.money = real(m, 'Money', 'ServiceOrderInfo');
-    r.paid = int(m, 'Paid', 'ServiceOrderInfo');
-    r.delivered = int(m, 'Delivered', 'ServiceOrderInfo');
-    r.finished = int(m, 'Finished', 'ServiceOrderInfo');
-    r.formID = int(m, 'FormID', 'ServiceOrderInfo');
-    r.dataID = int(m, 'DataID', 'ServiceOrderInfo');
-    r.stepList = list(m, 'StepList', ServiceStepInfo.fromJson, 'ServiceOrderInfo', true);
-    r.orderStatus = text(m, 'OrderStatus');
-    r.comments = int(m, 'Comments', 'ServiceOrderInfo');
-    r.newComments = int(m, 'NewComments', 'ServiceOrderInfo');
-    r.extensions = int(m, 'Extensions', 'ServiceOrderInfo');
-    r.newExtensions = int(m, 'NewExtensions', 'ServiceOrderInfo');
-    r.member = nested(m, 'Member', MemberInfo.fromJson);
-    r.expert = nested(m, 'Expert', MemberInfo.fromJson);
-    r.postTime = text(m, 'PostTime');
-    int(m, 'Received', 'ServiceOrderInfo');
+    r.id = int(m.ID, 'ID', 'ServiceOrderInfo');
+    r.title = text(m.Title);
+    r.service = nested(m.Service, 'Service', ServiceInfo.fromJson);
+    r.shop = nested(m.Shop, 'Shop', ShopInfo.fromJson);
+    r.price = real(m.Price, 'Price', 'ServiceOrderInfo');
+    r.count = int(m.Count, 'Count', 'ServiceOrderInfo');
+    r.money = real(m.Money, 'Money', 'ServiceOrderInfo');
+    r.paid = int(m.Paid, 'Paid', 'ServiceOrderInfo');
+    r.delivered = int(m.Delivered, 'Delivered', 'ServiceOrderInfo');
+    r.finished = int(m.Finished, 'Finished', 'ServiceOrderInfo');
+    r.formID = int(m.FormID, 'FormID', 'ServiceOrderInfo');
+    r.dataID = int(m.DataID, 'DataID', 'ServiceOrderInfo');
+    r.stepList = list(m.StepList, 'StepList', ServiceStepInfo.fromJson, 'ServiceOrderInfo', true);
+    r.orderStatus = text(m.OrderStatus);
+    r.comments = int(m.Comments, 'Comments', 'ServiceOrderInfo');
+    r.newComments = int(m.NewComments, 'NewComments', 'ServiceOrderInfo');
+    r.extensions = int(m.Extensions, 'Extensions', 'ServiceOrderInfo');
+    r.newExtensions = int(m.NewExtensions, 'NewExtensions', 'ServiceOrderInfo');
+    r.member = nested(m.Member, 'Member', MemberInfo.fromJson);
+    r.expert = nested(m.Expert, 'Expert', MemberInfo.fromJson);
+    r.postTime = text(m.PostTime);
+    int(m.Received, 'Received', 'ServiceOrderInfo');
     return r;
   }
 }
@@ -232,15 +234,15 @@ export class ServiceStepInfo {
   static fromJson(input: unknown): ServiceStepInfo {
     const r = new ServiceStepInfo();
     const m = requireMap(input, 'ServiceStepInfo');
-    r.id = int(m, 'ID', 'ServiceStepInfo');
-    r.stepType = int(m, 'StepType', 'ServiceStepInfo');
-    r.uniqueKey = text(m, 'UniqueKey');
-    r.title = text(m, 'Title');
-    r.thumbnail = text(m, 'Thumbnail');
-    r.condition = text(m, 'Condition');
-    r.finished = int(m, 'Finished', 'ServiceStepInfo');
-    r.finishText = text(m, 'FinishText');
-    r.finishValue = text(m, 'FinishValue');
+    r.id = int(m.ID, 'ID', 'ServiceStepInfo');
+    r.stepType = int(m.StepType, 'StepType', 'ServiceStepInfo');
+    r.uniqueKey = text(m.UniqueKey);
+    r.title = text(m.Title);
+    r.thumbnail = text(m.Thumbnail);
+    r.condition = text(m.Condition);
+    r.finished = int(m.Finished, 'Finished', 'ServiceStepInfo');
+    r.finishText = text(m.FinishText);
+    r.finishValue = text(m.FinishValue);
     return r;
   }
 }
@@ -256,11 +258,11 @@ export class ServiceGroupInfo {
   static fromJson(input: unknown): ServiceGroupInfo {
     const r = new ServiceGroupInfo();
     const m = requireMap(input, 'ServiceGroupInfo');
-    r.id = int(m, 'ID', 'ServiceGroupInfo');
-    r.title = text(m, 'Title');
-    r.thumbnail = text(m, 'Thumbnail');
-    r.orders = int(m, 'Orders', 'ServiceGroupInfo');
-    r.availableOrders = int(m, 'AvailableOrders', 'ServiceGroupInfo');
+    r.id = int(m.ID, 'ID', 'ServiceGroupInfo');
+    r.title = text(m.Title);
+    r.thumbnail = text(m.Thumbnail);
+    r.orders = int(m.Orders, 'Orders', 'ServiceGroupInfo');
+    r.availableOrders = int(m.AvailableOrders, 'AvailableOrders', 'ServiceGroupInfo');
     return r;
   }
 }
@@ -276,11 +278,11 @@ export class ServiceTypeInfo {
   static fromJson(input: unknown): ServiceTypeInfo {
     const r = new ServiceTypeInfo();
     const m = requireMap(input, 'ServiceTypeInfo');
-    r.id = int(m, 'ID', 'ServiceTypeInfo');
-    r.title = text(m, 'Title');
-    r.thumbnail = text(m, 'Thumbnail');
-    r.listType = int(m, 'ListType', 'ServiceTypeInfo');
-    int(m, 'Orders', 'ServiceTypeInfo');
+    r.id = int(m.ID, 'ID', 'ServiceTypeInfo');
+    r.title = text(m.Title);
+    r.thumbnail = text(m.Thumbnail);
+    r.listType = int(m.ListType, 'ListType', 'ServiceTypeInfo');
+    int(m.Orders, 'Orders', 'ServiceTypeInfo');
     return r;
   }
 }
@@ -295,10 +297,10 @@ export class ShopInfo {
   static fromJson(input: unknown): ShopInfo {
     const r = new ShopInfo();
     const m = requireMap(input, 'ShopInfo');
-    r.id = int(m, 'ID', 'ShopInfo');
-    r.title = text(m, 'Title');
-    r.thumbnail = text(m, 'Thumbnail');
-    r.address = text(m, 'Address');
+    r.id = int(m.ID, 'ID', 'ShopInfo');
+    r.title = text(m.Title);
+    r.thumbnail = text(m.Thumbnail);
+    r.address = text(m.Address);
     return r;
   }
 }
@@ -317,12 +319,12 @@ export class DeliverInfo {
   static fromJson(input: unknown): DeliverInfo {
     const r = new DeliverInfo();
     const m = requireMap(input, 'DeliverInfo');
-    r.id = int(m, 'ID', 'DeliverInfo');
-    r.number = text(m, 'Number');
-    r.company = text(m, 'Company');
-    r.content = text(m, 'Content');
-    r.detail = text(m, 'Detail');
-    int(m, 'Finished', 'DeliverInfo');
+    r.id = int(m.ID, 'ID', 'DeliverInfo');
+    r.number = text(m.Number);
+    r.company = text(m.Company);
+    r.content = text(m.Content);
+    r.detail = text(m.Detail);
+    int(m.Finished, 'Finished', 'DeliverInfo');
     return r;
   }
 }
@@ -339,12 +341,12 @@ export class ApiQueryInfo {
   static fromJson(input: unknown): ApiQueryInfo {
     const r = new ApiQueryInfo();
     const m = requireMap(input, 'ApiQueryInfo');
-    r.id = int(m, 'ID', 'ApiQueryInfo');
-    r.queryData = text(m, 'QueryData');
-    r.paid = int(m, 'Paid', 'ApiQueryInfo');
-    r.postTime = text(m, 'PostTime');
-    int(m, 'QueryType', 'ApiQueryInfo');
-    int(m, 'Money', 'ApiQueryInfo');
+    r.id = int(m.ID, 'ID', 'ApiQueryInfo');
+    r.queryData = text(m.QueryData);
+    r.paid = int(m.Paid, 'Paid', 'ApiQueryInfo');
+    r.postTime = text(m.PostTime);
+    int(m.QueryType, 'QueryType', 'ApiQueryInfo');
+    int(m.Money, 'Money', 'ApiQueryInfo');
     return r;
   }
 }

@@ -50,8 +50,8 @@ export class DiscoverInfo {
     }
     const m = element as JsonMap;
     const r = new DiscoverInfo();
-    r.topicType = rawText(m, 'TopicType', 'DiscoverInfo');
-    r.topic = json(m, 'Topic');
+    r.topicType = rawText(m.TopicType, 'TopicType', 'DiscoverInfo');
+    r.topic = json(m.Topic);
     return r;
   }
 }
