@@ -2,7 +2,8 @@
  * Build settings. Each is read from the environment at build time (Vite's `VITE_` variables), with the
  * store build's defaults. The push secret is only ever handed to the push service: never log or show it.
  */
-const env = import.meta.env;
+// plain Node (tsx scripts, the benchmarks) has no Vite env: the defaults hold there
+const env: ImportMetaEnv = import.meta.env ?? {};
 
 function base(value: string | undefined, fallback: string): string {
   const text = (value ?? '').trim() || fallback;

@@ -1,4 +1,9 @@
-// Records read from server answers. Placeholder until the record readers land.
-export type GlobalData = Record<string, unknown>;
-export type BrandInfo = Record<string, unknown>;
-export type BrandGroupInfo = Record<string, unknown>;
+// Every record that the app reads from the server or builds in code, with the reading rules they share.
+export * from './readers';
+export * from './content';
+export * from './service';
+export * from './place';
+export * from './form';
+export * from './viewState';
+export * from './globalData';
+export * from './richText';

@@ -1,0 +1,105 @@
+import {
+  AddressInfo,
+  BrandGroupInfo,
+  BrandInfo,
+  CarGroupInfo,
+  CarInfo,
+  CityGroupInfo,
+  CityInfo,
+  MemberCarInfo,
+  ProvinceGroupInfo,
+  ProvinceInfo,
+  RecordError,
+  SerialGroupInfo,
+  SerialInfo,
+} from '.';
+
+describe('AddressInfo', () => {
+  const address = {
+    ID: 1,
+    RealName: '张三',
+    Mobile: 13800000000,
+    Province: { ID: 1, Title: '广东' },
+    City: { ID: 2, Title: '广州' },
+    Area: { ID: 3, Title: '天河区' },
+    Address: '体育西路1号',
+    IsDefault: 1,
+  };
+
+  it('reads an address, a number sent for a text kept as its digits', () => {
+    expect(AddressInfo.fromJson(address)).toMatchObject({
+      mobile: '13800000000',
+      city: { title: '广州' },
+      isDefault: 1,
+    });
+  });
+
+  it.each(['Province', 'City', 'Area'])('fails without "%s"', (key) => {
+    expect(() => AddressInfo.fromJson({ ...address, [key]: undefined })).toThrow(
+      expect.objectContaining({ path: key }),
+    );
+  });
+});
+
+describe('MemberCarInfo', () => {
+  const car = { ID: 9, Brand: { ID: 1 }, Car: { ID: 2 }, Serial: { ID: 3 }, VinNumber: 'LSV' };
+
+  it('a model with only "ID" has the title and year "null"', () => {
+    expect(MemberCarInfo.fromJson(car).serial).toMatchObject({ id: 3, title: 'null', year: 'null' });
+  });
+
+  it('fails without "Serial", and with a "BrandID" sent as text inside its line', () => {
+    expect(() => MemberCarInfo.fromJson({ ...car, Serial: undefined })).toThrow(RecordError);
+    expect(() => MemberCarInfo.fromJson({ ...car, Car: { ID: 2, BrandID: '1' } })).toThrow(
+      expect.objectContaining({ record: 'CarInfo', key: 'BrandID', path: 'Car' }),
+    );
+  });
+
+  it('a plain car has id 0 and nothing else', () => {
+    expect(new MemberCarInfo()).toMatchObject({ id: 0, brand: undefined, vinNumber: undefined });
+  });
+});
+
+describe('letter groups', () => {
+  function brand(title: string, letter: string): BrandInfo {
+    return BrandInfo.fromJson({ Title: title, Letter: letter });
+  }
+
+  it('keep the first-met order of their keys and the answer order inside each group', () => {
+    const groups = BrandGroupInfo.group([brand('A1', 'B'), brand('A2', 'A'), brand('A3', 'B')]);
+    expect(groups.map((g) => [g.letter, g.brands.map((b) => b.title)])).toEqual([
+      ['B', ['A1', 'A3']],
+      ['A', ['A2']],
+    ]);
+  });
+
+  it('compare keys as exact texts', () => {
+    const groups = BrandGroupInfo.group([brand('x', 'b'), brand('y', 'B'), brand('z', 'B ')]);
+    expect(groups.map((g) => g.letter)).toEqual(['b', 'B', 'B ']);
+  });
+
+  it('group each picker list by its own key', () => {
+    const cars = CarGroupInfo.group([
+      CarInfo.fromJson({ Company: '一汽' }),
+      CarInfo.fromJson({ Company: '上汽' }),
+    ]);
+    const serials = SerialGroupInfo.group([
+      SerialInfo.fromJson({ Year: 2020 }),
+      SerialInfo.fromJson({ Year: '2020' }),
+    ]);
+    const provinces = ProvinceGroupInfo.group([ProvinceInfo.fromJson({ Letter: 'G' })]);
+    const cities = CityGroupInfo.group([
+      CityInfo.fromJson({ Letter: 'S' }),
+      CityInfo.fromJson({ Letter: 'S' }),
+    ]);
+    expect(cars.map((g) => g.company)).toEqual(['一汽', '上汽']);
+    expect(serials).toHaveLength(1);
+    expect(serials[0].serials).toHaveLength(2);
+    expect(provinces[0].provinces).toHaveLength(1);
+    expect(cities[0].cities).toHaveLength(2);
+  });
+
+  it('a plain group has no key and an empty list', () => {
+    expect(new BrandGroupInfo()).toEqual({ letter: undefined, brands: [] });
+  });
+});
