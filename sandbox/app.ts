@@ -5,6 +5,9 @@ import { Hono, type Context } from 'hono';
 import { cors } from 'hono/cors';
 import { actions } from './actions';
 import './areas';
+import { lastCode } from './areas/login';
+import { memberById, loginRecord } from './areas/members';
+import { unreadCount } from './areas/messages';
 import { answer, ok } from './envelope';
 import { solidPng } from './png';
 import { scenarios, type ScenarioName } from './scenarios';
@@ -102,6 +105,20 @@ const pictureColours: Record<string, [number, number, number]> = {
   '/images/level/lv1.gif': [255, 193, 7],
 };
 
+/** A stand-in for any other picture of the hosts, one colour from its path, banners and activities wide. */
+function anyPicture(path: string): Buffer | undefined {
+  if (!/^\/(images|upload)\/.+\.(png|jpe?g|gif)$/i.test(path)) return undefined;
+  let hash = 0;
+  for (const ch of path) hash = (hash * 31 + ch.charCodeAt(0)) >>> 0;
+  const colour: [number, number, number] = [
+    96 + (hash & 127),
+    96 + ((hash >> 8) & 127),
+    96 + ((hash >> 16) & 127),
+  ];
+  const wide = /^\/upload\/(banner|activity)\//.test(path);
+  return solidPng(wide ? 750 : 128, wide ? 320 : 128, colour);
+}
+
 export const app = new Hono();
 
 app.use('*', cors({ origin: (origin) => origin || '*' }));
@@ -118,6 +135,16 @@ app.get('/__sandbox/requests', (c) => c.json(state.requests));
 app.post('/__sandbox/ajax', async (c) => {
   Object.assign(state.ajax, await c.req.json());
   return c.json(state.ajax);
+});
+// the code last "sent" by SMS to a number, and a fixture member's login record (to seed a signed-in app)
+app.get('/__sandbox/sms', (c) => {
+  const mobile = c.req.query('mobile') ?? '';
+  return c.json({ mobile, code: lastCode(mobile) ?? null });
+});
+app.get('/__sandbox/member', (c) => {
+  const member = memberById(Number(c.req.query('id')));
+  if (!member) return c.json({ error: 'unknown member' }, 404);
+  return c.json(loginRecord(member, new URL(c.req.url).origin, unreadCount(member.id)));
 });
 app.post('/__sandbox/fail', (c) => {
   const action = c.req.query('action') ?? '';
@@ -153,8 +180,12 @@ app.get('*', async (c) => {
   if (colour) return c.body(new Uint8Array(solidPng(64, 64, colour)), 200, { 'content-type': 'image/png' });
   if (path.endsWith('.json')) {
     const file = await readFixture(webRoot, path);
-    if (file) return c.body(new Uint8Array(file), 200, { 'content-type': 'application/json; charset=utf-8' });
+    // fixture files write the web host as "{web}", since its port changes from run to run
+    const text = file?.toString('utf8').replaceAll('{web}', new URL(c.req.url).origin);
+    if (text !== undefined) return c.body(text, 200, { 'content-type': 'application/json; charset=utf-8' });
   }
+  const picture = anyPicture(path);
+  if (picture) return c.body(new Uint8Array(picture), 200, { 'content-type': 'image/png' });
   if (path.endsWith('.htm') || path.endsWith('.shtml')) {
     const file = await readFixture(pageRoot, path);
     if (file) return c.body(new Uint8Array(file), 200, { 'content-type': 'text/html; charset=utf-8' });

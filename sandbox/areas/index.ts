@@ -1,2 +1,12 @@
 // Each server area registers its actions when imported.
 import './basic';
+import './regions';
+import './cars';
+import './members';
+import './login';
+import './content';
+import './interactions';
+import './orders';
+import './messages';
+import './asks';
+import './forms';

@@ -1,0 +1,27 @@
+// Calls the stand-in server in process, as the app's server client does, for the sandbox's own tests.
+import { app } from './app';
+
+export interface Envelope {
+  Message: string;
+  Data?: unknown;
+}
+
+/** Sends an action by POST (form fields) or GET (query keys), encoded as the app does, and reads the envelope. */
+export async function call(action: string, fields: Record<string, string | number> = {}, method = 'POST') {
+  const pairs = Object.entries(fields).map(([k, v]) => `${k}=${encodeURIComponent(String(v))}`);
+  const url = `/service/api.ashx?Action=Basic.${action}`;
+  const response =
+    method === 'GET'
+      ? await app.request(url + pairs.map((p) => '&' + p).join(''))
+      : await app.request(url, {
+          method: 'POST',
+          headers: { 'content-type': 'application/x-www-form-urlencoded' },
+          body: pairs.join('&'),
+        });
+  return (await response.json()) as Envelope;
+}
+
+/** Reads a file of the web host, or a test control route, as JSON. */
+export async function getJson<T = unknown>(path: string): Promise<T> {
+  return (await (await app.request(path)).json()) as T;
+}
