@@ -1,2 +1,3 @@
 // Each server area registers its actions when imported.
 import './basic';
+import './shell';
