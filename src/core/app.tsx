@@ -1,7 +1,7 @@
 import { ConfigProvider } from 'antd-mobile';
 import zhCN from 'antd-mobile/es/locales/zh-CN';
 import { Component, useEffect, useState, type ReactNode } from 'react';
-import { reportUncaught } from './errors';
+import { reportRenderError } from './errors';
 import { HomePage } from './homePage';
 import { Pager } from './pager';
 import { measureScreen } from './screen';
@@ -44,7 +44,7 @@ export class AppErrorBoundary extends Component<{ children: ReactNode }, { faile
     return { failed: true };
   }
   override componentDidCatch(error: unknown) {
-    reportUncaught(error);
+    reportRenderError(error);
   }
   override render() {
     if (this.state.failed) return <div className="rv-page-failed">应用出错了，请重新打开</div>;

@@ -1,8 +1,10 @@
 import { ErrorHandler } from './visitor';
 
-// An error can reach two hooks (a render error caught by a boundary is also replayed to the window in
-// development); it is reported by whichever sees it first.
+// An error can reach two hooks: it is reported by whichever sees it first.
 const reported = new WeakSet<object>();
+// Texts of render errors that a boundary reported lately. In development React also replays each render error
+// to the window, as a new error object per attempt; those replays are dropped by their text.
+const drawnErrors = new Set<string>();
 
 /** The report text: the error as text, a line break, its stack trace ("null" when it has none). */
 export function errorReportText(error: unknown): string {
@@ -34,6 +36,14 @@ export function guarded(work: Promise<unknown>): void {
   work.catch(reportUncaught);
 }
 
+/** Reports an error that an error boundary caught while views were drawn. */
+export function reportRenderError(error: unknown): void {
+  const text = String(error);
+  drawnErrors.add(text);
+  setTimeout(() => drawnErrors.delete(text), 1000);
+  reportUncaught(error);
+}
+
 let installed = false;
 
 /** Routes window errors and unhandled promise rejections to the log. */
@@ -41,7 +51,11 @@ export function installErrorHooks(): void {
   if (installed) return;
   installed = true;
   window.addEventListener('error', (event: ErrorEvent) => {
-    reportUncaught(event.error ?? event.message);
+    const error: unknown = event.error ?? event.message;
+    // a render error reaches its boundary within the same task; wait for it
+    setTimeout(() => {
+      if (!drawnErrors.has(String(error))) reportUncaught(error);
+    }, 0);
   });
   window.addEventListener('unhandledrejection', (event: PromiseRejectionEvent) => {
     reportUncaught(event.reason);

@@ -9,7 +9,7 @@ import {
   type ErrorInfo,
   type ReactNode,
 } from 'react';
-import { reportUncaught } from './errors';
+import { reportRenderError } from './errors';
 import './frame/frame.css';
 import { Loading } from './frame/loading';
 import { platform } from './platform';
@@ -220,7 +220,6 @@ function onBackKey(): void {
     void platform.app.exit();
     return;
   }
-  if (history.pending) return;
   userBack();
 }
 
@@ -246,7 +245,7 @@ class PageBoundary extends Component<{ id?: number; children: ReactNode }, { fai
     return { failed: true };
   }
   override componentDidCatch(error: unknown, _info: ErrorInfo) {
-    reportUncaught(error);
+    reportRenderError(error);
   }
   override render() {
     if (!this.state.failed) return this.props.children;

@@ -83,7 +83,7 @@ export function FlexList({ children, color, padding, margin }: FlexListProps) {
     <RoundBox color={color} padding={padding} margin={margin} crossAxisAlignment="stretch">
       <div style={{ display: 'flex', flexDirection: 'row' }}>
         {Children.toArray(children).map((child, i) => (
-          <div key={i} style={{ flex: '1 1 0', minWidth: 0 }}>
+          <div key={i} style={{ flexGrow: 1, flexShrink: 1, flexBasis: 0, minWidth: 0 }}>
             {child}
           </div>
         ))}

@@ -50,6 +50,7 @@ export function SimpleTileItem({
   onTap,
 }: SimpleTileItemProps) {
   const rest = 100 - iconFlex - titleFlex;
+  const share = (n: number) => ({ flexGrow: n, flexShrink: 1, flexBasis: 0 });
   const end =
     trailing ??
     (value !== undefined ? <span style={{ color: '#2196F3', fontSize: vw(4) }}>{value}</span> : null);
@@ -62,17 +63,17 @@ export function SimpleTileItem({
         borderBottom: noBorder ? undefined : `${vw(0.3)}px solid #F1F1F1`,
       }}
     >
-      <div className="rv-tile-lead" style={{ flex: `${iconFlex} 1 0` }}>
+      <div className="rv-tile-lead" style={share(iconFlex)}>
         {image !== undefined ? (
           <Picture src={image} width={iconSize} height={iconSize} />
         ) : (
           <Icon size={iconSize} color={iconColor} />
         )}
       </div>
-      <div className="rv-tile-title" style={{ flex: `${titleFlex} 1 0`, fontSize: titleSize }}>
+      <div className="rv-tile-title" style={{ ...share(titleFlex), fontSize: titleSize }}>
         {title}
       </div>
-      <div className="rv-tile-value" style={{ flex: rest > 0 ? `${rest} 1 0` : '0 0 auto' }}>
+      <div className="rv-tile-value" style={rest > 0 ? share(rest) : { flex: 'none' }}>
         {end}
       </div>
       <span style={{ width: vw(1), flex: 'none' }} />
