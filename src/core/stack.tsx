@@ -300,6 +300,25 @@ const Layer = memo(function Layer({
   );
 });
 
+const HomeLayer = memo(function HomeLayer({
+  home,
+  hidden,
+}: {
+  home: ReactNode;
+  hidden: boolean;
+  screen: number;
+}) {
+  return (
+    <div
+      className="rv-layer"
+      style={{ zIndex: 0, visibility: hidden ? 'hidden' : undefined }}
+      aria-hidden={hidden || undefined}
+    >
+      <PageBoundary>{isValidElement(home) ? cloneElement(home) : home}</PageBoundary>
+    </div>
+  );
+});
+
 /**
  * Draws the home view with the stack over it. There is one navigator per run; it keeps the browser's history
  * in step while it is mounted.
@@ -322,13 +341,7 @@ export function Navigator({
   });
   return (
     <div className="rv-stack">
-      <div
-        className="rv-layer"
-        style={{ zIndex: 0, visibility: topPage >= 0 ? 'hidden' : undefined }}
-        aria-hidden={topPage >= 0 || undefined}
-      >
-        <PageBoundary>{home}</PageBoundary>
-      </div>
+      <HomeLayer home={home} hidden={topPage >= 0} screen={screen} />
       {list.map((entry, i) => (
         <Layer key={entry.id} entry={entry} index={i + 1} hidden={i < topPage} screen={screen} />
       ))}
