@@ -1,8 +1,44 @@
-import { defineConfig } from 'vite';
+import { gzipSync } from 'node:zlib';
+import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 
+/**
+ * Reports the JavaScript the first screen loads (the entry and everything it imports statically), gzipped, and
+ * fails the build when it passes the limit: pages and heavy parts must stay behind lazy imports.
+ */
+function firstScreenSize(limitKb = 200): Plugin {
+  return {
+    name: 'rovana-first-screen-size',
+    apply: 'build',
+    generateBundle(_options, bundle) {
+      const entry = Object.values(bundle).find((f) => f.type === 'chunk' && f.isEntry);
+      if (!entry || entry.type !== 'chunk') return;
+      const files = new Set<string>();
+      const queue = [entry.fileName];
+      while (queue.length) {
+        const name = queue.pop()!;
+        const file = bundle[name];
+        if (files.has(name) || !file || file.type !== 'chunk') continue;
+        files.add(name);
+        queue.push(...file.imports);
+      }
+      let bytes = 0;
+      for (const name of files) {
+        const file = bundle[name];
+        if (file?.type === 'chunk') bytes += gzipSync(file.code).length;
+      }
+      const kb = bytes / 1024;
+      console.log(
+        `first screen JavaScript: ${kb.toFixed(1)} KB gzipped in ${files.size} file(s), limit ${limitKb} KB`,
+      );
+      if (kb > limitKb)
+        this.error(`the first screen's JavaScript is ${kb.toFixed(1)} KB gzipped, over ${limitKb} KB`);
+    },
+  };
+}
+
 export default defineConfig(() => ({
-  plugins: [react()],
+  plugins: [react(), firstScreenSize()],
   build: {
     outDir: process.env.ROVANA_OUT_DIR ?? 'dist',
     emptyOutDir: true,

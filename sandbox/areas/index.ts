@@ -10,3 +10,4 @@ import './orders';
 import './messages';
 import './asks';
 import './forms';
+import './shell';

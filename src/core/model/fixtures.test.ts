@@ -71,13 +71,13 @@ describe('action answers', () => {
 
   it('the cascading lists read at each depth', async () => {
     const car = expectList(CarInfo, (await call('CarList', { BrandID: 1 })).Data)[0]!;
-    expectList(SerialInfo, (await call('SerialList', { CarID: car.id })).Data);
+    expectList(SerialInfo, (await call('SerialList', { CarID: car.id! })).Data);
     const province = expectList(ProvinceInfo, (await call('ProvinceList')).Data)[0]!;
     const city = expectList(
       CityInfo,
-      (await call('CityList', { ProvinceID: province.id, UniqueKey: '' })).Data,
+      (await call('CityList', { ProvinceID: province.id!, UniqueKey: '' })).Data,
     )[0]!;
-    expectList(AreaInfo, (await call('AreaList', { CityID: city.id, UniqueKey: '' })).Data);
+    expectList(AreaInfo, (await call('AreaList', { CityID: city.id!, UniqueKey: '' })).Data);
   });
 
   it.each([1, 2, 3, 4])('form %i reads', async (id) => {

@@ -1,4 +1,6 @@
 import { Capacitor } from '@capacitor/core';
+import { FakeApp, nativeApp, webApp, type AppLifecycle } from './app';
+import { nativeUrlLauncher, RecordingUrlLauncher, webUrlLauncher, type UrlLauncher } from './browser';
 import {
   MemoryKeyValueStore,
   nativeKeyValueStore,
@@ -7,12 +9,16 @@ import {
 } from './keyValueStore';
 import { RecordingPush, type PushService } from './push';
 import { MemorySecretStore, nativeSecretStore, webSecretStore, type SecretStore } from './secretStore';
+import { RecordingWeChat, type WeChatService, type WeChatWebPage } from './weChat';
 
 /** The phone services the app uses, one small interface each. */
 export interface Platform {
   keyValue: KeyValueStore;
   secrets: SecretStore;
   push: PushService;
+  weChat: WeChatService;
+  browser: UrlLauncher;
+  app: AppLifecycle;
 }
 
 function defaults(): Platform {
@@ -21,6 +27,9 @@ function defaults(): Platform {
     keyValue: native ? nativeKeyValueStore : webKeyValueStore,
     secrets: native ? nativeSecretStore : webSecretStore,
     push: new RecordingPush(),
+    weChat: new RecordingWeChat(),
+    browser: native ? nativeUrlLauncher : webUrlLauncher,
+    app: native ? nativeApp : webApp,
   };
 }
 
@@ -31,6 +40,9 @@ export interface FakePlatform extends Platform {
   keyValue: MemoryKeyValueStore;
   secrets: MemorySecretStore;
   push: RecordingPush;
+  weChat: RecordingWeChat;
+  browser: RecordingUrlLauncher;
+  app: FakeApp;
 }
 
 /** Replaces every service with a recording fake and returns them. */
@@ -39,10 +51,21 @@ export function useFakePlatform(): FakePlatform {
     keyValue: new MemoryKeyValueStore(),
     secrets: new MemorySecretStore(),
     push: new RecordingPush(),
+    weChat: new RecordingWeChat(),
+    browser: new RecordingUrlLauncher(),
+    app: new FakeApp(),
   };
   Object.assign(platform, fakes);
   return fakes;
 }
 
-export type { KeyValueStore, PushService, SecretStore };
-export { RecordingPush };
+export type {
+  AppLifecycle,
+  KeyValueStore,
+  PushService,
+  SecretStore,
+  UrlLauncher,
+  WeChatService,
+  WeChatWebPage,
+};
+export { FakeApp, RecordingPush, RecordingUrlLauncher, RecordingWeChat };

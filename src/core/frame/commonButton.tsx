@@ -1,0 +1,86 @@
+import type { CSSProperties, ReactNode } from 'react';
+import { vw } from '../globals';
+import { alignmentCss, insetsCss, type Alignment, type Insets } from './insets';
+import { tapProps } from './tap';
+
+export interface CommonButtonProps {
+  /** runs on a tap anywhere on the button, its margin included */
+  onTap?: () => void;
+  alignment?: Alignment;
+  /** default blue #2196F3 */
+  backgroundColor?: string;
+  /** shown instead of `text` */
+  child?: ReactNode;
+  /** pixels; default 3.5vw */
+  fontSize?: number;
+  /** default 400 */
+  fontWeight?: CSSProperties['fontWeight'];
+  /** default white */
+  foreColor?: string;
+  /** pixels; default: fits the content */
+  height?: number;
+  margin?: Insets;
+  padding?: Insets;
+  /** pixels; default 1vw */
+  radius?: number;
+  /** the label, kept on one line */
+  text?: string;
+  underLine?: boolean;
+  /** pixels; default: fits the content */
+  width?: number;
+}
+
+/** The app's one kind of button: a rounded, filled box holding a one-line label or a view. */
+export function CommonButton(props: CommonButtonProps) {
+  const {
+    onTap,
+    alignment = 'center',
+    backgroundColor = '#2196F3',
+    child,
+    fontSize = vw(3.5),
+    fontWeight = 400,
+    foreColor = '#FFFFFF',
+    height,
+    margin,
+    padding,
+    radius = vw(1),
+    text,
+    underLine = false,
+    width,
+  } = props;
+  const content =
+    child ??
+    (text !== undefined ? (
+      <span
+        style={{
+          color: foreColor,
+          fontSize,
+          fontWeight,
+          whiteSpace: 'nowrap',
+          textDecoration: underLine ? 'underline' : undefined,
+          lineHeight: 1.2,
+        }}
+      >
+        {text}
+      </span>
+    ) : null);
+  return (
+    // the margin is padding of the tap area, so a tap on it counts
+    <div {...tapProps(onTap)} className="rv-button" style={{ padding: insetsCss(margin) }}>
+      <div
+        style={{
+          display: 'flex',
+          boxSizing: 'border-box',
+          ...alignmentCss(alignment),
+          width,
+          height,
+          padding: insetsCss(padding),
+          background: backgroundColor,
+          borderRadius: radius,
+        }}
+      >
+        {content}
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,30 @@
+import type { ReactNode } from 'react';
+import type { ScrollController } from '../scroll';
+
+/**
+ * A page's frame: the title bar at the top, the body below it filling the rest and scrolling on its own (the
+ * controller, when given, is attached to it), and an optional bar at the bottom.
+ */
+export function PageFrame({
+  header,
+  children,
+  footer,
+  controller,
+  background = '#F5F5F5',
+}: {
+  header?: ReactNode;
+  children?: ReactNode;
+  footer?: ReactNode;
+  controller?: ScrollController;
+  background?: string;
+}) {
+  return (
+    <div className="rv-page" style={{ background }}>
+      {header}
+      <div className="rv-page-body" ref={controller?.ref}>
+        {children}
+      </div>
+      {footer}
+    </div>
+  );
+}

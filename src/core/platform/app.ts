@@ -1,0 +1,61 @@
+import { App } from '@capacitor/app';
+import { Capacitor } from '@capacitor/core';
+
+/** The app's own life on the phone: which system it runs on, ending it, and the system back key. */
+export interface AppLifecycle {
+  readonly os: 'ios' | 'android' | 'web';
+  /** ends the app; in the browser, which cannot close its own tab, the page is left empty with a note */
+  exit(): Promise<void>;
+  /** listens to the system back key; gives the function that stops listening */
+  onBackButton(listener: () => void): () => void;
+}
+
+export const nativeApp: AppLifecycle = {
+  os: Capacitor.getPlatform() === 'ios' ? 'ios' : 'android',
+  exit: () => App.exitApp(),
+  onBackButton(listener) {
+    // a listener of its own replaces the system's default (leaving the web view's history or the app)
+    const handle = App.addListener('backButton', () => listener());
+    return () => {
+      void handle.then((h) => h.remove());
+    };
+  },
+};
+
+/** What the browser shows once the app has ended. */
+export function showEnded(): void {
+  const note = document.createElement('div');
+  note.setAttribute('role', 'status');
+  note.style.cssText =
+    'display:flex;align-items:center;justify-content:center;height:100vh;color:#999999;font-size:16px;background:#F5F5F5';
+  note.textContent = '轮苑已退出，可以关闭此页面了';
+  document.body.replaceChildren(note);
+}
+
+export const webApp: AppLifecycle = {
+  os: 'web',
+  async exit() {
+    showEnded();
+  },
+  // the browser's own back button arrives through its history, not here
+  onBackButton: () => () => undefined,
+};
+
+/** Records the exits; `pressBack` stands for the system back key. */
+export class FakeApp implements AppLifecycle {
+  exits = 0;
+  private listeners = new Set<() => void>();
+  constructor(public os: 'ios' | 'android' | 'web' = 'android') {}
+  async exit() {
+    this.exits++;
+  }
+  onBackButton(listener: () => void) {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  }
+  pressBack(): void {
+    for (const listener of [...this.listeners]) listener();
+  }
+}
