@@ -1,4 +1,5 @@
 import assert from 'node:assert/strict';
+import { fixtureIds, fixtureTokens } from '../sandbox/fixtures/members';
 import type { Page } from 'playwright-core';
 import type { Journey, JourneyContext } from './harness';
 
@@ -7,7 +8,12 @@ interface SentRequest {
   fields: Record<string, string>;
 }
 
-const member = JSON.stringify({ ID: 5, Title: '老王', MemberType: '0', Token: 'tok-5' });
+const member = JSON.stringify({
+  ID: fixtureIds.owner,
+  Title: '张伟',
+  MemberType: '0',
+  Token: fixtureTokens.owner,
+});
 
 async function sent(ctx: JourneyContext, action: string): Promise<SentRequest[]> {
   const requests = await ctx.sandbox<SentRequest[]>('requests');
@@ -73,7 +79,7 @@ export const journeys: Journey[] = [
       await tabBar(page).waitFor({ timeout: 1500 });
       assert.equal(await page.getByRole('dialog').count(), 0);
       const [poll] = await waitForSent(ctx, 'Ajax', 1);
-      assert.deepEqual(poll!.fields, { Simple: '1', Token: 'tok-5' });
+      assert.deepEqual(poll!.fields, { Simple: '1', Token: fixtureTokens.owner });
     },
   },
   {
@@ -147,7 +153,7 @@ export const journeys: Journey[] = [
         await page.getByText(row).click();
         await page.getByRole('alertdialog').getByRole('button', { name: '确认', exact: true }).click();
         const [request] = await waitForSent(ctx, action, 1);
-        assert.deepEqual(request!.fields, { Token: 'tok-5' });
+        assert.deepEqual(request!.fields, { Token: fixtureTokens.owner });
         await page.getByText(row).waitFor({ state: 'detached' });
       }
 
@@ -158,7 +164,7 @@ export const journeys: Journey[] = [
       const done = page.getByRole('alertdialog', { name: '注销成功，该账号将无法使用！' });
       await done.waitFor();
       const [destroy] = await waitForSent(ctx, 'MemberDestroy', 1);
-      assert.deepEqual(destroy!.fields, { Token: 'tok-5' });
+      assert.deepEqual(destroy!.fields, { Token: fixtureTokens.owner });
       await page.waitForFunction(() => localStorage.getItem('Member') === null);
       await done.getByRole('button', { name: '确认', exact: true }).click();
 
