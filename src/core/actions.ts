@@ -1,9 +1,9 @@
 import { Capacitor } from '@capacitor/core';
 import { alert, show } from './dialogs';
 import { Globals } from './globals';
-import { GlobalData } from './model';
-import { clearUBB, substring } from './model';
-import { PageRouteInfo, Response, type PageBackInfo } from './navigation';
+import { clearUBB, GlobalData, substring } from './model';
+import { Response } from './response';
+import { PageRouteInfo, type PageBackInfo } from './route';
 import { platform } from './platform';
 import { actionUrl, Visitor, type JsonResultInfo } from './visitor';
 
@@ -42,21 +42,21 @@ export function shareLink(kind: string, record?: SharedRecord): ShareLink | unde
       return {
         url: at('ask'),
         title: r.title ?? '',
-        description: substring(r.description ?? '', 80),
+        description: substring(r.description ?? ''),
         thumbnail: Globals.shareImage,
       };
     case 'Article':
       return {
         url: at('article'),
         title: r.title ?? '',
-        description: substring(clearUBB(r.content ?? ''), 80),
+        description: substring(clearUBB(r.content ?? '')),
         thumbnail: r.thumbnails?.length ? String(r.thumbnails[0]) : Globals.shareImage,
       };
     case 'Share':
       return {
         url: at('share'),
         title: '',
-        description: substring(clearUBB(r.content ?? ''), 80),
+        description: substring(clearUBB(r.content ?? '')),
         thumbnail: r.albums?.[0]?.thumbnail || Globals.shareImage,
       };
     case 'app':
@@ -120,12 +120,11 @@ interface VisitedMember {
 export function visitMember(member: VisitedMember, onBack?: (back: PageBackInfo) => void): void {
   const pageKey = member.memberType === '1' || member.memberType === '2' ? 'expertDetail' : 'memberDetail';
   Response.redirect(
-    new PageRouteInfo(
+    new PageRouteInfo({
       pageKey,
-      { Title: member.title, Folder: member.memberTypeFolder + '/' + member.folder, MemberID: member.id },
-      false,
+      query: { Title: member.title, Folder: member.memberTypeFolder + '/' + member.folder, MemberID: member.id },
       onBack,
-    ),
+    }),
   );
 }
 

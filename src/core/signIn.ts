@@ -1,7 +1,8 @@
 import { visitPage } from './actions';
 import { alert } from './dialogs';
 import { Globals } from './globals';
-import { PageBackInfo, PageRouteInfo, Response } from './navigation';
+import { Response } from './response';
+import { PageBackInfo, PageRouteInfo } from './route';
 import { writeLoginStatus } from './session';
 import { actionUrl, Visitor } from './visitor';
 
@@ -25,12 +26,12 @@ export async function login(mobile: string, code: string, redirect: PageRouteInf
     visitPage('Login Result=' + result.message);
     if (result.message === 'ok') {
       await writeLoginStatus(JSON.stringify(result.data ?? null), true);
-      if (redirect.onBack) Response.goback(new PageBackInfo(undefined, true));
+      if (redirect.onBack) Response.goback(new PageBackInfo({ changed: true }));
       else Response.transfer(redirect);
     } else if (result.message === 'newmember') {
       await writeLoginStatus(JSON.stringify(result.data ?? null), true);
       // the registration page hands its result to whoever asked for the login
-      Response.transfer(new PageRouteInfo('register', { Redirect: redirect }, false, redirect.onBack));
+      Response.transfer(new PageRouteInfo({ pageKey: 'register', query: { Redirect: redirect }, onBack: redirect.onBack }));
     } else {
       await alert(result.message);
     }
