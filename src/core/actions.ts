@@ -91,7 +91,8 @@ const loginCodeFlag = 'SendLoginCode=';
 function masked(flag: string): string {
   if (!flag.startsWith(loginCodeFlag)) return flag;
   const number = flag.slice(loginCodeFlag.length);
-  const shown = number.length >= 7 ? number.slice(0, 3) + '****' + number.slice(-4) : '*'.repeat(number.length);
+  const shown =
+    number.length >= 7 ? number.slice(0, 3) + '****' + number.slice(-4) : '*'.repeat(number.length);
   return loginCodeFlag + shown;
 }
 
@@ -122,7 +123,11 @@ export function visitMember(member: VisitedMember, onBack?: (back: PageBackInfo)
   Response.redirect(
     new PageRouteInfo({
       pageKey,
-      query: { Title: member.title, Folder: member.memberTypeFolder + '/' + member.folder, MemberID: member.id },
+      query: {
+        Title: member.title,
+        Folder: member.memberTypeFolder + '/' + member.folder,
+        MemberID: member.id,
+      },
       onBack,
     }),
   );

@@ -77,12 +77,32 @@ async function flip(
   return next;
 }
 
-export function switchLike(pageType: string, pageId: number, liked?: boolean, onChange?: (liked: boolean) => void) {
-  return flip(liked, () => addLike(pageType, pageId), () => deleteLike(pageType, pageId), onChange);
+export function switchLike(
+  pageType: string,
+  pageId: number,
+  liked?: boolean,
+  onChange?: (liked: boolean) => void,
+) {
+  return flip(
+    liked,
+    () => addLike(pageType, pageId),
+    () => deleteLike(pageType, pageId),
+    onChange,
+  );
 }
 
-export function switchHate(pageType: string, pageId: number, hated?: boolean, onChange?: (hated: boolean) => void) {
-  return flip(hated, () => addHate(pageType, pageId), () => deleteHate(pageType, pageId), onChange);
+export function switchHate(
+  pageType: string,
+  pageId: number,
+  hated?: boolean,
+  onChange?: (hated: boolean) => void,
+) {
+  return flip(
+    hated,
+    () => addHate(pageType, pageId),
+    () => deleteHate(pageType, pageId),
+    onChange,
+  );
 }
 
 export function switchFavorite(

@@ -31,7 +31,9 @@ export async function login(mobile: string, code: string, redirect: PageRouteInf
     } else if (result.message === 'newmember') {
       await writeLoginStatus(JSON.stringify(result.data ?? null), true);
       // the registration page hands its result to whoever asked for the login
-      Response.transfer(new PageRouteInfo({ pageKey: 'register', query: { Redirect: redirect }, onBack: redirect.onBack }));
+      Response.transfer(
+        new PageRouteInfo({ pageKey: 'register', query: { Redirect: redirect }, onBack: redirect.onBack }),
+      );
     } else {
       await alert(result.message);
     }
