@@ -327,6 +327,7 @@ describe('the account sheet', () => {
     await user.click(await screen.findByRole('tab', { name: '我' }));
     await user.click(screen.getByText('···'));
     await user.click(screen.getByText('隐私政策'));
+    await waitFor(() => expect(stackEntries()).toHaveLength(2));
     const [sheet, web] = stackEntries();
     expect(sheet!.kind).toBe('overlay');
     expect([web!.route!.getString('Title'), web!.route!.getString('Url')]).toEqual([
