@@ -105,7 +105,14 @@ export type PageLoaders = { [N in RouteName]?: PageLoader<N> };
  * The pages that are built, by route name. To add a page, add one line:
  *   articleDetail: () => import('../community/articleDetail').then((m) => m.ArticleDetailPage),
  */
-const pages: PageLoaders = {};
+const pages: PageLoaders = {
+  formPage: () => import('../views/formPage').then((m) => m.FormPagePage),
+  formItem: () => import('../views/formItem').then((m) => m.FormItemPage),
+  carSelect: () => import('../views/carSelect').then((m) => m.CarSelectPage),
+  regionSelect: () => import('../views/regionSelect').then((m) => m.RegionSelectPage),
+  webview: () => import('../views/webview').then((m) => m.WebViewPage),
+  viewPhoto: () => import('../views/viewPhoto').then((m) => m.ViewPhotoPage),
+};
 
 type AnyPageProps = { route?: PageRouteInfo; controller?: ScrollController };
 

@@ -61,6 +61,7 @@ export class CarPicker {
   readonly urls: { brands: string; cars: string; serials: string };
   // raised whenever the member moves to another level or choice: an older answer is then dropped
   private generation = 0;
+  private loading: Promise<boolean> | undefined;
 
   constructor(
     query: PickerQuery,
@@ -80,8 +81,13 @@ export class CarPicker {
     return this.urls.brands === '';
   }
 
-  /** Loads level 1; true once it is published, false when the brand list could not be read. */
-  async pageInit(): Promise<boolean> {
+  /** Loads level 1, once per page; true once it is published, false when the brand list could not be read. */
+  pageInit(): Promise<boolean> {
+    this.loading ??= this.loadBrands();
+    return this.loading;
+  }
+
+  private async loadBrands(): Promise<boolean> {
     const index: IndexEntry[] = [];
     let hot: BrandInfo[] = [];
     if (this.hasHotRow) {
@@ -175,6 +181,11 @@ export class CarPicker {
     this.generation++;
     this.state.step -= 1;
     return false;
+  }
+
+  /** Marks a year in the year column, before its group is scrolled to. */
+  markYear(year: string): void {
+    this.state.currentYear = year;
   }
 
   /** The anchor of a letter's group, or none. */

@@ -1,0 +1,78 @@
+// What the two form pages share: the form loaded once when the page opens, and its sending.
+import { useEffect, useRef, useState } from 'react';
+import { proxy, ref } from 'valtio';
+import { Functions, PageRouteInfo, Response } from '../../core/functions';
+import type { FormPageInfo } from '../../core/model';
+import { given } from './formData';
+import { loadForm, sendForm } from './formServer';
+
+/** The page-state record of a form page. */
+export class FormPageData {
+  /** the form, once it has come */
+  form: FormPageInfo | undefined = undefined;
+  /** the load has ended without a form */
+  failed = false;
+  /** a send is under way: further presses are ignored */
+  sending = false;
+}
+
+/** Loads the form of the route's `FormID` once, and gives the page state and the send for `onSubmit`. */
+export function useFormPage(route: PageRouteInfo): { state: FormPageData; send: (data: string) => void } {
+  const [state] = useState(() => proxy(new FormPageData()));
+  const open = useRef(true);
+
+  useEffect(() => {
+    open.current = true;
+    // loaded once per opening: a redraw never asks again
+    if (state.form === undefined && !state.failed) {
+      void loadForm(route.getInt('FormID')).then((load) => {
+        if (!open.current) return;
+        if (load.ok) {
+          state.form = ref(load.form);
+          return;
+        }
+        state.failed = true;
+        if (load.message !== '') void Functions.show(load.message);
+      });
+    }
+    return () => {
+      open.current = false;
+    };
+  }, [route, state]);
+
+  const send = (data: string) => {
+    const form = state.form;
+    if (!form || state.sending) return;
+    state.sending = true;
+    void sendForm(form, data).then((result) => {
+      state.sending = false;
+      // the member left the page meanwhile: nothing is left to close or replace
+      if (!open.current) return;
+      if (result.message !== 'ok') {
+        Functions.alert(result.message);
+        return;
+      }
+      const successPage = given(form.successPageKey);
+      if (successPage === '') {
+        Functions.alert(given(form.successText), { onConfirm: () => Response.goback() });
+        return;
+      }
+      Response.transfer(
+        new PageRouteInfo({
+          pageKey: successPage,
+          query: form.successQuery,
+          needLogin: form.needLogin === 1,
+        }),
+      );
+    });
+  };
+
+  return { state, send };
+}
+
+/** Takes the keyboard away on a touch of the page outside its fields. */
+export function blurOutsideFields(event: { target: EventTarget | null }): void {
+  const target = event.target;
+  if (target instanceof HTMLElement && target.closest('input, textarea')) return;
+  Functions.focusPage();
+}

@@ -1,0 +1,34 @@
+// A server-defined form on a page of its own.
+import { useSnapshot } from 'valtio';
+import { Header, Loading, PageFrame } from '../core/frame';
+import type { PageRouteInfo } from '../core/functions';
+import type { FormPageInfo } from '../core/model';
+import type { ScrollController } from '../core/scroll';
+import { FormItemList } from './form/formItemList';
+import { FormMissing, ListEnd } from './form/formNotes';
+import { blurOutsideFields, useFormPage } from './form/formPageState';
+
+export function FormItemPage({ route, controller }: { route: PageRouteInfo; controller: ScrollController }) {
+  const { state, send } = useFormPage(route);
+  const snap = useSnapshot(state);
+  const form = snap.form as FormPageInfo | undefined;
+  return (
+    <PageFrame
+      header={<Header title={route.getString('Title')} controller={controller} />}
+      controller={controller}
+    >
+      <div onPointerDown={blurOutsideFields}>
+        {form ? (
+          <>
+            <FormItemList form={form} onSubmit={send} />
+            <ListEnd />
+          </>
+        ) : snap.failed ? (
+          <FormMissing />
+        ) : (
+          <Loading />
+        )}
+      </div>
+    </PageFrame>
+  );
+}

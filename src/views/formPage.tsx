@@ -1,0 +1,83 @@
+// The landing page of a server-defined form: its content, then the form itself or a button that leads on.
+import { useSnapshot } from 'valtio';
+import { CommonButton, Header, Loading, PageFrame, RoundBox } from '../core/frame';
+import { PageRouteInfo, Response } from '../core/functions';
+import { vw } from '../core/globals';
+import type { FormPageInfo } from '../core/model';
+import type { ScrollController } from '../core/scroll';
+import { FormContent } from './form/contentBlock';
+import { given } from './form/formData';
+import { FormItemList } from './form/formItemList';
+import { blurOutsideFields, useFormPage } from './form/formPageState';
+import { FormMissing, ListEnd } from './form/formNotes';
+
+export function FormPagePage({ route, controller }: { route: PageRouteInfo; controller: ScrollController }) {
+  const { state, send } = useFormPage(route);
+  const snap = useSnapshot(state);
+  const service = (
+    <CommonButton
+      key="service"
+      text="联系客服"
+      width={vw(22)}
+      height={vw(8.5)}
+      radius={vw(4.25)}
+      backgroundColor="#FFFFFF"
+      foreColor="#FE6968"
+      fontSize={vw(3.6)}
+      onTap={() =>
+        Response.redirect(
+          new PageRouteInfo({ pageKey: 'centerChat', query: { ChatType: 2, ChatTitle: '联系客服' } }),
+        )
+      }
+    />
+  );
+  const form = snap.form as FormPageInfo | undefined;
+  return (
+    <PageFrame
+      header={<Header title={route.getString('Title')} actions={[service]} controller={controller} />}
+      controller={controller}
+    >
+      <div onPointerDown={blurOutsideFields}>
+        {form ? <FormPageReady form={form} send={send} /> : snap.failed ? <FormMissing /> : <Loading />}
+      </div>
+    </PageFrame>
+  );
+}
+
+function FormPageReady({ form, send }: { form: FormPageInfo; send: (data: string) => void }) {
+  const needLogin = form.needLogin === 1;
+  const leadOn = () => {
+    const redirect = given(form.redirectPageKey);
+    Response.redirect(
+      redirect === ''
+        ? new PageRouteInfo({
+            pageKey: 'formItem',
+            query: { Title: given(form.title), FormID: form.id },
+            needLogin,
+          })
+        : new PageRouteInfo({ pageKey: redirect, query: form.redirectQuery, needLogin }),
+    );
+  };
+  return (
+    <>
+      <RoundBox padding={{ left: vw(2), right: vw(2), top: vw(3), bottom: 0 }}>
+        <FormContent content={given(form.content)} />
+      </RoundBox>
+      {form.formInPage === 1 ? (
+        <FormItemList form={form} onSubmit={send} />
+      ) : (
+        <CommonButton
+          text={given(form.buttonText)}
+          width={vw(94)}
+          height={vw(16)}
+          backgroundColor="#2196F3"
+          fontSize={vw(5)}
+          radius={vw(8)}
+          margin={{ top: vw(3) }}
+          onTap={leadOn}
+        />
+      )}
+      <ListEnd />
+    </>
+  );
+}

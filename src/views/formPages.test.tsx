@@ -1,0 +1,163 @@
+import { act, screen, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { fixtureTokens } from '../../sandbox/areas/members';
+import { Globals } from '../core/globals';
+import { LocalMemberInfo } from '../core/localMember';
+import { PageRouteInfo, Response } from '../core/functions';
+import { ScrollController } from '../core/scroll';
+import { stackEntries, type PageBuilder } from '../core/stack';
+import { renderFrame, resetFrame } from '../test/frame';
+import { sandboxState, startTestServer, stopTestServer } from '../test/server';
+import { FormItemPage } from './formItem';
+import { FormPagePage } from './formPage';
+
+const stub: PageBuilder = (route) => <h2>{route.pageKey}页</h2>;
+const routes: Record<string, PageBuilder> = {
+  formPage: (route) => <FormPagePage route={route} controller={new ScrollController()} />,
+  formItem: (route) => <FormItemPage route={route} controller={new ScrollController()} />,
+  opener: stub,
+  askIndex: stub,
+  serviceList: stub,
+  centerChat: stub,
+  login: stub,
+  centerServiceOrderIndex: stub,
+};
+
+const keys = () => stackEntries().map((e) => e.route?.pageKey ?? e.kind);
+const sends = () => sandboxState.requests.filter((r) => r.action === 'FormDataAdd');
+
+function open(pageKey: string, query: Record<string, unknown>) {
+  renderFrame(routes);
+  act(() => Response.redirect(new PageRouteInfo({ pageKey: 'opener' })));
+  act(() => Response.redirect(new PageRouteInfo({ pageKey, query })));
+}
+
+function signIn() {
+  Globals.member = LocalMemberInfo.fromJson(
+    JSON.stringify({ ID: 1001, Title: '张伟', Token: fixtureTokens.owner }),
+  );
+}
+
+beforeAll(async () => {
+  await startTestServer();
+});
+beforeEach(async () => {
+  await startTestServer();
+});
+afterEach(() => {
+  resetFrame();
+});
+afterAll(async () => {
+  await stopTestServer();
+});
+
+describe('the form page', () => {
+  it('shows the form under its content and replaces itself with the success page', async () => {
+    const user = userEvent.setup();
+    open('formPage', { FormID: '4', Title: '免费咨询' });
+    expect(screen.getByRole('progressbar')).toBeInTheDocument();
+    await user.type(await screen.findByLabelText('怎么称呼您'), '李先生');
+    expect(screen.getByText('留下您的问题和联系方式，认证专家会在24小时内回复您。')).toBeInTheDocument();
+    expect(screen.getByRole('heading', { name: '免费咨询' })).toBeInTheDocument();
+    await user.type(screen.getByLabelText('联系电话'), '13900000000');
+    await user.type(screen.getByPlaceholderText('请描述车辆的具体问题'), '刹车异响');
+    await user.click(screen.getByText('提交咨询'));
+    await vi.waitFor(() => expect(keys()).toEqual(['opener', 'askIndex']));
+    expect(stackEntries()[1]!.route!.query).toEqual({ Title: '有问必答' });
+    expect(sends()[0]!.fields).toEqual({
+      FormID: '4',
+      Data: '{nicknameText=李先生}{nicknameValue=李先生}{phoneText=13900000000}{phoneValue=13900000000}{questionText=刹车异响}{questionValue=刹车异响}',
+      Platform: 'android',
+      Token: '',
+    });
+  });
+
+  it('shows a failed send in an alert, keeps every entry, and sends once however often it is pressed', async () => {
+    const user = userEvent.setup();
+    open('formPage', { FormID: 4, Title: '免费咨询' });
+    await user.type(await screen.findByLabelText('怎么称呼您'), '李先生');
+    await user.type(screen.getByLabelText('联系电话'), '139');
+    await user.type(screen.getByPlaceholderText('请描述车辆的具体问题'), '异响');
+    sandboxState.failing.add('FormDataAdd');
+    const button = screen.getByText('提交咨询');
+    act(() => {
+      button.click();
+      button.click();
+    });
+    const alert = await screen.findByRole('alertdialog', { name: 'error' });
+    expect(sends()).toHaveLength(1);
+    await user.click(within(alert).getByText('知道了'));
+    expect(screen.getByLabelText('怎么称呼您')).toHaveValue('李先生');
+    sandboxState.failing.delete('FormDataAdd');
+    await user.click(screen.getByText('提交咨询'));
+    await vi.waitFor(() => expect(keys()).toEqual(['opener', 'askIndex']));
+    expect(sends()).toHaveLength(2);
+  });
+
+  it('stops at the renderer checks before anything is sent', async () => {
+    const user = userEvent.setup();
+    signIn();
+    open('formPage', { FormID: 1, Title: '空调检测' });
+    await user.type(await screen.findByLabelText('联系人'), '张伟');
+    await user.type(screen.getByLabelText('手机号码'), '13800138001');
+    await user.click(screen.getByText('立即报名'));
+    expect(await screen.findByText('请选择车辆型号')).toBeInTheDocument();
+    expect(sends()).toHaveLength(0);
+  });
+
+  it('leads on to the form page of its own when the form is not inline, titled with the form short title', async () => {
+    const user = userEvent.setup();
+    open('formPage', { FormID: 2, Title: '活动' });
+    await user.click(await screen.findByText('参与调查'));
+    expect(keys()).toEqual(['opener', 'formPage', 'formItem']);
+    expect(stackEntries()[2]!.route!.query).toEqual({ Title: '车主满意度调查', FormID: 2 });
+    expect(await screen.findByText('调查问卷')).toBeInTheDocument();
+    expect(screen.getByRole('heading', { name: '车主满意度调查' })).toBeInTheDocument();
+  });
+
+  it('asks a guest to log in before leading on to a page for members', async () => {
+    const user = userEvent.setup();
+    open('formPage', { FormID: 5, Title: '礼包' });
+    await user.click(await screen.findByText('去预约保养'));
+    expect(await screen.findByRole('alertdialog', { name: '您还未登录，请先登录' })).toBeInTheDocument();
+    await user.click(screen.getByText('马上登录'));
+    const redirect = stackEntries().at(-1)!.route!.getDynamic('Redirect') as PageRouteInfo;
+    expect([redirect.pageKey, redirect.query]).toEqual(['serviceList', { GroupID: 1, Title: '汽车保养' }]);
+  });
+
+  it('opens the customer-service chat from its title bar', async () => {
+    const user = userEvent.setup();
+    open('formPage', { FormID: 4, Title: '免费咨询' });
+    await user.click(screen.getByText('联系客服'));
+    expect(keys().at(-1)).toBe('centerChat');
+    expect(stackEntries().at(-1)!.route!.query).toEqual({ ChatType: 2, ChatTitle: '联系客服' });
+  });
+
+  it('says so when the form cannot be had, and asks for form 0 without a number', async () => {
+    open('formItem', { Title: '表单' });
+    expect(await screen.findByText('表单不存在')).toBeInTheDocument();
+    expect(screen.getByText('表单不存在或暂时无法打开')).toBeInTheDocument();
+    expect(sandboxState.requests.at(-1)!.query).toMatchObject({ Action: 'Basic.FormPage', FormID: '0' });
+  });
+});
+
+describe('the form item page', () => {
+  it('shows a success alert, even an empty one, whose button closes the page back to its opener', async () => {
+    const user = userEvent.setup();
+    signIn();
+    open('formItem', { FormID: 5, Title: '礼包' });
+    await user.click(await screen.findByText('去预约保养'));
+    const alert = await screen.findByRole('alertdialog');
+    expect(sends()[0]!.fields).toMatchObject({ FormID: '5', Data: '', Token: fixtureTokens.owner });
+    await user.click(within(alert).getByText('确认'));
+    expect(keys()).toEqual(['opener']);
+  });
+
+  it('leaves a guest on a form for members with the login prompt, sending nothing', async () => {
+    const user = userEvent.setup();
+    open('formItem', { FormID: 5, Title: '礼包' });
+    await user.click(await screen.findByText('去预约保养'));
+    expect(await screen.findByRole('alertdialog', { name: '您还未登录，请先登录' })).toBeInTheDocument();
+    expect(sends()).toHaveLength(0);
+  });
+});

@@ -1,0 +1,32 @@
+// One picture, full size: pinch to zoom, drag to move.
+import { ImageViewer } from 'antd-mobile';
+import { useState } from 'react';
+import { Header, PageFrame } from '../core/frame';
+import type { PageRouteInfo } from '../core/functions';
+import { isWebPicture } from './address';
+import { ViewerNote } from './viewerNote';
+import './viewers.css';
+
+export function ViewPhotoPage({ route }: { route: PageRouteInfo }) {
+  const url = route.getString('Url');
+  const [failed, setFailed] = useState(false);
+  return (
+    <PageFrame header={<Header title="查看图片" actions={[]} />} background="#000000">
+      {!isWebPicture(url) || failed ? (
+        <ViewerNote text="图片无法显示" />
+      ) : (
+        <div className="rv-photo">
+          <ImageViewer
+            image={url}
+            visible
+            getContainer={null}
+            classNames={{ mask: 'rv-photo-mask', body: 'rv-photo-body' }}
+            imageRender={(image, { ref }) => (
+              <img ref={ref} src={image} alt="查看图片" draggable={false} onError={() => setFailed(true)} />
+            )}
+          />
+        </div>
+      )}
+    </PageFrame>
+  );
+}
