@@ -14,6 +14,8 @@ export class FormPageData {
   failed = false;
   /** a send is under way: further presses are ignored */
   sending = false;
+  /** the form has been asked for */
+  requested = false;
 }
 
 /** Loads the form of the route's `FormID` once, and gives the page state and the send for `onSubmit`. */
@@ -24,7 +26,8 @@ export function useFormPage(route: PageRouteInfo): { state: FormPageData; send: 
   useEffect(() => {
     open.current = true;
     // loaded once per opening: a redraw never asks again
-    if (state.form === undefined && !state.failed) {
+    if (!state.requested) {
+      state.requested = true;
       void loadForm(route.getInt('FormID')).then((load) => {
         if (!open.current) return;
         if (load.ok) {
