@@ -6,7 +6,7 @@ import { Functions, PageBackInfo, Response, type PageRouteInfo } from '../core/f
 import { vw } from '../core/globals';
 import type { BrandGroupInfo, BrandInfo, CarGroupInfo, SerialGroupInfo } from '../core/model';
 import { ScrollController } from '../core/scroll';
-import { AnchorViews, scrollToView, type IndexEntry, type YearEntry } from './picker/anchors';
+import { anchorOf, AnchorViews, scrollToView, type IndexEntry, type YearEntry } from './picker/anchors';
 import { CarPicker } from './picker/carPicker';
 import { ChoiceRow, GroupCard, LetterBar, StepBar } from './picker/pickerParts';
 
@@ -129,8 +129,7 @@ function BrandLevel({
   onSelect: (brand: BrandInfo) => void;
   onJump: (letter: string) => void;
 }) {
-  const anchorOf = (letter: string) => index.find((e) => e.letter === letter)?.value;
-  const hotAnchor = anchorOf('HOT');
+  const hotAnchor = anchorOf(index, 'HOT');
   return (
     <>
       <div className="rv-picker-scroll" ref={controller.ref}>
@@ -159,7 +158,7 @@ function BrandLevel({
           </section>
         )}
         {groups.map((group, g) => {
-          const anchor = anchorOf(group.letter ?? 'null');
+          const anchor = anchorOf(index, group.letter ?? 'null');
           return (
             <GroupCard key={g} caption={group.letter} anchorRef={anchor ? anchors.ref(anchor) : undefined}>
               {group.brands.map((brand, i) => (

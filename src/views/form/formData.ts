@@ -30,11 +30,6 @@ export function isChoiceType(type: number | undefined): boolean {
   return type !== undefined && type >= ItemType.wheel && type <= ItemType.date && type !== ItemType.hidden;
 }
 
-/** Shown, checked and sent; every other type (10, and any the app does not know) is left out. */
-export function isFormType(type: number | undefined): boolean {
-  return isTextType(type) || isChoiceType(type);
-}
-
 /**
  * A text of a server record as the member should see it: the readers give "null" for a key the server left
  * out, which must never be shown or sent as if it were typed.

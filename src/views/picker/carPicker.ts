@@ -11,7 +11,7 @@ import {
   type SerialInfo,
 } from '../../core/model';
 import { ownListAddress } from '../address';
-import { indexOf, newAnchor, type IndexEntry, type YearEntry } from './anchors';
+import { anchorOf, indexOf, newAnchor, type IndexEntry, type YearEntry } from './anchors';
 import { readBrands, readCars, readHotBrands, readSerials } from './catalogue';
 
 /** The query of a picker route, read as `PageRouteInfo` reads it. */
@@ -190,7 +190,7 @@ export class CarPicker {
 
   /** The anchor of a letter's group, or none. */
   getLetterKey(letter: string): string | undefined {
-    return this.state.letterIndex.find((e) => e.letter === letter)?.value;
+    return anchorOf(this.state.letterIndex, letter);
   }
 
   /** The anchor of a year's group, or none. */

@@ -9,7 +9,7 @@ import {
   type ProvinceInfo,
 } from '../../core/model';
 import { ownListAddress } from '../address';
-import { indexOf, type IndexEntry } from './anchors';
+import { anchorOf, indexOf, type IndexEntry } from './anchors';
 import { depthOf, type PickerQuery } from './carPicker';
 import { readAreas, readCities, readProvinces } from './catalogue';
 
@@ -123,10 +123,10 @@ export class RegionPicker {
   }
 
   getProvinceKey(letter: string): string | undefined {
-    return this.state.provinceIndex.find((e) => e.letter === letter)?.value;
+    return anchorOf(this.state.provinceIndex, letter);
   }
 
   getCityKey(letter: string): string | undefined {
-    return this.state.cityIndex.find((e) => e.letter === letter)?.value;
+    return anchorOf(this.state.cityIndex, letter);
   }
 }
