@@ -1,9 +1,9 @@
 import { useState, type ReactNode } from 'react';
 import { MdPhone, MdStar } from 'react-icons/md';
 import { HeaderBar, PageFrame } from '../core/frame';
-import { Functions, PageRouteInfo } from '../core/functions';
+import { Functions, InteractionInfo, PageRouteInfo } from '../core/functions';
 import { vw } from '../core/globals';
-import { InteractionInfo } from '../core/interactions';
+
 import { ActionConfigInfo, TagInfo, type MemberInfo, type ServiceInfo } from '../core/model';
 import {
   ActionButton,
@@ -320,7 +320,8 @@ function Chats() {
 
 function Community() {
   const [interaction, setInteraction] = useState(new InteractionInfo());
-  const thumbs = (n: number) => Array.from({ length: n }, (_, i) => (i % 2 ? drawing('banner', i) : webPicture()));
+  const thumbs = (n: number) =>
+    Array.from({ length: n }, (_, i) => (i % 2 ? drawing('banner', i) : webPicture()));
   return (
     <Section title="文章、分享和评论">
       <ArticleList

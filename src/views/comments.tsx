@@ -3,9 +3,9 @@ import { TextArea } from 'antd-mobile';
 import { useMemo, useRef, useState } from 'react';
 import { proxy, useSnapshot } from 'valtio';
 import { CommonButton } from '../core/frame';
-import { Functions, PageRouteInfo, Response } from '../core/functions';
+import { Functions, InteractionInfo, PageRouteInfo, Response } from '../core/functions';
 import { vw } from '../core/globals';
-import { InteractionInfo } from '../core/interactions';
+
 import type { CommentInfo } from '../core/model';
 import { SimpleMemberItem } from './articleTiles';
 import { ActionButton } from './basics';
