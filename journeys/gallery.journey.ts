@@ -27,7 +27,13 @@ export const journeys: Journey[] = [
     async run({ page, gallery }) {
       const errors = watchErrors(page);
       await openGallery(page, await gallery());
-      for (const title of ['字段、按钮和行', '首页和内容块', '聊天气泡和动作卡', '文章、分享和评论', '提问和问答']) {
+      for (const title of [
+        '字段、按钮和行',
+        '首页和内容块',
+        '聊天气泡和动作卡',
+        '文章、分享和评论',
+        '提问和问答',
+      ]) {
         await page.getByRole('heading', { name: title }).waitFor({ state: 'attached' });
       }
       const broken = await page.evaluate(() =>

@@ -1,11 +1,12 @@
 // Tiles of the community's articles and shares, and the member chip that heads a comment.
 import type { ReactNode } from 'react';
 import { RoundBox, type Insets } from '../core/frame';
-import { Functions, PageRouteInfo, Response } from '../core/functions';
+import { PageRouteInfo, Response } from '../core/functions';
 import { isBlocked, vw } from '../core/globals';
 import type { ArticleInfo, MemberInfo, ShareInfo } from '../core/model';
 import { ActionButton, lines, oneLine } from './basics';
 import { ImageView } from './picture';
+import { visitMember } from './visit';
 import { OwnTaps, tapArea } from './taps';
 import {
   articleOpen,
@@ -287,7 +288,7 @@ export function ShareList({ shares, padding, noData }: ShareListProps) {
 export function SimpleMemberItem({ member }: { member: MemberInfo }) {
   return (
     <div
-      {...tapArea(() => Functions.visitMember(member))}
+      {...tapArea(() => visitMember(member))}
       style={{
         alignSelf: 'stretch',
         display: 'flex',

@@ -9,6 +9,7 @@ import { decodePercent } from '../core/text';
 import { MixTileItem } from './basics';
 import { carAnswer, readChatTag, vinAnswer } from './chatTags';
 import { ImageView } from './picture';
+import { visitMember } from './visit';
 import { tapArea, useLongPress } from './taps';
 
 export interface FunctionBoxProps {
@@ -237,7 +238,7 @@ export function ChatItem({ albums, content, time, sender, isSelf, onDelete, send
   );
   const avatar = (
     <div
-      {...(isSelf ? {} : tapArea(() => Functions.visitMember(sender)))}
+      {...(isSelf ? {} : tapArea(() => visitMember(sender)))}
       aria-label={sender.title}
       style={{ display: 'flex', flex: 'none' }}
     >

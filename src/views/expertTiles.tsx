@@ -1,11 +1,12 @@
 // Tiles of experts, the services of one service type, and the order bar of a service.
 import type { ReactNode } from 'react';
 import { CommonButton, RoundBox } from '../core/frame';
-import { Functions, PageRouteInfo, Response } from '../core/functions';
+import { PageRouteInfo, Response } from '../core/functions';
 import { isBlocked, vw } from '../core/globals';
 import type { MemberInfo, ServiceInfo, ServiceTypeInfo } from '../core/model';
 import { MixSelectItem, MixTileItem, NoData, oneLine } from './basics';
 import { ImageView } from './picture';
+import { visitMember } from './visit';
 import { openQuestionPost } from './questionTiles';
 import { OwnTaps, tapArea } from './taps';
 import { expertRank, priceText, starAsset } from './tileRules';
@@ -28,7 +29,7 @@ export interface ExpertItemProps {
 export function ExpertItem({ expert, isLast, onBlocked }: ExpertItemProps) {
   if (isBlocked(expert.id ?? 0)) return null;
   const visit = () =>
-    Functions.visitMember(expert, (back) => {
+    visitMember(expert, (back) => {
       const id = blockedIdOf(back.data);
       if (id !== undefined) onBlocked(id);
     });

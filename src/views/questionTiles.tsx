@@ -1,12 +1,13 @@
 // Tiles of questions to experts, of public questions with an expert's answer, and of one answer.
 import type { ReactNode } from 'react';
 import { CommonButton, RoundBox, type Insets } from '../core/frame';
-import { Functions, PageRouteInfo, Response } from '../core/functions';
+import { PageRouteInfo, Response } from '../core/functions';
 import { vw } from '../core/globals';
 import type { ActionConfigInfo, AskCommentInfo, AskInfo, MemberInfo, QuestionInfo } from '../core/model';
 import { ActionRow, lines, oneLine } from './basics';
 import { ContentBlock } from './blocks';
 import { ImageView } from './picture';
+import { visitMember } from './visit';
 import { OwnTaps, tapArea } from './taps';
 import {
   expertQuestionState,
@@ -268,7 +269,7 @@ export function openQuestionPost(expert: MemberInfo) {
 export function SimpleExpertItem({ expert }: { expert: MemberInfo }) {
   return (
     <div
-      {...tapArea(() => Functions.visitMember(expert))}
+      {...tapArea(() => visitMember(expert))}
       style={{
         alignSelf: 'stretch',
         display: 'flex',
@@ -324,7 +325,7 @@ export function AskCommentItem({ comment }: { comment: AskCommentInfo }) {
   const expert = comment.expert;
   return (
     <div
-      {...tapArea(expert && (() => Functions.visitMember(expert)))}
+      {...tapArea(expert && (() => visitMember(expert)))}
       style={{ display: 'flex', flexDirection: 'column', alignSelf: 'stretch' }}
     >
       {expert && (
