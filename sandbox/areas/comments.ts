@@ -1,17 +1,19 @@
 // Comments on articles and shares: the quick composer posts here and the comment is kept.
-import { defineActions, token, type ActionRequest } from '../actions';
+import { defineActions, type ActionRequest } from '../actions';
 import { answer, ok } from '../envelope';
 import { onReset, state } from '../state';
+import { memberOf, notSignedIn } from './members';
 
 export interface StoredComment {
   pageType: 'Article' | 'Share';
   topicId: number;
+  memberId: number;
   content: string;
   albums: string;
-  token: string;
 }
 
-const comments = () => state.areas.comments as StoredComment[];
+/** The comments posted since the last reset, oldest first. */
+export const comments = () => state.areas.comments as StoredComment[];
 
 onReset((s) => {
   s.areas.comments = [];
@@ -19,14 +21,15 @@ onReset((s) => {
 
 const add = (pageType: StoredComment['pageType']) => (req: ActionRequest) => {
   const { c, params } = req;
-  if (token(req) === '') return answer(c, '请先登录');
+  const member = memberOf(req);
+  if (!member) return answer(c, notSignedIn);
   if ((params.Content ?? '') === '') return answer(c, '请输入评论内容');
   comments().push({
     pageType,
     topicId: Number(params.TopicID ?? 0),
+    memberId: member.id,
     content: params.Content ?? '',
     albums: params.Albums ?? '',
-    token: params.Token ?? '',
   });
   return ok(c);
 };
