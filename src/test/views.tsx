@@ -1,4 +1,5 @@
 // Renders shared components inside the app frame, where every route they may open is a small stand-in page.
+import { act } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { PageRouteInfo, Response } from '../core/functions';
 import { Globals } from '../core/globals';
@@ -46,7 +47,7 @@ export function renderViews(ui: ReactNode, fakes?: FakePlatform): FrameTest {
 export function renderOnPage(ui: ReactNode): FrameTest {
   hostContent = ui;
   const test = renderFrame(routes, <div>首页</div>);
-  Response.redirect(new PageRouteInfo({ pageKey: 'host' }));
+  act(() => Response.redirect(new PageRouteInfo({ pageKey: 'host' })));
   return test;
 }
 

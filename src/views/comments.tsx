@@ -1,6 +1,6 @@
 // Comments: one comment with its votes, the bar under a detail page, and the quick composer of the list.
 import { TextArea } from 'antd-mobile';
-import { useMemo, useRef, useState } from 'react';
+import { useId, useMemo, useRef, useState } from 'react';
 import { proxy, useSnapshot } from 'valtio';
 import { CommonButton } from '../core/frame';
 import { Functions, InteractionInfo, PageRouteInfo, Response } from '../core/functions';
@@ -218,6 +218,7 @@ export interface CommentPostBottomProps {
 /** The composer at the foot of the comment list: a short comment at once, or the full form with pictures. */
 export function CommentPostBottom({ pageType, pageID, onPosted }: CommentPostBottomProps) {
   const [text, setText] = useState('');
+  const fieldId = useId();
   const posting = useRef(false);
   const signedIn = Functions.checkLogin();
   const askLogin = () => Functions.showLogin(commentListRoute(pageType, pageID), { transfer: true });
@@ -277,14 +278,20 @@ export function CommentPostBottom({ pageType, pageID, onPosted }: CommentPostBot
     >
       <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
         <div style={{ width: vw(72), background: '#FFFFFF', padding: vw(1.5), boxSizing: 'border-box' }}>
+          <label
+            htmlFor={fieldId}
+            style={{ position: 'absolute', width: 1, height: 1, overflow: 'hidden', clip: 'rect(0 0 0 0)' }}
+          >
+            评论内容
+          </label>
           <TextArea
+            id={fieldId}
             value={text}
             onChange={setText}
             placeholder="请输入评论内容"
             rows={1}
             autoSize={{ minRows: 1, maxRows: 3 }}
             disabled={!signedIn}
-            aria-label="评论内容"
             style={{ '--font-size': `${vw(4)}px` } as React.CSSProperties}
           />
         </div>
