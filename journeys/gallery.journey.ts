@@ -66,7 +66,9 @@ export const journeys: Journey[] = [
       await page.getByText('复制文字').waitFor();
       await keepScreenshot(page, 'gallery-record-sheet');
       await page.getByText('删除记录').click();
-      await page.getByText('删除记录', { exact: true }).first().waitFor();
+      // the owner's delete runs (here a toast) and the sheet stays open for the owner to close
+      await page.getByText('删除记录', { exact: true }).nth(1).waitFor();
+      assert.ok(await page.getByText('复制文字').isVisible(), 'the sheet stays open');
       assert.deepEqual(errors, [], 'no console error');
     },
   },

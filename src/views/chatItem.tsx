@@ -81,16 +81,17 @@ function PlainText({ text }: { text: string }) {
 
 /**
  * The view of one chapter of a message: its text, or the action card of the tag it holds. Tags are honoured
- * only when `tagsAllowed` (the sender is an expert); otherwise a tag reads as the text it is.
+ * only from an expert: anyone can type one, and a member's tag must not ask for a car's VIN or push a service.
+ * From anyone else a tag reads as the text it is.
  */
 export function handleChatContent(
   chapter: ChapterInfo,
   isSelf: boolean,
   send: (text: string) => void,
-  tagsAllowed = true,
+  sender: MemberInfo,
 ) {
   const text = chapter.content;
-  const tag = tagsAllowed ? readChatTag(text) : undefined;
+  const tag = Functions.isExpert(sender.memberType ?? '') ? readChatTag(text) : undefined;
   if (tag === undefined) return <PlainText text={text} />;
   if (tag === 'unknown') return null;
   switch (tag.kind) {
@@ -192,12 +193,10 @@ function openRecordSheet(content: string, onDelete: (() => void) | undefined) {
 
 /**
  * One message: the time above, the bubble with its pictures and text beside the sender's avatar. A long press
- * opens the sheet to copy the text or delete the record. Action tags are honoured only from experts: anyone
- * could type one, and a tag from a member must not ask for a car's VIN or push a service.
+ * opens the sheet to copy the text or delete the record. Action tags are honoured only from experts.
  */
 export function ChatItem({ albums, content, time, sender, isSelf, onDelete, send }: ChatItemProps) {
   const longPress = useLongPress(() => openRecordSheet(content, onDelete));
-  const tagsAllowed = Functions.isExpert(sender.memberType ?? '');
   const chapters = Functions.getChapterList(content);
   const bubble = (
     <div
@@ -232,7 +231,7 @@ export function ChatItem({ albums, content, time, sender, isSelf, onDelete, send
         </div>
       )}
       {chapters.map((chapter, i) => (
-        <div key={i}>{handleChatContent(chapter, isSelf, send, tagsAllowed)}</div>
+        <div key={i}>{handleChatContent(chapter, isSelf, send, sender)}</div>
       ))}
     </div>
   );

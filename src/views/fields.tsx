@@ -92,6 +92,7 @@ export function CommonTextField({
           color: '#2196F3',
           padding: insetsCss(padding),
           pointerEvents: enabled ? undefined : 'none',
+          ['--rv-hint-size' as string]: `${vw(4)}px`,
         }}
       />
       {arrow && (

@@ -218,7 +218,7 @@ export function AskItem({ ask, isLast, actions }: AskItemProps) {
         <span style={{ width: vw(2), flex: 'none' }} />
         <span style={{ color: '#999999', fontSize: vw(4), ...lines(2) }}>{ask.description}</span>
       </div>
-      <div style={{ display: 'flex', alignItems: 'center', marginTop: vw(2) }}>
+      <div style={{ display: 'flex', alignItems: 'center', marginTop: vw(2), fontSize: vw(3.8) }}>
         <div style={{ flex: '1 1 0', minWidth: 0, display: 'flex', ...oneLine }}>
           <span style={{ color: '#2196F3', ...oneLine }}>{expert?.title}</span>
           <span style={{ width: vw(2), flex: 'none' }} />
