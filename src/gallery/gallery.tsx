@@ -1,13 +1,16 @@
 import { useState, type ReactNode } from 'react';
 import { MdPhone, MdStar } from 'react-icons/md';
-import { HeaderBar, PageFrame } from '../core/frame';
+import { HeaderBar, PageFrame, RoundBox } from '../core/frame';
 import { Functions, InteractionInfo, PageRouteInfo } from '../core/functions';
 import { vw } from '../core/globals';
 
 import { ActionConfigInfo, TagInfo, type MemberInfo, type ServiceInfo } from '../core/model';
 import {
   ActionButton,
+  ArticleBigItem,
   ArticleList,
+  ArticleSingleItem,
+  ArticleThreeItem,
   AskCommentItem,
   AskList,
   BannerBlock,
@@ -318,6 +321,18 @@ function Chats() {
   );
 }
 
+function ownRow(state: string) {
+  return (
+    <div
+      style={{ display: 'flex', alignItems: 'center', marginTop: vw(2), fontSize: vw(3.5), color: '#999999' }}
+    >
+      <span style={{ flex: 1 }}>{state}</span>
+      <ActionButton text="编辑" onTap={toast('编辑')} />
+      <ActionButton text="删除" onTap={toast('删除')} />
+    </div>
+  );
+}
+
 function Community() {
   const [interaction, setInteraction] = useState(new InteractionInfo());
   const thumbs = (n: number) =>
@@ -340,6 +355,24 @@ function Community() {
         ]}
       />
       <ArticleList articles={[]} noData={<NoData text="还没有文章" />} />
+      <RoundBox>
+        {/* the member's own lists build the tiles directly, with their own row under each */}
+        <ArticleThreeItem
+          article={article({ ID: 11, Title: '我的三图文章', Thumbnails: thumbs(3) })}
+          isLast={false}
+          bottom={ownRow('已通过')}
+        />
+        <ArticleBigItem
+          article={article({ ID: 12, Title: '我的大图文章', Thumbnails: thumbs(1) })}
+          isLast={false}
+          bottom={ownRow('已通过')}
+        />
+        <ArticleSingleItem
+          article={article({ ID: 13, Title: '我的待审核文章', Confirmed: 0 })}
+          isLast
+          bottom={ownRow('审核中')}
+        />
+      </RoundBox>
       <ShareList
         shares={[
           share({ ID: 1, Albums: [1, 2, 3, 4, 5, 6, 7, 8].map(album) }),
