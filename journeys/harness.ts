@@ -8,6 +8,8 @@ export interface JourneyContext {
   page: Page;
   context: BrowserContext;
   appUrl: string;
+  /** the component gallery's page, built on first use */
+  gallery(): Promise<string>;
   apiUrl: string;
   jsonUrl: string;
   /** resets the sandbox to a scenario */

@@ -5,6 +5,7 @@ import { pathToFileURL } from 'node:url';
 import { startSandbox } from '../sandbox/server';
 import { buildApp } from '../scripts/buildApp';
 import { serveFolder } from '../scripts/staticServer';
+import { closeGallery, galleryUrl } from './galleryBuild';
 import { keepScreenshot, launch, newPhoneContext, type Journey, type JourneyContext } from './harness';
 
 const only = process.argv[2];
@@ -36,6 +37,7 @@ for (const journey of journeys) {
     page,
     context,
     appUrl,
+    gallery: () => galleryUrl(sandbox.apiUrl, sandbox.jsonUrl),
     apiUrl: sandbox.apiUrl,
     jsonUrl: sandbox.jsonUrl,
     reset: async (scenario = 'guest') => {
@@ -75,6 +77,7 @@ for (const journey of journeys) {
 
 await browser.close();
 server.close();
+await closeGallery();
 await sandbox.close();
 console.log(
   `\n${journeys.length - failed}/${journeys.length} journeys passed in ${Math.round((Date.now() - started) / 1000)} s`,

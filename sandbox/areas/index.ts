@@ -11,3 +11,4 @@ import './messages';
 import './asks';
 import './forms';
 import './shell';
+import './comments';

@@ -7,6 +7,7 @@ import {
   webKeyValueStore,
   type KeyValueStore,
 } from './keyValueStore';
+import { RecordingClipboard, systemClipboard, type ClipboardService } from './clipboard';
 import { RecordingPush, type PushService } from './push';
 import { MemorySecretStore, nativeSecretStore, webSecretStore, type SecretStore } from './secretStore';
 import { RecordingWeChat, type WeChatService, type WeChatWebPage } from './weChat';
@@ -19,6 +20,7 @@ export interface Platform {
   weChat: WeChatService;
   browser: UrlLauncher;
   app: AppLifecycle;
+  clipboard: ClipboardService;
 }
 
 function defaults(): Platform {
@@ -30,6 +32,7 @@ function defaults(): Platform {
     weChat: new RecordingWeChat(),
     browser: native ? nativeUrlLauncher : webUrlLauncher,
     app: native ? nativeApp : webApp,
+    clipboard: systemClipboard,
   };
 }
 
@@ -43,6 +46,7 @@ export interface FakePlatform extends Platform {
   weChat: RecordingWeChat;
   browser: RecordingUrlLauncher;
   app: FakeApp;
+  clipboard: RecordingClipboard;
 }
 
 /** Replaces every service with a recording fake and returns them. */
@@ -54,6 +58,7 @@ export function useFakePlatform(): FakePlatform {
     weChat: new RecordingWeChat(),
     browser: new RecordingUrlLauncher(),
     app: new FakeApp(),
+    clipboard: new RecordingClipboard(),
   };
   Object.assign(platform, fakes);
   return fakes;
@@ -61,6 +66,7 @@ export function useFakePlatform(): FakePlatform {
 
 export type {
   AppLifecycle,
+  ClipboardService,
   KeyValueStore,
   PushService,
   SecretStore,
@@ -68,4 +74,4 @@ export type {
   WeChatService,
   WeChatWebPage,
 };
-export { FakeApp, RecordingPush, RecordingUrlLauncher, RecordingWeChat };
+export { FakeApp, RecordingClipboard, RecordingPush, RecordingUrlLauncher, RecordingWeChat };

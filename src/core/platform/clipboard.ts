@@ -1,0 +1,20 @@
+import { Clipboard as CapacitorClipboard } from '@capacitor/clipboard';
+
+/** The phone's clipboard. */
+export interface ClipboardService {
+  /** Puts a text on the clipboard; rejects when the system refuses. */
+  write(text: string): Promise<void>;
+}
+
+/** The Capacitor plugin writes through the system clipboard on the phone and the browser's on the web. */
+export const systemClipboard: ClipboardService = {
+  write: (text) => CapacitorClipboard.write({ string: text }),
+};
+
+/** Keeps what was copied, for tests. */
+export class RecordingClipboard implements ClipboardService {
+  readonly texts: string[] = [];
+  async write(text: string) {
+    this.texts.push(text);
+  }
+}

@@ -1,0 +1,71 @@
+// Renders shared components inside the app frame, where every route they may open is a small stand-in page.
+import { act } from '@testing-library/react';
+import type { ReactNode } from 'react';
+import { PageRouteInfo, Response } from '../core/functions';
+import { Globals } from '../core/globals';
+import { LocalMemberInfo } from '../core/localMember';
+import type { FakePlatform } from '../core/platform';
+import { stackEntries, type PageBuilder } from '../core/stack';
+import { fixtureIds, fixtureTokens } from '../../sandbox/fixtures/members';
+import { renderFrame, type FrameTest } from './frame';
+
+const routeNames = [
+  'articleDetail',
+  'centerArticlePost',
+  'shareDetail',
+  'centerSharePost',
+  'commentList',
+  'commentPost',
+  'askDetail',
+  'centerQuestionPost',
+  'expertDetail',
+  'memberDetail',
+  'centerCarPost',
+  'serviceDetail',
+  'viewPhoto',
+  'login',
+  'activityDetail',
+  'host',
+];
+
+let hostContent: ReactNode = null;
+
+const routes: Record<string, PageBuilder> = Object.fromEntries(
+  routeNames.map((name) => [
+    name,
+    (route: PageRouteInfo) =>
+      name === 'host' ? <div>{hostContent}</div> : <div>打开了 {route.pageKey}</div>,
+  ]),
+);
+
+/** Renders `ui` as the home view of the frame. */
+export function renderViews(ui: ReactNode, fakes?: FakePlatform): FrameTest {
+  return renderFrame(routes, ui, fakes);
+}
+
+/** Renders `ui` on a page of its own above the home view, so that a tile's transfer can replace that page. */
+export function renderOnPage(ui: ReactNode): FrameTest {
+  hostContent = ui;
+  const test = renderFrame(routes, <div>首页</div>);
+  act(() => Response.redirect(new PageRouteInfo({ pageKey: 'host' })));
+  return test;
+}
+
+/** The routes of the pages now open, bottom first. */
+export function openedPages(): PageRouteInfo[] {
+  return stackEntries()
+    .filter((e) => e.kind === 'page' && e.route !== undefined)
+    .map((e) => e.route!);
+}
+
+/** The route of the topmost page, if any. */
+export function topPage(): PageRouteInfo | undefined {
+  return openedPages().at(-1);
+}
+
+/** Signs a fixture member of the sandbox in, without a server call. */
+export function signIn(who: keyof typeof fixtureTokens = 'owner'): void {
+  Globals.member = LocalMemberInfo.fromJson(
+    JSON.stringify({ ID: fixtureIds[who], Title: '张伟', MemberType: '0', Token: fixtureTokens[who] }),
+  );
+}

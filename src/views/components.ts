@@ -1,0 +1,13 @@
+// The shared view components that pages are built from.
+export * from './basics';
+export * from './fields';
+export * from './blocks';
+export * from './chatItem';
+export * from './articleTiles';
+export * from './comments';
+export * from './questionTiles';
+export * from './expertTiles';
+export { ImageView, isNetworkPicture, type ImageViewProps } from './picture';
+export { carTag, serviceTag, tagField, vinTag } from './chatTags';
+export { addComment, commentPageType, type CommentPageType } from './commentActions';
+export { priceText, starAsset, type TileOpen } from './tileRules';

@@ -1,0 +1,175 @@
+// The labelled input row and the tap-to-choose row of forms.
+import type { IconType } from 'react-icons';
+import { MdFormatListBulleted, MdKeyboardArrowRight } from 'react-icons/md';
+import { insetsCss, SimpleTileItem, type Insets } from '../core/frame';
+import { vw } from '../core/globals';
+import { lines } from './basics';
+import { ImageView } from './picture';
+
+export type KeyboardType = 'text' | 'phone' | 'number';
+
+const inputModes = { text: 'text', phone: 'tel', number: 'numeric' } as const;
+
+export interface CommonTextFieldProps {
+  /** the typed text: the owning page holds it, so nothing typed is lost while the page lives */
+  value: string;
+  /** runs with the new text on every edit */
+  onChange: (text: string) => void;
+  icon?: IconType;
+  /** a picture text, preferred to `icon` */
+  image?: string;
+  /** pixels, default 6.5vw */
+  iconSize?: number;
+  /** the picture cell's width in pixels, default 12vw */
+  width?: number;
+  label: string;
+  /** default "请输入" */
+  hint?: string;
+  keyboardType: KeyboardType;
+  /** around the typed text; default 5vw at the top and bottom */
+  padding?: Insets;
+  arrow: boolean;
+  enabled: boolean;
+  /** runs on a tap while the field is not enabled */
+  onTap?: () => void;
+}
+
+/** A labelled one-line input: picture, label, then the typed text aligned to the right in blue. */
+export function CommonTextField({
+  value,
+  onChange,
+  icon: Icon = MdFormatListBulleted,
+  image,
+  iconSize = vw(6.5),
+  width = vw(12),
+  label,
+  hint = '请输入',
+  keyboardType,
+  padding = { top: vw(5), bottom: vw(5) },
+  arrow,
+  enabled,
+  onTap,
+}: CommonTextFieldProps) {
+  return (
+    <div
+      onClick={enabled ? undefined : onTap}
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        alignSelf: 'stretch',
+        borderBottom: `${vw(0.3)}px solid #F1F1F1`,
+        cursor: !enabled && onTap ? 'pointer' : undefined,
+      }}
+    >
+      <span style={{ width, flex: 'none', display: 'flex', alignItems: 'center' }}>
+        {image !== undefined ? (
+          <ImageView src={image} width={iconSize} height={iconSize} />
+        ) : (
+          <Icon size={iconSize} color="#2196F3" />
+        )}
+      </span>
+      <span style={{ width: vw(25), flex: 'none', fontSize: vw(4.2), color: '#333333', textAlign: 'left' }}>
+        {label}
+      </span>
+      <input
+        className="rv-text-field"
+        value={value}
+        onChange={(e) => onChange(e.target.value)}
+        placeholder={hint}
+        readOnly={!enabled}
+        tabIndex={enabled ? undefined : -1}
+        aria-label={label}
+        type={keyboardType === 'phone' ? 'tel' : 'text'}
+        inputMode={inputModes[keyboardType]}
+        style={{
+          flex: '1 1 0',
+          minWidth: 0,
+          border: 0,
+          outline: 'none',
+          background: 'transparent',
+          textAlign: 'right',
+          fontSize: vw(4.2),
+          color: '#2196F3',
+          padding: insetsCss(padding),
+          pointerEvents: enabled ? undefined : 'none',
+          ['--rv-hint-size' as string]: `${vw(4)}px`,
+        }}
+      />
+      {arrow && (
+        <span
+          style={{
+            width: vw(6),
+            maxHeight: vw(6),
+            flex: 'none',
+            display: 'flex',
+            justifyContent: 'flex-end',
+          }}
+        >
+          <MdKeyboardArrowRight size={vw(5)} color="#999999" />
+        </span>
+      )}
+    </div>
+  );
+}
+
+export interface CommonSelectFieldProps {
+  /** the chosen value as shown */
+  value?: string;
+  /** absent: no limit */
+  maxLines?: number;
+  icon?: IconType;
+  image?: string;
+  iconColor?: string;
+  /** pixels */
+  iconSize?: number;
+  iconFlex?: number;
+  title: string;
+  /** shown while there is no value; default "请选择" */
+  placeholder?: string;
+  onTap: () => void;
+}
+
+/** A tap-to-choose row: the title, and the value (or the placeholder) at the right. */
+export function CommonSelectField({
+  value,
+  maxLines,
+  icon,
+  image,
+  iconColor,
+  iconSize,
+  iconFlex,
+  title,
+  placeholder = '请选择',
+  onTap,
+}: CommonSelectFieldProps) {
+  const hasValue = value !== undefined && value !== '';
+  const trailing = hasValue ? (
+    <span
+      style={{
+        textAlign: 'right',
+        fontSize: vw(4),
+        color: '#2196F3',
+        ...(maxLines !== undefined ? lines(maxLines) : { wordBreak: 'break-word' }),
+      }}
+    >
+      {value}
+    </span>
+  ) : (
+    <span style={{ textAlign: 'right', fontSize: vw(4), color: '#999999' }}>{placeholder}</span>
+  );
+  return (
+    <SimpleTileItem
+      icon={icon}
+      iconColor={iconColor}
+      iconSize={iconSize}
+      image={image}
+      iconFlex={iconFlex}
+      title={title}
+      arrow
+      noBorder={false}
+      padding={{ top: vw(5), bottom: vw(5), left: 0, right: 0 }}
+      trailing={trailing}
+      onTap={onTap}
+    />
+  );
+}

@@ -1,0 +1,16 @@
+import { Functions, type PageBackInfo } from '../core/functions';
+import type { MemberInfo } from '../core/model';
+
+/** Opens a member's public page from a member record, whose fields the reader may have left unset. */
+export function visitMember(member: MemberInfo, onBack?: (back: PageBackInfo) => void): void {
+  Functions.visitMember(
+    {
+      id: member.id ?? 0,
+      title: member.title ?? '',
+      memberType: member.memberType ?? '0',
+      memberTypeFolder: member.memberTypeFolder ?? '',
+      folder: member.folder ?? '',
+    },
+    onBack,
+  );
+}
