@@ -112,6 +112,7 @@ const pages: PageLoaders = {
   regionSelect: () => import('../views/regionSelect').then((m) => m.RegionSelectPage),
   webview: () => import('../views/webview').then((m) => m.WebViewPage),
   viewPhoto: () => import('../views/viewPhoto').then((m) => m.ViewPhotoPage),
+  messageDetail: () => import('../home/messageDetail').then((m) => m.MessageDetailPage),
 };
 
 type AnyPageProps = { route?: PageRouteInfo; controller?: ScrollController };
@@ -158,7 +159,9 @@ export interface TabPages {
  * The tab pages that are built; each slot left out stays empty. To add one, add one line:
  *   index: () => import('../home/index').then((m) => m.IndexPage),
  */
-const tabPages: TabPages = {};
+const tabPages: TabPages = {
+  message: () => import('../home/message').then((m) => m.MessagePage),
+};
 
 let table: RouteTable | undefined;
 

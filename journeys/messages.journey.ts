@@ -1,0 +1,140 @@
+import assert from 'node:assert/strict';
+import type { Locator, Page } from 'playwright-core';
+import { fixtureIds } from '../sandbox/fixtures/members';
+import type { Journey, JourneyContext } from './harness';
+
+interface SentRequest {
+  action: string;
+  query: Record<string, string>;
+  fields: Record<string, string>;
+}
+
+async function sent(ctx: JourneyContext, action: string): Promise<SentRequest[]> {
+  return (await ctx.sandbox<SentRequest[]>('requests')).filter((r) => r.action === action);
+}
+
+async function waitForSent(ctx: JourneyContext, action: string, count: number): Promise<SentRequest[]> {
+  let found: SentRequest[] = [];
+  for (let i = 0; i < 50; i++) {
+    found = await sent(ctx, action);
+    if (found.length >= count) break;
+    await ctx.page.waitForTimeout(100);
+  }
+  assert.equal(found.length, count, `${action} sent ${found.length} times, expected ${count}`);
+  return found;
+}
+
+/** Starts the app signed in as 张伟 and shows the message tab. */
+async function openMessageTab(ctx: JourneyContext): Promise<void> {
+  const member = await ctx.sandbox<Record<string, unknown>>(`member?id=${fixtureIds.owner}`);
+  await ctx.seedStorage({ Policy: 'agree', Member: JSON.stringify(member) });
+  await ctx.page.goto(ctx.appUrl);
+  await ctx.page.getByRole('tab', { name: '消息' }).click();
+  await ctx.page.getByRole('heading', { name: '消息通知' }).waitFor();
+}
+
+const visibleLayer = (page: Page) => page.locator('.rv-layer:not([aria-hidden])').last();
+
+/** The row of a list whose title is `title`. */
+const row = (page: Page, title: string): Locator =>
+  visibleLayer(page).getByRole('button').filter({ has: page.getByText(title, { exact: true }) });
+
+/** The picture file a row shows. */
+async function pictureOf(page: Page, title: string): Promise<string> {
+  const src = (await row(page, title).locator('img').last().getAttribute('src')) ?? '';
+  return src.slice(src.lastIndexOf('/') + 1);
+}
+
+/** How many rows of the loaded notices show the unread picture. */
+async function unreadRows(page: Page): Promise<number> {
+  return visibleLayer(page).locator('img[src$="messagenotread.png"]').count();
+}
+
+async function scrollListToEnd(page: Page): Promise<void> {
+  await page.locator('.rv-message').evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+}
+
+export const journeys: Journey[] = [
+  {
+    name: 'the message tab shows unread notices; one opened and closed comes back read; "删除" removes one',
+    async run(ctx) {
+      const { page } = ctx;
+      await ctx.reset('member');
+      await openMessageTab(ctx);
+      await row(page, '您的提问有新的回复').waitFor();
+      assert.equal(await unreadRows(page), 5);
+      assert.equal(await pictureOf(page, '您的提问有新的回复'), 'messagenotread.png');
+
+      await row(page, '您的提问有新的回复').click();
+      await page.getByRole('heading', { name: '消息详情' }).waitFor();
+      await page.getByText('王师傅回复了您的提问', { exact: false }).waitFor();
+      await page.getByText('查看回复').waitFor();
+      await page.getByRole('button', { name: '返回' }).click();
+      await waitForSent(ctx, 'MessageList', 2);
+      await page.waitForFunction(
+        () => document.querySelectorAll('img[src$="messagenotread.png"]').length === 4,
+      );
+      assert.equal(await pictureOf(page, '您的提问有新的回复'), 'messageread.png');
+
+      await row(page, '文章审核通过').click();
+      await page.getByRole('heading', { name: '消息详情' }).waitFor();
+      await page.getByText('删除', { exact: true }).click();
+      await page.getByRole('heading', { name: '消息详情' }).waitFor({ state: 'detached' });
+      const [removed] = await waitForSent(ctx, 'MessageDelete', 1);
+      assert.ok(Number(removed!.fields.RecordID) > 0);
+      await waitForSent(ctx, 'MessageList', 3);
+      await row(page, '您的提问有新的回复').waitFor();
+      assert.equal(await row(page, '文章审核通过').count(), 0);
+    },
+  },
+  {
+    name: 'the next notice pages come with scrolling; "全部标为已读" reloads the list from page 1',
+    async run(ctx) {
+      const { page } = ctx;
+      await ctx.reset('member');
+      await openMessageTab(ctx);
+      await row(page, '您的提问有新的回复').waitFor();
+      await scrollListToEnd(page);
+      await waitForSent(ctx, 'MessageList', 2);
+      await scrollListToEnd(page);
+      await waitForSent(ctx, 'MessageList', 3);
+      await row(page, '欢迎加入轮苑').waitFor();
+
+      await page.getByText('···').click();
+      await page.getByText('全部标为已读').click();
+      await page.getByRole('alertdialog').getByRole('button', { name: '确认', exact: true }).click();
+      const lists = await waitForSent(ctx, 'MessageList', 4);
+      assert.equal(lists[3]!.query.CurrentPage, '1');
+      await row(page, '您的提问有新的回复').waitFor();
+      assert.equal(await row(page, '欢迎加入轮苑').count(), 0, 'only page 1 after the reload');
+      assert.equal(await unreadRows(page), 0);
+      assert.equal(await pictureOf(page, '您的提问有新的回复'), 'messageread.png');
+    },
+  },
+  {
+    name: 'the sub-tabs show chats and order chats; the tab keeps them when the member comes back',
+    async run(ctx) {
+      const { page } = ctx;
+      await ctx.reset('member');
+      await openMessageTab(ctx);
+      await row(page, '您的提问有新的回复').waitFor();
+
+      await page.getByText('在线聊天').click();
+      await row(page, '李娜').waitFor();
+      await visibleLayer(page).getByText('新消息+2').waitFor();
+      await row(page, '联系客服').waitFor();
+      await row(page, '王师傅').getByText('9条对话').waitFor();
+      assert.equal(await pictureOf(page, '联系客服'), 'contact.png');
+
+      await page.getByText('服务会话').click();
+      await row(page, '服务对话').first().waitFor();
+      assert.equal(await row(page, '您的提问有新的回复').count(), 0);
+
+      await page.getByRole('tab', { name: '首页' }).click();
+      await page.getByRole('tab', { name: '消息' }).click();
+      await row(page, '服务对话').first().waitFor();
+      await page.waitForTimeout(300);
+      assert.equal((await sent(ctx, 'ServiceOrderChatList')).length, 1, 'no load on coming back');
+    },
+  },
+];

@@ -1,0 +1,148 @@
+import { useEffect, useState } from 'react';
+import { MdDeleteForever } from 'react-icons/md';
+import { proxy, useSnapshot } from 'valtio';
+import { CommonButton, Header, PageFrame, RoundBox } from '../core/frame';
+import { Functions, PageBackInfo, PageRouteInfo, Response, vw } from '../core/functions';
+import type { MessageInfo } from '../core/model';
+import { useScrollController } from '../core/scroll';
+import { closeEntry, stackEntries } from '../core/stack';
+import { ActionButton, BottomLine, ContentBlock } from '../views/components';
+import { deleteNotice, isBlank, loadNotice } from './parts/messageApi';
+
+/** The state of one message detail page. */
+export interface PageData {
+  /** the load has started */
+  initialised: boolean;
+  /** the notice, once its answer is in (an empty notice when the load failed) */
+  message: MessageInfo | undefined;
+  /** a delete is under way */
+  deleting: boolean;
+}
+
+/** The target's query values: an object as sent, or the JSON text of one; anything else gives none. */
+export function queryOf(value: unknown): Record<string, unknown> | undefined {
+  if (typeof value === 'string') {
+    try {
+      value = JSON.parse(value);
+    } catch {
+      return undefined;
+    }
+  }
+  return typeof value === 'object' && value !== null && !Array.isArray(value)
+    ? (value as Record<string, unknown>)
+    : undefined;
+}
+
+/**
+ * What the page hands back: changed when the notice was unread, since opening it marked it read. Before its
+ * answer is in the server may already have marked it, so the opener reloads to be sure.
+ */
+export function backInfo(message: MessageInfo | undefined): PageBackInfo {
+  return new PageBackInfo({ changed: message === undefined || message.isRead === 0 });
+}
+
+/** Closes this page and no other: something opened over it meanwhile stays. */
+function closePage(route: PageRouteInfo, back: PageBackInfo): void {
+  const entry = stackEntries().find((e) => e.route === route);
+  if (entry) closeEntry(entry.id, back);
+}
+
+/** One notice of the member: its text, a jump to the page it is about, and deleting it. */
+export function MessageDetailPage({ route }: { route: PageRouteInfo }) {
+  const controller = useScrollController();
+  const [state] = useState(() => proxy<PageData>({ initialised: false, message: undefined, deleting: false }));
+  const { message } = useSnapshot(state);
+
+  useEffect(() => {
+    if (state.initialised) return;
+    state.initialised = true;
+    void loadNotice(route.getInt('MessageID')).then((notice) => {
+      state.message = notice;
+    });
+  }, [state, route]);
+
+  const remove = async () => {
+    const notice = state.message;
+    if (notice === undefined || state.deleting) return;
+    state.deleting = true;
+    try {
+      // a notice whose load failed has no ID of its own: it is still the one this page was opened for
+      const message = await deleteNotice(notice.id ?? route.getInt('MessageID'));
+      if (message === 'ok') closePage(route, new PageBackInfo({ changed: true }));
+      else void Functions.show(message);
+    } finally {
+      state.deleting = false;
+    }
+  };
+
+  return (
+    <PageFrame
+      controller={controller}
+      header={
+        <Header
+          title="消息详情"
+          controller={controller}
+          onBack={() => closePage(route, backInfo(state.message))}
+        />
+      }
+    >
+      {message !== undefined && (
+        <>
+          <RoundBox crossAxisAlignment="stretch">
+            <div
+              style={{
+                fontSize: vw(7),
+                fontWeight: 700,
+                color: '#333333',
+                textAlign: 'justify',
+                wordBreak: 'break-word',
+              }}
+            >
+              {message.title ?? ''}
+            </div>
+            <div style={{ width: vw(88), height: vw(10), display: 'flex', alignItems: 'center' }}>
+              <span
+                style={{
+                  background: '#FF9800',
+                  color: '#FFFFFF',
+                  fontSize: vw(3.2),
+                  padding: `${vw(0.5)}px ${vw(1.5)}px`,
+                  borderRadius: vw(0.8),
+                  flex: 'none',
+                }}
+              >
+                消息
+              </span>
+              <span style={{ marginLeft: vw(2), fontSize: vw(3.5), color: '#2196F3', flex: '1 1 0' }}>
+                {message.postTime ?? ''}
+              </span>
+              <ActionButton
+                text="删除"
+                icon={MdDeleteForever}
+                iconColor="#FE6968"
+                onTap={() => void remove()}
+              />
+            </div>
+            <div style={{ height: 1, background: '#EEEEEE', margin: `${vw(1)}px 0` }} />
+            <ContentBlock content={message.content ?? ''} />
+            {!isBlank(message.pageKey) && (
+              <CommonButton
+                text={isBlank(message.buttonText) ? '点击前往查看' : message.buttonText}
+                width={vw(88)}
+                height={vw(15)}
+                fontSize={vw(4.8)}
+                margin={{ top: vw(3) }}
+                onTap={() =>
+                  Response.redirect(
+                    new PageRouteInfo({ pageKey: message.pageKey!, query: queryOf(message.query) }),
+                  )
+                }
+              />
+            )}
+          </RoundBox>
+          <BottomLine />
+        </>
+      )}
+    </PageFrame>
+  );
+}
