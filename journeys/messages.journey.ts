@@ -37,7 +37,9 @@ const visibleLayer = (page: Page) => page.locator('.rv-layer:not([aria-hidden])'
 
 /** The row of a list whose title is `title`. */
 const row = (page: Page, title: string): Locator =>
-  visibleLayer(page).getByRole('button').filter({ has: page.getByText(title, { exact: true }) });
+  visibleLayer(page)
+    .getByRole('button')
+    .filter({ has: page.getByText(title, { exact: true }) });
 
 /** The picture file a row shows. */
 async function pictureOf(page: Page, title: string): Promise<string> {
@@ -52,6 +54,23 @@ async function unreadRows(page: Page): Promise<number> {
 
 async function scrollListToEnd(page: Page): Promise<void> {
   await page.locator('.rv-message').evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+}
+
+/** Drags the list down from its top with one finger and lets go. */
+async function pullDown(page: Page, distance: number): Promise<void> {
+  const box = (await page.locator('.rv-message').boundingBox())!;
+  const x = box.x + box.width / 2;
+  const y = box.y + 40;
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', dy: number) =>
+    cdp.send('Input.dispatchTouchEvent', {
+      type,
+      touchPoints: type === 'touchEnd' ? [] : [{ x, y: y + dy }],
+    });
+  await touch('touchStart', 0);
+  for (let dy = 10; dy <= distance; dy += 10) await touch('touchMove', dy);
+  await touch('touchEnd', distance);
+  await cdp.detach();
 }
 
 export const journeys: Journey[] = [
@@ -109,6 +128,22 @@ export const journeys: Journey[] = [
       assert.equal(await row(page, '欢迎加入轮苑').count(), 0, 'only page 1 after the reload');
       assert.equal(await unreadRows(page), 0);
       assert.equal(await pictureOf(page, '您的提问有新的回复'), 'messageread.png');
+    },
+  },
+  {
+    name: 'pulling the list down reloads the current sub-tab from page 1',
+    async run(ctx) {
+      const { page } = ctx;
+      await ctx.reset('member');
+      await openMessageTab(ctx);
+      await page.getByText('在线聊天').click();
+      await row(page, '李娜').waitFor();
+      await waitForSent(ctx, 'ChatList', 1);
+      await pullDown(page, 300);
+      const lists = await waitForSent(ctx, 'ChatList', 2);
+      assert.equal(lists[1]!.query.CurrentPage, '1');
+      await row(page, '李娜').waitFor();
+      assert.equal(await row(page, '李娜').count(), 1, 'the reload replaced the rows');
     },
   },
   {

@@ -34,7 +34,17 @@ function signIn(id: number = me, token: string = fixtureTokens.owner): void {
 }
 
 const sent = (action: string) => sandboxState.requests.filter((r) => r.action === action);
-const member = (ID: number, more: Record<string, unknown> = {}) => ({ ID, Title: '', Photo: '', Sex: '1', ...more });
+const region = { ID: 0, Title: '' };
+const member = (ID: number, more: Record<string, unknown> = {}) => ({
+  ID,
+  Title: '',
+  Photo: '',
+  Sex: '1',
+  Province: region,
+  City: region,
+  Area: region,
+  ...more,
+});
 
 /** A chat record as the server sends it. */
 function chat(fields: Record<string, unknown>): ChatInfo {
@@ -95,13 +105,16 @@ describe('row rules', () => {
     ['a peer photo is shown', member(1002, { Photo: 'http://web/p.png' }), 'http://web/p.png'],
     ['no photo, male', member(1002, { Photo: '', Sex: '1' }), 'images/male.png'],
     ['no photo, female', member(1002, { Photo: '', Sex: '2' }), 'images/female.png'],
-    ['photo key missing', { ID: 1002, Sex: '2' }, 'images/female.png'],
+    ['photo key missing', { ...member(1002, { Sex: '2' }), Photo: undefined }, 'images/female.png'],
   ])('picture: %s', (_, receiver, picture) => {
     expect(chatRow(chat({ Receiver: receiver }), me).picture).toBe(picture);
   });
 
   it('a guest is the sender of his customer-service chat, whose other side is nobody', () => {
-    const row = chatRow(chat({ ChatType: 2, Sender: member(0), Receiver: member(0), SenderNewMessages: 1 }), 0);
+    const row = chatRow(
+      chat({ ChatType: 2, Sender: member(0), Receiver: member(0), SenderNewMessages: 1 }),
+      0,
+    );
     expect(row).toMatchObject({ picture: 'images/contact.png', title: '联系客服', count: { mine: 1 } });
   });
 
@@ -219,20 +232,23 @@ describe('paging', () => {
   it.each([
     ['a server failure', (action: string) => sandboxState.failing.add(action)],
     ['a refusal', () => signIn(me, 'expired-token')],
-  ])('%s of an order-chat page is asked for again at the next scroll; paging goes on after it', async (_, fail) => {
-    messageConsumer.subTab = SubTab.orders;
-    await pageInit();
-    const firstPage = messageConsumer.orders.length;
-    expect(firstPage).toBeGreaterThan(0);
-    fail('ServiceOrderChatList');
-    expect(await loadNextPage()).toBe('failed');
-    expect(messageConsumer).toMatchObject({ orderNoMore: false, orderPage: 1, loaded: true });
-    expect(messageConsumer.orders).toHaveLength(firstPage);
-    sandboxState.failing.clear();
-    signIn();
-    await loadNextPage();
-    expect(sent('ServiceOrderChatList').map((r) => r.query.CurrentPage)).toEqual(['1', '2', '2']);
-  });
+  ])(
+    '%s of an order-chat page is asked for again at the next scroll; paging goes on after it',
+    async (_, fail) => {
+      messageConsumer.subTab = SubTab.orders;
+      await pageInit();
+      const firstPage = messageConsumer.orders.length;
+      expect(firstPage).toBeGreaterThan(0);
+      fail('ServiceOrderChatList');
+      expect(await loadNextPage()).toBe('failed');
+      expect(messageConsumer).toMatchObject({ orderNoMore: false, orderPage: 1, loaded: true });
+      expect(messageConsumer.orders).toHaveLength(firstPage);
+      sandboxState.failing.clear();
+      signIn();
+      await loadNextPage();
+      expect(sent('ServiceOrderChatList').map((r) => r.query.CurrentPage)).toEqual(['1', '2', '2']);
+    },
+  );
 
   it('a failed first page of notices shows the empty note, not the loading view, and is asked for again', async () => {
     sandboxState.failing.add('MessageList');
@@ -354,7 +370,7 @@ describe('the message tab', () => {
     await nextTurns();
     expect(sent('MessageList')).toHaveLength(1);
 
-    await userEvent.click(screen.getByText('在线聊天'));
+    await act(async () => void fireEvent.click(screen.getByText('在线聊天')));
     expect(screen.getByRole('progressbar')).toBeInTheDocument();
     expect(screen.queryByText('您的提问有新的回复')).toBeNull();
     expect(await screen.findByText('李娜')).toBeInTheDocument();
@@ -388,6 +404,17 @@ describe('the message tab', () => {
     expect(screen.getByText('在线聊天').closest('[aria-current]')).not.toBeNull();
     await nextTurns();
     expect(sandboxState.requests).toHaveLength(requests);
+  });
+
+  it('after a sign-out the tab shows no lists of the member who left: it reloads as the guest', async () => {
+    renderTab();
+    await screen.findByText('您的提问有新的回复');
+    act(() => setShown(false));
+    Globals.member = new LocalMemberInfo();
+    act(() => setShown(true));
+    expect(screen.queryByText('您的提问有新的回复')).toBeNull();
+    expect(await screen.findByText('暂无消息通知')).toBeInTheDocument();
+    expect(sent('MessageList').map((r) => r.query.Token)).toEqual([fixtureTokens.owner, '']);
   });
 
   it('stops its scroll watch when it goes: the shared controller then loads nothing', async () => {
@@ -454,7 +481,7 @@ describe('the message tab', () => {
     await waitFor(() => expect(messageConsumer.notices).toHaveLength(20));
     const secondPage = messageConsumer.notices[10]!.title!;
     expect(screen.getByText(secondPage)).toBeInTheDocument();
-    act(() => reloadMessages());
+    await act(async () => reloadMessages());
     expect(screen.getByRole('progressbar')).toBeInTheDocument();
     expect(await screen.findByText('您的提问有新的回复')).toBeInTheDocument();
     expect(screen.queryByText(secondPage)).toBeNull();

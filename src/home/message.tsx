@@ -46,6 +46,8 @@ export interface MessagePageData {
   orders: RecordList<ServiceOrderInfo>;
   /** an answer for the current sub-tab has been taken in since the last reload */
   loaded: boolean;
+  /** the member whose lists these are (0 for a guest), as of the last reload */
+  memberId: number;
 }
 
 function emptyLists() {
@@ -64,7 +66,7 @@ function emptyLists() {
 }
 
 function initialData(): MessagePageData {
-  return { initialised: false, subTab: SubTab.notices, refreshKey: 0, ...emptyLists() };
+  return { initialised: false, subTab: SubTab.notices, refreshKey: 0, memberId: 0, ...emptyLists() };
 }
 
 /** The run's one message-tab state. */
@@ -184,7 +186,7 @@ export function loadOrderList(page: number): Promise<LoadOutcome> {
 export function pageInit(): Promise<LoadOutcome> {
   generation++;
   requesting = false;
-  Object.assign(messageConsumer, emptyLists());
+  Object.assign(messageConsumer, emptyLists(), { memberId: Globals.member.id });
   const loading = loadNextPage();
   Functions.visitPage('MessageIndex');
   return loading;
@@ -327,8 +329,10 @@ const subTabs: { tab: SubTabIndex; text: string; image: string; noun: string }[]
 /** The message tab: notices, chats and order chats, on the shell's scroll controller. */
 export function MessagePage({ controller }: TabPageProps) {
   useEffect(() => {
-    if (messageConsumer.initialised) return;
-    messageConsumer.initialised = true;
+    const s = messageConsumer;
+    // lists of another member, from before a sign-in or sign-out, are never shown
+    if (s.initialised && s.memberId === Globals.member.id) return;
+    s.initialised = true;
     void pageInit();
   }, []);
   // the controller is the shell's: only the watch stops with the page
@@ -369,7 +373,8 @@ function SubTabButtons() {
 
 function MessageCard() {
   const snap = useSnapshot(messageConsumer);
-  if (!snap.loaded) {
+  // until the reload of a new member has begun, the lists of the last one still stand
+  if (!snap.loaded || snap.memberId !== Globals.member.id) {
     return (
       <RoundBox crossAxisAlignment="stretch">
         <Loading />

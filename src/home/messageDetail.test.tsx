@@ -17,16 +17,20 @@ const sent = (action: string) => sandboxState.requests.filter((r) => r.action ==
 const inbox = () => sandboxState.areas.messages as { notices: { id: number; title: string }[] };
 const noticeId = (title: string) => inbox().notices.find((n) => n.title === title)!.id;
 
-function openNotice(id: unknown) {
-  const view = renderFrame({
-    messageDetail: (route) => <MessageDetailPage route={route} />,
-    articleDetail: (route) => <div>文章页:{route.getString('ArticleID')}</div>,
-  });
+function open(id: unknown) {
   act(() =>
     Response.redirect(
       new PageRouteInfo({ pageKey: 'messageDetail', query: { MessageID: id }, onBack: (b) => backs.push(b) }),
     ),
   );
+}
+
+function openNotice(id: unknown) {
+  const view = renderFrame({
+    messageDetail: (route) => <MessageDetailPage route={route} />,
+    articleDetail: (route) => <div>文章页:{route.getString('ArticleID')}</div>,
+  });
+  open(id);
   return view;
 }
 
@@ -79,7 +83,7 @@ describe('message detail', () => {
     expect(screen.queryByText('点击前往查看')).toBeNull();
     await userEvent.click(backArrow());
 
-    openNotice(noticeId('您关注的专家发布了新文章'));
+    open(noticeId('您关注的专家发布了新文章'));
     await userEvent.click(await screen.findByText('点击前往查看'));
     expect(screen.getByText('文章页:305')).toBeInTheDocument();
     expect(stackEntries().map((e) => e.route?.pageKey)).toEqual(['messageDetail', 'articleDetail']);

@@ -50,7 +50,9 @@ function closePage(route: PageRouteInfo, back: PageBackInfo): void {
 /** One notice of the member: its text, a jump to the page it is about, and deleting it. */
 export function MessageDetailPage({ route }: { route: PageRouteInfo }) {
   const controller = useScrollController();
-  const [state] = useState(() => proxy<PageData>({ initialised: false, message: undefined, deleting: false }));
+  const [state] = useState(() =>
+    proxy<PageData>({ initialised: false, message: undefined, deleting: false }),
+  );
   const { message } = useSnapshot(state);
 
   useEffect(() => {

@@ -1,6 +1,13 @@
 // The message area of the server: notices, chats, order chats, and reading and deleting one notice.
 import { Globals } from '../../core/globals';
-import { ChatInfo, MessageInfo, ServiceOrderInfo, readList, readRecord, type Readable } from '../../core/model';
+import {
+  ChatInfo,
+  MessageInfo,
+  ServiceOrderInfo,
+  readList,
+  readRecord,
+  type Readable,
+} from '../../core/model';
 import { actionUrl, getUrl, Visitor, type JsonResultInfo } from '../../core/visitor';
 
 /** A text key the server left out reads as "null": such a text counts as empty, like the empty text. */
