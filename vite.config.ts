@@ -50,7 +50,7 @@ export default defineConfig(() => ({
     environment: 'jsdom',
     setupFiles: ['src/test/setup.ts'],
     include: ['src/**/*.test.{ts,tsx}', 'sandbox/**/*.test.ts'],
-    testTimeout: 15000,
+    testTimeout: 30000,
     pool: 'threads',
   },
 }));

@@ -235,11 +235,11 @@ describe('the shell', () => {
     startShell(agreed, { centerSharePost: routePage });
     const user = userEvent.setup();
     await user.click(await screen.findByRole('tab', { name: '发现' }));
-    await user.click(screen.getByText('···'));
-    await user.click(screen.getByText('发表动态'));
-    expect(screen.getByText('您还未登录，请先登录')).toBeInTheDocument();
+    await user.click(await screen.findByText('···'));
+    await user.click(await screen.findByText('发表动态'));
+    expect(await screen.findByText('您还未登录，请先登录')).toBeInTheDocument();
     expect(screen.getByText('发表文章')).toBeInTheDocument();
-    expect(stackEntries().map((e) => e.kind)).toEqual(['overlay', 'overlay']);
+    await waitFor(() => expect(stackEntries().map((e) => e.kind)).toEqual(['overlay', 'overlay']));
   });
 });
 

@@ -70,16 +70,25 @@ export class HomeShell {
   /** how often `init` ran, for checks that it runs once */
   inits = 0;
   private readonly sending = new Set<string>();
+  private policyTimer: ReturnType<typeof setTimeout> | undefined;
+  private disposed = false;
 
   /** Decides between the consent dialog and the start-up sequence. */
   async checkPolicy(): Promise<void> {
     const policy = await readLocalData('Policy');
     if (!Globals.policyShown && policy === '') {
       Globals.policyShown = true;
-      setTimeout(() => this.showPolicy(), policyDelayMs);
+      this.policyTimer = setTimeout(() => this.showPolicy(), policyDelayMs);
       return;
     }
     await this.init();
+  }
+
+  /** Stops the shell's timers. The app's shell lives for the whole run; only a shell that is taken down stops. */
+  dispose(): void {
+    this.disposed = true;
+    clearTimeout(this.policyTimer);
+    clearInterval(this.timer);
   }
 
   /** The consent dialog; a tap beside it and the back button leave it open. */
@@ -113,7 +122,7 @@ export class HomeShell {
     else guarded(push.setupAndroid());
     guarded(push.reportConsent(true));
     await checkToken();
-    if (this.timer === undefined) {
+    if (this.timer === undefined && !this.disposed) {
       void this.readAjax();
       this.timer = setInterval(() => void this.readAjax(), pollMs);
     }
@@ -303,11 +312,6 @@ export class HomeShell {
         { height: vw(52) },
       );
     }
-  }
-
-  /** Stops the poll, for tests. */
-  dispose(): void {
-    clearInterval(this.timer);
   }
 }
 
@@ -571,6 +575,7 @@ export function HomePage({ tabs = {}, shell: given }: { tabs?: TabPages; shell?:
     shell.data.policyChecked = true;
     guarded(shell.checkPolicy());
   });
+  useEffect(() => () => shell.dispose(), [shell]);
   return (
     <div className="rv-page rv-home">
       <TitleBar shell={shell} />
