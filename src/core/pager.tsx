@@ -112,6 +112,8 @@ const pages: PageLoaders = {
   regionSelect: () => import('../views/regionSelect').then((m) => m.RegionSelectPage),
   webview: () => import('../views/webview').then((m) => m.WebViewPage),
   viewPhoto: () => import('../views/viewPhoto').then((m) => m.ViewPhotoPage),
+  login: () => import('../home/login').then((m) => m.LoginPage),
+  register: () => import('../home/register').then((m) => m.RegisterPage),
 };
 
 type AnyPageProps = { route?: PageRouteInfo; controller?: ScrollController };
@@ -158,7 +160,9 @@ export interface TabPages {
  * The tab pages that are built; each slot left out stays empty. To add one, add one line:
  *   index: () => import('../home/index').then((m) => m.IndexPage),
  */
-const tabPages: TabPages = {};
+const tabPages: TabPages = {
+  center: () => import('../home/center').then((m) => m.CenterPage),
+};
 
 let table: RouteTable | undefined;
 
