@@ -6,6 +6,7 @@ import { placeOf } from '../../sandbox/fixtures/regions';
 import { newMemberMobile } from '../../sandbox/scenarios';
 import { call } from '../../sandbox/testing';
 import { Globals } from '../core/globals';
+import { LocalMemberInfo } from '../core/localMember';
 import { AreaInfo, BrandInfo, CarInfo, CityInfo, ProvinceInfo, SerialInfo } from '../core/model';
 import { Response } from '../core/response';
 import { PageBackInfo, PageRouteInfo } from '../core/route';
@@ -140,7 +141,7 @@ describe('saving', () => {
     ]);
     expect(backs.map((b) => b.changed)).toEqual([true]);
     expect(Globals.member.title).toBe('小王');
-    expect(JSON.parse(fakes.keyValue.values.get('Member')!).Title).toBe('小王');
+    expect(LocalMemberInfo.fromJson(fakes.keyValue.values.get('Member')!).title).toBe('小王');
   });
 
   it('goes on to a redirect without a back callback in place of the page, with the sex chosen', async () => {
@@ -201,8 +202,7 @@ describe('saving', () => {
 it('a guest who taps the page is asked to log in', async () => {
   await openRegister();
   await act(() => writeLoginStatus('', true));
-  await userEvent.click(
-    screen.getByRole('heading', { name: '完善车主资料' }).parentElement!.nextElementSibling!,
-  );
+  // beside the rows, on the card itself
+  await userEvent.click(document.querySelector('.rv-round-box')!);
   expect(await screen.findByText('您还未登录，请先登录')).toBeInTheDocument();
 });
