@@ -6,7 +6,7 @@ import { fixtureIds, fixtureTokens } from '../../sandbox/fixtures/members';
 import { call } from '../../sandbox/testing';
 import { Globals } from '../core/globals';
 import { HomePage, HomeShell } from '../core/homePage';
-import { useFakePlatform } from '../core/platform';
+import { useFakePlatform as fakePlatform } from '../core/platform';
 import { PageBackInfo, type PageRouteInfo } from '../core/route';
 import { Response } from '../core/response';
 import { writeLoginStatus } from '../core/session';
@@ -63,7 +63,7 @@ async function signIn(member: Record<string, unknown>) {
 
 /** Starts the home shell and shows the member tab. */
 async function showCenter() {
-  const fakes = useFakePlatform();
+  const fakes = fakePlatform();
   fakes.keyValue.values.set('Policy', 'agree');
   shell = new HomeShell();
   const view = renderFrame(
