@@ -149,7 +149,8 @@ export function LoginPage({ route }: { route: PageRouteInfo }) {
               backgroundColor="#F1F1F1"
               foreColor="#2196F3"
               fontSize={vw(3.5)}
-              padding={{ left: vw(2), right: vw(2), top: vw(1.5), bottom: vw(1.5) }}
+              height={vw(8.5)}
+              padding={{ left: vw(2), right: vw(2) }}
               onTap={() =>
                 Response.redirect(
                   new PageRouteInfo({ pageKey: 'centerChat', query: { ChatType: 2, ChatTitle: '错误报告' } }),
@@ -188,6 +189,7 @@ export function LoginPage({ route }: { route: PageRouteInfo }) {
           <CommonButton
             text="确认登录"
             fontSize={vw(4.5)}
+            width={vw(88)}
             height={vw(12)}
             backgroundColor="#2196F3"
             margin={{ top: vw(4), bottom: vw(2) }}

@@ -201,6 +201,7 @@ export function RegisterPage({ route }: { route: PageRouteInfo }) {
           <CommonButton
             text="保存数据"
             fontSize={vw(4.5)}
+            width={vw(88)}
             height={vw(12)}
             margin={{ top: vw(4), bottom: vw(2) }}
             onTap={() => void model.prePost()}
