@@ -134,7 +134,10 @@ export const journeys: Journey[] = [
       assert.equal(await hub(page).getByText('我的提问').count(), 0);
 
       await hub(page).getByText('退出登录').click();
-      await page.getByRole('alertdialog', { name: '确认要退出登录吗？' }).getByText('确认', { exact: true }).click();
+      await page
+        .getByRole('alertdialog', { name: '确认要退出登录吗？' })
+        .getByText('确认', { exact: true })
+        .click();
       await hub(page).getByText('未登录').waitFor();
       await hub(page).getByText('我的提问').waitFor();
       assert.equal(await hub(page).getByText('我的解答').count(), 0);
