@@ -113,6 +113,8 @@ const pages: PageLoaders = {
   webview: () => import('../views/webview').then((m) => m.WebViewPage),
   viewPhoto: () => import('../views/viewPhoto').then((m) => m.ViewPhotoPage),
   messageDetail: () => import('../home/messageDetail').then((m) => m.MessageDetailPage),
+  login: () => import('../home/login').then((m) => m.LoginPage),
+  register: () => import('../home/register').then((m) => m.RegisterPage),
 };
 
 type AnyPageProps = { route?: PageRouteInfo; controller?: ScrollController };
@@ -161,6 +163,7 @@ export interface TabPages {
  */
 const tabPages: TabPages = {
   message: () => import('../home/message').then((m) => m.MessagePage),
+  center: () => import('../home/center').then((m) => m.CenterPage),
 };
 
 let table: RouteTable | undefined;
