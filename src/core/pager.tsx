@@ -112,6 +112,7 @@ const pages: PageLoaders = {
   regionSelect: () => import('../views/regionSelect').then((m) => m.RegionSelectPage),
   webview: () => import('../views/webview').then((m) => m.WebViewPage),
   viewPhoto: () => import('../views/viewPhoto').then((m) => m.ViewPhotoPage),
+  search: () => import('../home/search').then((m) => m.SearchPage),
 };
 
 type AnyPageProps = { route?: PageRouteInfo; controller?: ScrollController };
@@ -158,7 +159,10 @@ export interface TabPages {
  * The tab pages that are built; each slot left out stays empty. To add one, add one line:
  *   index: () => import('../home/index').then((m) => m.IndexPage),
  */
-const tabPages: TabPages = {};
+const tabPages: TabPages = {
+  index: () => import('../home/index').then((m) => m.IndexPage),
+  discover: () => import('../home/discover').then((m) => m.DiscoverPage),
+};
 
 let table: RouteTable | undefined;
 
