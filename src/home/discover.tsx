@@ -31,6 +31,8 @@ export type LoadOutcome = 'arrived' | 'failed' | 'dropped' | 'end';
 
 export class DiscoverPageModel {
   readonly data = proxy(new DiscoverPageData());
+  /** the next-file request under way: callers meanwhile share it */
+  private next: Promise<LoadOutcome> | undefined;
 
   constructor(readonly controller: ScrollController) {}
 
@@ -48,11 +50,16 @@ export class DiscoverPageModel {
     return outcome;
   }
 
-  /** The file after the last one that arrived, for the end of the list. */
+  /** The file after the last one that arrived, for the end of the list; one request at a time. */
   loadNext(): Promise<LoadOutcome> {
     const d = this.data;
+    if (this.next) return this.next;
     if (d.noMore || d.reloading || !d.loaded) return Promise.resolve('end');
-    return this.loadDiscoverList(d.page + 1, d.generation);
+    const next = this.loadDiscoverList(d.page + 1, d.generation).finally(() => {
+      if (this.next === next) this.next = undefined;
+    });
+    this.next = next;
+    return next;
   }
 
   /** Loads file `n` for the reload `generation`; files 2 to 10 under the loading dialog. */
