@@ -205,13 +205,20 @@ describe('when the app data cannot be had', () => {
     expect(sandboxState.logs.filter((l) => l.Filename === 'app.txt')).toEqual([]);
   });
 
-  it('an answer without one of its lists shows the empty note, and is reported as a failed call', async () => {
-    webFiles.set('/app.json', () => ({ AllowPayQuestion: 1, BannerList: [], ChannelList: [] }));
+  it.each([
+    [
+      'without one of its lists',
+      { AllowPayQuestion: 1, BannerList: [], ChannelList: [] },
+      'FirstActivityList',
+    ],
+    ['with a banner list that is no list', { BannerList: '[]' }, 'BannerList'],
+  ])('an answer %s shows the empty note, and is reported as a failed call', async (_name, answer, key) => {
+    webFiles.set('/app.json', () => answer);
     renderFrame(routes, <Tab />);
     await screen.findByText('暂无数据');
     expect(screen.queryByRole('progressbar')).not.toBeInTheDocument();
     const logs = await waitForLogs(1);
     expect(logs.map((l) => l.Filename)).toEqual(['app-customer.txt']);
-    expect(logs[0]!.Data).toContain('FirstActivityList');
+    expect(logs[0]!.Data).toContain(key);
   });
 });

@@ -41,13 +41,13 @@ export class IndexPageData {
 /** The home feed's search text, one for the whole run: it outlives tab changes and new feed pages. */
 export const searchBox = proxy({ text: '' });
 
-/** A failed fetch reaches the reader as an empty map, which stops it at the first list. */
+/** A failed fetch reaches the reader as an empty map, which stops it at the first list, missing. */
 function cameEmpty(error: unknown): boolean {
   return (
     error instanceof RecordError &&
     error.record === 'GlobalData' &&
     error.key === 'BannerList' &&
-    error.path === ''
+    error.reason === 'missing list'
   );
 }
 
