@@ -115,6 +115,7 @@ const pages: PageLoaders = {
   messageDetail: () => import('../home/messageDetail').then((m) => m.MessageDetailPage),
   login: () => import('../home/login').then((m) => m.LoginPage),
   register: () => import('../home/register').then((m) => m.RegisterPage),
+  search: () => import('../home/search').then((m) => m.SearchPage),
 };
 
 type AnyPageProps = { route?: PageRouteInfo; controller?: ScrollController };
@@ -164,6 +165,8 @@ export interface TabPages {
 const tabPages: TabPages = {
   message: () => import('../home/message').then((m) => m.MessagePage),
   center: () => import('../home/center').then((m) => m.CenterPage),
+  index: () => import('../home/index').then((m) => m.IndexPage),
+  discover: () => import('../home/discover').then((m) => m.DiscoverPage),
 };
 
 let table: RouteTable | undefined;

@@ -1,0 +1,107 @@
+// How long the home tab takes to show its feed, against a bare antd-mobile page that lists the same app data's
+// articles: both served on loopback with the stand-in server, in Chromium with the CPU slowed down four times.
+// Run with `npm run bench`; it fails when the home tab takes more than 1.5 times as long.
+import { readFile } from 'node:fs/promises';
+import { resolve } from 'node:path';
+import react from '@vitejs/plugin-react';
+import type { Browser } from 'playwright-core';
+import { build } from 'vite';
+import { launch, newPhoneContext } from '../journeys/harness';
+import { startSandbox } from '../sandbox/server';
+import { buildApp } from '../scripts/buildApp';
+import { serveFolder } from '../scripts/staticServer';
+
+const runs = 7;
+const cpuSlowdown = 4;
+const limit = 1.5;
+
+const sandbox = await startSandbox();
+const appDir = resolve('.journeys', 'bench-app');
+const bareDir = resolve('.journeys', 'bench-bare');
+await buildApp(appDir, sandbox.apiUrl, sandbox.jsonUrl);
+await build({
+  configFile: false,
+  root: resolve('bench', 'bare'),
+  base: './',
+  logLevel: 'warn',
+  mode: 'production',
+  plugins: [react()],
+  build: { outDir: bareDir, emptyOutDir: true },
+});
+const app = await serveFolder(appDir);
+const bare = await serveFolder(bareDir);
+
+// both pages are done when the last article of the app data is on the screen's page: for the home tab that is
+// the last block of the feed before its bottom spacer
+const appData = JSON.parse(await readFile(resolve('sandbox', 'fixtures', 'web', 'app.json'), 'utf8')) as {
+  ArticleList: { Title: string }[];
+};
+const lastTitle = appData.ArticleList.at(-1)!.Title;
+
+/** Milliseconds from the start of navigation to the first frame that shows `text` laid out. */
+async function timeToShow(browser: Browser, url: string, seed: Record<string, string>): Promise<number> {
+  const context = await newPhoneContext(browser);
+  // a script text, not a function: the TypeScript runner would wrap a function's inner names in its own helper
+  await context.addInitScript(`
+    const seed = ${JSON.stringify(seed)};
+    for (const [key, value] of Object.entries(seed)) localStorage.setItem(key, value);
+    window.__shown = new Promise((done) => {
+      const text = ${JSON.stringify(lastTitle)};
+      const observer = new MutationObserver(() => {
+        // the cheap test first, so that watching costs both pages next to nothing
+        if (!document.body.textContent.includes(text)) return;
+        for (const el of document.querySelectorAll('body *')) {
+          if (el.childElementCount === 0 && el.textContent === text && el.getBoundingClientRect().height > 0) {
+            observer.disconnect();
+            // the frame that paints it
+            requestAnimationFrame(() => done(performance.now()));
+            return;
+          }
+        }
+      });
+      const start = () => observer.observe(document.body, { childList: true, subtree: true, characterData: true });
+      if (document.body) start();
+      else document.addEventListener('DOMContentLoaded', start);
+    });
+  `);
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
+  await page.goto(url, { waitUntil: 'commit' });
+  const ms = await page.evaluate(() => (window as unknown as { __shown: Promise<number> }).__shown);
+  await context.close();
+  return ms;
+}
+
+const median = (values: number[]) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)]!;
+};
+
+const browser = await launch();
+const homeTimes: number[] = [];
+const bareTimes: number[] = [];
+try {
+  // one of each first, to warm the servers and the browser
+  await timeToShow(browser, app.url, { Policy: 'agree' });
+  await timeToShow(browser, bare.url, {});
+  for (let i = 0; i < runs; i++) {
+    homeTimes.push(await timeToShow(browser, app.url, { Policy: 'agree' }));
+    bareTimes.push(await timeToShow(browser, bare.url, {}));
+  }
+} finally {
+  await browser.close();
+  app.server.close();
+  bare.server.close();
+  await sandbox.close();
+}
+
+const home = median(homeTimes);
+const yardstick = median(bareTimes);
+const ratio = home / yardstick;
+const list = (values: number[]) => values.map((v) => v.toFixed(0)).join(', ');
+console.log(`CPU slowed down ${cpuSlowdown}x, ${runs} runs each, milliseconds from navigation to content`);
+console.log(`  home tab feed:     median ${home.toFixed(0)} ms  (${list(homeTimes)})`);
+console.log(`  bare antd-mobile:  median ${yardstick.toFixed(0)} ms  (${list(bareTimes)})`);
+console.log(`  ratio: ${ratio.toFixed(2)} (limit ${limit})`);
+process.exit(ratio <= limit ? 0 : 1);

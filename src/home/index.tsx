@@ -1,0 +1,171 @@
+// The home tab: the app data's banner, channels, search row, activity pictures, experts and articles.
+import { useEffect, useState } from 'react';
+import { proxy, ref, useSnapshot } from 'valtio';
+import { Loading } from '../core/frame';
+import { Functions, PageRouteInfo, Response } from '../core/functions';
+import { vw } from '../core/globals';
+import { RecordError, type ArticleInfo, type MemberInfo, type PageConfigInfo } from '../core/model';
+import type { ScrollController } from '../core/scroll';
+import { ErrorHandler } from '../core/visitor';
+import {
+  ArticleList,
+  BannerBlock,
+  BottomLine,
+  ExpertList,
+  FirstActivityBlock,
+  ImageButton,
+  NoData,
+  RoundBoxCaption,
+  SecondActivityBlock,
+} from '../views/components';
+import { SearchRow } from './parts/searchRow';
+
+/**
+ * The home feed's page-state record. The lists are the app data's own, kept as they are (not copied, not
+ * watched), so a change to one lasts the run; `refreshKey` redraws the feed after such a change.
+ */
+export class IndexPageData {
+  initialised = false;
+  bannerList = ref<PageConfigInfo[]>([]);
+  channelList = ref<PageConfigInfo[]>([]);
+  firstActivityList = ref<PageConfigInfo[]>([]);
+  secondActivityList = ref<PageConfigInfo[]>([]);
+  expertList = ref<MemberInfo[]>([]);
+  articleList = ref<ArticleInfo[]>([]);
+  loaded = false;
+  refreshKey = 0;
+  /** the app data came but could not be read: the feed shows its empty note instead of the loading view */
+  unreadable = false;
+}
+
+/** The home feed's search text, one for the whole run: it outlives tab changes and new feed pages. */
+export const searchBox = proxy({ text: '' });
+
+/** A failed fetch reaches the reader as an empty map, which stops it at the first list, missing. */
+function cameEmpty(error: unknown): boolean {
+  return (
+    error instanceof RecordError &&
+    error.record === 'GlobalData' &&
+    error.key === 'BannerList' &&
+    error.reason === 'missing list'
+  );
+}
+
+export class IndexPageModel {
+  readonly data = proxy(new IndexPageData());
+
+  constructor(readonly controller: ScrollController) {}
+
+  async pageInit(): Promise<void> {
+    const appData = Functions.loadAppData();
+    Functions.visitPage('Index');
+    try {
+      const g = await appData;
+      Object.assign(this.data, {
+        loaded: true,
+        bannerList: ref(g.bannerList),
+        channelList: ref(g.channelList),
+        firstActivityList: ref(g.firstActivityList),
+        secondActivityList: ref(g.secondActivityList),
+        expertList: ref(g.expertList),
+        articleList: ref(g.articleList),
+      });
+    } catch (error) {
+      // without an answer the loading view stays and the next feed page asks again; an answer the reader
+      // rejects is reported as the failed call it is, and the feed says it has nothing
+      if (cameEmpty(error)) return;
+      ErrorHandler.reportCustomerError('loadAppData=/app.json\n' + String(error));
+      this.data.unreadable = true;
+    }
+  }
+
+  /** Drops an expert blocked on his page, from this feed and from the app data of the run. */
+  removeExpert(memberId: number): void {
+    const list = this.data.expertList;
+    const kept = list.filter((m) => m.id !== memberId);
+    if (kept.length === list.length) return;
+    list.splice(0, list.length, ...kept);
+    this.data.refreshKey = Functions.newStamp();
+  }
+}
+
+function openConfigured(item: PageConfigInfo): void {
+  Response.redirect(new PageRouteInfo({ pageKey: item.pageKey ?? '', query: item.query, needLogin: false }));
+}
+
+function search(): void {
+  Response.redirect(new PageRouteInfo({ pageKey: 'search', query: { Keyword: searchBox.text } }));
+}
+
+/** The home tab's page, on the shell's scroll controller. */
+export function IndexPage({ controller }: { controller: ScrollController }) {
+  const [model] = useState(() => new IndexPageModel(controller));
+  useEffect(() => {
+    if (model.data.initialised) return;
+    model.data.initialised = true;
+    void model.pageInit();
+  }, [model]);
+  return (
+    <div ref={controller.ref} style={{ height: '100%', overflowY: 'auto', background: '#F5F5F5' }}>
+      <Feed model={model} />
+    </div>
+  );
+}
+
+function Feed({ model }: { model: IndexPageModel }) {
+  // the lists are not watched: the feed draws again when they are replaced or `refreshKey` changes
+  const data = useSnapshot(model.data);
+  if (data.unreadable) return <NoData text="暂无数据" />;
+  if (!data.loaded) return <Loading />;
+  return (
+    <>
+      <BannerBlock items={data.bannerList} />
+      <ChannelGrid channels={data.channelList} />
+      <HomeSearchRow />
+      <FirstActivityBlock items={data.firstActivityList} />
+      <ExpertList
+        experts={data.expertList}
+        caption={<RoundBoxCaption title="活跃专家" onTap={() => undefined} />}
+        onBlocked={(id) => model.removeExpert(id)}
+      />
+      <SecondActivityBlock items={data.secondActivityList} />
+      <ArticleList
+        articles={data.articleList}
+        caption={
+          <RoundBoxCaption
+            title="推荐阅读"
+            onTap={() => Response.redirect(new PageRouteInfo({ pageKey: 'articleIndex' }))}
+          />
+        }
+      />
+      <BottomLine />
+    </>
+  );
+}
+
+function ChannelGrid({ channels }: { channels: readonly PageConfigInfo[] }) {
+  if (channels.length === 0) return null;
+  return (
+    <div style={{ display: 'flex', flexWrap: 'wrap', justifyContent: 'center', background: '#FFFFFF' }}>
+      {channels.map((channel, i) => (
+        <div
+          key={(channel.id ?? 0) + ':' + i}
+          style={{ width: vw(24.4), padding: `${vw(0.8)}px 0`, display: 'flex', justifyContent: 'center' }}
+        >
+          <ImageButton
+            image={channel.thumbnail ?? ''}
+            size={vw(13)}
+            text={channel.title}
+            onTap={() => openConfigured(channel)}
+          />
+        </div>
+      ))}
+    </div>
+  );
+}
+
+function HomeSearchRow() {
+  // in step with every key press, so the caret stays where the member put it
+  const box = useSnapshot(searchBox, { sync: true });
+  return <SearchRow value={box.text} onChange={(text) => (searchBox.text = text)} onSearch={search} />;
+}

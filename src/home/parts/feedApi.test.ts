@@ -1,0 +1,61 @@
+// @vitest-environment node
+import { vi } from 'vitest';
+import { Visitor } from '../../core/visitor';
+import { startTestServer, stopTestServer } from '../../test/server';
+import { loadDiscoverFile } from './feedApi';
+
+const article = { TopicType: 'Article', Topic: { ID: 1, Title: '保养', Thumbnails: [] } };
+
+beforeAll(async () => {
+  await startTestServer();
+});
+afterAll(stopTestServer);
+afterEach(() => {
+  vi.restoreAllMocks();
+});
+
+describe('a discovery file', () => {
+  it('gives its entries in order, reading only "Article" topics as articles', async () => {
+    const file = await loadDiscoverFile(2);
+    if (file.kind !== 'entries') throw new Error(file.kind);
+    expect(file.topics.map((t) => t.info.topicType)).toEqual([
+      'Article',
+      'Article',
+      'Share',
+      'Article',
+      'Article',
+      'Article',
+    ]);
+    expect(file.topics[0]!.article!.title).toBe('混动车型怎么选？插混和增程的区别一次讲清');
+    expect(file.topics[2]!.article).toBeUndefined();
+  });
+
+  it('an empty list is a file without entries', async () => {
+    expect(await loadDiscoverFile(4)).toEqual({ kind: 'entries', topics: [] });
+  });
+
+  it.each([
+    ['a failed fetch (the empty map)', {}, 'missing'],
+    ['a null list', { DiscoverList: null }, 'missing'],
+    ['a list that is no array', { DiscoverList: '[]' }, 'bad'],
+    ['an entry that is no object', { DiscoverList: [article, 7] }, 'bad'],
+    ['a topic type that is no text', { DiscoverList: [article, { TopicType: 1, Topic: {} }] }, 'bad'],
+    [
+      'an article that cannot be read',
+      { DiscoverList: [{ TopicType: 'Article', Topic: { ID: 'x' } }] },
+      'bad',
+    ],
+  ])('%s counts as failed', async (_name, map, kind) => {
+    vi.spyOn(Visitor, 'getMap').mockResolvedValue(map);
+    expect((await loadDiscoverFile(1)).kind).toBe(kind);
+  });
+
+  it.each([
+    ['a missing topic type', {}],
+    ['another type, also by letter case only', { TopicType: 'article', Topic: { ID: 'x' } }],
+  ])('%s is an entry that shows nothing, its topic unread', async (_name, entry) => {
+    vi.spyOn(Visitor, 'getMap').mockResolvedValue({ DiscoverList: [entry] });
+    const file = await loadDiscoverFile(1);
+    expect(file.kind === 'entries' && file.topics.map((t) => t.article)).toEqual([undefined]);
+  });
+});

@@ -1,0 +1,51 @@
+// The home folder's server calls: the discovery files of the web host and the question search.
+import { Globals } from '../../core/globals';
+import { ArticleInfo, AskInfo, DiscoverInfo, readList, RecordError, tryRead } from '../../core/model';
+import { getUrl, Visitor } from '../../core/visitor';
+
+/** The discovery feed has files list1 to list10 and no more. */
+export const lastDiscoverFile = 10;
+
+/** One entry of a discovery file; an "Article" entry comes with its topic read as an article. */
+export interface DiscoverTopic {
+  info: DiscoverInfo;
+  /** set only when the topic type is exactly "Article" */
+  article: ArticleInfo | undefined;
+}
+
+/**
+ * What a discovery file gave: its entries (maybe none); `missing` when the file did not come or has no entry
+ * list (the client gives an empty map for a failed fetch); `bad` when an entry could not be read.
+ */
+export type DiscoverFile =
+  { kind: 'entries'; topics: DiscoverTopic[] } | { kind: 'missing' } | { kind: 'bad'; error: RecordError };
+
+export function discoverFileUrl(n: number): string {
+  return Globals.jsonUrl + '/discover/list' + n + '.json';
+}
+
+/** Reads discovery file `n`. Articles are read here, so that a tile never meets a record it cannot show. */
+export async function loadDiscoverFile(n: number): Promise<DiscoverFile> {
+  const map = await Visitor.getMap(discoverFileUrl(n));
+  const list = map.DiscoverList;
+  if (list === undefined || list === null) return { kind: 'missing' };
+  const read = tryRead(() => {
+    if (!Array.isArray(list)) throw new RecordError('DiscoverList', '', 'not a list');
+    return list.map((element): DiscoverTopic => {
+      const info = DiscoverInfo.fromElement(element);
+      return { info, article: info.topicType === 'Article' ? ArticleInfo.fromJson(info.topic) : undefined };
+    });
+  });
+  return read.ok ? { kind: 'entries', topics: read.value } : { kind: 'bad', error: read.error };
+}
+
+/**
+ * The public questions whose title holds the text, in the server's order. Undefined when the answer holds no
+ * list of questions (a failed call, or a record that cannot be read).
+ */
+export async function searchAsks(title: string): Promise<AskInfo[] | undefined> {
+  const result = await Visitor.getJson(getUrl('AskList', { Title: title }));
+  if (!Array.isArray(result.data)) return undefined;
+  const read = readList(AskInfo, result.data);
+  return read.ok ? read.value : undefined;
+}

@@ -1,0 +1,45 @@
+// The search box with its button, in a card: on the home feed and on the search page.
+import { CommonButton, RoundBox } from '../../core/frame';
+import { vw } from '../../core/globals';
+
+export const searchHint = '请输入搜索关键词';
+
+export interface SearchRowProps {
+  value: string;
+  onChange: (text: string) => void;
+  onSearch: () => void;
+}
+
+/** A one-line box and the button "搜索", sharing the row 70 : 2 : 28. */
+export function SearchRow({ value, onChange, onSearch }: SearchRowProps) {
+  const height = vw(11.5);
+  return (
+    <RoundBox crossAxisAlignment="stretch">
+      <div style={{ display: 'flex', alignItems: 'center' }}>
+        <input
+          type="text"
+          value={value}
+          onChange={(e) => onChange(e.target.value)}
+          placeholder={searchHint}
+          aria-label={searchHint}
+          style={{
+            flex: '70 1 0',
+            minWidth: 0,
+            height,
+            boxSizing: 'border-box',
+            padding: `0 ${vw(2)}px`,
+            border: '1px solid #CCCCCC',
+            borderRadius: vw(1),
+            outline: 'none',
+            fontSize: vw(4),
+            color: '#333333',
+          }}
+        />
+        <div style={{ flex: '2 1 0' }} />
+        <div style={{ flex: '28 1 0', minWidth: 0, display: 'flex', justifyContent: 'flex-end' }}>
+          <CommonButton text="搜索" fontSize={vw(4)} width={vw(24.5)} height={height} onTap={onSearch} />
+        </div>
+      </div>
+    </RoundBox>
+  );
+}
