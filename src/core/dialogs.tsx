@@ -1,4 +1,4 @@
-import { Dialog, Popup } from 'antd-mobile';
+import { Dialog, Popup } from './overlayParts';
 import { lazy, type CSSProperties, type ReactNode } from 'react';
 import { MdInfo } from 'react-icons/md';
 import { CommonButton } from './frame/commonButton';

@@ -1,4 +1,4 @@
-import { Dialog } from 'antd-mobile';
+import { Dialog } from './overlayParts';
 import { lazy, Suspense, useEffect, useState, type ComponentType, type CSSProperties } from 'react';
 import {
   MdAdd,
@@ -117,6 +117,9 @@ export class HomeShell {
   async init(): Promise<void> {
     this.inits++;
     this.data.ready = true;
+    // the home feed's app data starts loading with the shell; the feed joins this load when it opens
+    if (this.data.tabIndex === 0)
+      void import('./actions').then((m) => m.loadAppData()).catch(() => undefined);
     const push = platform.push;
     if (platform.app.os === 'ios') guarded(push.setupIos(Settings.pushAppKey, Settings.pushAppSecret));
     else guarded(push.setupAndroid());
@@ -474,8 +477,10 @@ function TitleBar({ shell }: { shell: HomeShell }) {
 
 type TabComponents = Partial<Record<number, ComponentType<TabPageProps>>>;
 
-function lazyTab(load: (() => Promise<ComponentType<TabPageProps>>) | undefined) {
-  return load ? lazy(async () => ({ default: await load() })) : undefined;
+function lazyTab(load: (() => Promise<ComponentType<TabPageProps>>) | undefined, early = false) {
+  if (!load) return undefined;
+  const loading = early ? load() : undefined;
+  return lazy(async () => ({ default: await (loading ?? load()) }));
 }
 
 function TabBody({ shell, tabs }: { shell: HomeShell; tabs: TabComponents }) {
@@ -564,7 +569,8 @@ function PlusButton({ shell }: { shell: HomeShell }) {
 export function HomePage({ tabs = {}, shell: given }: { tabs?: TabPages; shell?: HomeShell }) {
   const [shell] = useState(() => given ?? new HomeShell());
   const [tabComponents] = useState<TabComponents>(() => ({
-    0: lazyTab(tabs.index),
+    // the first tab's code loads while the shell starts, not after it
+    0: lazyTab(tabs.index, true),
     1: lazyTab(tabs.discover),
     3: lazyTab(tabs.message),
     4: lazyTab(tabs.center),

@@ -1,6 +1,7 @@
 import { createRoot } from 'react-dom/client';
 import { AppErrorBoundary, RovanaAPP } from './app';
 import { installErrorHooks } from './errors';
+import { loadOverlayParts } from './overlayParts';
 
 installErrorHooks();
 createRoot(document.getElementById('root')!).render(
@@ -8,3 +9,7 @@ createRoot(document.getElementById('root')!).render(
     <RovanaAPP />
   </AppErrorBoundary>,
 );
+
+// the dialogs' toolkit parts load when the first screen has settled, long before the consent dialog needs them
+const whenIdle = window.requestIdleCallback ?? ((run: () => void) => setTimeout(run, 300));
+whenIdle(() => void loadOverlayParts(), { timeout: 1500 });

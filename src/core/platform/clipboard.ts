@@ -1,5 +1,3 @@
-import { Clipboard as CapacitorClipboard } from '@capacitor/clipboard';
-
 /** The phone's clipboard. */
 export interface ClipboardService {
   /** Puts a text on the clipboard; rejects when the system refuses. */
@@ -8,7 +6,8 @@ export interface ClipboardService {
 
 /** The Capacitor plugin writes through the system clipboard on the phone and the browser's on the web. */
 export const systemClipboard: ClipboardService = {
-  write: (text) => CapacitorClipboard.write({ string: text }),
+  // the plugin loads on first use, off the first screen
+  write: async (text) => (await import('@capacitor/clipboard')).Clipboard.write({ string: text }),
 };
 
 /** Keeps what was copied, for tests. */

@@ -1,5 +1,3 @@
-import { SecureStorage } from '@aparajita/capacitor-secure-storage';
-
 /** The phone's protected store for secrets (the member's token). */
 export interface SecretStore {
   get(name: string): Promise<string | null>;
@@ -7,14 +5,19 @@ export interface SecretStore {
   remove(name: string): Promise<void>;
 }
 
+// the plugin loads on first use, so the browser's first screen does without it
+const secureStorage = () => import('@aparajita/capacitor-secure-storage').then((m) => m.SecureStorage);
+
 export const nativeSecretStore: SecretStore = {
   async get(name) {
-    const value = await SecureStorage.get(name, false);
+    const value = await (await secureStorage()).get(name, false);
     return typeof value === 'string' ? value : null;
   },
-  set: (name, value) => SecureStorage.set(name, value, false),
+  async set(name, value) {
+    await (await secureStorage()).set(name, value, false);
+  },
   async remove(name) {
-    await SecureStorage.remove(name);
+    await (await secureStorage()).remove(name);
   },
 };
 
