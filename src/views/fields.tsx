@@ -1,4 +1,5 @@
 // The labelled input row and the tap-to-choose row of forms.
+import { useRef } from 'react';
 import type { IconType } from 'react-icons';
 import { MdFormatListBulleted, MdKeyboardArrowRight } from 'react-icons/md';
 import { insetsCss, SimpleTileItem, type Insets } from '../core/frame';
@@ -50,9 +51,11 @@ export function CommonTextField({
   enabled,
   onTap,
 }: CommonTextFieldProps) {
+  const input = useRef<HTMLInputElement>(null);
   return (
     <div
-      onClick={enabled ? undefined : onTap}
+      // a tap on the label or the picture edits too, as a tap on the input does
+      onClick={enabled ? () => input.current?.focus() : onTap}
       style={{
         display: 'flex',
         alignItems: 'center',
@@ -72,6 +75,7 @@ export function CommonTextField({
         {label}
       </span>
       <input
+        ref={input}
         className="rv-text-field"
         value={value}
         onChange={(e) => onChange(e.target.value)}
