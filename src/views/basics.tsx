@@ -440,9 +440,11 @@ export interface StepMenuItemProps {
 /** A numbered step marker of the pickers; it takes taps and does nothing with them. */
 export function StepMenuItem({ title, titleSize, number, size, current }: StepMenuItemProps) {
   return (
-    <OwnTaps style={{ flexDirection: 'column', alignItems: 'center' }}>
+    <OwnTaps
+      aria-current={current ? 'step' : undefined}
+      style={{ flexDirection: 'column', alignItems: 'center' }}
+    >
       <span
-        aria-current={current ? 'step' : undefined}
         style={{
           width: size,
           height: size,

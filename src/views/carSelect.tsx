@@ -1,14 +1,16 @@
 // The car picker: brand, model line and model, down to the depth the opener asks for.
 import { useEffect, useState } from 'react';
 import { useSnapshot } from 'valtio';
-import { Header, Loading, PageFrame, Picture, RoundBox } from '../core/frame';
+import { Header, Loading, PageFrame } from '../core/frame';
 import { Functions, PageBackInfo, Response, type PageRouteInfo } from '../core/functions';
 import { vw } from '../core/globals';
 import type { BrandGroupInfo, BrandInfo, CarGroupInfo, SerialGroupInfo } from '../core/model';
 import { ScrollController } from '../core/scroll';
+import { BottomLine, ImageButton, PhotoList } from './basics';
 import { anchorOf, AnchorViews, scrollToView, type IndexEntry, type YearEntry } from './picker/anchors';
 import { CarPicker } from './picker/carPicker';
 import { ChoiceRow, GroupCard, LetterBar, StepBar } from './picker/pickerParts';
+import { ImageView } from './picture';
 
 const stepTitles = ['品牌', '车系', '车型'];
 
@@ -66,7 +68,7 @@ export function CarSelectPage({ route }: { route: PageRouteInfo }) {
             ))}
           </GroupCard>
         ))}
-        <div style={{ height: vw(5) }} />
+        <BottomLine />
       </div>
     );
   } else if (snap.step === 3 && snap.serialGroups.length > 0) {
@@ -135,26 +137,18 @@ function BrandLevel({
       <div className="rv-picker-scroll" ref={controller.ref}>
         {hot !== undefined && (
           <section ref={hotAnchor ? anchors.ref(hotAnchor) : undefined} aria-label="热门品牌">
-            <RoundBox>
-              <div className="rv-hot-cells">
-                {hot.map((brand, i) => (
-                  <button
-                    key={i}
-                    type="button"
-                    className="rv-hot-cell"
-                    style={{ width: vw(18.5), paddingBottom: vw(2) }}
-                    onClick={() => onSelect(brand)}
-                  >
-                    <span className="rv-hot-logo" style={{ width: vw(9), height: vw(9) }}>
-                      <Picture src={brand.thumbnail ?? ''} width={vw(9)} height={vw(9)} />
-                    </span>
-                    <span style={{ fontSize: vw(3.6), color: '#333333', marginTop: vw(1) }}>
-                      {brand.title}
-                    </span>
-                  </button>
-                ))}
-              </div>
-            </RoundBox>
+            <PhotoList width={vw(18.5)} runSpacing={vw(2)}>
+              {hot.map((brand, i) => (
+                // the logo stands in the middle of its cell
+                <div key={i} style={{ display: 'flex', justifyContent: 'center' }}>
+                  <ImageButton
+                    text={brand.title}
+                    child={<ImageView src={brand.thumbnail ?? ''} width={vw(9)} height={vw(9)} circle />}
+                    onTap={() => onSelect(brand)}
+                  />
+                </div>
+              ))}
+            </PhotoList>
           </section>
         )}
         {groups.map((group, g) => {
@@ -172,7 +166,7 @@ function BrandLevel({
             </GroupCard>
           );
         })}
-        <div style={{ height: vw(5) }} />
+        <BottomLine />
       </div>
       <LetterBar index={index} fontSize={vw(3.6)} onJump={onJump} />
     </>
@@ -244,7 +238,7 @@ function SerialLevel({
             </section>
           );
         })}
-        <div style={{ height: vw(5) }} />
+        <BottomLine />
       </div>
     </>
   );

@@ -6,6 +6,7 @@ import { Functions, PageBackInfo, Response, type PageRouteInfo } from '../core/f
 import { vw } from '../core/globals';
 import type { AreaInfo, CityGroupInfo, CityInfo, ProvinceGroupInfo, ProvinceInfo } from '../core/model';
 import { ScrollController } from '../core/scroll';
+import { BottomLine } from './basics';
 import { AnchorViews, scrollToView, type IndexEntry } from './picker/anchors';
 import { ChoiceRow, GroupCard, LetterBar, StepBar } from './picker/pickerParts';
 import { RegionPicker } from './picker/regionPicker';
@@ -75,7 +76,7 @@ export function RegionSelectPage({ route }: { route: PageRouteInfo }) {
             />
           ))}
         </GroupCard>
-        <div style={{ height: vw(5) }} />
+        <BottomLine />
       </div>
     );
   }
@@ -142,7 +143,7 @@ function LetterLevel({
             </GroupCard>
           );
         })}
-        <div style={{ height: vw(5) }} />
+        <BottomLine />
       </div>
       {/* one or two letters need no bar */}
       <LetterBar index={index.length > 2 ? index : []} fontSize={vw(4)} onJump={onJump} />

@@ -4,6 +4,7 @@ import type { IconType } from 'react-icons';
 import { MdPlayArrow } from 'react-icons/md';
 import { RoundBox, SimpleTileItem } from '../../core/frame';
 import { vh, vw } from '../../core/globals';
+import { RoundBoxCaption, StepMenuItem } from '../basics';
 import type { IndexEntry } from './anchors';
 import './picker.css';
 
@@ -15,34 +16,17 @@ export function StepBar({ titles, step }: { titles: string[]; step: number }) {
         {titles.map((title, i) => (
           <div key={title} className="rv-step-slot">
             {i > 0 && <span className="rv-step-line" />}
-            <StepMenuItem number={String(i + 1)} title={title} current={step === i + 1} />
+            <StepMenuItem
+              number={String(i + 1)}
+              title={title}
+              titleSize={vw(3.8)}
+              size={vw(7)}
+              current={step === i + 1}
+            />
           </div>
         ))}
       </div>
     </RoundBox>
-  );
-}
-
-function StepMenuItem({ number, title, current }: { number: string; title: string; current: boolean }) {
-  const size = vw(7);
-  return (
-    <div className="rv-step" aria-current={current ? 'step' : undefined}>
-      <span
-        className="rv-step-disc"
-        style={{
-          width: size,
-          height: size,
-          background: current ? '#FE6968' : '#F1F1F1',
-          color: current ? '#FFFFFF' : '#999999',
-          fontSize: vw(3.5),
-        }}
-      >
-        {number}
-      </span>
-      <span style={{ fontSize: vw(3.8), color: current ? '#FE6968' : '#999999', marginTop: vw(1) }}>
-        {title}
-      </span>
-    </div>
   );
 }
 
@@ -86,20 +70,7 @@ export function GroupCard({
   return (
     <section ref={anchorRef} aria-label={caption}>
       <RoundBox
-        caption={
-          caption !== undefined ? (
-            <div
-              className="rv-group-caption"
-              style={{
-                padding: `0 0 ${vw(2)}px ${vw(2)}px`,
-                borderBottom: `${vw(0.5)}px solid #F5F5F5`,
-                fontSize: vw(4.8),
-              }}
-            >
-              {caption}
-            </div>
-          ) : undefined
-        }
+        caption={caption !== undefined ? <RoundBoxCaption title={caption} /> : undefined}
         crossAxisAlignment="stretch"
       >
         {children}
