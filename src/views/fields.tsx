@@ -64,7 +64,8 @@ export function CommonTextField({
         cursor: !enabled && onTap ? 'pointer' : undefined,
       }}
     >
-      <span style={{ width, flex: 'none', display: 'flex', alignItems: 'center' }}>
+      {/* centred, as the picture of a choice row is, so that the rows of a form line up */}
+      <span style={{ width, flex: 'none', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
         {image !== undefined ? (
           <ImageView src={image} width={iconSize} height={iconSize} />
         ) : (
