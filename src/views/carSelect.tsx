@@ -161,6 +161,7 @@ function SerialLevel({
         {groups.map((group, g) => {
           const anchor = years[g]?.value;
           return (
+            // a card of its own: a RoundBox is 94vw wide, and this list is 80vw
             <section
               key={g}
               ref={anchor ? anchors.ref(anchor) : undefined}
