@@ -5,8 +5,8 @@ import { PageRouteInfo, Response } from '../core/functions';
 import { isBlocked, vw } from '../core/globals';
 import type { ArticleInfo, MemberInfo, ShareInfo } from '../core/model';
 import { ActionButton, lines, oneLine } from './basics';
+import { MemberChip } from './memberChip';
 import { ImageView } from './picture';
-import { visitMember } from './visit';
 import { OwnTaps, tapArea } from './taps';
 import {
   articleOpen,
@@ -287,25 +287,7 @@ export function ShareList({ shares, padding, noData }: ShareListProps) {
 /** A member chip: avatar, name, signature and level picture; a tap opens the member's page. */
 export function SimpleMemberItem({ member }: { member: MemberInfo }) {
   return (
-    <div
-      {...tapArea(() => visitMember(member))}
-      style={{
-        alignSelf: 'stretch',
-        display: 'flex',
-        alignItems: 'center',
-        background: '#F5F5F5',
-        borderRadius: vw(1),
-        padding: vw(2),
-      }}
-    >
-      <ImageView
-        src={member.photo ?? ''}
-        width={vw(10)}
-        height={vw(10)}
-        circle
-        placeholder="images/member.png"
-      />
-      <span style={{ width: vw(2), flex: 'none' }} />
+    <MemberChip member={member} placeholder="images/member.png">
       <div style={{ flex: '4 1 0', minWidth: 0, display: 'flex', flexDirection: 'column' }}>
         <span style={{ ...oneLine, color: '#2196F3', fontSize: vw(4) }}>{member.title}</span>
         <span style={{ ...oneLine, color: '#999999', fontSize: vw(3.5) }}>{member.sign}</span>
@@ -313,6 +295,6 @@ export function SimpleMemberItem({ member }: { member: MemberInfo }) {
       <div style={{ flex: '1 1 0', display: 'flex', justifyContent: 'flex-end' }}>
         <ImageView src={member.level ?? ''} width={vw(8)} height={vw(8)} fit="contain" />
       </div>
-    </div>
+    </MemberChip>
   );
 }

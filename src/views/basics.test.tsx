@@ -119,6 +119,12 @@ describe('fields', () => {
     expect(onTap).not.toHaveBeenCalled();
   });
 
+  it('a tap on the label of an enabled field puts the cursor in its input', async () => {
+    render(<Field enabled />);
+    await userEvent.click(screen.getByText('姓名'));
+    expect(screen.getByRole('textbox', { name: '姓名' })).toHaveFocus();
+  });
+
   it('a field that is not enabled cannot be edited and runs onTap when tapped', async () => {
     const onTap = vi.fn();
     render(<Field enabled={false} onTap={onTap} />);

@@ -40,10 +40,12 @@ export interface NoDataProps {
   /** the message, such as "还没有数据" */
   text: string;
   margin?: Insets;
+  /** shown centred under the message, such as a button that tries again */
+  children?: ReactNode;
 }
 
 /** The empty-state note: an information mark and the message in a card. */
-export function NoData({ text, margin }: NoDataProps) {
+export function NoData({ text, margin, children }: NoDataProps) {
   return (
     <RoundBox
       padding={{ left: vw(3), right: vw(3), top: vw(5), bottom: vw(5) }}
@@ -55,6 +57,9 @@ export function NoData({ text, margin }: NoDataProps) {
         <span style={{ width: vw(1), flex: 'none' }} />
         <span style={{ fontSize: vw(4.8), color: '#555555' }}>{text}</span>
       </div>
+      {children !== undefined && (
+        <div style={{ display: 'flex', justifyContent: 'center', marginTop: vw(3) }}>{children}</div>
+      )}
     </RoundBox>
   );
 }
@@ -440,9 +445,11 @@ export interface StepMenuItemProps {
 /** A numbered step marker of the pickers; it takes taps and does nothing with them. */
 export function StepMenuItem({ title, titleSize, number, size, current }: StepMenuItemProps) {
   return (
-    <OwnTaps style={{ flexDirection: 'column', alignItems: 'center' }}>
+    <OwnTaps
+      aria-current={current ? 'step' : undefined}
+      style={{ flexDirection: 'column', alignItems: 'center' }}
+    >
       <span
-        aria-current={current ? 'step' : undefined}
         style={{
           width: size,
           height: size,

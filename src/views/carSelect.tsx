@@ -1,54 +1,44 @@
 // The car picker: brand, model line and model, down to the depth the opener asks for.
-import { useEffect, useState } from 'react';
 import { useSnapshot } from 'valtio';
-import { Header, Loading, PageFrame, Picture, RoundBox } from '../core/frame';
-import { Functions, PageBackInfo, Response, type PageRouteInfo } from '../core/functions';
+import type { PageRouteInfo } from '../core/functions';
 import { vw } from '../core/globals';
 import type { BrandGroupInfo, BrandInfo, CarGroupInfo, SerialGroupInfo } from '../core/model';
-import { ScrollController } from '../core/scroll';
-import { anchorOf, AnchorViews, scrollToView, type IndexEntry, type YearEntry } from './picker/anchors';
+import type { ScrollController } from '../core/scroll';
+import { BottomLine, ImageButton, PhotoList } from './basics';
+import { anchorOf, type AnchorViews, type IndexEntry, type YearEntry } from './picker/anchors';
 import { CarPicker } from './picker/carPicker';
-import { ChoiceRow, GroupCard, LetterBar, StepBar } from './picker/pickerParts';
+import { ChoiceRows, GroupCard, LetterLevel, PickerFrame, usePickerPage } from './picker/pickerParts';
+import { ImageView } from './picture';
 
 const stepTitles = ['品牌', '车系', '车型'];
 
 export function CarSelectPage({ route }: { route: PageRouteInfo }) {
-  const [page] = useState(() => ({
-    picker: new CarPicker(route, (result) => Response.goback(new PageBackInfo({ data: result }))),
-    controller: new ScrollController(),
-    anchors: new AnchorViews(),
-  }));
-  const { picker, controller, anchors } = page;
+  const { picker, controller, anchors, jump } = usePickerPage((close) => new CarPicker(route, close));
   const snap = useSnapshot(picker.state);
-  useEffect(() => {
-    void picker.pageInit();
-  }, [picker]);
-
-  const jump = (anchor: string | undefined) => {
-    const view = anchors.get(anchor);
-    if (!view) {
-      void Functions.show('数据加载中,请稍等..');
-      return;
-    }
-    scrollToView(controller, view);
-  };
-  const jumpToLetter = (letter: string) => jump(picker.getLetterKey(letter));
-  const jumpToYear = (year: string) => {
-    picker.markYear(year);
-    jump(picker.getYearKey(year));
-  };
 
   let level = null;
   if (snap.step === 1 && snap.brandGroups.length > 0) {
+    const index = snap.letterIndex as IndexEntry[];
+    const hot = snap.hotBrands as BrandInfo[];
     level = (
-      <BrandLevel
-        groups={snap.brandGroups as BrandGroupInfo[]}
-        hot={picker.hasHotRow ? (snap.hotBrands as BrandInfo[]) : undefined}
-        index={snap.letterIndex as IndexEntry[]}
+      <LetterLevel
+        head={
+          picker.hasHotRow && (
+            <HotBrands
+              brands={hot}
+              anchor={anchorOf(index, 'HOT')}
+              anchors={anchors}
+              onSelect={(brand) => void picker.selectBrand(brand)}
+            />
+          )
+        }
+        groups={(snap.brandGroups as BrandGroupInfo[]).map((g) => ({ letter: g.letter, records: g.brands }))}
+        index={index}
+        letterSize={vw(3.6)}
         controller={controller}
         anchors={anchors}
         onSelect={(brand) => void picker.selectBrand(brand)}
-        onJump={jumpToLetter}
+        onJump={(letter) => jump(picker.getLetterKey(letter))}
       />
     );
   } else if (snap.step === 2 && snap.carGroups.length > 0) {
@@ -56,17 +46,10 @@ export function CarSelectPage({ route }: { route: PageRouteInfo }) {
       <div className="rv-picker-scroll">
         {(snap.carGroups as CarGroupInfo[]).map((group, g) => (
           <GroupCard key={g} caption={group.company}>
-            {group.cars.map((car, i) => (
-              <ChoiceRow
-                key={i}
-                title={car.title ?? ''}
-                last={i === group.cars.length - 1}
-                onTap={() => void picker.selectCar(car)}
-              />
-            ))}
+            <ChoiceRows records={group.cars} onSelect={(car) => void picker.selectCar(car)} />
           </GroupCard>
         ))}
-        <div style={{ height: vw(5) }} />
+        <BottomLine />
       </div>
     );
   } else if (snap.step === 3 && snap.serialGroups.length > 0) {
@@ -78,104 +61,56 @@ export function CarSelectPage({ route }: { route: PageRouteInfo }) {
         controller={controller}
         anchors={anchors}
         onSelect={(serial) => picker.selectSerial(serial)}
-        onJump={jumpToYear}
+        onJump={(year) => {
+          picker.markYear(year);
+          jump(picker.getYearKey(year));
+        }}
       />
     );
   }
 
   return (
-    <PageFrame
-      header={
-        <Header
-          title={picker.title}
-          controller={controller}
-          onBack={() => {
-            if (picker.back()) Response.goback();
-          }}
-        />
-      }
+    <PickerFrame
+      title={picker.title}
+      picker={picker}
+      controller={controller}
+      stepTitles={stepTitles}
+      depth={snap.depth}
+      step={snap.step}
+      ready={snap.ready}
     >
-      {!snap.ready ? (
-        <Loading />
-      ) : (
-        <div className="rv-picker">
-          {snap.depth >= 2 ? (
-            <StepBar titles={stepTitles.slice(0, snap.depth)} step={snap.step} />
-          ) : (
-            <div style={{ height: vw(3), flex: 'none' }} />
-          )}
-          <div className="rv-picker-level">{level}</div>
-        </div>
-      )}
-    </PageFrame>
+      {level}
+    </PickerFrame>
   );
 }
 
-function BrandLevel({
-  groups,
-  hot,
-  index,
-  controller,
+/** The hot brands' logos above the lettered groups, carrying the anchor of the "热" entry. */
+function HotBrands({
+  brands,
+  anchor,
   anchors,
   onSelect,
-  onJump,
 }: {
-  groups: BrandGroupInfo[];
-  /** none: the list came from another address and has no hot row */
-  hot: BrandInfo[] | undefined;
-  index: IndexEntry[];
-  controller: ScrollController;
+  brands: BrandInfo[];
+  anchor: string | undefined;
   anchors: AnchorViews;
   onSelect: (brand: BrandInfo) => void;
-  onJump: (letter: string) => void;
 }) {
-  const hotAnchor = anchorOf(index, 'HOT');
   return (
-    <>
-      <div className="rv-picker-scroll" ref={controller.ref}>
-        {hot !== undefined && (
-          <section ref={hotAnchor ? anchors.ref(hotAnchor) : undefined} aria-label="热门品牌">
-            <RoundBox>
-              <div className="rv-hot-cells">
-                {hot.map((brand, i) => (
-                  <button
-                    key={i}
-                    type="button"
-                    className="rv-hot-cell"
-                    style={{ width: vw(18.5), paddingBottom: vw(2) }}
-                    onClick={() => onSelect(brand)}
-                  >
-                    <span className="rv-hot-logo" style={{ width: vw(9), height: vw(9) }}>
-                      <Picture src={brand.thumbnail ?? ''} width={vw(9)} height={vw(9)} />
-                    </span>
-                    <span style={{ fontSize: vw(3.6), color: '#333333', marginTop: vw(1) }}>
-                      {brand.title}
-                    </span>
-                  </button>
-                ))}
-              </div>
-            </RoundBox>
-          </section>
-        )}
-        {groups.map((group, g) => {
-          const anchor = anchorOf(index, group.letter ?? 'null');
-          return (
-            <GroupCard key={g} caption={group.letter} anchorRef={anchor ? anchors.ref(anchor) : undefined}>
-              {group.brands.map((brand, i) => (
-                <ChoiceRow
-                  key={i}
-                  title={brand.title ?? ''}
-                  last={i === group.brands.length - 1}
-                  onTap={() => onSelect(brand)}
-                />
-              ))}
-            </GroupCard>
-          );
-        })}
-        <div style={{ height: vw(5) }} />
-      </div>
-      <LetterBar index={index} fontSize={vw(3.6)} onJump={onJump} />
-    </>
+    <section ref={anchor ? anchors.ref(anchor) : undefined} aria-label="热门品牌">
+      <PhotoList width={vw(18.5)} runSpacing={vw(2)}>
+        {brands.map((brand, i) => (
+          // the logo stands in the middle of its cell
+          <div key={i} style={{ display: 'flex', justifyContent: 'center' }}>
+            <ImageButton
+              text={brand.title}
+              child={<ImageView src={brand.thumbnail ?? ''} width={vw(9)} height={vw(9)} circle />}
+              onTap={() => onSelect(brand)}
+            />
+          </div>
+        ))}
+      </PhotoList>
+    </section>
   );
 }
 
@@ -226,6 +161,7 @@ function SerialLevel({
         {groups.map((group, g) => {
           const anchor = years[g]?.value;
           return (
+            // a card of its own: a RoundBox is 94vw wide, and this list is 80vw
             <section
               key={g}
               ref={anchor ? anchors.ref(anchor) : undefined}
@@ -233,18 +169,11 @@ function SerialLevel({
               className="rv-card"
               style={{ margin: `${vw(3)}px ${vw(3)}px 0 0`, padding: vw(3), borderRadius: vw(1) }}
             >
-              {group.serials.map((serial, i) => (
-                <ChoiceRow
-                  key={i}
-                  title={serial.title ?? ''}
-                  last={i === group.serials.length - 1}
-                  onTap={() => onSelect(serial)}
-                />
-              ))}
+              <ChoiceRows records={group.serials} onSelect={onSelect} />
             </section>
           );
         })}
-        <div style={{ height: vw(5) }} />
+        <BottomLine />
       </div>
     </>
   );

@@ -1,4 +1,5 @@
 // The labelled input row and the tap-to-choose row of forms.
+import { useRef } from 'react';
 import type { IconType } from 'react-icons';
 import { MdFormatListBulleted, MdKeyboardArrowRight } from 'react-icons/md';
 import { insetsCss, SimpleTileItem, type Insets } from '../core/frame';
@@ -50,9 +51,11 @@ export function CommonTextField({
   enabled,
   onTap,
 }: CommonTextFieldProps) {
+  const input = useRef<HTMLInputElement>(null);
   return (
     <div
-      onClick={enabled ? undefined : onTap}
+      // a tap on the label or the picture edits too, as a tap on the input does
+      onClick={enabled ? () => input.current?.focus() : onTap}
       style={{
         display: 'flex',
         alignItems: 'center',
@@ -61,7 +64,8 @@ export function CommonTextField({
         cursor: !enabled && onTap ? 'pointer' : undefined,
       }}
     >
-      <span style={{ width, flex: 'none', display: 'flex', alignItems: 'center' }}>
+      {/* centred, as the picture of a choice row is, so that the rows of a form line up */}
+      <span style={{ width, flex: 'none', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
         {image !== undefined ? (
           <ImageView src={image} width={iconSize} height={iconSize} />
         ) : (
@@ -72,6 +76,7 @@ export function CommonTextField({
         {label}
       </span>
       <input
+        ref={input}
         className="rv-text-field"
         value={value}
         onChange={(e) => onChange(e.target.value)}

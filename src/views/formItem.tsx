@@ -4,9 +4,9 @@ import { Header, Loading, PageFrame } from '../core/frame';
 import type { PageRouteInfo } from '../core/functions';
 import type { FormPageInfo } from '../core/model';
 import type { ScrollController } from '../core/scroll';
+import { BottomLine, NoData } from './basics';
 import { FormItemList } from './form/formItemList';
-import { FormMissing, ListEnd } from './form/formNotes';
-import { blurOutsideFields, useFormPage } from './form/formPageState';
+import { blurOutsideFields, formMissingText, useFormPage } from './form/formPageState';
 
 export function FormItemPage({ route, controller }: { route: PageRouteInfo; controller: ScrollController }) {
   const { state, send } = useFormPage(route);
@@ -21,10 +21,10 @@ export function FormItemPage({ route, controller }: { route: PageRouteInfo; cont
         {form ? (
           <>
             <FormItemList form={form} onSubmit={send} />
-            <ListEnd />
+            <BottomLine />
           </>
         ) : snap.failed ? (
-          <FormMissing />
+          <NoData text={formMissingText} />
         ) : (
           <Loading />
         )}

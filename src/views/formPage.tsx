@@ -5,11 +5,11 @@ import { PageRouteInfo, Response } from '../core/functions';
 import { vw } from '../core/globals';
 import type { FormPageInfo } from '../core/model';
 import type { ScrollController } from '../core/scroll';
-import { FormContent } from './form/contentBlock';
+import { BottomLine, NoData } from './basics';
+import { ContentBlock } from './blocks';
 import { given } from './form/formData';
 import { FormItemList } from './form/formItemList';
-import { blurOutsideFields, useFormPage } from './form/formPageState';
-import { FormMissing, ListEnd } from './form/formNotes';
+import { blurOutsideFields, formMissingText, useFormPage } from './form/formPageState';
 
 export function FormPagePage({ route, controller }: { route: PageRouteInfo; controller: ScrollController }) {
   const { state, send } = useFormPage(route);
@@ -38,7 +38,13 @@ export function FormPagePage({ route, controller }: { route: PageRouteInfo; cont
       controller={controller}
     >
       <div onPointerDown={blurOutsideFields}>
-        {form ? <FormPageReady form={form} send={send} /> : snap.failed ? <FormMissing /> : <Loading />}
+        {form ? (
+          <FormPageReady form={form} send={send} />
+        ) : snap.failed ? (
+          <NoData text={formMissingText} />
+        ) : (
+          <Loading />
+        )}
       </div>
     </PageFrame>
   );
@@ -61,7 +67,7 @@ function FormPageReady({ form, send }: { form: FormPageInfo; send: (data: string
   return (
     <>
       <RoundBox padding={{ left: vw(2), right: vw(2), top: vw(3), bottom: 0 }}>
-        <FormContent content={given(form.content)} />
+        <ContentBlock content={given(form.content)} />
       </RoundBox>
       {form.formInPage === 1 ? (
         <FormItemList form={form} onSubmit={send} />
@@ -77,7 +83,7 @@ function FormPageReady({ form, send }: { form: FormPageInfo; send: (data: string
           onTap={leadOn}
         />
       )}
-      <ListEnd />
+      <BottomLine />
     </>
   );
 }

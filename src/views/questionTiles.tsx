@@ -6,6 +6,7 @@ import { vw } from '../core/globals';
 import type { ActionConfigInfo, AskCommentInfo, AskInfo, MemberInfo, QuestionInfo } from '../core/model';
 import { ActionRow, lines, oneLine } from './basics';
 import { ContentBlock } from './blocks';
+import { MemberChip } from './memberChip';
 import { ImageView } from './picture';
 import { visitMember } from './visit';
 import { OwnTaps, tapArea } from './taps';
@@ -268,25 +269,7 @@ export function openQuestionPost(expert: MemberInfo) {
 /** An expert chip: avatar, rank, name, stars, skill, and the button "+ 问他". */
 export function SimpleExpertItem({ expert }: { expert: MemberInfo }) {
   return (
-    <div
-      {...tapArea(() => visitMember(expert))}
-      style={{
-        alignSelf: 'stretch',
-        display: 'flex',
-        alignItems: 'center',
-        background: '#F5F5F5',
-        borderRadius: vw(1),
-        padding: vw(2),
-      }}
-    >
-      <ImageView
-        src={expert.photo ?? ''}
-        width={vw(10)}
-        height={vw(10)}
-        circle
-        placeholder="images/expert.png"
-      />
-      <span style={{ width: vw(2), flex: 'none' }} />
+    <MemberChip member={expert} placeholder="images/expert.png">
       <div style={{ flex: '1 1 0', minWidth: 0, display: 'flex', flexDirection: 'column' }}>
         <div style={{ display: 'flex', alignItems: 'center', fontSize: vw(4), ...oneLine }}>
           <span style={{ color: '#FF0000', flex: 'none' }}>{'[' + expertRank(expert) + ']'}</span>
@@ -306,7 +289,7 @@ export function SimpleExpertItem({ expert }: { expert: MemberInfo }) {
           onTap={() => openQuestionPost(expert)}
         />
       </OwnTaps>
-    </div>
+    </MemberChip>
   );
 }
 

@@ -1,151 +1,88 @@
 // The region picker: province, city and district, down to the depth the opener asks for.
-import { useEffect, useState } from 'react';
 import { useSnapshot } from 'valtio';
-import { Header, PageFrame } from '../core/frame';
-import { Functions, PageBackInfo, Response, type PageRouteInfo } from '../core/functions';
+import type { PageRouteInfo } from '../core/functions';
 import { vw } from '../core/globals';
-import type { AreaInfo, CityGroupInfo, CityInfo, ProvinceGroupInfo, ProvinceInfo } from '../core/model';
-import { ScrollController } from '../core/scroll';
-import { AnchorViews, scrollToView, type IndexEntry } from './picker/anchors';
-import { ChoiceRow, GroupCard, LetterBar, StepBar } from './picker/pickerParts';
+import type { AreaInfo, CityGroupInfo, ProvinceGroupInfo } from '../core/model';
+import { BottomLine } from './basics';
+import type { IndexEntry } from './picker/anchors';
+import {
+  ChoiceRows,
+  GroupCard,
+  LetterLevel,
+  PickerFrame,
+  usePickerPage,
+  type LetterGroup,
+} from './picker/pickerParts';
 import { RegionPicker } from './picker/regionPicker';
 
 const stepTitles = ['省份', '城市', '区域'];
 
 export function RegionSelectPage({ route }: { route: PageRouteInfo }) {
-  const [page] = useState(() => ({
-    picker: new RegionPicker(route, (result) => Response.goback(new PageBackInfo({ data: result }))),
-    controller: new ScrollController(),
-    anchors: new AnchorViews(),
-  }));
-  const { picker, controller, anchors } = page;
+  const { picker, controller, anchors, jump } = usePickerPage((close) => new RegionPicker(route, close));
   const snap = useSnapshot(picker.state);
-  useEffect(() => {
-    void picker.pageInit();
-  }, [picker]);
 
-  const jump = (anchor: string | undefined) => {
-    const view = anchors.get(anchor);
-    if (!view) {
-      void Functions.show('数据加载中,请稍等..');
-      return;
-    }
-    scrollToView(controller, view);
-  };
+  // the province and city levels differ only in their records
+  const lettered = <T extends { title?: string }>(
+    groups: LetterGroup<T>[],
+    index: IndexEntry[],
+    onSelect: (record: T) => void,
+    anchorOf: (letter: string) => string | undefined,
+  ) => (
+    <LetterLevel
+      groups={groups}
+      index={index}
+      // one or two letters need no bar
+      barIndex={index.length > 2 ? index : []}
+      letterSize={vw(4)}
+      markerSize={vw(5)}
+      controller={controller}
+      anchors={anchors}
+      onSelect={onSelect}
+      onJump={(letter) => jump(anchorOf(letter))}
+    />
+  );
 
   let level = null;
   if (snap.step === 1 && snap.provinceGroups.length > 0) {
-    level = (
-      <LetterLevel
-        groups={(snap.provinceGroups as ProvinceGroupInfo[]).map((g) => ({
-          letter: g.letter,
-          records: g.provinces,
-        }))}
-        index={snap.provinceIndex as IndexEntry[]}
-        controller={controller}
-        anchors={anchors}
-        onSelect={(province) => void picker.selectProvince(province as ProvinceInfo)}
-        onJump={(letter) => jump(picker.getProvinceKey(letter))}
-      />
+    level = lettered(
+      (snap.provinceGroups as ProvinceGroupInfo[]).map((g) => ({ letter: g.letter, records: g.provinces })),
+      snap.provinceIndex as IndexEntry[],
+      (province) => void picker.selectProvince(province),
+      (letter) => picker.getProvinceKey(letter),
     );
   } else if (snap.step === 2 && snap.cityGroups.length > 0) {
-    level = (
-      <LetterLevel
-        groups={(snap.cityGroups as CityGroupInfo[]).map((g) => ({ letter: g.letter, records: g.cities }))}
-        index={snap.cityIndex as IndexEntry[]}
-        controller={controller}
-        anchors={anchors}
-        onSelect={(city) => void picker.selectCity(city as CityInfo)}
-        onJump={(letter) => jump(picker.getCityKey(letter))}
-      />
+    level = lettered(
+      (snap.cityGroups as CityGroupInfo[]).map((g) => ({ letter: g.letter, records: g.cities })),
+      snap.cityIndex as IndexEntry[],
+      (city) => void picker.selectCity(city),
+      (letter) => picker.getCityKey(letter),
     );
   } else if (snap.step === 3 && snap.areas.length > 0) {
-    const areas = snap.areas as AreaInfo[];
     level = (
       <div className="rv-picker-scroll">
         <GroupCard>
-          {areas.map((area, i) => (
-            <ChoiceRow
-              key={i}
-              title={area.title ?? ''}
-              last={i === areas.length - 1}
-              markerSize={vw(5)}
-              arrow
-              onTap={() => picker.selectArea(area)}
-            />
-          ))}
+          <ChoiceRows
+            records={snap.areas as AreaInfo[]}
+            markerSize={vw(5)}
+            arrow
+            onSelect={(area) => picker.selectArea(area)}
+          />
         </GroupCard>
-        <div style={{ height: vw(5) }} />
+        <BottomLine />
       </div>
     );
   }
 
   return (
-    <PageFrame
-      header={
-        <Header
-          title="选择地区"
-          controller={controller}
-          onBack={() => {
-            if (picker.back()) Response.goback();
-          }}
-        />
-      }
+    <PickerFrame
+      title="选择地区"
+      picker={picker}
+      controller={controller}
+      stepTitles={stepTitles}
+      depth={snap.depth}
+      step={snap.step}
     >
-      <div className="rv-picker">
-        {snap.depth >= 2 ? (
-          <StepBar titles={stepTitles.slice(0, snap.depth)} step={snap.step} />
-        ) : (
-          <div style={{ height: vw(3), flex: 'none' }} />
-        )}
-        <div className="rv-picker-level">{level}</div>
-      </div>
-    </PageFrame>
-  );
-}
-
-interface Place {
-  title?: string;
-}
-
-function LetterLevel({
-  groups,
-  index,
-  controller,
-  anchors,
-  onSelect,
-  onJump,
-}: {
-  groups: { letter: string | undefined; records: Place[] }[];
-  index: IndexEntry[];
-  controller: ScrollController;
-  anchors: AnchorViews;
-  onSelect: (record: Place) => void;
-  onJump: (letter: string) => void;
-}) {
-  return (
-    <>
-      <div className="rv-picker-scroll" ref={controller.ref}>
-        {groups.map((group, g) => {
-          const anchor = index[g]?.value;
-          return (
-            <GroupCard key={g} caption={group.letter} anchorRef={anchor ? anchors.ref(anchor) : undefined}>
-              {group.records.map((record, i) => (
-                <ChoiceRow
-                  key={i}
-                  title={record.title ?? ''}
-                  last={i === group.records.length - 1}
-                  markerSize={vw(5)}
-                  onTap={() => onSelect(record)}
-                />
-              ))}
-            </GroupCard>
-          );
-        })}
-        <div style={{ height: vw(5) }} />
-      </div>
-      {/* one or two letters need no bar */}
-      <LetterBar index={index.length > 2 ? index : []} fontSize={vw(4)} onJump={onJump} />
-    </>
+      {level}
+    </PickerFrame>
   );
 }

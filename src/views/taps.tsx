@@ -1,4 +1,11 @@
-import { useEffect, useRef, type KeyboardEvent, type ReactNode, type SyntheticEvent } from 'react';
+import {
+  useEffect,
+  useRef,
+  type AriaAttributes,
+  type KeyboardEvent,
+  type ReactNode,
+  type SyntheticEvent,
+} from 'react';
 
 /** Props that make an element answer taps (and Enter or Space) with `onTap`; nothing when it has none. */
 export function tapArea(onTap: (() => void) | undefined) {
@@ -21,9 +28,17 @@ export function tapArea(onTap: (() => void) | undefined) {
 const stop = (e: SyntheticEvent) => e.stopPropagation();
 
 /** Keeps taps inside (an inner button) from reaching the tappable row around it. */
-export function OwnTaps({ children, style }: { children: ReactNode; style?: React.CSSProperties }) {
+export function OwnTaps({
+  children,
+  style,
+  'aria-current': current,
+}: {
+  children: ReactNode;
+  style?: React.CSSProperties;
+  'aria-current'?: AriaAttributes['aria-current'];
+}) {
   return (
-    <div onClick={stop} onKeyDown={stop} style={{ display: 'inline-flex', ...style }}>
+    <div onClick={stop} onKeyDown={stop} aria-current={current} style={{ display: 'inline-flex', ...style }}>
       {children}
     </div>
   );

@@ -4,7 +4,7 @@ import { useState } from 'react';
 import { Header, PageFrame } from '../core/frame';
 import type { PageRouteInfo } from '../core/functions';
 import { isWebPicture } from './address';
-import { ViewerNote } from './viewerNote';
+import { NoData } from './basics';
 import './viewers.css';
 
 export function ViewPhotoPage({ route }: { route: PageRouteInfo }) {
@@ -13,7 +13,7 @@ export function ViewPhotoPage({ route }: { route: PageRouteInfo }) {
   return (
     <PageFrame header={<Header title="查看图片" actions={[]} />} background="#000000">
       {!isWebPicture(url) || failed ? (
-        <ViewerNote text="图片无法显示" />
+        <NoData text="图片无法显示" />
       ) : (
         <div className="rv-photo">
           <ImageViewer

@@ -8,7 +8,7 @@ import { vw } from '../core/globals';
 import { platform } from '../core/platform';
 import type { ScrollController } from '../core/scroll';
 import { webAddressUse } from './address';
-import { ViewerNote } from './viewerNote';
+import { NoData } from './basics';
 import './viewers.css';
 
 export function WebViewPage({ route, controller }: { route: PageRouteInfo; controller: ScrollController }) {
@@ -28,7 +28,7 @@ export function WebViewPage({ route, controller }: { route: PageRouteInfo; contr
       ) : use === 'browser' ? (
         <OutsidePage url={url} />
       ) : (
-        <ViewerNote text="不支持打开该地址" />
+        <NoData text="不支持打开该地址" />
       )}
     </PageFrame>
   );
@@ -51,7 +51,7 @@ function OutsidePage({ url }: { url: string }) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
   return (
-    <ViewerNote text="该页面已在系统浏览器中打开">
+    <NoData text="该页面已在系统浏览器中打开">
       <CommonButton
         text="在浏览器中打开"
         width={vw(50)}
@@ -60,6 +60,6 @@ function OutsidePage({ url }: { url: string }) {
         radius={vw(5.5)}
         onTap={open}
       />
-    </ViewerNote>
+    </NoData>
   );
 }

@@ -96,7 +96,8 @@ export function FormItemList({ form, onSubmit }: FormItemListProps) {
       {form.itemList.map((item, i) => {
         const key = keyOf(item);
         const title = given(item.title);
-        const image = given(item.thumbnail);
+        // no picture: the row's own icon
+        const image = given(item.thumbnail) || undefined;
         if (item.itemType === ItemType.text) {
           const description = given(item.description);
           return (
@@ -105,7 +106,9 @@ export function FormItemList({ form, onSubmit }: FormItemListProps) {
               entry={entries.texts.get(key)!}
               label={title}
               image={image}
-              hint={description !== '' ? description : '请输入'}
+              hint={description !== '' ? description : undefined}
+              keyboardType="text"
+              arrow
               enabled={!shut}
               onTap={shut ? askLogin : undefined}
             />

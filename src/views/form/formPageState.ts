@@ -6,6 +6,9 @@ import type { FormPageInfo } from '../../core/model';
 import { given } from './formData';
 import { loadForm, sendForm } from './formServer';
 
+/** The note of a form page whose form could not be had. */
+export const formMissingText = '表单不存在或暂时无法打开';
+
 /** The page-state record of a form page. */
 export class FormPageData {
   /** the form, once it has come */

@@ -1,6 +1,6 @@
 // The car picker's state and steps: brand, model line and model, each level read when it is reached. The
 // brand list and the hot brands are read once per run into `Globals`, but only from their default addresses.
-import { proxy, ref } from 'valtio';
+import { ref } from 'valtio';
 import { Globals } from '../../core/globals';
 import {
   BrandGroupInfo,
@@ -13,6 +13,7 @@ import {
 import { ownListAddress } from '../address';
 import { anchorOf, indexOf, newAnchor, type IndexEntry, type YearEntry } from './anchors';
 import { readBrands, readCars, readHotBrands, readSerials } from './catalogue';
+import { SteppedPicker } from './steppedPicker';
 
 /** The query of a picker route, read as `PageRouteInfo` reads it. */
 export interface PickerQuery {
@@ -54,19 +55,17 @@ export interface CarResult {
  * The car picker behind the page: `state` is what the page draws; `close` ends the page with the result.
  * Records and lists go into the state as they are (not watched deeply): a list is replaced, never changed.
  */
-export class CarPicker {
-  readonly state = proxy(new CarPageData());
+export class CarPicker extends SteppedPicker<CarPageData> {
   readonly title: string;
   /** the list addresses the query gives, each only when it lies on the app's own hosts */
   readonly urls: { brands: string; cars: string; serials: string };
-  // raised whenever the member moves to another level or choice: an older answer is then dropped
-  private generation = 0;
   private loading: Promise<boolean> | undefined;
 
   constructor(
     query: PickerQuery,
     private readonly close: (result: CarResult) => void,
   ) {
+    super(new CarPageData());
     this.state.depth = depthOf(query);
     this.title = query.getString('Title') || '选择车型';
     this.urls = {
@@ -137,11 +136,13 @@ export class CarPicker {
       this.close({ Brand: brand });
       return;
     }
-    const generation = ++this.generation;
-    Object.assign(this.state, { step: 2, brand: ref(brand), carGroups: ref([]) });
-    const cars = await readCars(brand, this.urls.cars || undefined);
-    if (generation !== this.generation || cars === undefined) return;
-    this.state.carGroups = ref(CarGroupInfo.group(cars));
+    await this.descend(
+      { step: 2, brand: ref(brand), carGroups: ref([]) },
+      () => readCars(brand, this.urls.cars || undefined),
+      (cars) => {
+        this.state.carGroups = ref(CarGroupInfo.group(cars));
+      },
+    );
   }
 
   /** A model line was tapped: level 3, or the result at depth 2. */
@@ -152,20 +153,22 @@ export class CarPicker {
       this.close({ Brand: brand, Car: car });
       return;
     }
-    const generation = ++this.generation;
-    Object.assign(this.state, { step: 3, car: ref(car), serialGroups: ref([]) });
-    const serials = await readSerials(car, this.urls.serials || undefined);
-    if (generation !== this.generation || serials === undefined) return;
-    const groups = SerialGroupInfo.group(serials);
-    if (groups.length === 0) {
-      this.state.serialGroups = ref(groups);
-      return;
-    }
-    Object.assign(this.state, {
-      serialGroups: ref(groups),
-      yearIndex: ref(groups.map((g) => ({ year: g.year ?? 'null', value: newAnchor() }))),
-      currentYear: groups[0]!.year ?? 'null',
-    });
+    await this.descend(
+      { step: 3, car: ref(car), serialGroups: ref([]) },
+      () => readSerials(car, this.urls.serials || undefined),
+      (serials) => {
+        const groups = SerialGroupInfo.group(serials);
+        if (groups.length === 0) {
+          this.state.serialGroups = ref(groups);
+          return;
+        }
+        Object.assign(this.state, {
+          serialGroups: ref(groups),
+          yearIndex: ref(groups.map((g) => ({ year: g.year ?? 'null', value: newAnchor() }))),
+          currentYear: groups[0]!.year ?? 'null',
+        });
+      },
+    );
   }
 
   /** A model was tapped: the result with all three. */
@@ -173,14 +176,6 @@ export class CarPicker {
     const { brand, car } = this.state;
     if (!brand || !car) return;
     this.close({ Brand: brand, Car: car, Serial: serial });
-  }
-
-  /** The title bar's back arrow: up one level, or true when the page should close. */
-  back(): boolean {
-    if (this.state.step <= 1) return true;
-    this.generation++;
-    this.state.step -= 1;
-    return false;
   }
 
   /** Marks a year in the year column, before its group is scrolled to. */

@@ -1,21 +1,115 @@
-// The pieces the car and region pickers share: the step bar, the letter bar, the captioned cards and rows.
-import type { ReactNode } from 'react';
-import type { IconType } from 'react-icons';
+// The pieces the car and region pickers share: the page with its step bar, the letter bar, the lettered
+// level, the captioned cards and their choice rows.
+import { useEffect, useState, type ReactNode } from 'react';
 import { MdPlayArrow } from 'react-icons/md';
-import { RoundBox, SimpleTileItem } from '../../core/frame';
+import { Header, Loading, PageFrame, RoundBox, SimpleTileItem } from '../../core/frame';
+import { Functions, PageBackInfo, Response } from '../../core/functions';
 import { vh, vw } from '../../core/globals';
-import type { IndexEntry } from './anchors';
+import { ScrollController } from '../../core/scroll';
+import { BottomLine, RoundBoxCaption, StepMenuItem } from '../basics';
+import { anchorOf, AnchorViews, scrollToView, type IndexEntry } from './anchors';
 import './picker.css';
 
+/** What a picker page asks of the picker behind it. */
+interface LevelPicker {
+  pageInit(): Promise<unknown>;
+  /** up one level, or true when the page should close */
+  back(): boolean;
+}
+
+/**
+ * The picker of a picker page, made once with the close that hands its result back, with the lists' scroll
+ * controller and the groups' anchors; level 1 is asked for when the page opens. `jump` scrolls to an
+ * anchor's group, or says the list is still coming.
+ */
+export function usePickerPage<P extends LevelPicker>(make: (close: (result: object) => void) => P) {
+  const [page] = useState(() => ({
+    picker: make((result) => Response.goback(new PageBackInfo({ data: result }))),
+    controller: new ScrollController(),
+    anchors: new AnchorViews(),
+  }));
+  const { picker, controller, anchors } = page;
+  useEffect(() => {
+    void picker.pageInit();
+  }, [picker]);
+  const jump = (anchor: string | undefined) => {
+    const view = anchors.get(anchor);
+    if (!view) {
+      void Functions.show('数据加载中,请稍等..');
+      return;
+    }
+    scrollToView(controller, view);
+  };
+  return { picker, controller, anchors, jump };
+}
+
+/**
+ * A picker page: the title bar, whose back arrow goes up a level before it closes the page, then the step bar
+ * (a gap at depth 1) over the level shown; the loading view until the picker is `ready`.
+ */
+export function PickerFrame({
+  title,
+  picker,
+  controller,
+  stepTitles,
+  depth,
+  step,
+  ready = true,
+  children,
+}: {
+  title: string;
+  picker: LevelPicker;
+  controller: ScrollController;
+  /** the titles of all three levels */
+  stepTitles: readonly string[];
+  depth: number;
+  step: number;
+  ready?: boolean;
+  children: ReactNode;
+}) {
+  return (
+    <PageFrame
+      header={
+        <Header
+          title={title}
+          controller={controller}
+          onBack={() => {
+            if (picker.back()) Response.goback();
+          }}
+        />
+      }
+    >
+      {!ready ? (
+        <Loading />
+      ) : (
+        <div className="rv-picker">
+          {depth >= 2 ? (
+            <StepBar titles={stepTitles.slice(0, depth)} step={step} />
+          ) : (
+            <div style={{ height: vw(3), flex: 'none' }} />
+          )}
+          <div className="rv-picker-level">{children}</div>
+        </div>
+      )}
+    </PageFrame>
+  );
+}
+
 /** The numbered steps, joined by thin blue lines, with the level shown marked. */
-export function StepBar({ titles, step }: { titles: string[]; step: number }) {
+function StepBar({ titles, step }: { titles: readonly string[]; step: number }) {
   return (
     <RoundBox padding={0}>
       <div className="rv-steps" style={{ height: vw(19), width: vw(94) }}>
         {titles.map((title, i) => (
           <div key={title} className="rv-step-slot">
             {i > 0 && <span className="rv-step-line" />}
-            <StepMenuItem number={String(i + 1)} title={title} current={step === i + 1} />
+            <StepMenuItem
+              number={String(i + 1)}
+              title={title}
+              titleSize={vw(3.8)}
+              size={vw(7)}
+              current={step === i + 1}
+            />
           </div>
         ))}
       </div>
@@ -23,31 +117,67 @@ export function StepBar({ titles, step }: { titles: string[]; step: number }) {
   );
 }
 
-function StepMenuItem({ number, title, current }: { number: string; title: string; current: boolean }) {
-  const size = vw(7);
+/** A record that a choice row shows by its title. */
+interface Titled {
+  title?: string;
+}
+
+/** One group of a lettered level. */
+export interface LetterGroup<T extends Titled> {
+  letter: string | undefined;
+  records: readonly T[];
+}
+
+/**
+ * A level of lettered groups on the scroll controller: `head` first, then one captioned card per group carrying
+ * its entry's anchor, and over the column's right edge the letter bar of `barIndex` (all of `index` when absent).
+ */
+export function LetterLevel<T extends Titled>({
+  head,
+  groups,
+  index,
+  barIndex = index,
+  letterSize,
+  markerSize,
+  controller,
+  anchors,
+  onSelect,
+  onJump,
+}: {
+  head?: ReactNode;
+  groups: readonly LetterGroup<T>[];
+  index: readonly IndexEntry[];
+  barIndex?: readonly IndexEntry[];
+  /** the letter bar's text size in pixels */
+  letterSize: number;
+  /** the rows' marker size in pixels */
+  markerSize?: number;
+  controller: ScrollController;
+  anchors: AnchorViews;
+  onSelect: (record: T) => void;
+  onJump: (letter: string) => void;
+}) {
   return (
-    <div className="rv-step" aria-current={current ? 'step' : undefined}>
-      <span
-        className="rv-step-disc"
-        style={{
-          width: size,
-          height: size,
-          background: current ? '#FE6968' : '#F1F1F1',
-          color: current ? '#FFFFFF' : '#999999',
-          fontSize: vw(3.5),
-        }}
-      >
-        {number}
-      </span>
-      <span style={{ fontSize: vw(3.8), color: current ? '#FE6968' : '#999999', marginTop: vw(1) }}>
-        {title}
-      </span>
-    </div>
+    <>
+      <div className="rv-picker-scroll" ref={controller.ref}>
+        {head}
+        {groups.map((group, g) => {
+          const anchor = anchorOf(index, group.letter ?? 'null');
+          return (
+            <GroupCard key={g} caption={group.letter} anchorRef={anchor ? anchors.ref(anchor) : undefined}>
+              <ChoiceRows records={group.records} markerSize={markerSize} onSelect={onSelect} />
+            </GroupCard>
+          );
+        })}
+        <BottomLine />
+      </div>
+      <LetterBar index={barIndex} fontSize={letterSize} onJump={onJump} />
+    </>
   );
 }
 
 /** The letter bar at the right of a grouped list: one button per index entry. */
-export function LetterBar({
+function LetterBar({
   index,
   fontSize,
   onJump,
@@ -86,20 +216,7 @@ export function GroupCard({
   return (
     <section ref={anchorRef} aria-label={caption}>
       <RoundBox
-        caption={
-          caption !== undefined ? (
-            <div
-              className="rv-group-caption"
-              style={{
-                padding: `0 0 ${vw(2)}px ${vw(2)}px`,
-                borderBottom: `${vw(0.5)}px solid #F5F5F5`,
-                fontSize: vw(4.8),
-              }}
-            >
-              {caption}
-            </div>
-          ) : undefined
-        }
+        caption={caption !== undefined ? <RoundBoxCaption title={caption} /> : undefined}
         crossAxisAlignment="stretch"
       >
         {children}
@@ -108,32 +225,29 @@ export function GroupCard({
   );
 }
 
-/** One choice of a list: a small marker and the title; the last row of a card has no rule. */
-export function ChoiceRow({
-  title,
-  last,
+/** One row per record: a small marker and the title; the last row of a card has no rule. */
+export function ChoiceRows<T extends Titled>({
+  records,
   arrow = false,
   markerSize = vw(4),
-  icon = MdPlayArrow,
-  onTap,
+  onSelect,
 }: {
-  title: string;
-  last: boolean;
+  records: readonly T[];
   arrow?: boolean;
   markerSize?: number;
-  icon?: IconType;
-  onTap: () => void;
+  onSelect: (record: T) => void;
 }) {
-  return (
+  return records.map((record, i) => (
     <SimpleTileItem
-      icon={icon}
+      key={i}
+      icon={MdPlayArrow}
       iconColor="#CCCCCC"
       iconSize={markerSize}
-      title={title}
+      title={record.title ?? ''}
       titleFlex={90}
       arrow={arrow}
-      noBorder={last}
-      onTap={onTap}
+      noBorder={i === records.length - 1}
+      onTap={() => onSelect(record)}
     />
-  );
+  ));
 }

@@ -1,6 +1,6 @@
 // The region picker's state and steps: province, city and district, each level read when it is reached.
 // Nothing is cached: every picker reads its lists again.
-import { proxy, ref } from 'valtio';
+import { ref } from 'valtio';
 import {
   CityGroupInfo,
   ProvinceGroupInfo,
@@ -12,6 +12,7 @@ import { ownListAddress } from '../address';
 import { anchorOf, indexOf, type IndexEntry } from './anchors';
 import { depthOf, type PickerQuery } from './carPicker';
 import { readAreas, readCities, readProvinces } from './catalogue';
+import { SteppedPicker } from './steppedPicker';
 
 /** The region picker's page state. */
 export class RegionPageData {
@@ -36,17 +37,15 @@ export interface RegionResult {
 }
 
 /** The region picker behind the page: `state` is what the page draws; `close` ends the page with the result. */
-export class RegionPicker {
-  readonly state = proxy(new RegionPageData());
+export class RegionPicker extends SteppedPicker<RegionPageData> {
   /** the list addresses the query gives, each only when it lies on the app's own hosts */
   readonly urls: { provinces: string; cities: string };
-  // raised whenever the member moves to another level or choice: an older answer is then dropped
-  private generation = 0;
 
   constructor(
     query: PickerQuery,
     private readonly close: (result: RegionResult) => void,
   ) {
+    super(new RegionPageData());
     this.state.depth = depthOf(query);
     this.urls = {
       provinces: ownListAddress(query.getString('ProvinceUrl')),
@@ -85,11 +84,11 @@ export class RegionPicker {
       this.close({ Province: province });
       return;
     }
-    const generation = ++this.generation;
-    Object.assign(this.state, { step: 2, province: ref(province), cityGroups: ref([]) });
-    const cities = await readCities(province, this.urls.cities || undefined);
-    if (generation !== this.generation || cities === undefined) return;
-    this.prepareCityKey(CityGroupInfo.group(cities));
+    await this.descend(
+      { step: 2, province: ref(province), cityGroups: ref([]) },
+      () => readCities(province, this.urls.cities || undefined),
+      (cities) => this.prepareCityKey(CityGroupInfo.group(cities)),
+    );
   }
 
   /** A city was tapped: level 3, or the result at depth 2. */
@@ -100,11 +99,13 @@ export class RegionPicker {
       this.close({ Province: province, City: city });
       return;
     }
-    const generation = ++this.generation;
-    Object.assign(this.state, { step: 3, city: ref(city), areas: ref([]) });
-    const areas = await readAreas(city);
-    if (generation !== this.generation || areas === undefined) return;
-    this.state.areas = ref(areas);
+    await this.descend(
+      { step: 3, city: ref(city), areas: ref([]) },
+      () => readAreas(city),
+      (areas) => {
+        this.state.areas = ref(areas);
+      },
+    );
   }
 
   /** A district was tapped: the result with all three. */
@@ -112,14 +113,6 @@ export class RegionPicker {
     const { province, city } = this.state;
     if (!province || !city) return;
     this.close({ Province: province, City: city, Area: area });
-  }
-
-  /** The title bar's back arrow: up one level, or true when the page should close. */
-  back(): boolean {
-    if (this.state.step <= 1) return true;
-    this.generation++;
-    this.state.step -= 1;
-    return false;
   }
 
   getProvinceKey(letter: string): string | undefined {
