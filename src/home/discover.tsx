@@ -1,5 +1,6 @@
 // The discovery tab: articles from the web host's feed files list1 to list10, one file per page.
-import { InfiniteScroll, PullToRefresh } from 'antd-mobile';
+import { ReloadOnPull } from './parts/reloadOnPull';
+import { InfiniteScroll } from 'antd-mobile';
 import { useEffect, useState } from 'react';
 import { proxy, ref, useSnapshot } from 'valtio';
 import { Loading } from '../core/frame';
@@ -108,15 +109,9 @@ export function DiscoverPage({ controller }: { controller: ScrollController }) {
 
 function Feed({ model }: { model: DiscoverPageModel }) {
   const { loaded, topics, noMore, reloading } = useSnapshot(model.data);
-  const [refreshFailed, setRefreshFailed] = useState(false);
   if (!loaded) return <Loading />;
   return (
-    <PullToRefresh
-      // antd-mobile leaves a rejected refresh unhandled, which would reach the error hooks; the head says
-      // "刷新成功" only when the reload brought file 1
-      onRefresh={async () => setRefreshFailed((await model.pageInit()) !== 'arrived')}
-      renderText={(status) => refreshText(status, refreshFailed)}
-    >
+    <ReloadOnPull reload={async () => (await model.pageInit()) === 'arrived'}>
       <div style={{ height: vw(3) }} />
       {topics.map((topic, i) =>
         topic.article ? (
@@ -139,23 +134,8 @@ function Feed({ model }: { model: DiscoverPageModel }) {
         }
       </InfiniteScroll>
       <BottomLine />
-    </PullToRefresh>
+    </ReloadOnPull>
   );
-}
-
-type RefreshStatus = 'pulling' | 'canRelease' | 'refreshing' | 'complete';
-
-function refreshText(status: RefreshStatus, failed: boolean): string {
-  switch (status) {
-    case 'pulling':
-      return '下拉刷新';
-    case 'canRelease':
-      return '释放立即刷新';
-    case 'refreshing':
-      return '加载中...';
-    case 'complete':
-      return failed ? '' : '刷新成功';
-  }
 }
 
 /** After a failed file, the next scroll to the end asks for it again. */

@@ -1,5 +1,5 @@
-import { PullToRefresh } from 'antd-mobile';
 import { useEffect, type ReactNode } from 'react';
+import { ReloadOnPull } from './parts/reloadOnPull';
 import { proxy, ref, useSnapshot } from 'valtio';
 import { FlexList, Loading, RoundBox } from '../core/frame';
 import { Functions, PageRouteInfo, Response, vw } from '../core/functions';
@@ -339,15 +339,11 @@ export function MessagePage({ controller }: TabPageProps) {
   useEffect(() => controller.onReachEnd(() => void loadNextPage()), [controller]);
   return (
     <div className="rv-message" ref={controller.ref}>
-      <PullToRefresh
-        onRefresh={async () => {
-          if ((await pageInit()) === 'failed') throw new Error('the reload failed');
-        }}
-      >
+      <ReloadOnPull reload={async () => (await pageInit()) !== 'failed'}>
         <SubTabButtons />
         <MessageCard />
         <BottomLine />
-      </PullToRefresh>
+      </ReloadOnPull>
     </div>
   );
 }
