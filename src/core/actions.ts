@@ -1,4 +1,5 @@
 import { Capacitor } from '@capacitor/core';
+import { fetchAppDataMap } from './appData';
 import { alert, show } from './dialogs';
 import { Globals } from './globals';
 import { clearUBB, GlobalData, substring } from './model';
@@ -181,7 +182,7 @@ export function loadAppData(): Promise<GlobalData> {
   if (Globals.globalData) return Promise.resolve(Globals.globalData);
   appDataLoad ??= (async () => {
     try {
-      const map = await Visitor.getMap(Globals.jsonUrl + '/app.json');
+      const map = await fetchAppDataMap();
       const data = GlobalData.fromJson(map);
       Globals.globalData = data;
       return data;

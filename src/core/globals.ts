@@ -6,6 +6,8 @@ function initialRunValues() {
   return {
     uniqueKey: '',
     globalData: undefined as GlobalData | undefined,
+    /** the shell's early fetch of the app data's map, until its reader takes it */
+    appDataPrefetch: undefined as Promise<Record<string, unknown>> | undefined,
     /** the highest new-message count reported by the poll */
     newMessages: 0,
     upgradeShown: false,

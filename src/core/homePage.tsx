@@ -12,6 +12,7 @@ import {
   MdVerifiedUser,
 } from 'react-icons/md';
 import { proxy, useSnapshot } from 'valtio';
+import { prefetchAppData } from './appData';
 import { alert, focusPage, show, showSheet } from './dialogs';
 import { guarded } from './errors';
 import { CommonButton, Header, HeaderBar, Loading, SimpleTileItem } from './frame';
@@ -116,10 +117,9 @@ export class HomeShell {
   /** The start-up sequence, once consent is there. */
   async init(): Promise<void> {
     this.inits++;
+    // the home feed's app data starts loading with the shell; the feed takes this answer when it opens
+    if (this.data.tabIndex === 0) prefetchAppData();
     this.data.ready = true;
-    // the home feed's app data starts loading with the shell; the feed joins this load when it opens
-    if (this.data.tabIndex === 0)
-      void import('./actions').then((m) => m.loadAppData()).catch(() => undefined);
     const push = platform.push;
     if (platform.app.os === 'ios') guarded(push.setupIos(Settings.pushAppKey, Settings.pushAppSecret));
     else guarded(push.setupAndroid());
