@@ -193,6 +193,24 @@ export function loadAppData(): Promise<GlobalData> {
   return appDataLoad;
 }
 
+/**
+ * The app data when it is at hand without waiting: loaded before in this run, or answered to the shell's early
+ * fetch and readable. An unreadable answer is left to `loadAppData`, which reports it.
+ */
+export function appDataAtHand(): GlobalData | undefined {
+  if (Globals.globalData) return Globals.globalData;
+  const map = Globals.appDataPrefetch?.map;
+  if (!map || appDataLoad) return undefined;
+  try {
+    const data = GlobalData.fromJson(map);
+    Globals.globalData = data;
+    Globals.appDataPrefetch = undefined;
+    return data;
+  } catch {
+    return undefined;
+  }
+}
+
 /** On iOS the push service applies its own notification style. */
 export function checkNotification(): void {
   if (Capacitor.getPlatform() === 'ios') void platform.push.applyNotificationStyle();

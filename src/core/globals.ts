@@ -1,3 +1,4 @@
+import type { AppDataPrefetch } from './appData';
 import { LocalMemberInfo } from './localMember';
 import type { BrandGroupInfo, BrandInfo, GlobalData } from './model';
 import { Settings } from './settings';
@@ -7,7 +8,7 @@ function initialRunValues() {
     uniqueKey: '',
     globalData: undefined as GlobalData | undefined,
     /** the shell's early fetch of the app data's map, until its reader takes it */
-    appDataPrefetch: undefined as Promise<Record<string, unknown>> | undefined,
+    appDataPrefetch: undefined as AppDataPrefetch | undefined,
     /** the highest new-message count reported by the poll */
     newMessages: 0,
     upgradeShown: false,

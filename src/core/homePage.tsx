@@ -1,5 +1,5 @@
 import { Dialog } from './overlayParts';
-import { lazy, Suspense, useEffect, useState, type ComponentType, type CSSProperties } from 'react';
+import { useEffect, useState, type ComponentType, type CSSProperties } from 'react';
 import {
   MdAdd,
   MdDeleteForever,
@@ -475,24 +475,63 @@ function TitleBar({ shell }: { shell: HomeShell }) {
   );
 }
 
-type TabComponents = Partial<Record<number, ComponentType<TabPageProps>>>;
+/** One tab page's code: loaded once, early or on first use, and kept for the run. */
+class TabLoader {
+  component: ComponentType<TabPageProps> | undefined;
+  failure: { error: unknown } | undefined;
+  private loading: Promise<ComponentType<TabPageProps>> | undefined;
 
-function lazyTab(load: (() => Promise<ComponentType<TabPageProps>>) | undefined, early = false) {
-  if (!load) return undefined;
-  const loading = early ? load() : undefined;
-  return lazy(async () => ({ default: await (loading ?? load()) }));
+  constructor(private readonly load: () => Promise<ComponentType<TabPageProps>>) {}
+
+  start(): Promise<ComponentType<TabPageProps>> {
+    this.loading ??= this.load().then(
+      (component) => (this.component = component),
+      (error: unknown) => {
+        this.failure = { error };
+        throw error;
+      },
+    );
+    return this.loading;
+  }
 }
 
-function TabBody({ shell, tabs }: { shell: HomeShell; tabs: TabComponents }) {
+type TabLoaders = Partial<Record<number, TabLoader>>;
+
+function tabLoader(load: (() => Promise<ComponentType<TabPageProps>>) | undefined, early = false) {
+  if (!load) return undefined;
+  const loader = new TabLoader(load);
+  if (early) loader.start().catch(() => undefined);
+  return loader;
+}
+
+/**
+ * A tab page whose code may still be loading: the loading view until it is there. The page then comes in a
+ * plain update, drawn in one go, not in a suspended render's retry, which React draws in slices.
+ */
+function LoadedTab({ loader, controller }: { loader: TabLoader; controller: ScrollController }) {
+  const [, setLoaded] = useState(0);
+  const Tab = loader.component;
+  useEffect(() => {
+    if (Tab) return;
+    let live = true;
+    const settled = () => live && setLoaded((n) => n + 1);
+    loader.start().then(settled, settled);
+    return () => {
+      live = false;
+    };
+  }, [loader, Tab]);
+  // a failed load goes to the error boundary, as a render error does
+  if (loader.failure) throw loader.failure.error;
+  if (!Tab) return <Loading />;
+  return <Tab controller={controller} />;
+}
+
+function TabBody({ shell, tabs }: { shell: HomeShell; tabs: TabLoaders }) {
   const { ready, tabIndex, refreshKey } = useSnapshot(shell.data);
   if (!ready) return <Loading />;
-  const Tab = tabs[tabIndex];
-  if (!Tab) return <div className="rv-tab-empty" />;
-  return (
-    <Suspense fallback={<Loading />}>
-      <Tab key={`${tabIndex}-${refreshKey}`} controller={shell.controller} />
-    </Suspense>
-  );
+  const loader = tabs[tabIndex];
+  if (!loader) return <div className="rv-tab-empty" />;
+  return <LoadedTab key={`${tabIndex}-${refreshKey}`} loader={loader} controller={shell.controller} />;
 }
 
 function Badge({ shell }: { shell: HomeShell }) {
@@ -568,12 +607,12 @@ function PlusButton({ shell }: { shell: HomeShell }) {
 /** The app's home: the five-slot tab shell. `tabs` are the tab pages that are built. */
 export function HomePage({ tabs = {}, shell: given }: { tabs?: TabPages; shell?: HomeShell }) {
   const [shell] = useState(() => given ?? new HomeShell());
-  const [tabComponents] = useState<TabComponents>(() => ({
+  const [tabLoaders] = useState<TabLoaders>(() => ({
     // the first tab's code loads while the shell starts, not after it
-    0: lazyTab(tabs.index, true),
-    1: lazyTab(tabs.discover),
-    3: lazyTab(tabs.message),
-    4: lazyTab(tabs.center),
+    0: tabLoader(tabs.index, true),
+    1: tabLoader(tabs.discover),
+    3: tabLoader(tabs.message),
+    4: tabLoader(tabs.center),
   }));
   measureScreen();
   useEffect(() => {
@@ -586,7 +625,7 @@ export function HomePage({ tabs = {}, shell: given }: { tabs?: TabPages; shell?:
     <div className="rv-page rv-home">
       <TitleBar shell={shell} />
       <div className="rv-home-body" onPointerDown={focusPage}>
-        <TabBody shell={shell} tabs={tabComponents} />
+        <TabBody shell={shell} tabs={tabLoaders} />
         <Badge shell={shell} />
       </div>
       <TabBar shell={shell} />

@@ -4,7 +4,13 @@ import { proxy, ref, useSnapshot } from 'valtio';
 import { Loading } from '../core/frame';
 import { Functions, PageRouteInfo, Response } from '../core/functions';
 import { vw } from '../core/globals';
-import { RecordError, type ArticleInfo, type MemberInfo, type PageConfigInfo } from '../core/model';
+import {
+  RecordError,
+  type ArticleInfo,
+  type GlobalData,
+  type MemberInfo,
+  type PageConfigInfo,
+} from '../core/model';
 import type { ScrollController } from '../core/scroll';
 import { ErrorHandler } from '../core/visitor';
 import {
@@ -54,22 +60,29 @@ function cameEmpty(error: unknown): boolean {
 export class IndexPageModel {
   readonly data = proxy(new IndexPageData());
 
-  constructor(readonly controller: ScrollController) {}
+  constructor(readonly controller: ScrollController) {
+    // app data already at hand shows in the first frame, without a round through the loading view
+    const g = Functions.appDataAtHand();
+    if (g) this.show(g);
+  }
+
+  private show(g: GlobalData): void {
+    Object.assign(this.data, {
+      loaded: true,
+      bannerList: ref(g.bannerList),
+      channelList: ref(g.channelList),
+      firstActivityList: ref(g.firstActivityList),
+      secondActivityList: ref(g.secondActivityList),
+      expertList: ref(g.expertList),
+      articleList: ref(g.articleList),
+    });
+  }
 
   async pageInit(): Promise<void> {
     const appData = Functions.loadAppData();
     Functions.visitPage('Index');
     try {
-      const g = await appData;
-      Object.assign(this.data, {
-        loaded: true,
-        bannerList: ref(g.bannerList),
-        channelList: ref(g.channelList),
-        firstActivityList: ref(g.firstActivityList),
-        secondActivityList: ref(g.secondActivityList),
-        expertList: ref(g.expertList),
-        articleList: ref(g.articleList),
-      });
+      this.show(await appData);
     } catch (error) {
       // without an answer the loading view stays and the next feed page asks again; an answer the reader
       // rejects is reported as the failed call it is, and the feed says it has nothing
