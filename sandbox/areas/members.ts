@@ -13,38 +13,15 @@
 import { randomBytes } from 'node:crypto';
 import type { ActionRequest } from '../actions';
 import { modelOf } from '../fixtures/cars';
-import { memberSeeds, memberTypeFolders, memberTypeTitles, type MemberType } from '../fixtures/members';
+import { memberSeeds, memberTypeFolders, memberTypeTitles, type MemberSeed } from '../fixtures/members';
 import { placeOf } from '../fixtures/regions';
 import { onReset, state } from '../state';
 import { areaRecord, cityRecord, noArea, noPlace, provinceRecord } from './regions';
 
 export { fixtureIds, fixtureTokens } from '../fixtures/members';
 
-export interface Member {
-  id: number;
-  mobile: string;
-  token: string;
-  memberType: MemberType;
-  title: string;
-  sign: string;
-  /** a path on the web host, or a full URL of an uploaded picture */
-  photo: string;
-  sex: '0' | '1';
-  folder: string;
-  subType: string;
-  subTypeTitle: string;
-  skill: string;
-  expertAsks: number;
-  stars: number;
-  level: number;
-  coin: number;
-  experience: number;
-  /** the district; its city and province follow from it (0: not set) */
-  areaId: number;
-  /** the car model; its line and brand follow from it (0: not set) */
-  serialId: number;
-  registered: boolean;
-}
+/** A member as the stand-in server keeps him: his seed, changed by registration and profile edits. */
+export type Member = MemberSeed;
 
 /** The message for an action that needs a member and got no valid token. */
 export const notSignedIn = '请先登录';
