@@ -49,7 +49,7 @@ import {
   TagList,
   vinTag,
 } from '../views/components';
-import { ImageView } from '../views/picture';
+import { ImageView } from '../core/frame';
 import {
   album,
   article,

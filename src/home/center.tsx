@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { proxy, useSnapshot } from 'valtio';
-import { Picture, RoundBox, SimpleTileItem } from '../core/frame';
+import { ImageView, RoundBox, SimpleTileItem } from '../core/frame';
 import { Functions, PageRouteInfo, Response, ShareType } from '../core/functions';
 import { Globals, vw } from '../core/globals';
 import type { ScrollController } from '../core/scroll';
@@ -251,7 +251,7 @@ function Round({ src, size }: { src: string; size: number }) {
         background: '#FFFFFF',
       }}
     >
-      <Picture src={src} width={size} height={size} placeholder="images/member.png" />
+      <ImageView src={src} width={size} height={size} placeholder="images/member.png" />
     </span>
   );
 }

@@ -1,12 +1,11 @@
 // Tiles of the community's articles and shares, and the member chip that heads a comment.
 import type { ReactNode } from 'react';
-import { RoundBox, type Insets } from '../core/frame';
+import { RoundBox, type Insets, ImageView } from '../core/frame';
 import { PageRouteInfo, Response } from '../core/functions';
 import { isBlocked, vw } from '../core/globals';
 import type { ArticleInfo, MemberInfo, ShareInfo } from '../core/model';
 import { ActionButton, lines, oneLine } from './basics';
 import { MemberChip } from './memberChip';
-import { ImageView } from './picture';
 import { OwnTaps, tapArea } from './taps';
 import {
   articleOpen,

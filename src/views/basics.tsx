@@ -12,10 +12,9 @@ import {
   MdRadioButtonUnchecked,
   MdViewList,
 } from 'react-icons/md';
-import { CommonButton, insetsCss, RoundBox, type Insets } from '../core/frame';
+import { CommonButton, insetsCss, RoundBox, type Insets, ImageView } from '../core/frame';
 import { vw } from '../core/globals';
 import type { ActionConfigInfo } from '../core/model';
-import { ImageView } from './picture';
 import { OwnTaps, tapArea } from './taps';
 
 export { CaptionTip } from '../core/frame';

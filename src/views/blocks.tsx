@@ -1,10 +1,9 @@
 // Blocks of content that the server decides: banners and activity pictures, rich text, promotion cards, tags.
-import { CommonButton, RoundBox } from '../core/frame';
+import { CommonButton, RoundBox, ImageView } from '../core/frame';
 import { Functions, PageRouteInfo, Response } from '../core/functions';
 import { vw } from '../core/globals';
 import { ChapterType, type PageConfigInfo, type TagInfo } from '../core/model';
 import { NoData, RoundBoxCaption } from './basics';
-import { ImageView } from './picture';
 import { tapArea } from './taps';
 
 /** Opens the page that a configured picture names; a name the route table lacks opens nothing. */

@@ -8,7 +8,7 @@ import { BottomLine, ImageButton, PhotoList } from './basics';
 import { anchorOf, type AnchorViews, type IndexEntry, type YearEntry } from './picker/anchors';
 import { CarPicker } from './picker/carPicker';
 import { ChoiceRows, GroupCard, LetterLevel, PickerFrame, usePickerPage } from './picker/pickerParts';
-import { ImageView } from './picture';
+import { ImageView } from '../core/frame';
 
 const stepTitles = ['品牌', '车系', '车型'];
 

@@ -1,6 +1,6 @@
 // The message bubble of every conversation, with the action cards of chat action tags.
 import { MdDeleteForever, MdInfo, MdOutlineContentCopy } from 'react-icons/md';
-import { CommonButton, SimpleTileItem } from '../core/frame';
+import { CommonButton, SimpleTileItem, ImageView } from '../core/frame';
 import { Functions, PageRouteInfo, Response } from '../core/functions';
 import { vw } from '../core/globals';
 import type { AlbumInfo, ChapterInfo, MemberInfo } from '../core/model';
@@ -8,7 +8,6 @@ import { platform } from '../core/platform';
 import { decodePercent } from '../core/text';
 import { MixTileItem } from './basics';
 import { carAnswer, readChatTag, vinAnswer } from './chatTags';
-import { ImageView } from './picture';
 import { visitMember } from './visit';
 import { tapArea, useLongPress } from './taps';
 

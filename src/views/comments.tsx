@@ -2,7 +2,7 @@
 import { TextArea } from 'antd-mobile';
 import { useId, useMemo, useRef, useState } from 'react';
 import { proxy, useSnapshot } from 'valtio';
-import { CommonButton } from '../core/frame';
+import { CommonButton, ImageView } from '../core/frame';
 import { Functions, InteractionInfo, PageRouteInfo, Response } from '../core/functions';
 import { vw } from '../core/globals';
 
@@ -11,7 +11,6 @@ import { SimpleMemberItem } from './articleTiles';
 import { ActionButton } from './basics';
 import { ContentBlock } from './blocks';
 import { addComment, commentPageType } from './commentActions';
-import { ImageView } from './picture';
 import { tapArea } from './taps';
 import { voteCount } from './tileRules';
 

@@ -7,7 +7,7 @@ export * from './articleTiles';
 export * from './comments';
 export * from './questionTiles';
 export * from './expertTiles';
-export { ImageView, isNetworkPicture, type ImageViewProps } from './picture';
+export { ImageView, isNetworkPicture, type ImageViewProps } from '../core/frame';
 export { carTag, serviceTag, tagField, vinTag } from './chatTags';
 export { addComment, commentPageType, type CommentPageType } from './commentActions';
 export { priceText, starAsset, type TileOpen } from './tileRules';

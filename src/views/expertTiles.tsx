@@ -1,11 +1,10 @@
 // Tiles of experts, the services of one service type, and the order bar of a service.
 import type { ReactNode } from 'react';
-import { CommonButton, RoundBox } from '../core/frame';
+import { CommonButton, RoundBox, ImageView } from '../core/frame';
 import { PageRouteInfo, Response } from '../core/functions';
 import { isBlocked, vw } from '../core/globals';
 import type { MemberInfo, ServiceInfo, ServiceTypeInfo } from '../core/model';
 import { MixSelectItem, MixTileItem, NoData, oneLine } from './basics';
-import { ImageView } from './picture';
 import { visitMember } from './visit';
 import { openQuestionPost } from './questionTiles';
 import { OwnTaps, tapArea } from './taps';

@@ -2,10 +2,10 @@
 import { useRef } from 'react';
 import type { IconType } from 'react-icons';
 import { MdFormatListBulleted, MdKeyboardArrowRight } from 'react-icons/md';
-import { insetsCss, SimpleTileItem, type Insets } from '../core/frame';
+import { insetsCss, SimpleTileItem, type Insets, ImageView } from '../core/frame';
 import { vw } from '../core/globals';
 import { lines } from './basics';
-import { ImageView } from './picture';
+import './views.css';
 
 export type KeyboardType = 'text' | 'phone' | 'number';
 

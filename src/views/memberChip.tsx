@@ -2,7 +2,7 @@
 import type { ReactNode } from 'react';
 import { vw } from '../core/globals';
 import type { MemberInfo } from '../core/model';
-import { ImageView } from './picture';
+import { ImageView } from '../core/frame';
 import { tapArea } from './taps';
 import { visitMember } from './visit';
 

@@ -1,13 +1,12 @@
 // Tiles of questions to experts, of public questions with an expert's answer, and of one answer.
 import type { ReactNode } from 'react';
-import { CommonButton, RoundBox, type Insets } from '../core/frame';
+import { CommonButton, RoundBox, type Insets, ImageView } from '../core/frame';
 import { PageRouteInfo, Response } from '../core/functions';
 import { vw } from '../core/globals';
 import type { ActionConfigInfo, AskCommentInfo, AskInfo, MemberInfo, QuestionInfo } from '../core/model';
 import { ActionRow, lines, oneLine } from './basics';
 import { ContentBlock } from './blocks';
 import { MemberChip } from './memberChip';
-import { ImageView } from './picture';
 import { visitMember } from './visit';
 import { OwnTaps, tapArea } from './taps';
 import {

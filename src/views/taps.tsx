@@ -6,6 +6,7 @@ import {
   type ReactNode,
   type SyntheticEvent,
 } from 'react';
+import './views.css';
 
 /** Props that make an element answer taps (and Enter or Space) with `onTap`; nothing when it has none. */
 export function tapArea(onTap: (() => void) | undefined) {

@@ -6,6 +6,6 @@ export { Header, HeaderBar, headerHeight, type HeaderBarProps, type HeaderProps 
 export { alignmentCss, insetsCss, type Alignment, type Insets } from './insets';
 export { Loading, ProgressCircle } from './loading';
 export { PageFrame } from './pageFrame';
-export { assetUrl, Picture } from './picture';
+export { assetUrl, ImageView, isNetworkPicture, type ImageViewProps } from './picture';
 export { CaptionTip, FlexList, RoundBox, type FlexListProps, type RoundBoxProps } from './roundBox';
 export { SimpleTileItem, type SimpleTileItemProps } from './simpleTileItem';

@@ -1,64 +1,101 @@
-import { useState } from 'react';
+import { useState, type CSSProperties } from 'react';
 
 /** The URL of one of the app's own pictures, such as "images/empty.png". */
 export function assetUrl(path: string): string {
   return import.meta.env.BASE_URL + path.replace(/^\/+/, '');
 }
 
+/** A picture text that begins with "http" is loaded from the network; any other text names an app asset. */
+export function isNetworkPicture(src: string): boolean {
+  return src.startsWith('http');
+}
+
+export interface ImageViewProps {
+  /** a network URL ("http...") or the path of an app asset ("images/...") */
+  src: string;
+  /** pixels */
+  width: number;
+  /** pixels; absent: the picture is scaled to the width and keeps its proportions */
+  height?: number;
+  /** how the picture fills a box of both sizes: 'cover' (default) or 'fill' (stretched) */
+  fit?: 'cover' | 'fill' | 'contain';
+  /** the app asset shown while a network picture loads and in its place when it fails */
+  placeholder?: string;
+  /** pixels */
+  radius?: number;
+  /** clipped to a circle */
+  circle?: boolean;
+  alt?: string;
+}
+
+type Phase = 'loading' | 'loaded' | 'failed';
+
 /**
- * A picture of the given size: a text beginning "http" is loaded from the network and fades in over the
- * placeholder asset, which also stands in when loading fails; any other text is the path of an app asset.
+ * A picture by the app's picture rule. A network picture fades in over its placeholder, which also stands in,
+ * at the same size, when loading fails; an asset that cannot be found shows the placeholder too.
  */
-export function Picture({
+export function ImageView({
   src,
   width,
   height,
+  fit = 'cover',
   placeholder = 'images/empty.png',
+  radius,
+  circle = false,
   alt = '',
-}: {
-  src: string;
-  width: number;
-  height: number;
-  placeholder?: string;
-  alt?: string;
-}) {
-  const [state, setState] = useState<{ src: string; loaded: boolean; failed: boolean }>({
-    src,
-    loaded: false,
-    failed: false,
-  });
-  const current = state.src === src ? state : { src, loaded: false, failed: false };
-  if (!src.startsWith('http')) {
-    return <img src={assetUrl(src)} alt={alt} width={width} height={height} style={{ objectFit: 'cover' }} />;
+}: ImageViewProps) {
+  // the phase belongs to one source: a new source starts over
+  const [state, setState] = useState<{ src: string; phase: Phase }>({ src, phase: 'loading' });
+  const phase = state.src === src ? state.phase : 'loading';
+  const network = isNetworkPicture(src);
+  const box: CSSProperties = {
+    position: 'relative',
+    display: 'block',
+    flex: 'none',
+    width,
+    maxWidth: '100%',
+    height,
+    overflow: 'hidden',
+    borderRadius: circle ? '50%' : radius,
+  };
+  const picture: CSSProperties = {
+    display: 'block',
+    width: '100%',
+    height: height === undefined ? 'auto' : '100%',
+    objectFit: fit,
+  };
+  const shown = phase === 'failed' ? assetUrl(placeholder) : network ? src : assetUrl(src);
+  const fail = () => setState({ src, phase: 'failed' });
+  if (!network || phase === 'failed') {
+    return (
+      <span style={box}>
+        <img
+          src={shown}
+          alt={alt}
+          style={picture}
+          onError={phase === 'failed' ? undefined : fail}
+          draggable={false}
+        />
+      </span>
+    );
   }
   return (
-    <span style={{ position: 'relative', display: 'inline-block', width, height, flex: 'none' }}>
-      {!current.loaded && (
-        <img
-          src={assetUrl(placeholder)}
-          alt={current.failed ? alt : ''}
-          width={width}
-          height={height}
-          style={{ position: 'absolute', inset: 0, objectFit: 'cover' }}
-        />
-      )}
-      {!current.failed && (
-        <img
-          src={src}
-          alt={alt}
-          width={width}
-          height={height}
-          style={{
-            position: 'absolute',
-            inset: 0,
-            objectFit: 'cover',
-            opacity: current.loaded ? 1 : 0,
-            transition: 'opacity 0.3s',
-          }}
-          onLoad={() => setState({ src, loaded: true, failed: false })}
-          onError={() => setState({ src, loaded: false, failed: true })}
-        />
-      )}
+    <span style={box}>
+      {phase === 'loading' && <img src={assetUrl(placeholder)} alt="" style={picture} draggable={false} />}
+      <img
+        src={src}
+        alt={alt}
+        className={phase === 'loaded' ? 'rv-picture-fade' : undefined}
+        // while loading, the network picture lies invisible over the placeholder, which gives the size
+        style={
+          phase === 'loaded'
+            ? picture
+            : { ...picture, position: 'absolute', inset: 0, height: '100%', opacity: 0 }
+        }
+        onLoad={() => setState({ src, phase: 'loaded' })}
+        onError={fail}
+        draggable={false}
+      />
     </span>
   );
 }

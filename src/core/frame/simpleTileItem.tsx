@@ -3,7 +3,7 @@ import type { IconType } from 'react-icons';
 import { MdChevronRight, MdFormatListBulleted } from 'react-icons/md';
 import { vw } from '../globals';
 import { insetsCss, type Insets } from './insets';
-import { Picture } from './picture';
+import { ImageView } from './picture';
 import { tapProps } from './tap';
 
 export interface SimpleTileItemProps {
@@ -65,7 +65,7 @@ export function SimpleTileItem({
     >
       <div className="rv-tile-lead" style={share(iconFlex)}>
         {image !== undefined ? (
-          <Picture src={image} width={iconSize} height={iconSize} />
+          <ImageView src={image} width={iconSize} height={iconSize} />
         ) : (
           <Icon size={iconSize} color={iconColor} />
         )}
