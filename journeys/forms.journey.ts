@@ -1,16 +1,7 @@
 import assert from 'node:assert/strict';
 import type { Locator, Page } from 'playwright-core';
-import type { Journey, JourneyContext } from './harness';
+import { type Journey, type JourneyContext, sent, topLayer } from './harness';
 import { launcherUrl } from './launcherBuild';
-
-interface SentRequest {
-  action: string;
-  fields: Record<string, string>;
-}
-
-async function sent(ctx: JourneyContext, action: string): Promise<SentRequest[]> {
-  return (await ctx.sandbox<SentRequest[]>('requests')).filter((r) => r.action === action);
-}
 
 /** Opens a page of the app by its route, signed in as a fixture member when `memberId` is given. */
 async function openRoute(
@@ -27,7 +18,6 @@ async function openRoute(
   await ctx.page.getByText('打开 ' + route).click();
 }
 
-const topLayer = (page: Page) => page.locator('.rv-layer:not([aria-hidden])').last();
 const row = (page: Page, title: string) => topLayer(page).locator('.rv-tile').filter({ hasText: title });
 
 /** Scrolls a grouped picker list to `letter` through its letter bar and taps `title` in that group. */

@@ -68,3 +68,35 @@ export async function keepScreenshot(page: Page, name: string): Promise<string> 
   await page.screenshot({ path: file, fullPage: false }).catch(() => undefined);
   return file;
 }
+
+/** A request the stand-in server received, as `/__sandbox/requests` lists it. */
+export interface SentRequest {
+  action: string;
+  query: Record<string, string>;
+  fields: Record<string, string>;
+  raw: string;
+}
+
+/** The requests of one action the stand-in server has received so far. */
+export async function sent(ctx: JourneyContext, action: string): Promise<SentRequest[]> {
+  return (await ctx.sandbox<SentRequest[]>('requests')).filter((r) => r.action === action);
+}
+
+/** Waits until an action has been sent `count` times (and fails when it was sent a different number of times). */
+export async function waitForSent(
+  ctx: JourneyContext,
+  action: string,
+  count: number,
+): Promise<SentRequest[]> {
+  let found: SentRequest[] = [];
+  for (let i = 0; i < 50; i++) {
+    found = await sent(ctx, action);
+    if (found.length >= count) break;
+    await ctx.page.waitForTimeout(100);
+  }
+  if (found.length !== count) throw new Error(`${action} sent ${found.length} times, expected ${count}`);
+  return found;
+}
+
+/** The page, dialog or sheet on top: the stack's last layer that is not hidden. */
+export const topLayer = (page: Page) => page.locator('.rv-layer:not([aria-hidden])').last();

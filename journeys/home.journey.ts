@@ -1,11 +1,6 @@
 import assert from 'node:assert/strict';
 import type { CDPSession, Page } from 'playwright-core';
-import type { Journey, JourneyContext } from './harness';
-
-interface SentRequest {
-  action: string;
-  query: Record<string, string>;
-}
+import { type Journey, type JourneyContext, type SentRequest } from './harness';
 
 /** The feed files the page asked for, in order, from the moment this is called. */
 function watchFeedFiles(page: Page): string[] {

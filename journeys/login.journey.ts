@@ -1,18 +1,8 @@
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { fixtureIds, fixtureTokens } from '../sandbox/fixtures/members';
-import type { Journey, JourneyContext } from './harness';
+import { type Journey, type JourneyContext, type SentRequest, sent, topLayer } from './harness';
 
-interface SentRequest {
-  action: string;
-  fields: Record<string, string>;
-}
-
-async function sent(ctx: JourneyContext, action: string): Promise<SentRequest[]> {
-  return (await ctx.sandbox<SentRequest[]>('requests')).filter((r) => r.action === action);
-}
-
-const topLayer = (page: Page) => page.locator('.rv-layer:not([aria-hidden])').last();
 const hub = (page: Page) => page.locator('.rv-layer').first();
 
 /** Starts the app with consent given (and a stored member, when given) and shows the member tab. */

@@ -1,28 +1,7 @@
 import assert from 'node:assert/strict';
 import type { Locator, Page } from 'playwright-core';
 import { fixtureIds } from '../sandbox/fixtures/members';
-import type { Journey, JourneyContext } from './harness';
-
-interface SentRequest {
-  action: string;
-  query: Record<string, string>;
-  fields: Record<string, string>;
-}
-
-async function sent(ctx: JourneyContext, action: string): Promise<SentRequest[]> {
-  return (await ctx.sandbox<SentRequest[]>('requests')).filter((r) => r.action === action);
-}
-
-async function waitForSent(ctx: JourneyContext, action: string, count: number): Promise<SentRequest[]> {
-  let found: SentRequest[] = [];
-  for (let i = 0; i < 50; i++) {
-    found = await sent(ctx, action);
-    if (found.length >= count) break;
-    await ctx.page.waitForTimeout(100);
-  }
-  assert.equal(found.length, count, `${action} sent ${found.length} times, expected ${count}`);
-  return found;
-}
+import { type Journey, type JourneyContext, sent, waitForSent, topLayer } from './harness';
 
 /** Starts the app signed in as 张伟 and shows the message tab. */
 async function openMessageTab(ctx: JourneyContext): Promise<void> {
@@ -33,11 +12,9 @@ async function openMessageTab(ctx: JourneyContext): Promise<void> {
   await ctx.page.getByRole('heading', { name: '消息通知' }).waitFor();
 }
 
-const visibleLayer = (page: Page) => page.locator('.rv-layer:not([aria-hidden])').last();
-
 /** The row of a list whose title is `title`. */
 const row = (page: Page, title: string): Locator =>
-  visibleLayer(page)
+  topLayer(page)
     .getByRole('button')
     .filter({ has: page.getByText(title, { exact: true }) });
 
@@ -49,7 +26,7 @@ async function pictureOf(page: Page, title: string): Promise<string> {
 
 /** How many rows of the loaded notices show the unread picture. */
 async function unreadRows(page: Page): Promise<number> {
-  return visibleLayer(page).locator('img[src$="messagenotread.png"]').count();
+  return topLayer(page).locator('img[src$="messagenotread.png"]').count();
 }
 
 async function scrollListToEnd(page: Page): Promise<void> {
@@ -156,7 +133,7 @@ export const journeys: Journey[] = [
 
       await page.getByText('在线聊天').click();
       await row(page, '李娜').waitFor();
-      await visibleLayer(page).getByText('新消息+2').waitFor();
+      await topLayer(page).getByText('新消息+2').waitFor();
       await row(page, '联系客服').waitFor();
       await row(page, '王师傅').getByText('9条对话').waitFor();
       assert.equal(await pictureOf(page, '联系客服'), 'contact.png');

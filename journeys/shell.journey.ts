@@ -1,12 +1,7 @@
 import assert from 'node:assert/strict';
 import { fixtureIds, fixtureTokens } from '../sandbox/fixtures/members';
 import type { Page } from 'playwright-core';
-import type { Journey, JourneyContext } from './harness';
-
-interface SentRequest {
-  action: string;
-  fields: Record<string, string>;
-}
+import { type Journey, type SentRequest, sent, waitForSent } from './harness';
 
 const member = JSON.stringify({
   ID: fixtureIds.owner,
@@ -14,22 +9,6 @@ const member = JSON.stringify({
   MemberType: '0',
   Token: fixtureTokens.owner,
 });
-
-async function sent(ctx: JourneyContext, action: string): Promise<SentRequest[]> {
-  const requests = await ctx.sandbox<SentRequest[]>('requests');
-  return requests.filter((r) => r.action === action);
-}
-
-async function waitForSent(ctx: JourneyContext, action: string, count: number): Promise<SentRequest[]> {
-  let found: SentRequest[] = [];
-  for (let i = 0; i < 50; i++) {
-    found = await sent(ctx, action);
-    if (found.length >= count) break;
-    await ctx.page.waitForTimeout(100);
-  }
-  assert.equal(found.length, count, `${action} sent ${found.length} times, expected ${count}`);
-  return found;
-}
 
 const tabBar = (page: Page) => page.getByRole('tablist');
 

@@ -57,12 +57,8 @@ export function formBody(fields: FormFields): string {
 
 /** Appends GET parameters in order ("&" + key + "=" + encoded value); the caller puts `Token` last. */
 export function withQuery(url: string, fields: FormFields): string {
-  return (
-    url +
-    Object.entries(fields)
-      .map(([key, value]) => '&' + key + '=' + encodeFormValue(value === undefined ? 'null' : textOf(value)))
-      .join('')
-  );
+  const query = formBody(fields);
+  return query === '' ? url : url + '&' + query;
 }
 
 const strictUtf8 = new TextDecoder('utf-8', { fatal: true });
