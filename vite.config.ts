@@ -37,9 +37,37 @@ function firstScreenSize(limitKb = 200): Plugin {
   };
 }
 
+/**
+ * Gathers every module the entry imports statically into one chunk, so the first screen's code arrives in two
+ * files instead of one small file per module shared with a lazy page.
+ */
+function firstScreenChunk(): { plugin: Plugin; test: (id: string) => boolean } {
+  const modules = new Set<string>();
+  const plugin: Plugin = {
+    name: 'rovana-first-screen-chunk',
+    apply: 'build',
+    buildEnd() {
+      modules.clear();
+      const queue = [...this.getModuleIds()].filter((id) => this.getModuleInfo(id)?.isEntry);
+      while (queue.length) {
+        const id = queue.pop()!;
+        if (modules.has(id)) continue;
+        modules.add(id);
+        queue.push(...(this.getModuleInfo(id)?.importedIds ?? []));
+      }
+    },
+  };
+  return { plugin, test: (id) => modules.has(id) };
+}
+
+const firstScreen = firstScreenChunk();
+
 export default defineConfig(() => ({
-  plugins: [react(), firstScreenSize()],
+  plugins: [react(), firstScreenSize(), firstScreen.plugin],
   build: {
+    rolldownOptions: {
+      output: { codeSplitting: { groups: [{ name: 'first-screen', test: firstScreen.test }] } },
+    },
     outDir: process.env.ROVANA_OUT_DIR ?? 'dist',
     emptyOutDir: true,
     reportCompressedSize: true,

@@ -6,13 +6,14 @@ import { vi } from 'vitest';
 import { renderFrame, resetFrame } from '../test/frame';
 import { resetSandbox, sandboxState, startTestServer, stopTestServer, waitForLogs } from '../test/server';
 import { Globals } from './globals';
-import { HomePage, HomeShell, policyDelayMs } from './homePage';
+import { firstFrameWaitMs, HomePage, HomeShell, policyDelayMs, readConsentAtStart } from './homePage';
 import type { TabPageProps, TabPages } from './pager';
 import { useFakePlatform as fakePlatform, type FakePlatform } from './platform';
 import type { PageRouteInfo } from './route';
 import { Settings } from './settings';
 import { registerMessageReload } from './shellHooks';
 import { stackEntries, type PageBuilder } from './stack';
+import { Visitor } from './visitor';
 
 const shells: HomeShell[] = [];
 let mounts: Record<string, number> = {};
@@ -153,6 +154,54 @@ describe('privacy consent', () => {
     shells.push(shell);
     renderFrame({}, <HomePage shell={shell} tabs={tabs} />, fakes);
     await waitFor(() => expect(fakes.push.names()).toEqual(['setupIos', 'reportConsent', 'setAlias']));
+  });
+});
+
+describe('the consent read before the first frame', () => {
+  const readyTabs: TabPages = {
+    index: { component: ({ controller }) => <div ref={controller.ref}>首页tab</div> },
+  };
+
+  function firstFrame(fakes: FakePlatform) {
+    const shell = new HomeShell();
+    shells.push(shell);
+    renderFrame({}, <HomePage shell={shell} tabs={readyTabs} />, fakes);
+    return shell;
+  }
+
+  it('with consent the app data is fetched at once and the first frame already shows the tab bar and the tab', async () => {
+    const fakes = fakePlatform();
+    fakes.keyValue.values.set('Policy', 'agree');
+    await readConsentAtStart();
+    expect(Globals.appDataPrefetch?.map?.BannerList).toBeInstanceOf(Array);
+    firstFrame(fakes);
+    expect(screen.getByRole('tablist')).toBeInTheDocument();
+    expect(screen.getByText('首页tab')).toBeInTheDocument();
+  });
+
+  it('without consent nothing is fetched and the first frame waits for the dialog', async () => {
+    const fakes = fakePlatform();
+    await readConsentAtStart();
+    expect(Globals.appDataPrefetch).toBeUndefined();
+    firstFrame(fakes);
+    expect(screen.queryByRole('tablist')).toBeNull();
+    expect(screen.queryByText('首页tab')).toBeNull();
+  });
+
+  it('an app data answer that takes long holds the first frame for a short while only', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout'] });
+    const fakes = fakePlatform();
+    fakes.keyValue.values.set('Policy', 'agree');
+    vi.spyOn(Visitor, 'getMap').mockReturnValueOnce(new Promise(() => undefined));
+    let started = false;
+    void readConsentAtStart().then(() => (started = true));
+    await vi.advanceTimersByTimeAsync(firstFrameWaitMs - 1);
+    expect(started).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(started).toBe(true);
+    vi.useRealTimers();
+    firstFrame(fakes);
+    expect(screen.getByRole('tablist')).toBeInTheDocument();
   });
 });
 

@@ -17,7 +17,7 @@ import { alert, focusPage, show, showSheet } from './dialogs';
 import { guarded } from './errors';
 import { CommonButton, Header, HeaderBar, Loading, SimpleTileItem } from './frame';
 import { Globals, vh, vw } from './globals';
-import type { TabPageProps, TabPages } from './pager';
+import type { TabPageProps, TabPages, TabSource } from './pager';
 import { platform } from './platform';
 import { Response } from './response';
 import { PageRouteInfo } from './route';
@@ -56,11 +56,35 @@ function intOf(value: unknown): number | undefined {
   return typeof value === 'number' && Number.isSafeInteger(value) ? value : undefined;
 }
 
+let consentAtStart: string | undefined;
+
+/**
+ * Reads the stored consent before the first frame. With consent given, the feed's app data starts loading at
+ * once and the shell draws its tabs in its first frame.
+ */
+export async function readConsentAtStart(): Promise<void> {
+  consentAtStart = await readLocalData('Policy');
+  if (consentAtStart === '') return;
+  prefetchAppData();
+  const answer = Globals.appDataPrefetch?.answer;
+  if (!answer) return;
+  // a short wait for the app data lets the shell and the feed draw in one go; a slow answer draws the shell first
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  await Promise.race([
+    answer.catch(() => undefined),
+    new Promise((done) => (timer = setTimeout(done, firstFrameWaitMs))),
+  ]);
+  clearTimeout(timer);
+}
+
+/** How long the first frame waits for the app data, in milliseconds. */
+export const firstFrameWaitMs = 300;
+
 /** The home shell: its scroll controller, its state and its start-up. One per run. */
 export class HomeShell {
   readonly controller = new ScrollController();
   readonly data = proxy<MainPageData>({
-    ready: false,
+    ready: consentAtStart !== undefined && consentAtStart !== '',
     policyChecked: false,
     tabIndex: 0,
     newMessages: 0,
@@ -76,7 +100,8 @@ export class HomeShell {
 
   /** Decides between the consent dialog and the start-up sequence. */
   async checkPolicy(): Promise<void> {
-    const policy = await readLocalData('Policy');
+    const policy = consentAtStart ?? (await readLocalData('Policy'));
+    consentAtStart = undefined;
     if (!Globals.policyShown && policy === '') {
       Globals.policyShown = true;
       this.policyTimer = setTimeout(() => this.showPolicy(), policyDelayMs);
@@ -481,10 +506,14 @@ class TabLoader {
   failure: { error: unknown } | undefined;
   private loading: Promise<ComponentType<TabPageProps>> | undefined;
 
-  constructor(private readonly load: () => Promise<ComponentType<TabPageProps>>) {}
+  constructor(private readonly source: TabSource) {
+    if (typeof source !== 'function') this.component = source.component;
+  }
 
   start(): Promise<ComponentType<TabPageProps>> {
-    this.loading ??= this.load().then(
+    const source = this.source;
+    if (typeof source !== 'function') return Promise.resolve(source.component);
+    this.loading ??= source().then(
       (component) => (this.component = component),
       (error: unknown) => {
         this.failure = { error };
@@ -497,11 +526,8 @@ class TabLoader {
 
 type TabLoaders = Partial<Record<number, TabLoader>>;
 
-function tabLoader(load: (() => Promise<ComponentType<TabPageProps>>) | undefined, early = false) {
-  if (!load) return undefined;
-  const loader = new TabLoader(load);
-  if (early) loader.start().catch(() => undefined);
-  return loader;
+function tabLoader(source: TabSource | undefined) {
+  return source ? new TabLoader(source) : undefined;
 }
 
 /**
@@ -608,8 +634,7 @@ function PlusButton({ shell }: { shell: HomeShell }) {
 export function HomePage({ tabs = {}, shell: given }: { tabs?: TabPages; shell?: HomeShell }) {
   const [shell] = useState(() => given ?? new HomeShell());
   const [tabLoaders] = useState<TabLoaders>(() => ({
-    // the first tab's code loads while the shell starts, not after it
-    0: tabLoader(tabs.index, true),
+    0: tabLoader(tabs.index),
     1: tabLoader(tabs.discover),
     3: tabLoader(tabs.message),
     4: tabLoader(tabs.center),

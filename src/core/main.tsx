@@ -1,9 +1,11 @@
 import { createRoot } from 'react-dom/client';
 import { AppErrorBoundary, RovanaAPP } from './app';
 import { installErrorHooks } from './errors';
+import { readConsentAtStart } from './homePage';
 import { loadOverlayParts } from './overlayParts';
 
 installErrorHooks();
+await readConsentAtStart();
 createRoot(document.getElementById('root')!).render(
   <AppErrorBoundary>
     <RovanaAPP />

@@ -1,5 +1,6 @@
 import { lazy, type ComponentType, type ReactNode } from 'react';
 import type { PageRouteInfo } from './route';
+import { IndexPage } from '../home/index';
 import { ScrollController } from './scroll';
 import type { PageBuilder, RouteTable } from './stack';
 
@@ -152,11 +153,15 @@ export interface TabPageProps {
 
 /** The home shell's four tab pages, built by the shell itself (they are not in the route table). */
 export interface TabPages {
-  index?: () => Promise<ComponentType<TabPageProps>>;
-  discover?: () => Promise<ComponentType<TabPageProps>>;
-  message?: () => Promise<ComponentType<TabPageProps>>;
-  center?: () => Promise<ComponentType<TabPageProps>>;
+  index?: TabSource;
+  discover?: TabSource;
+  message?: TabSource;
+  center?: TabSource;
 }
+
+/** A tab page's code: loaded on first use, or (for the tab the app opens on) part of the first screen's code. */
+export type TabSource =
+  (() => Promise<ComponentType<TabPageProps>>) | { component: ComponentType<TabPageProps> };
 
 /**
  * The tab pages that are built; each slot left out stays empty. To add one, add one line:
@@ -165,7 +170,8 @@ export interface TabPages {
 const tabPages: TabPages = {
   message: () => import('../home/message').then((m) => m.MessagePage),
   center: () => import('../home/center').then((m) => m.CenterPage),
-  index: () => import('../home/index').then((m) => m.IndexPage),
+  // the tab the app opens on comes with the first screen's code, so the feed draws without a wait for its code
+  index: { component: IndexPage },
   discover: () => import('../home/discover').then((m) => m.DiscoverPage),
 };
 

@@ -13,17 +13,11 @@ import {
 } from '../core/model';
 import type { ScrollController } from '../core/scroll';
 import { ErrorHandler } from '../core/visitor';
-import {
-  ArticleList,
-  BannerBlock,
-  BottomLine,
-  ExpertList,
-  FirstActivityBlock,
-  ImageButton,
-  NoData,
-  RoundBoxCaption,
-  SecondActivityBlock,
-} from '../views/components';
+// the views' own modules, not their index: the home tab is part of the first screen, which takes only what it uses
+import { ArticleList } from '../views/articleTiles';
+import { BottomLine, ImageButton, NoData, RoundBoxCaption } from '../views/basics';
+import { BannerBlock, FirstActivityBlock, SecondActivityBlock } from '../views/blocks';
+import { ExpertList } from '../views/expertTiles';
 import { SearchRow } from './parts/searchRow';
 
 /**
@@ -66,7 +60,12 @@ export class IndexPageModel {
     if (g) this.show(g);
   }
 
+  private shown: GlobalData | undefined;
+
   private show(g: GlobalData): void {
+    // the app data drawn in the first frame comes again from `loadAppData`: drawing it twice would redo the feed
+    if (g === this.shown) return;
+    this.shown = g;
     Object.assign(this.data, {
       loaded: true,
       bannerList: ref(g.bannerList),

@@ -1,5 +1,5 @@
 // Small records that the app builds in code.
-import { DeleteOutline } from 'antd-mobile-icons';
+import DeleteOutline from 'antd-mobile-icons/es/DeleteOutline';
 import { createElement, type ReactNode } from 'react';
 import type { AskInfo } from './content';
 import { RecordError, json, rawText, type JsonMap } from './readers';
