@@ -1,6 +1,7 @@
 import { gzipSync } from 'node:zlib';
-import { defineConfig, type Plugin } from 'vite';
+import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
+import { readSettings } from './src/core/settings.ts';
 
 /**
  * Reports the JavaScript the first screen loads (the entry and everything it imports statically), gzipped, and
@@ -60,10 +61,32 @@ function firstScreenChunk(): { plugin: Plugin; test: (id: string) => boolean } {
   return { plugin, test: (id) => modules.has(id) };
 }
 
+/**
+ * With the consent given, the page asks for the home feed's app data while the app's code loads; the browser
+ * keeps the answer for the feed's own request of the same address. The key is the one the app stores the
+ * consent under in the browser's store; on the phone the consent lives in the native store, which the page
+ * cannot read, and the app asks once its code runs.
+ */
+function earlyAppData(jsonUrl: string): Plugin {
+  const href = JSON.stringify(jsonUrl + '/app.json');
+  const script =
+    'try{if(localStorage.getItem("Policy"))document.head.appendChild(Object.assign(' +
+    `document.createElement("link"),{rel:"preload",as:"fetch",crossOrigin:"anonymous",href:${href}}))}catch(e){}`;
+  return {
+    name: 'rovana-early-app-data',
+    transformIndexHtml: () => [{ tag: 'script', children: script, injectTo: 'head-prepend' }],
+  };
+}
+
 const firstScreen = firstScreenChunk();
 
-export default defineConfig(() => ({
-  plugins: [react(), firstScreenSize(), firstScreen.plugin],
+export default defineConfig(({ mode }) => ({
+  plugins: [
+    react(),
+    firstScreenSize(),
+    firstScreen.plugin,
+    earlyAppData(readSettings(loadEnv(mode, process.cwd(), 'VITE_')).jsonUrl),
+  ],
   build: {
     rolldownOptions: {
       output: { codeSplitting: { groups: [{ name: 'first-screen', test: firstScreen.test }] } },
