@@ -95,6 +95,9 @@ export function ImageView({
         onLoad={() => setState({ src, phase: 'loaded' })}
         onError={fail}
         draggable={false}
+        // asked for once the page is laid out and the picture is near the screen: the first frame never waits
+        // for the pictures' answers, and the placeholder holds the place meanwhile
+        loading="lazy"
       />
     </span>
   );
