@@ -1,3 +1,4 @@
+import { resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
@@ -74,7 +75,11 @@ function earlyAppData(jsonUrl: string): Plugin {
     `document.createElement("link"),{rel:"preload",as:"fetch",crossOrigin:"anonymous",href:${href}}))}catch(e){}`;
   return {
     name: 'rovana-early-app-data',
-    transformIndexHtml: () => [{ tag: 'script', children: script, injectTo: 'head-prepend' }],
+    // the app's own page only: the gallery and the journeys' pages show no feed
+    transformIndexHtml: (_html, ctx) =>
+      ctx.filename === resolve('index.html')
+        ? [{ tag: 'script', children: script, injectTo: 'head-prepend' }]
+        : undefined,
   };
 }
 

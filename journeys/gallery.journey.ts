@@ -15,6 +15,10 @@ function watchErrors(page: Page): string[] {
 async function openGallery(page: Page, url: string) {
   await page.goto(url);
   await page.getByRole('heading', { name: '专家和服务' }).waitFor();
+  // pictures far below the screen wait to be scrolled near: the check asks for every one of them now
+  await page.evaluate(() => {
+    for (const img of document.images) img.loading = 'eager';
+  });
   // every picture has arrived, or has fallen back to its placeholder
   await page.waitForFunction(() => [...document.images].every((img) => img.complete), undefined, {
     timeout: 10_000,
