@@ -1,4 +1,4 @@
-import { resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
@@ -62,6 +62,8 @@ function firstScreenChunk(): { plugin: Plugin; test: (id: string) => boolean } {
   return { plugin, test: (id) => modules.has(id) };
 }
 
+const appPage = fileURLToPath(new URL('./index.html', import.meta.url));
+
 /**
  * With the consent given, the page asks for the home feed's app data while the app's code loads; the browser
  * keeps the answer for the feed's own request of the same address. The key is the one the app stores the
@@ -77,9 +79,7 @@ function earlyAppData(jsonUrl: string): Plugin {
     name: 'rovana-early-app-data',
     // the app's own page only: the gallery and the journeys' pages show no feed
     transformIndexHtml: (_html, ctx) =>
-      ctx.filename === resolve('index.html')
-        ? [{ tag: 'script', children: script, injectTo: 'head-prepend' }]
-        : undefined,
+      ctx.filename === appPage ? [{ tag: 'script', children: script, injectTo: 'head-prepend' }] : undefined,
   };
 }
 

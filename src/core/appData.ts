@@ -9,13 +9,14 @@ export interface AppDataPrefetch {
 
 /**
  * Starts fetching "/app.json" for the first reader, so the shell need not wait for the reader's code. The answer
- * is handed to one reader only; later readers fetch anew.
+ * is handed to one reader only; later readers fetch anew. Gives the fetch under way, if any.
  */
-export function prefetchAppData(): void {
-  if (Globals.globalData || Globals.appDataPrefetch) return;
+export function prefetchAppData(): AppDataPrefetch | undefined {
+  if (Globals.globalData || Globals.appDataPrefetch) return Globals.appDataPrefetch;
   const early: AppDataPrefetch = { answer: Visitor.getMap(Globals.jsonUrl + '/app.json') };
   void early.answer.then((map) => (early.map = map));
   Globals.appDataPrefetch = early;
+  return early;
 }
 
 /** The map of "/app.json": the early fetch's when there is one, else a new fetch. */

@@ -65,8 +65,7 @@ let consentAtStart: string | undefined;
 export async function readConsentAtStart(): Promise<void> {
   consentAtStart = await readLocalData('Policy');
   if (consentAtStart === '') return;
-  prefetchAppData();
-  const answer = Globals.appDataPrefetch?.answer;
+  const answer = prefetchAppData()?.answer;
   if (!answer) return;
   // a short wait for the app data lets the shell and the feed draw in one go; a slow answer draws the shell first
   let timer: ReturnType<typeof setTimeout> | undefined;
