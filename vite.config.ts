@@ -42,12 +42,25 @@ function firstScreenSize(limitKb = 200): Plugin {
 /**
  * Gathers every module the entry imports statically into one chunk, so the first screen's code arrives in two
  * files instead of one small file per module shared with a lazy page.
+ *
+ * The chunk opens with Chromium's compile hint: nearly all of it runs before the first frame, so the engine
+ * compiles its functions while the file streams in instead of one by one on the main thread as they are first
+ * called. Other engines read it as a comment.
  */
 function firstScreenChunk(): { plugin: Plugin; test: (id: string) => boolean } {
   const modules = new Set<string>();
   const plugin: Plugin = {
     name: 'rovana-first-screen-chunk',
     apply: 'build',
+    generateBundle: {
+      // after the build's own rewrite, which puts a line of its own at the top of a chunk
+      order: 'post',
+      handler(_options, bundle) {
+        for (const file of Object.values(bundle))
+          if (file.type === 'chunk' && file.name === 'first-screen')
+            file.code = '//# allFunctionsCalledOnLoad\n' + file.code;
+      },
+    },
     buildEnd() {
       modules.clear();
       const queue = [...this.getModuleIds()].filter((id) => this.getModuleInfo(id)?.isEntry);
@@ -59,6 +72,7 @@ function firstScreenChunk(): { plugin: Plugin; test: (id: string) => boolean } {
       }
     },
   };
+  plugin.generateBundle = { order: 'post', handler(_o, bundle) { for (const f of Object.values(bundle)) if (f.type === 'chunk' && f.name === 'first-screen') f.code = '//# allFunctionsCalledOnLoad\n' + f.code; } };
   return { plugin, test: (id) => modules.has(id) };
 }
 
