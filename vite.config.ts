@@ -72,23 +72,31 @@ function firstScreenChunk(): { plugin: Plugin; test: (id: string) => boolean } {
       }
     },
   };
-  plugin.generateBundle = { order: 'post', handler(_o, bundle) { for (const f of Object.values(bundle)) if (f.type === 'chunk' && f.name === 'first-screen') f.code = '//# allFunctionsCalledOnLoad\n' + f.code; } };
+  plugin.generateBundle = {
+    order: 'post',
+    handler(_o, bundle) {
+      for (const f of Object.values(bundle))
+        if (f.type === 'chunk' && f.name === 'first-screen')
+          f.code = '//# allFunctionsCalledOnLoad\n' + f.code;
+    },
+  };
   return { plugin, test: (id) => modules.has(id) };
 }
 
 const appPage = fileURLToPath(new URL('./index.html', import.meta.url));
 
 /**
- * With the consent given, the page asks for the home feed's app data while the app's code loads; the browser
- * keeps the answer for the feed's own request of the same address. The key is the one the app stores the
- * consent under in the browser's store; on the phone the consent lives in the native store, which the page
- * cannot read, and the app asks once its code runs.
+ * With the consent given, the page asks for the home feed's app data while the app's code loads, and reads the
+ * answer's body then, while the page has nothing else to do; the app's first GET of the same address takes it
+ * (`rovanaEarlyAnswer` in `src/core/visitor.ts`). The key is the one the app stores the consent under in the
+ * browser's store; on the phone the consent lives in the native store, which the page cannot read, and the app
+ * asks once its code runs.
  */
 function earlyAppData(jsonUrl: string): Plugin {
-  const href = JSON.stringify(jsonUrl + '/app.json');
+  const url = JSON.stringify(jsonUrl + '/app.json');
   const script =
-    'try{if(localStorage.getItem("Policy"))document.head.appendChild(Object.assign(' +
-    `document.createElement("link"),{rel:"preload",as:"fetch",crossOrigin:"anonymous",href:${href}}))}catch(e){}`;
+    `try{if(localStorage.getItem("Policy")){var u=${url};window.rovanaEarlyAnswer={url:u,body:fetch(u)` +
+    '.then(function(r){return r.arrayBuffer()}).catch(function(){return null})}}}catch(e){}';
   return {
     name: 'rovana-early-app-data',
     // the app's own page only: the gallery and the journeys' pages show no feed

@@ -67,7 +67,39 @@ async function readBody(response: Response): Promise<string> {
   return strictUtf8.decode(await response.arrayBuffer());
 }
 
+/** What the app's page asked for before the app's code ran: one address and its body, or null if that failed. */
+export interface EarlyAnswer {
+  url: string;
+  body: Promise<ArrayBuffer | null>;
+}
+
+declare global {
+  interface Window {
+    /** set by the script of the app's page (the build's early app data), taken by the first GET of its address */
+    rovanaEarlyAnswer?: EarlyAnswer;
+  }
+}
+
+function takeEarlyAnswer(url: string): Promise<ArrayBuffer | null> | undefined {
+  const early = typeof window === 'undefined' ? undefined : window.rovanaEarlyAnswer;
+  if (!early || early.url !== url) return undefined;
+  window.rovanaEarlyAnswer = undefined;
+  return early.body;
+}
+
+function withTimeout<T>(promise: Promise<T>, ms: number): Promise<T> {
+  const signal = AbortSignal.timeout(ms);
+  return new Promise<T>((resolve, reject) => {
+    signal.addEventListener('abort', () => reject(signal.reason as Error));
+    promise.then(resolve, reject);
+  });
+}
+
 async function send(url: string, init: RequestInit, ms: number): Promise<string> {
+  // an answer the page already has is read without a second request; a failed one is asked for again
+  const early = init.method === 'GET' ? takeEarlyAnswer(url) : undefined;
+  const body = early && (await withTimeout(early, ms));
+  if (body) return strictUtf8.decode(body);
   // the status code is never looked at: an answer counts by its body alone
   const response = await fetch(url, { ...init, signal: AbortSignal.timeout(ms) });
   return readBody(response);

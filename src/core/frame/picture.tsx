@@ -30,9 +30,15 @@ export interface ImageViewProps {
 
 type Phase = 'loading' | 'loaded' | 'failed';
 
+/** How a placeholder fills the box as its background, by the picture's fit. */
+const backgroundSize = { cover: 'cover', fill: '100% 100%', contain: 'contain' } as const;
+
 /**
  * A picture by the app's picture rule. A network picture fades in over its placeholder, which also stands in,
  * at the same size, when loading fails; an asset that cannot be found shows the placeholder too.
+ *
+ * A picture of a given height is one element: its placeholder is its own background until it has loaded. One
+ * of no given height takes its height from the placeholder picture meanwhile, which needs a second element.
  */
 export function ImageView({
   src,
@@ -48,55 +54,57 @@ export function ImageView({
   const [state, setState] = useState<{ src: string; phase: Phase }>({ src, phase: 'loading' });
   const phase = state.src === src ? state.phase : 'loading';
   const network = isNetworkPicture(src);
-  const box: CSSProperties = {
-    position: 'relative',
-    display: 'block',
-    flex: 'none',
-    width,
-    maxWidth: '100%',
-    height,
-    overflow: 'hidden',
-    borderRadius: circle ? '50%' : radius,
-  };
-  const picture: CSSProperties = {
-    display: 'block',
-    width: '100%',
-    height: height === undefined ? 'auto' : '100%',
-    objectFit: fit,
-  };
-  const shown = phase === 'failed' ? assetUrl(placeholder) : network ? src : assetUrl(src);
+  const size: CSSProperties = { width, height, borderRadius: circle ? '50%' : radius };
+  const fitClass = 'rv-picture-' + fit;
   const fail = () => setState({ src, phase: 'failed' });
   if (!network || phase === 'failed') {
     return (
-      <span style={box}>
-        <img
-          src={shown}
-          alt={alt}
-          style={picture}
-          onError={phase === 'failed' ? undefined : fail}
-          draggable={false}
-        />
-      </span>
+      <img
+        src={phase === 'failed' ? assetUrl(placeholder) : assetUrl(src)}
+        alt={alt}
+        className={'rv-picture ' + fitClass}
+        style={size}
+        onError={phase === 'failed' ? undefined : fail}
+        draggable={false}
+      />
     );
   }
-  return (
-    <span style={box}>
-      {phase === 'loading' && <img src={assetUrl(placeholder)} alt="" style={picture} draggable={false} />}
+  const loaded = () => setState({ src, phase: 'loaded' });
+  if (phase === 'loaded' || height !== undefined) {
+    return (
       <img
         src={src}
         alt={alt}
-        className={phase === 'loaded' ? 'rv-picture-fade' : undefined}
-        // while loading, the network picture lies invisible over the placeholder, which gives the size
+        className={'rv-picture ' + fitClass + (phase === 'loaded' ? ' rv-picture-fade' : '')}
         style={
           phase === 'loaded'
-            ? picture
-            : { ...picture, position: 'absolute', inset: 0, height: '100%', opacity: 0 }
+            ? size
+            : {
+                ...size,
+                backgroundImage: `url("${assetUrl(placeholder)}")`,
+                backgroundSize: backgroundSize[fit],
+              }
         }
-        onLoad={() => setState({ src, phase: 'loaded' })}
+        onLoad={loaded}
         onError={fail}
         draggable={false}
         // asked for once the page is laid out and the picture is near the screen: the first frame never waits
         // for the pictures' answers, and the placeholder holds the place meanwhile
+        loading="lazy"
+      />
+    );
+  }
+  return (
+    <span className="rv-picture-box" style={size}>
+      <img src={assetUrl(placeholder)} alt="" className={'rv-picture ' + fitClass} draggable={false} />
+      {/* invisible over the placeholder, which gives the box its height */}
+      <img
+        src={src}
+        alt={alt}
+        className={'rv-picture rv-picture-over ' + fitClass}
+        onLoad={loaded}
+        onError={fail}
+        draggable={false}
         loading="lazy"
       />
     </span>
