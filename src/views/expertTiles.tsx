@@ -35,23 +35,13 @@ export function ExpertItem({ expert, isLast, onBlocked }: ExpertItemProps) {
   return (
     <div
       {...tapArea(visit)}
+      className="rv-tap rv-expert"
       style={{
-        position: 'relative',
-        alignSelf: 'stretch',
         padding: `${vw(5)}px ${vw(2)}px ${isLast ? vw(3) : vw(6)}px 0`,
         borderBottom: isLast ? undefined : `${vw(0.5)}px solid #F5F5F5`,
-        display: 'flex',
       }}
     >
-      <div
-        style={{
-          flex: '20 1 0',
-          minWidth: 0,
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'center',
-        }}
-      >
+      <div className="rv-expert-lead">
         <ImageView
           src={expert.photo ?? ''}
           width={vw(11)}
@@ -61,19 +51,19 @@ export function ExpertItem({ expert, isLast, onBlocked }: ExpertItemProps) {
         />
         <ImageView src={starAsset(expert.stars)} width={vw(15)} height={vw(3)} fit="contain" />
       </div>
-      <div style={{ flex: '4 1 0' }} />
-      <div style={{ flex: '76 1 0', minWidth: 0, display: 'flex', flexDirection: 'column' }}>
-        <div style={{ display: 'flex', fontSize: vw(4.5), paddingRight: vw(21), ...oneLine }}>
-          <span style={{ color: '#FE6968', flex: 'none' }}>{'[' + expertRank(expert) + ']'}</span>
-          <span style={{ width: vw(2), flex: 'none' }} />
-          <span style={{ color: '#2196F3', ...oneLine }}>{expert.title}</span>
+      <div className="rv-expert-body">
+        <div className="rv-expert-name" style={{ fontSize: vw(4.5), paddingRight: vw(21) }}>
+          <span className="rv-expert-rank">{'[' + expertRank(expert) + ']'}</span>
+          <span className="rv-one-line rv-expert-title" style={{ marginLeft: vw(2) }}>
+            {expert.title}
+          </span>
         </div>
-        <div style={{ fontSize: vw(3.8), paddingRight: vw(21), ...oneLine }}>
-          <span style={{ color: '#999999' }}>已帮助</span>
-          <span style={{ color: '#FE6968' }}>{expert.expertAsks}</span>
-          <span style={{ color: '#999999' }}>位车主</span>
+        <div className="rv-one-line rv-expert-helped" style={{ fontSize: vw(3.8), paddingRight: vw(21) }}>
+          已帮助<span className="rv-expert-count">{expert.expertAsks}</span>位车主
         </div>
-        <div style={{ color: '#666666', fontSize: vw(3.5), ...oneLine }}>{expert.skill}</div>
+        <div className="rv-one-line rv-expert-skill" style={{ fontSize: vw(3.5) }}>
+          {expert.skill}
+        </div>
       </div>
       <OwnTaps style={{ position: 'absolute', top: vw(5), right: vw(2) }}>
         <CommonButton

@@ -48,38 +48,27 @@ export function CommonButton(props: CommonButtonProps) {
     underLine = false,
     width,
   } = props;
-  const content =
-    child ??
-    (text !== undefined ? (
-      <span
-        style={{
-          color: foreColor,
-          fontSize,
-          fontWeight,
-          whiteSpace: 'nowrap',
-          textDecoration: underLine ? 'underline' : undefined,
-          lineHeight: 1.2,
-        }}
-      >
-        {text}
-      </span>
-    ) : null);
+  // a label is the box's own text, so a button is two elements
+  const label: CSSProperties | undefined =
+    child === undefined && text !== undefined
+      ? { color: foreColor, fontSize, fontWeight, textDecoration: underLine ? 'underline' : undefined }
+      : undefined;
   return (
     // the margin is padding of the tap area, so a tap on it counts
     <div {...tapProps(onTap)} className="rv-button" style={{ padding: insetsCss(margin) }}>
       <div
+        className={label ? 'rv-button-box rv-button-label' : 'rv-button-box'}
         style={{
-          display: 'flex',
-          boxSizing: 'border-box',
-          ...alignmentCss(alignment),
+          ...(alignment === 'center' ? undefined : alignmentCss(alignment)),
           width,
           height,
           padding: insetsCss(padding),
           background: backgroundColor,
           borderRadius: radius,
+          ...label,
         }}
       >
-        {content}
+        {child ?? text ?? null}
       </div>
     </div>
   );
