@@ -1,5 +1,7 @@
+import { readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
 import { fireEvent, render } from '@testing-library/react';
-import { ImageView } from './picture';
+import { ImageView, placeholderRatios } from './picture';
 
 /** Every picture shown, in order: a placeholder behind a picture as "behind:" and its address. */
 const shown = (container: HTMLElement) =>
@@ -16,13 +18,28 @@ describe('pictures', () => {
     expect(shown(container)).toEqual(['http://host/a.png']);
   });
 
-  it('a network picture of no given height lies over its placeholder, which gives the height meanwhile', () => {
+  it('a network picture of no given height has its placeholder behind it too, in its proportions', () => {
     const { container } = render(
       <ImageView src="http://host/a.png" width={40} placeholder="images/banner.png" />,
     );
-    expect(shown(container)).toEqual(['/images/banner.png', 'http://host/a.png']);
+    expect(shown(container)).toEqual(['behind:/images/banner.png', 'http://host/a.png']);
+    fireEvent.load(container.querySelector('img')!);
+    expect(shown(container)).toEqual(['http://host/a.png']);
+  });
+
+  it('a placeholder of unknown proportions lies under the picture and gives the box its height', () => {
+    const { container } = render(
+      <ImageView src="http://host/a.png" width={40} placeholder="images/medal.png" />,
+    );
+    expect(shown(container)).toEqual(['/images/medal.png', 'http://host/a.png']);
     fireEvent.load(container.querySelectorAll('img')[1]!);
     expect(shown(container)).toEqual(['http://host/a.png']);
+  });
+
+  it.each(Object.entries(placeholderRatios))('%s has the proportions %s', (path, ratio) => {
+    // a PNG file gives its width and height at bytes 16 to 23
+    const header = readFileSync(resolve('public', path)).subarray(16, 24);
+    expect(`${header.readUInt32BE(0)} / ${header.readUInt32BE(4)}`).toBe(ratio);
   });
 
   it('a network picture that fails leaves its placeholder, at the same size', () => {
@@ -44,8 +61,9 @@ describe('pictures', () => {
 
   it('a new picture starts over after a failure', () => {
     const { container, rerender } = render(<ImageView src="http://host/a.png" width={40} />);
-    fireEvent.error(container.querySelectorAll('img')[1]!);
+    fireEvent.error(container.querySelector('img')!);
+    expect(shown(container)).toEqual(['/images/empty.png']);
     rerender(<ImageView src="http://host/b.png" width={40} />);
-    expect(shown(container)).toEqual(['/images/empty.png', 'http://host/b.png']);
+    expect(shown(container)).toEqual(['behind:/images/empty.png', 'http://host/b.png']);
   });
 });

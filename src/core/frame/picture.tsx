@@ -33,12 +33,21 @@ type Phase = 'loading' | 'loaded' | 'failed';
 /** How a placeholder fills the box as its background, by the picture's fit. */
 const backgroundSize = { cover: 'cover', fill: '100% 100%', contain: 'contain' } as const;
 
+/** The proportions (width / height) of the app's placeholder pictures, as their files have them. */
+export const placeholderRatios: Readonly<Record<string, string>> = {
+  'images/empty.png': '96 / 96',
+  'images/member.png': '96 / 96',
+  'images/expert.png': '96 / 96',
+  'images/banner.png': '750 / 300',
+};
+
 /**
  * A picture by the app's picture rule. A network picture fades in over its placeholder, which also stands in,
  * at the same size, when loading fails; an asset that cannot be found shows the placeholder too.
  *
- * A picture of a given height is one element: its placeholder is its own background until it has loaded. One
- * of no given height takes its height from the placeholder picture meanwhile, which needs a second element.
+ * A network picture is one element, its placeholder its own background until it has loaded; one of no given
+ * height has the placeholder's proportions meanwhile. Only a placeholder of unknown proportions needs a second
+ * element, under the picture, to give the box its height.
  */
 export function ImageView({
   src,
@@ -70,7 +79,8 @@ export function ImageView({
     );
   }
   const loaded = () => setState({ src, phase: 'loaded' });
-  if (phase === 'loaded' || height !== undefined) {
+  const ratio = height === undefined ? placeholderRatios[placeholder] : undefined;
+  if (phase === 'loaded' || height !== undefined || ratio !== undefined) {
     return (
       <img
         src={src}
@@ -81,6 +91,8 @@ export function ImageView({
             ? size
             : {
                 ...size,
+                // the picture's own proportions win once it has some
+                aspectRatio: ratio && 'auto ' + ratio,
                 backgroundImage: `url("${assetUrl(placeholder)}")`,
                 backgroundSize: backgroundSize[fit],
               }
