@@ -11,28 +11,31 @@ const shown = (container: HTMLElement) =>
   });
 
 describe('pictures', () => {
-  it('a network picture of a given height shows its placeholder behind it until it has loaded', () => {
-    const { container } = render(<ImageView src="http://host/a.png" width={40} height={30} />);
-    expect(shown(container)).toEqual(['behind:/images/empty.png', 'http://host/a.png']);
-    fireEvent.load(container.querySelector('img')!);
-    expect(shown(container)).toEqual(['http://host/a.png']);
-  });
-
-  it('a network picture of no given height has its placeholder behind it too, in its proportions', () => {
+  it.each([
+    [
+      'of a given height: its placeholder lies behind it',
+      30,
+      'images/empty.png',
+      ['behind:/images/empty.png'],
+    ],
+    [
+      'of no given height: its placeholder lies behind it, in its proportions',
+      undefined,
+      'images/banner.png',
+      ['behind:/images/banner.png'],
+    ],
+    [
+      'with a placeholder of unknown proportions: that lies under it and gives the height',
+      undefined,
+      'images/medal.png',
+      ['/images/medal.png'],
+    ],
+  ])('a network picture %s, until it has loaded', (_case, height, placeholder, meanwhile) => {
     const { container } = render(
-      <ImageView src="http://host/a.png" width={40} placeholder="images/banner.png" />,
+      <ImageView src="http://host/a.png" width={40} height={height} placeholder={placeholder} />,
     );
-    expect(shown(container)).toEqual(['behind:/images/banner.png', 'http://host/a.png']);
-    fireEvent.load(container.querySelector('img')!);
-    expect(shown(container)).toEqual(['http://host/a.png']);
-  });
-
-  it('a placeholder of unknown proportions lies under the picture and gives the box its height', () => {
-    const { container } = render(
-      <ImageView src="http://host/a.png" width={40} placeholder="images/medal.png" />,
-    );
-    expect(shown(container)).toEqual(['/images/medal.png', 'http://host/a.png']);
-    fireEvent.load(container.querySelectorAll('img')[1]!);
+    expect(shown(container)).toEqual([...meanwhile, 'http://host/a.png']);
+    fireEvent.load([...container.querySelectorAll('img')].at(-1)!);
     expect(shown(container)).toEqual(['http://host/a.png']);
   });
 
