@@ -75,6 +75,8 @@ export function ImageView({
         style={size}
         onError={phase === 'failed' ? undefined : fail}
         draggable={false}
+        // a box of a given size keeps its place without the picture, which can come after the first frame
+        loading={height === undefined ? undefined : 'lazy'}
       />
     );
   }
