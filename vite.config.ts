@@ -3,6 +3,7 @@ import { gzipSync } from 'node:zlib';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { readSettings } from './src/core/settings.ts';
+import { feedPlaceholders } from './src/home/parts/feedPlaceholders.ts';
 
 /**
  * Reports the JavaScript the first screen loads (the entry and everything it imports statically), gzipped, and
@@ -97,11 +98,21 @@ function earlyAppData(jsonUrl: string): Plugin {
   const script =
     `try{if(localStorage.getItem("Policy")){var u=${url};window.rovanaEarlyAnswer={url:u,body:fetch(u)` +
     '.then(function(r){return r.arrayBuffer()}).catch(function(){return null})}}}catch(e){}';
+  let base = '/';
+  // the feed's placeholders are the app's own files: asked for with or without the consent
+  const warm = () =>
+    `window.rovanaPlaceholders=${JSON.stringify(feedPlaceholders.map((path) => base + path))}` +
+    '.map(function(s){var i=new Image();i.src=s;return i})';
   return {
     name: 'rovana-early-app-data',
+    configResolved(config) {
+      base = config.base;
+    },
     // the app's own page only: the gallery and the journeys' pages show no feed
     transformIndexHtml: (_html, ctx) =>
-      ctx.filename === appPage ? [{ tag: 'script', children: script, injectTo: 'head-prepend' }] : undefined,
+      ctx.filename === appPage
+        ? [{ tag: 'script', children: script + ';' + warm(), injectTo: 'head-prepend' }]
+        : undefined,
   };
 }
 

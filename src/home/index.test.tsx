@@ -10,6 +10,7 @@ import { stackEntries, type PageBuilder } from '../core/stack';
 import { renderFrame, resetFrame } from '../test/frame';
 import { resetSandbox, sandboxState, startTestServer, stopTestServer, waitForLogs } from '../test/server';
 import { IndexPage, searchBox } from './index';
+import { feedPlaceholders } from './parts/feedPlaceholders';
 
 /** The expert page as far as the feed sees it: by default it blocks the member and hands his id back. */
 const expertPage: PageBuilder = (route: PageRouteInfo) => (
@@ -93,6 +94,15 @@ describe('the home feed', () => {
     expect(
       sandboxState.requests.filter((r) => r.action === 'AppVisit').map((r) => r.fields.PageFlag),
     ).toEqual(['Index']);
+  });
+
+  it("asks the app's page to fetch early exactly the placeholders its pictures show first", async () => {
+    const { container } = renderFrame(routes, <Tab />);
+    await screen.findByText('推荐阅读');
+    const behind = [...container.querySelectorAll('img')].flatMap(
+      (img) => /url\("\/(.*)"\)/.exec(img.style.backgroundImage)?.[1] ?? [],
+    );
+    expect([...new Set(behind)].sort()).toEqual([...feedPlaceholders].sort());
   });
 
   it.each([
