@@ -73,14 +73,6 @@ function firstScreenChunk(): { plugin: Plugin; test: (id: string) => boolean } {
       }
     },
   };
-  plugin.generateBundle = {
-    order: 'post',
-    handler(_o, bundle) {
-      for (const f of Object.values(bundle))
-        if (f.type === 'chunk' && f.name === 'first-screen')
-          f.code = '//# allFunctionsCalledOnLoad\n' + f.code;
-    },
-  };
   return { plugin, test: (id) => modules.has(id) };
 }
 

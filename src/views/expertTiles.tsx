@@ -52,7 +52,7 @@ export function ExpertItem({ expert, isLast, onBlocked }: ExpertItemProps) {
         <ImageView src={starAsset(expert.stars)} width={vw(15)} height={vw(3)} fit="contain" />
       </div>
       <div className="rv-expert-body">
-        <div className="rv-expert-name" style={{ fontSize: vw(4.5), paddingRight: vw(21) }}>
+        <div className="rv-one-line rv-expert-name" style={{ fontSize: vw(4.5), paddingRight: vw(21) }}>
           <span className="rv-expert-rank">{'[' + expertRank(expert) + ']'}</span>
           <span className="rv-one-line rv-expert-title" style={{ marginLeft: vw(2) }}>
             {expert.title}
