@@ -1,9 +1,9 @@
+import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { readSettings } from './src/core/settings.ts';
-import { feedPlaceholders } from './src/home/parts/feedPlaceholders.ts';
 
 /**
  * Reports the JavaScript the first screen loads (the entry and everything it imports statically), gzipped, and
@@ -77,6 +77,28 @@ function firstScreenChunk(): { plugin: Plugin; test: (id: string) => boolean } {
 }
 
 const appPage = fileURLToPath(new URL('./index.html', import.meta.url));
+const publicImages = fileURLToPath(new URL('./public/images/', import.meta.url));
+
+/**
+ * Puts the app's own pictures that a style sheet names (`url('/images/….png')`: the pictures' placeholders) into
+ * the built style sheet, so that no picture's first frame waits for its placeholder's answer. The dev server
+ * serves them as the files they are.
+ */
+function inlinePictures(): Plugin {
+  return {
+    name: 'rovana-inline-pictures',
+    apply: 'build',
+    // before the build's own reading of style sheets, which resolves and rewrites their addresses
+    enforce: 'pre',
+    transform(code, id) {
+      if (!id.endsWith('.css')) return undefined;
+      return code.replace(/url\('\/images\/([\w-]+\.png)'\)/g, (_url, name: string) => {
+        const data = readFileSync(publicImages + name).toString('base64');
+        return `url(data:image/png;base64,${data})`;
+      });
+    },
+  };
+}
 
 /**
  * With the consent given, the page asks for the home feed's app data while the app's code loads, and reads the
@@ -90,21 +112,11 @@ function earlyAppData(jsonUrl: string): Plugin {
   const script =
     `try{if(localStorage.getItem("Policy")){var u=${url};window.rovanaEarlyAnswer={url:u,body:fetch(u)` +
     '.then(function(r){return r.arrayBuffer()}).catch(function(){return null})}}}catch(e){}';
-  let base = '/';
-  // the feed's placeholders are the app's own files: asked for with or without the consent
-  const warm = () =>
-    `window.rovanaPlaceholders=${JSON.stringify(feedPlaceholders.map((path) => base + path))}` +
-    '.map(function(s){var i=new Image();i.src=s;return i})';
   return {
     name: 'rovana-early-app-data',
-    configResolved(config) {
-      base = config.base;
-    },
     // the app's own page only: the gallery and the journeys' pages show no feed
     transformIndexHtml: (_html, ctx) =>
-      ctx.filename === appPage
-        ? [{ tag: 'script', children: script + ';' + warm(), injectTo: 'head-prepend' }]
-        : undefined,
+      ctx.filename === appPage ? [{ tag: 'script', children: script, injectTo: 'head-prepend' }] : undefined,
   };
 }
 
@@ -115,6 +127,7 @@ export default defineConfig(({ mode }) => ({
     react(),
     firstScreenSize(),
     firstScreen.plugin,
+    inlinePictures(),
     earlyAppData(readSettings(loadEnv(mode, process.cwd(), 'VITE_')).jsonUrl),
   ],
   build: {

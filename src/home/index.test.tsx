@@ -10,7 +10,6 @@ import { stackEntries, type PageBuilder } from '../core/stack';
 import { renderFrame, resetFrame } from '../test/frame';
 import { resetSandbox, sandboxState, startTestServer, stopTestServer, waitForLogs } from '../test/server';
 import { IndexPage, searchBox } from './index';
-import { feedPlaceholders } from './parts/feedPlaceholders';
 
 /** The expert page as far as the feed sees it: by default it blocks the member and hands his id back. */
 const expertPage: PageBuilder = (route: PageRouteInfo) => (
@@ -96,13 +95,12 @@ describe('the home feed', () => {
     ).toEqual(['Index']);
   });
 
-  it("asks the app's page to fetch early exactly the placeholders its pictures show first", async () => {
+  it('draws every placeholder of its first frame from the style sheet, none from the network', async () => {
     const { container } = renderFrame(routes, <Tab />);
     await screen.findByText('推荐阅读');
-    const behind = [...container.querySelectorAll('img')].flatMap(
-      (img) => /url\("\/(.*)"\)/.exec(img.style.backgroundImage)?.[1] ?? [],
-    );
-    expect([...new Set(behind)].sort()).toEqual([...feedPlaceholders].sort());
+    const pictures = [...container.querySelectorAll('img')];
+    expect(pictures.some((img) => /rv-placeholder-/.test(img.className))).toBe(true);
+    expect(pictures.map((img) => img.style.backgroundImage).filter(Boolean)).toEqual([]);
   });
 
   it.each([

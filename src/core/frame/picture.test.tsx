@@ -1,12 +1,18 @@
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { fireEvent, render } from '@testing-library/react';
-import { ImageView, placeholderRatios } from './picture';
+import { ImageView, placeholderLooks } from './picture';
+
+/** The address of the placeholder behind a picture: by its class, or from its own style. */
+const behindOf = (img: HTMLImageElement) => {
+  const own = Object.entries(placeholderLooks).find(([, looks]) => img.classList.contains(looks.className));
+  return own ? '/' + own[0] : /url\("(.*)"\)/.exec(img.style.backgroundImage)?.[1];
+};
 
 /** Every picture shown, in order: a placeholder behind a picture as "behind:" and its address. */
 const shown = (container: HTMLElement) =>
   [...container.querySelectorAll('img')].flatMap((img) => {
-    const behind = /url\("(.*)"\)/.exec(img.style.backgroundImage)?.[1];
+    const behind = behindOf(img);
     return behind ? ['behind:' + behind, img.getAttribute('src')] : [img.getAttribute('src')];
   });
 
@@ -39,10 +45,19 @@ describe('pictures', () => {
     expect(shown(container)).toEqual(['http://host/a.png']);
   });
 
-  it.each(Object.entries(placeholderRatios))('%s has the proportions %s', (path, ratio) => {
+  it.each(Object.entries(placeholderLooks))('%s: its proportions and its class', (path, looks) => {
     // a PNG file gives its width and height at bytes 16 to 23
     const header = readFileSync(resolve('public', path)).subarray(16, 24);
-    expect(`${header.readUInt32BE(0)} / ${header.readUInt32BE(4)}`).toBe(ratio);
+    expect(`${header.readUInt32BE(0)} / ${header.readUInt32BE(4)}`).toBe(looks.ratio);
+    const css = readFileSync(resolve('src/core/frame/frame.css'), 'utf8');
+    expect(css).toContain(`.${looks.className} {\n  background-image: url('/${path}');`);
+  });
+
+  it("a placeholder that is not one of the app's own is asked for by its address", () => {
+    const { container } = render(
+      <ImageView src="http://host/a.png" width={40} height={30} placeholder="images/medal.png" />,
+    );
+    expect(shown(container)).toEqual(['behind:/images/medal.png', 'http://host/a.png']);
   });
 
   it('a network picture that fails leaves its placeholder, at the same size', () => {
