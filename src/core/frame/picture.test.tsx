@@ -1,12 +1,12 @@
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { fireEvent, render } from '@testing-library/react';
-import { ImageView, placeholderLooks } from './picture';
+import { ImageView, placeholderClass, placeholderRatios } from './picture';
 
 /** The address of the placeholder behind a picture: by its class, or from its own style. */
 const behindOf = (img: HTMLImageElement) => {
-  const own = Object.entries(placeholderLooks).find(([, looks]) => img.classList.contains(looks.className));
-  return own ? '/' + own[0] : /url\("(.*)"\)/.exec(img.style.backgroundImage)?.[1];
+  const own = Object.keys(placeholderRatios).find((path) => img.classList.contains(placeholderClass(path)!));
+  return own ? '/' + own : /url\("(.*)"\)/.exec(img.style.backgroundImage)?.[1];
 };
 
 /** Every picture shown, in order: a placeholder behind a picture as "behind:" and its address. */
@@ -45,12 +45,12 @@ describe('pictures', () => {
     expect(shown(container)).toEqual(['http://host/a.png']);
   });
 
-  it.each(Object.entries(placeholderLooks))('%s: its proportions and its class', (path, looks) => {
+  it.each(Object.entries(placeholderRatios))('%s: its proportions and its class', (path, ratio) => {
     // a PNG file gives its width and height at bytes 16 to 23
     const header = readFileSync(resolve('public', path)).subarray(16, 24);
-    expect(`${header.readUInt32BE(0)} / ${header.readUInt32BE(4)}`).toBe(looks.ratio);
+    expect(`${header.readUInt32BE(0)} / ${header.readUInt32BE(4)}`).toBe(ratio);
     const css = readFileSync(resolve('src/core/frame/frame.css'), 'utf8');
-    expect(css).toContain(`.${looks.className} {\n  background-image: url('/${path}');`);
+    expect(css).toContain(`.${placeholderClass(path)} {\n  background-image: url('/${path}');`);
   });
 
   it("a placeholder that is not one of the app's own is asked for by its address", () => {

@@ -33,17 +33,22 @@ type Phase = 'loading' | 'loaded' | 'failed';
 /** How a placeholder fills the box as its background, by the picture's fit. */
 const backgroundSize = { cover: 'cover', fill: '100% 100%', contain: 'contain' } as const;
 
-/**
- * The app's placeholder pictures: their proportions (width / height), as their files have them, and the class
- * that draws each one behind a picture. The style sheet carries these files in itself, so a picture's first
- * frame never waits for its placeholder's answer.
- */
-export const placeholderLooks: Readonly<Record<string, { ratio: string; className: string }>> = {
-  'images/empty.png': { ratio: '96 / 96', className: 'rv-placeholder-empty' },
-  'images/member.png': { ratio: '96 / 96', className: 'rv-placeholder-member' },
-  'images/expert.png': { ratio: '96 / 96', className: 'rv-placeholder-expert' },
-  'images/banner.png': { ratio: '750 / 300', className: 'rv-placeholder-banner' },
+/** The proportions (width / height) of the app's placeholder pictures, as their files have them. */
+export const placeholderRatios: Readonly<Record<string, string>> = {
+  'images/empty.png': '96 / 96',
+  'images/member.png': '96 / 96',
+  'images/expert.png': '96 / 96',
+  'images/banner.png': '750 / 300',
 };
+
+/**
+ * The class that draws one of the app's placeholders behind a picture ("rv-placeholder-empty" for
+ * "images/empty.png"). The style sheet carries these files in itself, so a picture's first frame never waits for
+ * its placeholder's answer.
+ */
+export function placeholderClass(path: string): string | undefined {
+  return path in placeholderRatios ? 'rv-placeholder-' + path.replace(/^images\/|\.png$/g, '') : undefined;
+}
 
 /**
  * A picture by the app's picture rule. A network picture fades in over its placeholder, which also stands in,
@@ -85,15 +90,15 @@ export function ImageView({
     );
   }
   const loaded = () => setState({ src, phase: 'loaded' });
-  const looks = placeholderLooks[placeholder];
-  const ratio = height === undefined ? looks?.ratio : undefined;
+  const ratio = height === undefined ? placeholderRatios[placeholder] : undefined;
   if (phase === 'loaded' || height !== undefined || ratio !== undefined) {
-    const behind = looks ? ' ' + looks.className : '';
+    const behind = placeholderClass(placeholder);
+    const extra = phase === 'loaded' ? 'rv-picture-fade' : behind;
     return (
       <img
         src={src}
         alt={alt}
-        className={'rv-picture ' + fitClass + (phase === 'loaded' ? ' rv-picture-fade' : behind)}
+        className={'rv-picture ' + fitClass + (extra ? ' ' + extra : '')}
         style={
           phase === 'loaded'
             ? size
@@ -101,7 +106,7 @@ export function ImageView({
                 ...size,
                 // the picture's own proportions win once it has some
                 aspectRatio: ratio && 'auto ' + ratio,
-                backgroundImage: looks ? undefined : `url("${assetUrl(placeholder)}")`,
+                backgroundImage: behind ? undefined : `url("${assetUrl(placeholder)}")`,
                 backgroundSize: backgroundSize[fit],
               }
         }
