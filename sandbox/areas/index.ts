@@ -12,3 +12,5 @@ import './asks';
 import './forms';
 import './shell';
 import './comments';
+import './orderDetail';
+import './payments';

@@ -10,6 +10,7 @@ import {
 import { RecordingClipboard, systemClipboard, type ClipboardService } from './clipboard';
 import { RecordingPush, type PushService } from './push';
 import { MemorySecretStore, nativeSecretStore, webSecretStore, type SecretStore } from './secretStore';
+import { NativeStore, RecordingStore, type StoreService } from './store';
 import { RecordingWeChat, type WeChatService, type WeChatWebPage } from './weChat';
 
 /** The phone services the app uses, one small interface each. */
@@ -21,7 +22,14 @@ export interface Platform {
   browser: UrlLauncher;
   app: AppLifecycle;
   clipboard: ClipboardService;
+  store: StoreService;
 }
+
+/** The browser's stand-in store keeps what is left unfinished across reloads, as the phone's store does. */
+const browserQueue = {
+  read: () => localStorage.getItem('StandInStoreQueue'),
+  write: (text: string) => localStorage.setItem('StandInStoreQueue', text),
+};
 
 function defaults(): Platform {
   const native = Capacitor.isNativePlatform();
@@ -33,6 +41,7 @@ function defaults(): Platform {
     browser: native ? nativeUrlLauncher : webUrlLauncher,
     app: native ? nativeApp : webApp,
     clipboard: systemClipboard,
+    store: native && Capacitor.getPlatform() === 'ios' ? new NativeStore() : new RecordingStore(browserQueue),
   };
 }
 
@@ -47,6 +56,7 @@ export interface FakePlatform extends Platform {
   browser: RecordingUrlLauncher;
   app: FakeApp;
   clipboard: RecordingClipboard;
+  store: RecordingStore;
 }
 
 /** Replaces every service with a recording fake and returns them. */
@@ -59,6 +69,7 @@ export function useFakePlatform(): FakePlatform {
     browser: new RecordingUrlLauncher(),
     app: new FakeApp(),
     clipboard: new RecordingClipboard(),
+    store: new RecordingStore(),
   };
   Object.assign(platform, fakes);
   return fakes;
@@ -70,8 +81,9 @@ export type {
   KeyValueStore,
   PushService,
   SecretStore,
+  StoreService,
   UrlLauncher,
   WeChatService,
   WeChatWebPage,
 };
-export { FakeApp, RecordingClipboard, RecordingPush, RecordingUrlLauncher, RecordingWeChat };
+export { FakeApp, RecordingClipboard, RecordingPush, RecordingStore, RecordingUrlLauncher, RecordingWeChat };
