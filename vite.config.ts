@@ -122,7 +122,23 @@ function earlyAppData(jsonUrl: string): Plugin {
 
 const firstScreen = firstScreenChunk();
 
+/**
+ * The push secret goes into the phone build (`vite build --mode phone`), whose push service registers with it,
+ * and into no other. It is no `VITE_` variable, so that Vite never hands it to the code by itself.
+ */
+function pushSecret(mode: string): Record<string, string> {
+  if (
+    process.env.VITE_PUSH_APP_SECRET !== undefined ||
+    loadEnv(mode, process.cwd(), 'VITE_').VITE_PUSH_APP_SECRET
+  )
+    throw new Error('VITE_PUSH_APP_SECRET would reach the web build: set PUSH_APP_SECRET instead');
+  if (mode !== 'phone') return {};
+  const secret = loadEnv(mode, process.cwd(), 'PUSH_APP_SECRET').PUSH_APP_SECRET ?? '';
+  return { 'import.meta.env.PUSH_APP_SECRET': JSON.stringify(secret) };
+}
+
 export default defineConfig(({ mode }) => ({
+  define: pushSecret(mode),
   plugins: [
     react(),
     firstScreenSize(),
@@ -143,7 +159,7 @@ export default defineConfig(({ mode }) => ({
     globals: true,
     environment: 'jsdom',
     setupFiles: ['src/test/setup.ts'],
-    include: ['src/**/*.test.{ts,tsx}', 'sandbox/**/*.test.ts'],
+    include: ['src/**/*.test.{ts,tsx}', 'sandbox/**/*.test.ts', 'scripts/**/*.test.ts', 'bench/**/*.test.ts'],
     testTimeout: 30000,
     pool: 'threads',
   },
