@@ -31,6 +31,7 @@ const questionsPages: PageLoaders = {
 
 const servicesPages: PageLoaders = {
   // src/services/
+  pay: () => import('../services/pay').then((m) => m.PayPage),
 };
 
 const communityPages: PageLoaders = {

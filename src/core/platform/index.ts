@@ -11,7 +11,7 @@ import { RecordingClipboard, systemClipboard, type ClipboardService } from './cl
 import { RecordingPush, type PushService } from './push';
 import { MemorySecretStore, nativeSecretStore, webSecretStore, type SecretStore } from './secretStore';
 import { NativeStore, RecordingStore, type StoreService } from './store';
-import { RecordingWeChat, type WeChatService, type WeChatWebPage } from './weChat';
+import { NativeWeChat, RecordingWeChat, type WeChatService, type WeChatWebPage } from './weChat';
 
 /** The phone services the app uses, one small interface each. */
 export interface Platform {
@@ -37,7 +37,7 @@ function defaults(): Platform {
     keyValue: native ? nativeKeyValueStore : webKeyValueStore,
     secrets: native ? nativeSecretStore : webSecretStore,
     push: new RecordingPush(),
-    weChat: new RecordingWeChat(),
+    weChat: native ? new NativeWeChat() : new RecordingWeChat(),
     browser: native ? nativeUrlLauncher : webUrlLauncher,
     app: native ? nativeApp : webApp,
     clipboard: systemClipboard,
@@ -47,6 +47,32 @@ function defaults(): Platform {
 
 /** The services in use; tests swap in fakes with `useFakePlatform`. */
 export const platform: Platform = defaults();
+
+/**
+ * In the browser the page can play WeChat and the App Store, and pass for an iPhone, as a person trying the app
+ * (or a browser journey) needs: `rovanaStandIn.weChat.installed = true`, `rovanaStandIn.weChat.emit(...)`,
+ * `rovanaStandIn.store.emit(...)`, `rovanaStandIn.useOs('ios')`. The phone build has no such handle.
+ */
+export interface StandIn {
+  readonly weChat: WeChatService;
+  readonly store: StoreService;
+  useOs(os: AppLifecycle['os']): void;
+}
+
+if (!Capacitor.isNativePlatform() && typeof window !== 'undefined') {
+  const standIn: StandIn = {
+    get weChat() {
+      return platform.weChat;
+    },
+    get store() {
+      return platform.store;
+    },
+    useOs(os) {
+      platform.app = { ...platform.app, os };
+    },
+  };
+  (window as { rovanaStandIn?: StandIn }).rovanaStandIn = standIn;
+}
 
 export interface FakePlatform extends Platform {
   keyValue: MemoryKeyValueStore;

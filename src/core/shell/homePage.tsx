@@ -23,6 +23,7 @@ import { Response } from '../navigation/navigate';
 import { PageRouteInfo } from '../navigation/route';
 import { measureScreen } from './screen';
 import { ScrollController } from '../navigation/scroll';
+import { startPurchases } from '../payment/purchases';
 import { checkToken, guid, logout, readLocalData, saveLocalData } from '../session/session';
 import { Settings } from '../settings';
 import { reloadMessages } from './shellHooks';
@@ -163,6 +164,8 @@ export class HomeShell {
       if (Globals.member.id === 0) guarded(push.setAlias(key));
     }
     guarded(platform.weChat.register(Settings.weChatAppId, Globals.universalUrl));
+    // after the member is restored: a purchase left unfinished goes to the server with the member's token
+    startPurchases();
   }
 
   /** One poll: the server's version and the new-message count. An answer without them changes nothing. */

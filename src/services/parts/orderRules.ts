@@ -1,5 +1,5 @@
 // The order detail's rules: who sees which view, what each step row offers, the colours, the choices of a step.
-import type { ServiceOrderInfo, ServiceStepInfo } from '../../core/model';
+import type { ServiceOrderInfo, ServiceStepInfo } from '../../core/records';
 
 /**
  * The provider who handles the order gets the handling view; an expert before anybody handles it gets the

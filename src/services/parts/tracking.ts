@@ -1,5 +1,5 @@
 // A waybill's tracking as the carrier's data gives it, newest first.
-import { textOf } from '../../core/text';
+import { textOf } from '../../core/server/encoding';
 
 export interface TrackingEntry {
   datetime: string;

@@ -1,11 +1,11 @@
 // App Store purchases for the whole run: one listener hands every paid purchase's receipt to the server, and a
 // transaction is finished only once the server has it (or the store says the purchase failed). A purchase whose
 // receipt did not reach the server stays in the store's queue and is sent again at the next start.
-import { Globals } from './globals';
-import { guarded, reportUncaught } from './errors';
-import { platform } from './platform';
-import { finalStates, type PurchaseUpdate } from './platform/store';
-import { actionUrl, Visitor } from './visitor';
+import { Globals } from '../globals';
+import { guarded, reportUncaught } from '../errors';
+import { platform } from '../platform';
+import { finalStates, type PurchaseUpdate } from '../platform/store';
+import { actionUrl, Visitor } from '../server/visitor';
 
 const products: Record<string, string> = {
   '1/1': 'question6',
