@@ -31,6 +31,10 @@ const questionsPages: PageLoaders = {
 
 const servicesPages: PageLoaders = {
   // src/services/
+  centerServiceOrderDeliver: () =>
+    import('../services/centerServiceOrderDeliver').then((m) => m.CenterServiceOrderDeliverPage),
+  centerServiceOrderDetail: () =>
+    import('../services/centerServiceOrderDetail').then((m) => m.CenterServiceOrderDetailPage),
   pay: () => import('../services/pay').then((m) => m.PayPage),
 };
 
