@@ -12,3 +12,4 @@ import './asks';
 import './forms';
 import './shell';
 import './comments';
+import './uploads';
