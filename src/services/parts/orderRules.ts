@@ -1,5 +1,5 @@
 // The rules of the order pages that follow from the records alone: the count buttons and the status colour.
-import type { ServiceOrderInfo } from '../../core/model';
+import type { ServiceOrderInfo } from '../../core/records';
 
 /** What a press of "-" or "+" does: a new text for the count field, a toast, or nothing. */
 export type CountStep = { text: string } | { toast: string } | undefined;
