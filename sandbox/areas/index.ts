@@ -10,6 +10,7 @@ import './orders';
 import './services';
 import './messages';
 import './asks';
+import './experts';
 import './forms';
 import './shell';
 import './comments';
