@@ -13,6 +13,12 @@
 //       fixed: { Platform: 'android' },
 //       handle: (req) => ...,
 //     },
+//     ServiceList: {
+//       get: ['TypeID', 'PageSize', 'CurrentPage'],
+//       fixed: { PageSize: 20 },
+//       or: [{ get: ['PageSize', 'Title'], fixed: { PageSize: 10 } }], // other forms other pages send
+//       handle: (req) => ...,
+//     },
 //   });
 //
 // Names go without "Basic.". A handler reads `params`, the decoded values of the declared keys; every key that is
@@ -33,51 +39,60 @@ export type ActionHandler = (req: ActionRequest) => Response | Promise<Response>
 
 type FixedValue = string | number;
 
-interface Common {
+interface ShapeSpec {
   optional?: readonly string[];
   fixed?: Record<string, FixedValue | readonly FixedValue[]>;
-  handle: ActionHandler;
 }
 
-export type ActionSpec = Common & ({ get: readonly string[] } | { post: readonly string[] });
+/** One form of a request: its method and keys. */
+export type RequestSpec = ShapeSpec & ({ get: readonly string[] } | { post: readonly string[] });
 
-/** A declaration as the checks read it. */
-export interface ActionDeclaration {
-  name: string;
+export type ActionSpec = RequestSpec & {
+  /** other forms the same action is sent in, by other pages */
+  or?: readonly RequestSpec[];
+  handle: ActionHandler;
+};
+
+/** A form of request as the checks read it. */
+export interface RequestShape {
   method: 'GET' | 'POST';
   keys: readonly string[];
   optional: ReadonlySet<string>;
   /** the allowed texts of each fixed key */
   fixed: ReadonlyMap<string, readonly string[]>;
+}
+
+export interface ActionDeclaration {
+  name: string;
+  shapes: readonly RequestShape[];
   handle: ActionHandler;
 }
 
 export const actions = new Map<string, ActionDeclaration>();
-
-function fixedTexts(fixed: Common['fixed']): Map<string, string[]> {
-  const texts = new Map<string, string[]>();
-  for (const [key, value] of Object.entries(fixed ?? {}))
-    texts.set(key, (Array.isArray(value) ? value : [value]).map(String));
-  return texts;
-}
 
 /** Stops a declaration that cannot be right, so that a slip shows when the sandbox loads, not as a refusal. */
 function mustHold(ok: boolean, name: string, what: string): void {
   if (!ok) throw new Error(`sandbox action ${name}: ${what}`);
 }
 
+function shapeOf(name: string, spec: RequestSpec): RequestShape {
+  const keys = 'get' in spec ? spec.get : spec.post;
+  const optional = new Set(spec.optional ?? []);
+  const fixed = new Map<string, string[]>();
+  for (const [key, value] of Object.entries(spec.fixed ?? {}))
+    fixed.set(key, (Array.isArray(value) ? value : [value]).map(String));
+  mustHold(new Set(keys).size === keys.length, name, 'a key stands twice');
+  for (const key of [...optional, ...fixed.keys()])
+    mustHold(keys.includes(key), name, `${key} is optional or fixed but not among the keys`);
+  return { method: 'get' in spec ? 'GET' : 'POST', keys, optional, fixed };
+}
+
 /** Declares actions by name, without the "Basic." prefix. */
 export function defineActions(specs: Record<string, ActionSpec>): void {
   for (const [name, spec] of Object.entries(specs)) {
-    const method = 'get' in spec ? 'GET' : 'POST';
-    const keys = 'get' in spec ? spec.get : spec.post;
-    const optional = new Set(spec.optional ?? []);
-    const fixed = fixedTexts(spec.fixed);
     mustHold(!actions.has(name), name, 'declared twice');
-    mustHold(new Set(keys).size === keys.length, name, 'a key stands twice');
-    for (const key of [...optional, ...fixed.keys()])
-      mustHold(keys.includes(key), name, `${key} is optional or fixed but not among the keys`);
-    actions.set(name, { name, method, keys, optional, fixed, handle: spec.handle });
+    const shapes = [spec, ...(spec.or ?? [])].map((s) => shapeOf(name, s));
+    actions.set(name, { name, shapes, handle: spec.handle });
   }
 }
 

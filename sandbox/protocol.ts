@@ -1,6 +1,12 @@
 // The checks that hold each request to its declaration (actions.ts). Each gives the values the handler reads, or
 // the first rule the request breaks.
-import { actions, uploads, type ActionDeclaration, type UploadDeclaration } from './actions';
+import {
+  actions,
+  uploads,
+  type ActionDeclaration,
+  type RequestShape,
+  type UploadDeclaration,
+} from './actions';
 import type { FaultRule } from './faults';
 
 export interface Broken {
@@ -94,7 +100,25 @@ export interface ActionCall {
   params: Record<string, string>;
 }
 
-/** Reads an API request: "Action=Basic.<name>" first in the query, then the declared keys. */
+/** Reads the keys of a request in one declared form: from the query of a GET, the form body of a POST. */
+function readShape(
+  shape: RequestShape,
+  query: Pair[],
+  contentType: string,
+  body: string,
+): { params: Record<string, string> } | Broken {
+  if (shape.method === 'GET') return readKeys(query.slice(1), shape.keys, shape.optional, shape.fixed, true);
+  const more = query.slice(1).map((p) => p.key);
+  if (more.length) return broken('post-query', `a POST carries only Action in its URL, not ${list(more)}`);
+  if (mediaType(contentType) !== 'application/x-www-form-urlencoded')
+    return broken(
+      'content-type',
+      `a form body needs application/x-www-form-urlencoded, not "${contentType}"`,
+    );
+  return readKeys(pairsOf(body), shape.keys, shape.optional, shape.fixed, false);
+}
+
+/** Reads an API request: "Action=Basic.<name>" first in the query, then the keys of one declared form. */
 export function checkAction(
   method: string,
   url: string,
@@ -108,22 +132,18 @@ export function checkAction(
   const value = query[0]!.raw;
   const declaration = value.startsWith('Basic.') ? actions.get(value.slice('Basic.'.length)) : undefined;
   if (!declaration) return broken('unknown-action', `no action ${value} is declared`);
-  if (method !== declaration.method)
-    return broken('method', `${declaration.name} is sent by ${declaration.method}, not ${method}`);
-  let sent: Pair[];
-  if (method === 'POST') {
-    const more = query.slice(1).map((p) => p.key);
-    if (more.length) return broken('post-query', `a POST carries only Action in its URL, not ${list(more)}`);
-    if (mediaType(contentType) !== 'application/x-www-form-urlencoded')
-      return broken(
-        'content-type',
-        `a form body needs application/x-www-form-urlencoded, not "${contentType}"`,
-      );
-    sent = pairsOf(body);
-  } else sent = query.slice(1);
-  const { keys, optional, fixed } = declaration;
-  const read = readKeys(sent, keys, optional, fixed, method === 'GET');
-  return 'rule' in read ? read : { declaration, params: read.params };
+  const shapes = declaration.shapes.filter((s) => s.method === method);
+  if (!shapes.length)
+    return broken('method', `${declaration.name} is sent by ${declaration.shapes[0]!.method}, not ${method}`);
+  let first: Broken | undefined;
+  for (const shape of shapes) {
+    const read = readShape(shape, query, contentType, body);
+    if (!('rule' in read)) return { declaration, params: read.params };
+    first ??= read;
+  }
+  return shapes.length > 1
+    ? { ...first!, detail: first!.detail + ' (nor does it fit another form)' }
+    : first!;
 }
 
 /** Splits a multipart body into its parts' header lines and bytes; undefined when it is not well formed. */

@@ -14,7 +14,7 @@ export interface Envelope {
 export async function call(
   action: string,
   fields: Record<string, string | number> = {},
-  method = actions.get(action)?.method ?? 'POST',
+  method = actions.get(action)?.shapes[0]!.method ?? 'POST',
 ) {
   const pairs = Object.entries(fields).map(([k, v]) => `${k}=${encodeURIComponent(String(v))}`);
   const url = `/service/api.ashx?Action=Basic.${action}`;
