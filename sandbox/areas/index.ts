@@ -9,6 +9,7 @@ import './interactions';
 import './orders';
 import './messages';
 import './asks';
+import './questions';
 import './forms';
 import './shell';
 import './comments';
