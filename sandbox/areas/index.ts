@@ -9,7 +9,6 @@ import './interactions';
 import './orders';
 import './messages';
 import './asks';
-import './questions';
 import './forms';
 import './shell';
 import './comments';

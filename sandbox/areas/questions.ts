@@ -16,7 +16,15 @@ import { pageOf } from '../paging';
 import { onReset, state } from '../state';
 import { askRecord } from './asks';
 import { interactions, InteractionsArea } from './interactions';
-import { fixtureIds, memberById, memberOf, memberRecord, nobodyRecord, notSignedIn, type Member } from './members';
+import {
+  fixtureIds,
+  memberById,
+  memberOf,
+  memberRecord,
+  nobodyRecord,
+  notSignedIn,
+  type Member,
+} from './members';
 
 /** One record of a conversation; pictures are full URLs or web-host paths. */
 export interface QuestionRecord {
@@ -91,7 +99,13 @@ export class QuestionsArea {
 
   ask(member: Member, fields: Omit<Question, 'id' | 'records' | 'postTime' | 'updateTime'>): Question {
     const time = nowText();
-    const q: Question = { ...fields, id: ++this.lastQuestionId, postTime: time, updateTime: time, records: [] };
+    const q: Question = {
+      ...fields,
+      id: ++this.lastQuestionId,
+      postTime: time,
+      updateTime: time,
+      records: [],
+    };
     this.questions.push(q);
     if (q.questionType === 0) this.frees.set(member.id, (this.frees.get(member.id) ?? 0) - 1);
     return q;
@@ -112,7 +126,13 @@ export class QuestionsArea {
   private expertAnswers(q: Question): void {
     if (q.handleExpertId === 0) q.handleExpertId = q.expertId || fixtureIds.expert;
     const reply = expertReplies[this.nextReply++ % expertReplies.length]!;
-    q.records.push({ id: ++this.lastRecordId, memberId: q.handleExpertId, content: reply, albums: [], postTime: nowText() });
+    q.records.push({
+      id: ++this.lastRecordId,
+      memberId: q.handleExpertId,
+      content: reply,
+      albums: [],
+      postTime: nowText(),
+    });
   }
 
   /** The next scripted record of a long run, written by the handling expert; none when its turn is empty. */
@@ -121,7 +141,13 @@ export class QuestionsArea {
     const next = script?.shift();
     if (next === undefined || next === '') return;
     const expertId = q.handleExpertId || fixtureIds.expert;
-    q.records.push({ id: ++this.lastRecordId, memberId: expertId, content: next, albums: [], postTime: nowText() });
+    q.records.push({
+      id: ++this.lastRecordId,
+      memberId: expertId,
+      content: next,
+      albums: [],
+      postTime: nowText(),
+    });
   }
 
   car(id: number): QuestionCarSeed | undefined {
@@ -150,7 +176,8 @@ const memberOrNobody = (id: number, origin: string) => {
 
 export function questionCarRecord(c: QuestionCarSeed | undefined) {
   const model = c && modelOf(c.serialId);
-  const titled = (x: { id: number; title: string } | undefined) => (x ? { ID: x.id, Title: x.title } : { ID: 0, Title: '' });
+  const titled = (x: { id: number; title: string } | undefined) =>
+    x ? { ID: x.id, Title: x.title } : { ID: 0, Title: '' };
   return {
     ID: c?.id ?? 0,
     CarNumber: c?.carNumber ?? '',
@@ -211,7 +238,10 @@ export function questionCommentRecord(r: QuestionRecord, origin: string) {
 /** The conversation, newest first, ending with the question's own text as the record of ID 0. */
 function conversationRecords(q: Question, origin: string) {
   const own = { id: 0, memberId: q.memberId, content: q.content, albums: q.albums, postTime: q.postTime };
-  return [...q.records].reverse().concat(own).map((r) => questionCommentRecord(r, origin));
+  return [...q.records]
+    .reverse()
+    .concat(own)
+    .map((r) => questionCommentRecord(r, origin));
 }
 
 /** Reads "thumbnail,photo|thumbnail,photo"; undefined when a pair is malformed or not a web address. */
@@ -220,7 +250,8 @@ export function readAlbums(text: string): [string, string][] | undefined {
   const pairs: [string, string][] = [];
   for (const pair of text.split('|')) {
     const [t, p, extra] = pair.split(',');
-    if (extra !== undefined || !t || !p || !/^https?:\/\//.test(t) || !/^https?:\/\//.test(p)) return undefined;
+    if (extra !== undefined || !t || !p || !/^https?:\/\//.test(t) || !/^https?:\/\//.test(p))
+      return undefined;
     pairs.push([t, p]);
   }
   return pairs;
@@ -339,7 +370,10 @@ defineActions({
     if (typeof found === 'string') return refuse(req, found);
     const { me, q } = found;
     if (!mayRead(me, q)) return refuse(req, '没有找到该提问');
-    const data = { Question: questionRecord(q, req.origin, me.id), CommentList: conversationRecords(q, req.origin) };
+    const data = {
+      Question: questionRecord(q, req.origin, me.id),
+      CommentList: conversationRecords(q, req.origin),
+    };
     questions().markSeen(q, me.id);
     return ok(req.c, data);
   },

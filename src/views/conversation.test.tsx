@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
 import { useSnapshot } from 'valtio';
-import { PageRouteInfo, Response } from '../core/functions';
-import { stackEntries, userBack } from '../core/stack';
+import { PageRouteInfo, Response } from '../core/shared/functions';
+import { stackEntries, userBack } from '../core/navigation/stack';
 import { renderFrame, resetFrame } from '../test/frame';
 import {
   checkIntervalMs,

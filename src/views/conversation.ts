@@ -1,8 +1,8 @@
 // The machinery of every conversation page: the records, the periodic check, sending, and leaving.
 import { useEffect, useRef, useState } from 'react';
 import { proxy } from 'valtio';
-import { Functions, type PageRouteInfo } from '../core/functions';
-import { isOnStack, stackEntries } from '../core/stack';
+import { Functions, type PageRouteInfo } from '../core/shared/functions';
+import { isOnStack, stackEntries } from '../core/navigation/stack';
 
 /** How often a conversation asks for new records. */
 export const checkIntervalMs = 3000;

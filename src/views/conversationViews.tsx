@@ -3,8 +3,8 @@ import { TextArea } from 'antd-mobile';
 import { useEffect, useId, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { useSnapshot } from 'valtio';
 import { CommonButton } from '../core/frame';
-import { Functions, vw } from '../core/functions';
-import type { ScrollController } from '../core/scroll';
+import { Functions, vw } from '../core/shared/functions';
+import type { ScrollController } from '../core/navigation/scroll';
 import { ImageButton } from './basics';
 import type { Conversation } from './conversation';
 

@@ -2,10 +2,11 @@
 import { useEffect, useState } from 'react';
 import { MdAddBox, MdCancel, MdPhotoCamera, MdPhotoLibrary } from 'react-icons/md';
 import { ImageView, SimpleTileItem } from '../core/frame';
-import { Functions, vw } from '../core/functions';
+import { Functions, vw } from '../core/shared/functions';
 import { reportUncaught } from '../core/errors';
 import { platform, type PickedPicture, type PictureSource } from '../core/platform';
-import { localPicture, type PostPicture } from '../core/visitor';
+import type { PostPicture } from '../core/server/upload';
+import { ref } from 'valtio';
 import { tapArea } from './taps';
 
 /**
@@ -65,6 +66,11 @@ export function pickPicture(): Promise<PickedPicture | undefined> {
   });
 }
 
+/** A picked picture as an entry of a form's list; its bytes stay out of the page state's tracking. */
+export function localPicture(picture: PickedPicture): PostPicture {
+  return { file: ref({ path: picture.path, data: picture.data }) };
+}
+
 /** How many pictures a post may carry. */
 export const maxPostPictures = 5;
 
@@ -114,13 +120,17 @@ export function PictureRow({ pictures, onAdd, onRemove }: PictureRowProps) {
       {pictures.map((picture, i) => (
         <div key={i} style={{ position: 'relative', width: size, height: size }}>
           {'pair' in picture ? (
-            <ImageView src={picture.pair.split(',')[0] ?? ''} width={size} height={size} alt={`图片${i + 1}`} />
+            <ImageView
+              src={picture.pair.split(',')[0] ?? ''}
+              width={size}
+              height={size}
+              alt={`图片${i + 1}`}
+            />
           ) : (
             <LocalPicture data={picture.file.data} size={size} alt={`图片${i + 1}`} />
           )}
           <span
             {...tapArea(() => onRemove(i))}
-            role="button"
             aria-label={`删除图片${i + 1}`}
             style={{
               position: 'absolute',
@@ -137,7 +147,7 @@ export function PictureRow({ pictures, onAdd, onRemove }: PictureRowProps) {
           </span>
         </div>
       ))}
-      <span {...tapArea(onAdd)} role="button" aria-label="添加图片" style={{ display: 'flex' }}>
+      <span {...tapArea(onAdd)} aria-label="添加图片" style={{ display: 'flex' }}>
         <MdAddBox size={size} color="#CCCCCC" />
       </span>
     </div>
