@@ -9,10 +9,10 @@ import {
   type StepSeed,
   type WaybillSeed,
 } from '../fixtures/orderDetail';
-import { serviceSeeds, shopSeeds, type ServiceSeed } from '../fixtures/orders';
+import { allServices, serviceById } from '../fixtures/catalogue';
 import { onReset, state } from '../state';
-import { memberById, memberOf, memberRecord, nobodyRecord, notSignedIn, type Member } from './members';
-import { orders, serviceRecord } from './orders';
+import { memberOf, notSignedIn, type Member } from './members';
+import { orderRecord, orders } from './orders';
 
 export class OrderDetailArea {
   /** the orders seen whole, by ID; the seeded ones are also in the order lists */
@@ -29,10 +29,7 @@ export class OrderDetailArea {
 }
 
 // the catalogue offers these services too, so every reader of the orders finds an order's service
-for (const service of detailServiceSeeds)
-  if (!serviceSeeds.some((s) => s.id === service.id)) serviceSeeds.push(service);
-
-const services = (): ServiceSeed[] => serviceSeeds;
+for (const service of detailServiceSeeds) if (!serviceById(service.id)) allServices.push(service);
 
 onReset((s) => {
   const area = new OrderDetailArea();
@@ -49,7 +46,7 @@ export function detailOrder(id: number): DetailOrderSeed | undefined {
   const known = orderDetail().orders.get(id);
   if (known) return known;
   const listed = orders().orders.find((o) => o.id === id);
-  const service = listed && services().find((s) => s.id === listed.serviceId);
+  const service = listed && serviceById(listed.serviceId);
   if (!listed || !service) return undefined;
   // the listed record itself takes the steps, so the lists and the detail keep one state
   const order = Object.assign(listed, {
@@ -70,32 +67,10 @@ export function detailOrder(id: number): DetailOrderSeed | undefined {
 
 const isExpert = (m: Member) => m.memberType === '1' || m.memberType === '2' || m.memberType === '8';
 
+/** The order as the lists give it, with the steps as this order holds them. */
 export function detailRecord(o: DetailOrderSeed, origin: string) {
-  const service = services().find((s) => s.id === o.serviceId)!;
-  const shop = shopSeeds.find((s) => s.id === o.shopId);
-  const member = memberById(o.memberId);
-  const expert = memberById(o.expertId);
   return {
-    ID: o.id,
-    Title: service.title,
-    Service: serviceRecord(service, origin),
-    Shop: shop
-      ? {
-          ID: shop.id,
-          Title: shop.title,
-          Thumbnail: `${origin}/upload/shop/${shop.id}.jpg`,
-          Address: shop.address,
-        }
-      : { ID: 0, Title: '', Thumbnail: '', Address: '' },
-    Price: o.price,
-    Count: o.count,
-    Money: o.money,
-    Paid: o.paid,
-    Delivered: o.delivered,
-    Received: o.finished,
-    Finished: o.finished,
-    FormID: service.formId,
-    DataID: o.dataId,
+    ...orderRecord(o, origin),
     StepList: o.steps.map((step, i) => ({
       ID: o.id * 10 + i + 1,
       StepType: step.stepType,
@@ -107,14 +82,6 @@ export function detailRecord(o: DetailOrderSeed, origin: string) {
       FinishText: step.finishText,
       FinishValue: step.finishValue,
     })),
-    OrderStatus: o.orderStatus,
-    Comments: o.comments,
-    NewComments: o.newComments,
-    Extensions: o.extensions,
-    NewExtensions: o.newExtensions,
-    Member: member ? memberRecord(member, origin) : nobodyRecord,
-    Expert: expert ? memberRecord(expert, origin) : nobodyRecord,
-    PostTime: o.postTime,
   };
 }
 
@@ -155,94 +122,121 @@ function shipped(value: string | undefined): DetailOrderSeed | undefined {
 const amount = (n: number) => (Number.isInteger(n) ? n.toFixed(1) : String(n));
 
 defineActions({
-  ServiceOrderSingle: (req) => {
-    const me = memberOf(req);
-    if (!me) return answer(req.c, notSignedIn);
-    const order = detailOrder(Number(req.params.ID));
-    if (!order || (order.memberId !== me.id && !isExpert(me))) return answer(req.c, '订单不存在');
-    return ok(req.c, detailRecord(order, req.origin));
+  ServiceOrderSingle: {
+    get: ['ID', 'Token'],
+    handle: (req) => {
+      const me = memberOf(req);
+      if (!me) return answer(req.c, notSignedIn);
+      const order = detailOrder(Number(req.params.ID));
+      if (!order || (order.memberId !== me.id && !isExpert(me))) return answer(req.c, '订单不存在');
+      return ok(req.c, detailRecord(order, req.origin));
+    },
   },
-  ServiceOrderTask: (req) => {
-    const me = memberOf(req);
-    if (!me) return answer(req.c, notSignedIn);
-    if (!isExpert(me)) return answer(req.c, '只有认证师傅才能领取订单');
-    const order = detailOrder(Number(req.params.OrderID));
-    if (!order) return answer(req.c, '订单不存在');
-    if (order.expertId !== 0) return answer(req.c, '该订单已被其他师傅领取');
-    order.expertId = me.id;
-    return ok(req.c);
+
+  ServiceOrderTask: {
+    post: ['OrderID', 'Token'],
+    handle: (req) => {
+      const me = memberOf(req);
+      if (!me) return answer(req.c, notSignedIn);
+      if (!isExpert(me)) return answer(req.c, '只有认证师傅才能领取订单');
+      const order = detailOrder(Number(req.params.OrderID));
+      if (!order) return answer(req.c, '订单不存在');
+      if (order.expertId !== 0) return answer(req.c, '该订单已被其他师傅领取');
+      order.expertId = me.id;
+      return ok(req.c);
+    },
   },
-  ServiceOrderEditPrice: (req) => {
-    const found = handled(req, req.params.OrderID);
-    if (typeof found === 'string') return answer(req.c, found);
-    const { order } = found;
-    if (order.paid === 1) return answer(req.c, '已支付订单不能修改价格');
-    const text = req.params.Price ?? '';
-    if (!/^\d+(\.\d{1,2})?$/.test(text)) return answer(req.c, '价格格式不正确');
-    const price = Number(text);
-    order.price = price.toFixed(2);
-    order.money = (price * order.count).toFixed(2);
-    order.orderStatus = price > 0 ? '待支付' : '待报价';
-    const step = stepOf(order, 'Price');
-    if (step) {
-      step.finished = price > 0 ? 1 : 0;
-      step.finishText = '￥' + amount(price);
-      step.finishValue = order.price;
-    }
-    return ok(req.c);
+
+  ServiceOrderEditPrice: {
+    post: ['OrderID', 'Price', 'Token'],
+    handle: (req) => {
+      const found = handled(req, req.params.OrderID);
+      if (typeof found === 'string') return answer(req.c, found);
+      const { order } = found;
+      if (order.paid === 1) return answer(req.c, '已支付订单不能修改价格');
+      const text = req.params.Price ?? '';
+      if (!/^\d+(\.\d{1,2})?$/.test(text)) return answer(req.c, '价格格式不正确');
+      const price = Number(text);
+      order.price = price.toFixed(2);
+      order.money = (price * order.count).toFixed(2);
+      order.orderStatus = price > 0 ? '待支付' : '待报价';
+      const step = stepOf(order, 'Price');
+      if (step) {
+        step.finished = price > 0 ? 1 : 0;
+        step.finishText = '￥' + amount(price);
+        step.finishValue = order.price;
+      }
+      return ok(req.c);
+    },
   },
-  ServiceOrderEditStep: (req) => {
-    const found = handled(req, req.params.OrderID);
-    if (typeof found === 'string') return answer(req.c, found);
-    const step = found.order.steps.find((s) => s.uniqueKey === req.params.UniqueKey);
-    if (!step || step.stepType !== 2) return answer(req.c, '该步骤不能修改');
-    if (found.order.paid !== 1) return answer(req.c, '订单未支付，不能更新进度');
-    step.finishText = req.params.Text ?? '';
-    step.finishValue = req.params.Value ?? '';
-    const values = step.condition.split('|').map((p) => p.split(',')[1]);
-    step.finished = step.finishValue === values.at(-1) ? 1 : 0;
-    return ok(req.c);
+
+  ServiceOrderEditStep: {
+    post: ['OrderID', 'UniqueKey', 'Text', 'Value', 'Token'],
+    handle: (req) => {
+      const found = handled(req, req.params.OrderID);
+      if (typeof found === 'string') return answer(req.c, found);
+      const step = found.order.steps.find((s) => s.uniqueKey === req.params.UniqueKey);
+      if (!step || step.stepType !== 2) return answer(req.c, '该步骤不能修改');
+      if (found.order.paid !== 1) return answer(req.c, '订单未支付，不能更新进度');
+      step.finishText = req.params.Text ?? '';
+      step.finishValue = req.params.Value ?? '';
+      const values = step.condition.split('|').map((p) => p.split(',')[1]);
+      step.finished = step.finishValue === values.at(-1) ? 1 : 0;
+      return ok(req.c);
+    },
   },
-  ServiceOrderDelete: (req) => {
-    const me = memberOf(req);
-    if (!me) return answer(req.c, notSignedIn);
-    const order = detailOrder(Number(req.params.RecordID));
-    if (!order || order.memberId !== me.id) return answer(req.c, '订单不存在');
-    if (order.paid !== 0) return answer(req.c, '已付款订单不能删除');
-    orderDetail().orders.delete(order.id);
-    orders().orders = orders().orders.filter((o) => o.id !== order.id);
-    return ok(req.c);
+
+  ServiceOrderDelete: {
+    post: ['RecordID', 'Token'],
+    handle: (req) => {
+      const me = memberOf(req);
+      if (!me) return answer(req.c, notSignedIn);
+      const order = detailOrder(Number(req.params.RecordID));
+      if (!order || order.memberId !== me.id) return answer(req.c, '订单不存在');
+      if (order.paid !== 0) return answer(req.c, '已付款订单不能删除');
+      orderDetail().orders.delete(order.id);
+      orders().orders = orders().orders.filter((o) => o.id !== order.id);
+      return ok(req.c);
+    },
   },
-  ServiceOrderDeliver: (req) => {
-    const me = memberOf(req);
-    if (!me) return answer(req.c, notSignedIn);
-    const order = shipped(req.params.OrderID);
-    if (!order || (order.memberId !== me.id && !isExpert(me))) return answer(req.c, '订单不存在');
-    return ok(req.c, order.waybills.map(waybillRecord));
+
+  ServiceOrderDeliver: {
+    get: ['OrderID', 'Token'],
+    handle: (req) => {
+      const me = memberOf(req);
+      if (!me) return answer(req.c, notSignedIn);
+      const order = shipped(req.params.OrderID);
+      if (!order || (order.memberId !== me.id && !isExpert(me))) return answer(req.c, '订单不存在');
+      return ok(req.c, order.waybills.map(waybillRecord));
+    },
   },
-  ServiceOrderDeliverAdd: (req) => {
-    const me = memberOf(req);
-    if (!me) return answer(req.c, notSignedIn);
-    if (!isExpert(me)) return answer(req.c, '只有服务师傅才能添加物流单');
-    const order = shipped(req.params.OrderID);
-    if (!order) return answer(req.c, '订单不存在');
-    const number = (req.params.DeliverNumber ?? '').trim();
-    if (number === '') return answer(req.c, '请输入物流单号');
-    if (order.waybills.some((w) => w.number === number)) return answer(req.c, '该物流单号已添加');
-    order.waybills.push({
-      id: orderDetail().nextWaybillId++,
-      number,
-      company: carrierOf(number),
-      content: '',
-      detail: '',
-    });
-    order.delivered = 1;
-    order.orderStatus = '已发货';
-    const step = stepOf(order, 'Delivered');
-    if (step) {
-      step.finished = 1;
-      step.finishText = '已发货';
-    }
-    return ok(req.c);
+
+  ServiceOrderDeliverAdd: {
+    post: ['OrderID', 'DeliverNumber', 'Mobile', 'Token'],
+    handle: (req) => {
+      const me = memberOf(req);
+      if (!me) return answer(req.c, notSignedIn);
+      if (!isExpert(me)) return answer(req.c, '只有服务师傅才能添加物流单');
+      const order = shipped(req.params.OrderID);
+      if (!order) return answer(req.c, '订单不存在');
+      const number = (req.params.DeliverNumber ?? '').trim();
+      if (number === '') return answer(req.c, '请输入物流单号');
+      if (order.waybills.some((w) => w.number === number)) return answer(req.c, '该物流单号已添加');
+      order.waybills.push({
+        id: orderDetail().nextWaybillId++,
+        number,
+        company: carrierOf(number),
+        content: '',
+        detail: '',
+      });
+      order.delivered = 1;
+      order.orderStatus = '已发货';
+      const step = stepOf(order, 'Delivered');
+      if (step) {
+        step.finished = 1;
+        step.finishText = '已发货';
+      }
+      return ok(req.c);
+    },
   },
 });

@@ -4,6 +4,7 @@ import { answer, ok } from '../envelope';
 import { onReset, state } from '../state';
 import { memberOf, notSignedIn, type Member } from './members';
 import { detailOrder } from './orderDetail';
+import { questions } from './questions';
 
 /** Something a member can pay for: its amount and what paying it changes. */
 export interface Payable {
@@ -36,6 +37,18 @@ payables(3, (recordId, me) => {
         step.finished = 1;
         step.finishText = '已支付';
       }
+    },
+  };
+});
+
+payables(1, (recordId, me) => {
+  const question = questions().get(recordId);
+  if (!question || question.memberId !== me.id) return undefined;
+  return {
+    money: question.money,
+    paid: question.paid === 1,
+    markPaid() {
+      question.paid = 1;
     },
   };
 });
@@ -95,49 +108,62 @@ const hex = (n: number, length: number) =>
     .toUpperCase();
 
 defineActions({
-  WeixinPay: (req) => {
-    const found = owed(req);
-    if (typeof found === 'string') return answer(req.c, found);
-    const area = payments();
-    const payId = String(area.nextPayId++);
-    area.prepared.set(payId, {
-      payId,
-      payType: found.payType,
-      recordId: found.recordId,
-      memberId: found.me.id,
-      arrived: false,
-    });
-    if (area.weixinData !== undefined) return ok(req.c, area.weixinData);
-    return ok(req.c, {
-      PayID: payId,
-      appid: 'wx7d3e5b1c9a2f4e60',
-      partnerid: '1612345678',
-      prepayid: 'wx2217450938471625b8c3d1e' + payId,
-      package: 'Sign=WXPay',
-      noncestr: hex(Number(payId), 32),
-      timestamp: 1747900000 + Number(payId) - 880000,
-      sign: hex(Number(payId) * 7, 32),
-    });
+  WeixinPay: {
+    post: ['PayType', 'RecordID', 'Platform', 'Token'],
+    fixed: { Platform: 'android' },
+    handle: (req) => {
+      const found = owed(req);
+      if (typeof found === 'string') return answer(req.c, found);
+      const area = payments();
+      const payId = String(area.nextPayId++);
+      area.prepared.set(payId, {
+        payId,
+        payType: found.payType,
+        recordId: found.recordId,
+        memberId: found.me.id,
+        arrived: false,
+      });
+      if (area.weixinData !== undefined) return ok(req.c, area.weixinData);
+      return ok(req.c, {
+        PayID: payId,
+        appid: 'wx7d3e5b1c9a2f4e60',
+        partnerid: '1612345678',
+        prepayid: 'wx2217450938471625b8c3d1e' + payId,
+        package: 'Sign=WXPay',
+        noncestr: hex(Number(payId), 32),
+        timestamp: 1747900000 + Number(payId) - 880000,
+        sign: hex(Number(payId) * 7, 32),
+      });
+    },
   },
-  CheckPay: (req) => {
-    const me = memberOf(req);
-    if (!me) return answer(req.c, notSignedIn);
-    const pay = payments().prepared.get(req.params.PayID ?? '');
-    if (!pay || pay.memberId !== me.id) return answer(req.c, '支付记录不存在');
-    if (!pay.arrived) return answer(req.c, '尚未收到支付结果，请稍后再试');
-    const payable = finders.get(pay.payType)?.(pay.recordId, me);
-    if (payable && !payable.paid) payable.markPaid();
-    return ok(req.c);
+
+  CheckPay: {
+    post: ['PayID', 'Token'],
+    handle: (req) => {
+      const me = memberOf(req);
+      if (!me) return answer(req.c, notSignedIn);
+      const pay = payments().prepared.get(req.params.PayID ?? '');
+      if (!pay || pay.memberId !== me.id) return answer(req.c, '支付记录不存在');
+      if (!pay.arrived) return answer(req.c, '尚未收到支付结果，请稍后再试');
+      const payable = finders.get(pay.payType)?.(pay.recordId, me);
+      if (payable && !payable.paid) payable.markPaid();
+      return ok(req.c);
+    },
   },
-  ApplePay: (req) => {
-    const receipt = req.params.Data ?? '';
-    // a receipt sent again, after its answer was lost, is the same purchase: accepted, never charged twice
-    if (receipt !== '' && payments().receipts.includes(receipt)) return ok(req.c);
-    const found = owed(req);
-    if (typeof found === 'string') return answer(req.c, found);
-    if (receipt === '' || payments().refuseReceipts) return answer(req.c, '支付凭证验证失败，请稍后再试');
-    payments().receipts.push(receipt);
-    found.payable.markPaid();
-    return ok(req.c);
+
+  ApplePay: {
+    post: ['PayType', 'RecordID', 'Data', 'Platform', 'Token'],
+    fixed: { Platform: 'android' },
+    handle: (req) => {
+      const receipt = req.params.Data ?? '';
+      // a receipt sent again, after its answer was lost, is the same purchase: accepted, never charged twice
+      if (receipt !== '' && payments().receipts.includes(receipt)) return ok(req.c);
+      const found = owed(req);
+      if (typeof found === 'string') return answer(req.c, found);
+      if (receipt === '' || payments().refuseReceipts) return answer(req.c, '支付凭证验证失败，请稍后再试');
+      payments().receipts.push(receipt);
+      found.payable.markPaid();
+      return ok(req.c);
+    },
   },
 });

@@ -30,12 +30,12 @@ import {
 import {
   isQuote,
   orderViews,
-  statusColour,
+  badgeColour,
   stepChoices,
   stepColour,
   stepRow,
   type StepChoice,
-} from './parts/orderRules';
+} from './parts/orderDetailRules';
 import { QrVoucher } from './parts/qrVoucher';
 
 /** The state of one order detail page. */
@@ -248,7 +248,7 @@ function OrderBody({
         <div style={{ display: 'flex', alignItems: 'center', height: vw(10) }}>
           <span
             style={{
-              background: statusColour(order),
+              background: badgeColour(order),
               color: '#FFFFFF',
               fontSize: vw(3.2),
               padding: `${vw(0.5)}px ${vw(1.5)}px`,

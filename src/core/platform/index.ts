@@ -8,6 +8,14 @@ import {
   type KeyValueStore,
 } from './keyValueStore';
 import { RecordingClipboard, systemClipboard, type ClipboardService } from './clipboard';
+import {
+  FakeImagePicker,
+  nativeImagePicker,
+  webImagePicker,
+  type ImagePicker,
+  type PickedPicture,
+  type PictureSource,
+} from './imagePicker';
 import { RecordingPush, type PushService } from './push';
 import { MemorySecretStore, nativeSecretStore, webSecretStore, type SecretStore } from './secretStore';
 import { NativeStore, RecordingStore, type StoreService } from './store';
@@ -22,6 +30,7 @@ export interface Platform {
   browser: UrlLauncher;
   app: AppLifecycle;
   clipboard: ClipboardService;
+  imagePicker: ImagePicker;
   store: StoreService;
 }
 
@@ -41,6 +50,7 @@ function defaults(): Platform {
     browser: native ? nativeUrlLauncher : webUrlLauncher,
     app: native ? nativeApp : webApp,
     clipboard: systemClipboard,
+    imagePicker: native ? nativeImagePicker : webImagePicker,
     store: native && Capacitor.getPlatform() === 'ios' ? new NativeStore() : new RecordingStore(browserQueue),
   };
 }
@@ -82,6 +92,7 @@ export interface FakePlatform extends Platform {
   browser: RecordingUrlLauncher;
   app: FakeApp;
   clipboard: RecordingClipboard;
+  imagePicker: FakeImagePicker;
   store: RecordingStore;
 }
 
@@ -95,6 +106,7 @@ export function useFakePlatform(): FakePlatform {
     browser: new RecordingUrlLauncher(),
     app: new FakeApp(),
     clipboard: new RecordingClipboard(),
+    imagePicker: new FakeImagePicker(),
     store: new RecordingStore(),
   };
   Object.assign(platform, fakes);
@@ -104,7 +116,10 @@ export function useFakePlatform(): FakePlatform {
 export type {
   AppLifecycle,
   ClipboardService,
+  ImagePicker,
   KeyValueStore,
+  PickedPicture,
+  PictureSource,
   PushService,
   SecretStore,
   StoreService,
@@ -112,4 +127,12 @@ export type {
   WeChatService,
   WeChatWebPage,
 };
-export { FakeApp, RecordingClipboard, RecordingPush, RecordingStore, RecordingUrlLauncher, RecordingWeChat };
+export {
+  FakeApp,
+  FakeImagePicker,
+  RecordingClipboard,
+  RecordingPush,
+  RecordingStore,
+  RecordingUrlLauncher,
+  RecordingWeChat,
+};
