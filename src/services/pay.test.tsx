@@ -2,7 +2,8 @@ import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { fixtureTokens } from '../../sandbox/fixtures/members';
 import { orderDetail } from '../../sandbox/areas/orderDetail';
-import { paymentArrived, payments, payables } from '../../sandbox/areas/payments';
+import { paymentArrived, payments } from '../../sandbox/areas/payments';
+import { questions } from '../../sandbox/areas/questions';
 import { Globals } from '../core/globals';
 import { PageRouteInfo, Response } from '../core/shared/functions';
 import { stackEntries } from '../core/navigation/stack';
@@ -27,19 +28,18 @@ const orderQuery = {
   Redirect: orderRedirect,
 };
 
-/** A paid question's way in; the question is a stand-in record of the payments area. */
+/** The asker's way in for the unpaid question to a senior expert. */
 const questionQuery = (childType: number) => ({
   PayType: 1,
   ChildType: childType,
-  RecordID: 7001,
+  RecordID: 603,
   Title: '付费提问',
   Money: 88,
   PostTime: '2025-05-22 10:00',
-  Redirect: new PageRouteInfo({ pageKey: 'centerQuestionDetail', query: { QuestionID: 7001 } }),
+  Redirect: new PageRouteInfo({ pageKey: 'centerQuestionDetail', query: { QuestionID: 603 } }),
 });
 
 let fakes: FakePlatform;
-let questionPaid = false;
 
 function openPay(query: Record<string, unknown>, os: 'android' | 'ios' = 'android') {
   const view = renderFrame({
@@ -63,12 +63,6 @@ beforeAll(async () => {
 afterAll(stopTestServer);
 beforeEach(() => {
   resetSandbox('member');
-  questionPaid = false;
-  payables(1, (id, me) =>
-    id === 7001 && me.id === 1001
-      ? { money: 88, paid: questionPaid, markPaid: () => (questionPaid = true) }
-      : undefined,
-  );
   Globals.member = LocalMemberInfo.fromJson(JSON.stringify({ ID: 1001, Token: fixtureTokens.owner }));
 });
 afterEach(() => {
@@ -259,16 +253,16 @@ describe('paying through the App Store', () => {
     expect(sent('ApplePay')).toEqual([]);
     expect(screen.getByRole('dialog', { name: '正在进行苹果支付' })).toBeInTheDocument();
     const t = fakes.store.emit({ state: 'purchased', receipt: 'MIIT8wYJKoZIhvcNAQcCoIIT5DCCE' });
-    expect(await screen.findByText('提问详情:7001')).toBeInTheDocument();
+    expect(await screen.findByText('提问详情:603')).toBeInTheDocument();
     expect(sent('ApplePay')[0]!.fields).toEqual({
       PayType: '1',
-      RecordID: '7001',
+      RecordID: '603',
       Data: 'MIIT8wYJKoZIhvcNAQcCoIIT5DCCE',
       Platform: 'android',
       Token: fixtureTokens.owner,
     });
     expect(fakes.store.finished()).toEqual([t.transactionId]);
-    expect(questionPaid).toBe(true);
+    expect(questions().get(603)!.paid).toBe(1);
   });
 
   it.each(['failed', 'cancelled'] as const)(

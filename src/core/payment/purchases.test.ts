@@ -1,5 +1,5 @@
 import { fixtureTokens } from '../../../sandbox/fixtures/members';
-import { payables, payments } from '../../../sandbox/areas/payments';
+import { payments } from '../../../sandbox/areas/payments';
 import { Globals } from '../globals';
 import { platform, RecordingStore, useFakePlatform, type FakePlatform } from '../platform';
 import { LocalMemberInfo } from '../session/localMember';
@@ -35,7 +35,6 @@ beforeAll(async () => {
 afterAll(stopTestServer);
 beforeEach(() => {
   resetSandbox('member');
-  payables(1, (id) => (id === 7001 ? { money: 88, paid: false, markPaid: () => undefined } : undefined));
   fakes = useFakePlatform();
   outcomes = [];
   Globals.member = LocalMemberInfo.fromJson(JSON.stringify({ ID: 1001, Token: fixtureTokens.owner }));
@@ -46,7 +45,7 @@ describe('purchases over the whole run', () => {
   it('a receipt the server refused is sent again at the next start, and finished once it is accepted', async () => {
     const queue = { text: null as string | null };
     restartApp(queue);
-    await askPurchase({ productId: 'question88', payType: 1, recordId: 7001 });
+    await askPurchase({ productId: 'question88', payType: 1, recordId: 603 });
     payments().refuseReceipts = true;
     const t = fakes.store.emit({ state: 'purchased', productId: 'question88', receipt: 'R-1' });
     await purchasesSettled();
@@ -58,7 +57,7 @@ describe('purchases over the whole run', () => {
     await new Promise((r) => setTimeout(r, 0));
     await purchasesSettled();
     expect(sent('ApplePay').map((r) => r.fields.Data)).toEqual(['R-1', 'R-1']);
-    expect(sent('ApplePay')[1]!.fields.RecordID).toBe('7001');
+    expect(sent('ApplePay')[1]!.fields.RecordID).toBe('603');
     expect(fakes.store.finished()).toEqual([t.transactionId]);
     expect(fakes.store.unfinished()).toEqual([]);
   });
@@ -68,7 +67,7 @@ describe('purchases over the whole run', () => {
     ['a pending purchase', 'question88', 'pending'],
   ] as const)('%s is left alone: nothing is sent and nothing finished', async (_, productId, state) => {
     restartApp({ text: null });
-    await askPurchase({ productId: 'question88', payType: 1, recordId: 7001 });
+    await askPurchase({ productId: 'question88', payType: 1, recordId: 603 });
     fakes.store.emit({ state, productId });
     await purchasesSettled();
     expect(sent('ApplePay')).toEqual([]);
@@ -78,7 +77,7 @@ describe('purchases over the whole run', () => {
 
   it('a receipt the server answers with "error" keeps the purchase for the next start', async () => {
     restartApp({ text: null });
-    await askPurchase({ productId: 'question6', payType: 1, recordId: 7001 });
+    await askPurchase({ productId: 'question6', payType: 1, recordId: 603 });
     sandboxState.failing.add('ApplePay');
     fakes.store.emit({ state: 'purchased', productId: 'question6' });
     await purchasesSettled();
