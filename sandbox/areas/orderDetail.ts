@@ -10,6 +10,7 @@ import {
   type WaybillSeed,
 } from '../fixtures/orderDetail';
 import { allServices, serviceById } from '../fixtures/catalogue';
+import type { OrderSeed } from '../fixtures/orders';
 import { onReset, state } from '../state';
 import { memberOf, notSignedIn, type Member } from './members';
 import { orderRecord, orders } from './orders';
@@ -41,6 +42,15 @@ onReset((s) => {
 
 export const orderDetail = () => state.areas.orderDetail as OrderDetailArea;
 
+/** Whether an order has come past a step of this condition. */
+function reached(o: OrderSeed, condition: string): boolean {
+  if (condition === '') return true;
+  if (condition === 'Paid') return o.paid === 1;
+  if (condition === 'Price') return Number(o.price) > 0;
+  if (condition === 'Delivered') return o.delivered === 1;
+  return condition === 'Finished' && o.finished === 1;
+}
+
 /** The order of an ID, with its steps: an order of the lists seeded elsewhere gets plain steps from its service. */
 export function detailOrder(id: number): DetailOrderSeed | undefined {
   const known = orderDetail().orders.get(id);
@@ -50,15 +60,18 @@ export function detailOrder(id: number): DetailOrderSeed | undefined {
   if (!listed || !service) return undefined;
   // the listed record itself takes the steps, so the lists and the detail keep one state
   const order = Object.assign(listed, {
-    steps: service.steps.map(([uniqueKey, title, condition]) => ({
-      uniqueKey,
-      title,
-      stepType: condition.includes(',') ? 2 : 1,
-      condition,
-      finished: 0 as const,
-      finishText: '',
-      finishValue: '',
-    })),
+    steps: service.steps.map(([uniqueKey, title, condition]) => {
+      const finished = reached(listed, condition) ? 1 : 0;
+      return {
+        uniqueKey,
+        title,
+        stepType: condition.includes(',') ? 2 : 1,
+        condition,
+        finished: finished as 0 | 1,
+        finishText: finished ? '已完成' : '未完成',
+        finishValue: condition === 'Delivered' ? String(listed.id) : '',
+      };
+    }),
     waybills: [],
   });
   orderDetail().add(order);
