@@ -31,6 +31,10 @@ const questionsPages: PageLoaders = {
 
 const servicesPages: PageLoaders = {
   // src/services/
+  centerServiceOrderPost: () =>
+    import('../services/centerServiceOrderPost').then((m) => m.CenterServiceOrderPostPage),
+  serviceDetail: () => import('../services/serviceDetail').then((m) => m.ServiceDetailPage),
+  serviceShopList: () => import('../services/serviceShopList').then((m) => m.ServiceShopListPage),
 };
 
 const communityPages: PageLoaders = {
