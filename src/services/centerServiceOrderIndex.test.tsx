@@ -17,7 +17,7 @@ beforeEach(() => {
 });
 afterEach(resetFrame);
 
-it('lists the groups with the member\'s order counts; a group opens its orders', async () => {
+it("lists the groups with the member's order counts; a group opens its orders", async () => {
   renderFrame({
     centerServiceOrderIndex: () => <CenterServiceOrderIndexPage />,
     centerServiceOrderList: (route) => <div>{route.getString('Title')}订单列表</div>,
