@@ -14,3 +14,4 @@ import './experts';
 import './forms';
 import './shell';
 import './comments';
+import './uploads';
