@@ -35,7 +35,13 @@ const servicesPages: PageLoaders = {
     import('../services/centerServiceOrderDeliver').then((m) => m.CenterServiceOrderDeliverPage),
   centerServiceOrderDetail: () =>
     import('../services/centerServiceOrderDetail').then((m) => m.CenterServiceOrderDetailPage),
+  centerServiceOrderIndex: () =>
+    import('../services/centerServiceOrderIndex').then((m) => m.CenterServiceOrderIndexPage),
+  centerServiceOrderPost: () =>
+    import('../services/centerServiceOrderPost').then((m) => m.CenterServiceOrderPostPage),
   pay: () => import('../services/pay').then((m) => m.PayPage),
+  serviceDetail: () => import('../services/serviceDetail').then((m) => m.ServiceDetailPage),
+  serviceShopList: () => import('../services/serviceShopList').then((m) => m.ServiceShopListPage),
 };
 
 const communityPages: PageLoaders = {

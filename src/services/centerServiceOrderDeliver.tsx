@@ -4,6 +4,7 @@ import { MdLocalShipping, MdPhoneIphone } from 'react-icons/md';
 import { proxy, ref, useSnapshot } from 'valtio';
 import { CommonButton, Header, PageFrame, RoundBox, SimpleTileItem } from '../core/frame';
 import { Globals } from '../core/globals';
+import { SendGuard } from '../core/sending/sendGuard';
 import { useScrollController } from '../core/navigation/scroll';
 import { platform } from '../core/platform';
 import type { DeliverInfo } from '../core/records';
@@ -22,8 +23,6 @@ export interface PageData {
   /** the add dialog's fields, kept between its openings */
   number: string;
   mobile: string;
-  /** a waybill is being added */
-  adding: boolean;
 }
 
 async function loadPage(state: PageData, orderId: string): Promise<void> {
@@ -36,9 +35,10 @@ async function loadPage(state: PageData, orderId: string): Promise<void> {
 export function CenterServiceOrderDeliverPage({ route }: { route: PageRouteInfo }) {
   const controller = useScrollController();
   const [state] = useState(() =>
-    proxy<PageData>({ initialised: false, selected: 0, waybills: [], number: '', mobile: '', adding: false }),
+    proxy<PageData>({ initialised: false, selected: 0, waybills: [], number: '', mobile: '' }),
   );
   const snap = useSnapshot(state);
+  const [guard] = useState(() => new SendGuard());
   const orderId = route.getString('OrderID');
 
   useEffect(() => {
@@ -60,15 +60,13 @@ export function CenterServiceOrderDeliverPage({ route }: { route: PageRouteInfo 
           void Functions.show('请输入物流单号');
           return;
         }
-        if (state.adding) return;
+        if (guard.busy) return;
         close();
-        state.adding = true;
-        void addWaybill(orderId, state.number, state.mobile)
-          .then(async (result) => {
-            if (result.message === 'ok') await loadPage(state, orderId);
-            else Functions.alert(result.message);
-          })
-          .finally(() => (state.adding = false));
+        void guard.run(async () => {
+          const result = await addWaybill(orderId, state.number, state.mobile);
+          if (result.message === 'ok') await loadPage(state, orderId);
+          else Functions.alert(result.message);
+        });
       },
     );
 

@@ -11,7 +11,9 @@ import {
   RoundBox,
   SimpleTileItem,
 } from '../core/frame';
+import { decimalText, orderMoneyText } from '../core/format/money';
 import { Globals } from '../core/globals';
+import { SendGuard } from '../core/sending/sendGuard';
 import { useScrollController } from '../core/navigation/scroll';
 import { closeEntry, stackEntries } from '../core/navigation/stack';
 import { PickerGroupInfo, PickerItemInfo } from '../core/overlays/dialogs';
@@ -49,13 +51,9 @@ export interface PageData {
   quote: string;
   /** the choice each choice step shows, by the step's key, made afresh from the step on every load */
   choices: Record<string, StepChoice>;
-  /** a claim, quote, step update or deletion is on its way */
-  sending: boolean;
   /** raised by each load; an older load's answer is dropped */
   loads: number;
 }
-
-const amountOf = (n: number | undefined) => String(n ?? 0);
 
 /** Loads the order and then its form's answers, and stores both in one change. */
 async function loadServiceOrder(state: PageData, orderId: number): Promise<void> {
@@ -67,18 +65,20 @@ async function loadServiceOrder(state: PageData, orderId: number): Promise<void>
   const choices: Record<string, StepChoice> = {};
   for (const step of order.stepList)
     choices[step.uniqueKey ?? ''] = { text: step.finishText ?? '', value: step.finishValue ?? '' };
-  Object.assign(state, { order: ref(order), formItems: ref(items), quote: amountOf(order.price), choices });
+  Object.assign(state, {
+    order: ref(order),
+    formItems: ref(items),
+    quote: decimalText(order.price),
+    choices,
+  });
 }
 
-/** Runs one send at a time: a tap while another send of the page is on its way does nothing. */
-async function sendOnce(state: PageData, send: () => Promise<void>): Promise<void> {
-  if (state.sending) return;
-  state.sending = true;
-  try {
-    await send();
-  } finally {
-    state.sending = false;
-  }
+// one send at a time per page: a claim, quote, step update or deletion; a tap meanwhile does nothing
+const guards = new WeakMap<PageData, SendGuard>();
+function sendOnce(state: PageData, send: () => Promise<void>): Promise<void | undefined> {
+  let guard = guards.get(state);
+  if (!guard) guards.set(state, (guard = new SendGuard()));
+  return guard.run(send);
 }
 
 /** Closes this page, whatever lies over it, telling the opener to reload. */
@@ -97,7 +97,6 @@ export function CenterServiceOrderDetailPage({ route }: { route: PageRouteInfo }
       formItems: [],
       quote: '0',
       choices: {},
-      sending: false,
       loads: 0,
     }),
   );
@@ -162,7 +161,7 @@ function OrderBody({
   const views = orderViews(Functions.isExpert(Globals.member.memberType), order);
   const service = order.service;
   const money = order.money ?? 0;
-  const amount = service?.priceType === 2 && !(money > 0) ? '￥待报价' : '￥' + amountOf(order.money);
+  const amount = orderMoneyText(service?.priceType, order.money);
 
   const claim = () =>
     sendOnce(state, async () => {

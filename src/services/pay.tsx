@@ -8,6 +8,8 @@ import type { OverlayHandle } from '../core/navigation/stack';
 import { askPurchase, onPurchaseOutcome, productFor, type PurchaseOutcome } from '../core/payment/purchases';
 import { platform } from '../core/platform';
 import type { WeChatResponse } from '../core/platform/weChat';
+import { yuan } from '../core/format/money';
+import { useSendGuard } from '../core/sending/sendGuard';
 import { BottomLine } from '../views/components';
 import { payRoad, preparedPayment } from './parts/checkout';
 import { checkPay, weixinPay } from './parts/payApi';
@@ -15,8 +17,6 @@ import { checkPay, weixinPay } from './parts/payApi';
 /** The checkout's state. */
 export interface PayPagePageData {
   initialised: boolean;
-  /** a payment attempt is under way: taps wait for it */
-  busy: boolean;
   /** WeChat reported this payment as made but the server had not confirmed it: the next tap asks again */
   unconfirmedPayId: string;
 }
@@ -46,6 +46,12 @@ function leave(route: PageRouteInfo): void {
   // an opener that gave no way back: the checkout just closes
   const entry = stackEntries().find((e) => e.route === route);
   if (entry) closeEntry(entry.id);
+}
+
+/** The amount the opener passed, a number or its text, in the checkout's form ("￥88.0"). */
+function moneyOf(route: PageRouteInfo): string {
+  const amount = Number(route.getString('Money'));
+  return yuan(Number.isFinite(amount) ? amount : 0);
 }
 
 const confirmingText = '支付结果确认中，请稍后点击“查询支付结果”再次确认';
@@ -154,24 +160,16 @@ async function payByApple(route: PageRouteInfo, life: PageLife) {
 /** Pays for one question, lookup or order by WeChat Pay or, on iPhones, through the App Store. */
 export function PayPage({ route }: { route: PageRouteInfo }) {
   const controller = useScrollController();
-  const [state] = useState(() =>
-    proxy<PayPagePageData>({ initialised: true, busy: false, unconfirmedPayId: '' }),
-  );
+  const [state] = useState(() => proxy<PayPagePageData>({ initialised: true, unconfirmedPayId: '' }));
+  const guard = useSendGuard();
   const [life] = useState(() => new PageLife());
   const snap = useSnapshot(state);
   useEffect(() => () => life.end(), [life]);
 
   const road = payRoad(platform.app.os, route.getInt('PayType'));
-  const pay = async () => {
-    if (state.busy) return;
-    state.busy = true;
-    try {
-      if (road === 'apple') await payByApple(route, life);
-      else await payByWeChat(state, route, life);
-    } finally {
-      state.busy = false;
-    }
-  };
+  // one attempt at a time: a tap while one runs (WeChat open, the store's sheet up) does nothing
+  const pay = () =>
+    guard.run(() => (road === 'apple' ? payByApple(route, life) : payByWeChat(state, route, life)));
 
   const buttonText =
     road === 'apple' ? '苹果支付' : snap.unconfirmedPayId !== '' ? '查询支付结果' : '微信支付';
@@ -203,9 +201,7 @@ export function PayPage({ route }: { route: PageRouteInfo }) {
         <SimpleTileItem
           image="images/paylist.png"
           title="付款金额"
-          trailing={
-            <span style={{ color: '#FF0000', fontSize: vw(4) }}>{'￥' + route.getString('Money')}</span>
-          }
+          trailing={<span style={{ color: '#FF0000', fontSize: vw(4) }}>{moneyOf(route)}</span>}
         />
         <SimpleTileItem
           image="images/task.png"
