@@ -81,7 +81,8 @@ async function handleUpload(c: Context) {
   if (!part) return answer(c, '没有收到图片');
   const name = /filename="([^"]*)"/.exec(part.head)?.[1] ?? '';
   // a file named "fail..." stands for a picture the server rejects
-  if (state.failing.has('upload') || name.startsWith('fail')) return answer(c, '图片上传失败');
+  const failing = state.failing.has('upload') && state.uploadsBeforeFailure-- <= 0;
+  if (failing || name.startsWith('fail')) return answer(c, '图片上传失败');
   const id = String(++state.uploadSeq);
   state.uploads.set(id, { name, head: part.head, bytes: part.body });
   const origin = new URL(c.req.url).origin;
@@ -150,6 +151,8 @@ app.post('/__sandbox/fail', (c) => {
   const action = c.req.query('action') ?? '';
   if (c.req.query('off') !== undefined) state.failing.delete(action);
   else state.failing.add(action);
+  // "after": that many more uploads go through before the failure starts
+  state.uploadsBeforeFailure = Number(c.req.query('after') ?? 0) || 0;
   return c.json([...state.failing]);
 });
 

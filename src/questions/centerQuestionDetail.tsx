@@ -95,7 +95,9 @@ export class CenterQuestionDetailModel {
   }
 
   editQuestion(): void {
-    this.leaveFor(new PageRouteInfo({ pageKey: 'centerQuestionPost', query: { QuestionID: this.questionID } }));
+    this.leaveFor(
+      new PageRouteInfo({ pageKey: 'centerQuestionPost', query: { QuestionID: this.questionID } }),
+    );
   }
 
   /** Runs a title-bar or record action once at a time; a question that never loaded sends nothing. */
@@ -157,10 +159,13 @@ export class CenterQuestionDetailModel {
 
   /** A follow-up: the draft's text from "发送", or a text a bubble hands over (then the draft stays). */
   async postComment(text: string, albums: string, fromDraft: boolean): Promise<void> {
-    const added = await this.conversation.send(async () => {
-      if (!this.mayFollowUp(text, albums)) return undefined;
-      return addQuestionComment(this.questionID, text, albums);
-    }, fromDraft ? text : '');
+    const added = await this.conversation.send(
+      async () => {
+        if (!this.mayFollowUp(text, albums)) return undefined;
+        return addQuestionComment(this.questionID, text, albums);
+      },
+      fromDraft ? text : '',
+    );
     const q = this.data.question;
     // the server counts a text follow-up; a picture's count comes with the next load
     if (added !== undefined && text !== '') q.leftExtensions = (q.leftExtensions ?? 0) - 1;
@@ -240,7 +245,9 @@ export function CenterQuestionDetailPage({ route }: { route: PageRouteInfo }) {
   const left = q.leftExtensions ?? 0;
   return (
     <PageFrame
-      header={<Header title="" controller={model.controller} actions={actions} onBack={() => void model.goback()} />}
+      header={
+        <Header title="" controller={model.controller} actions={actions} onBack={() => void model.goback()} />
+      }
       footer={
         d.loaded && (q.solved ?? 0) === 0 ? (
           <ChatBar
@@ -296,7 +303,11 @@ function TitleButton({ text, onTap }: { text: string; onTap: () => void }) {
 /** The reminder of an unpaid paid question, below the newest record. */
 function PayBox({ onPay }: { onPay: () => void }) {
   return (
-    <RoundBox color="#F1F1F1" margin={{ left: 0, right: 0, top: vw(3), bottom: vw(3) }} crossAxisAlignment="stretch">
+    <RoundBox
+      color="#F1F1F1"
+      margin={{ left: 0, right: 0, top: vw(3), bottom: vw(3) }}
+      crossAxisAlignment="stretch"
+    >
       <div style={{ color: '#2196F3', fontWeight: 700, fontSize: vw(4.5) }}>支付提醒</div>
       <div style={{ color: '#333333', fontSize: vw(4), margin: `${vw(2)}px 0` }}>
         提问还未支付，支付后专家才会接入解答！

@@ -9,7 +9,13 @@ import { uploadPostPictures, type PostPicture } from '../core/server/upload';
 import { Functions, PageBackInfo, PageRouteInfo, Response } from '../core/shared/functions';
 import { BottomLine, CommonSelectField, RadioButton } from '../views/components';
 import { addPostPicture, PictureRow } from '../views/pictures';
-import { addQuestion, editQuestion, loadQuestion, questionFrees, type QuestionFields } from './parts/questionApi';
+import {
+  addQuestion,
+  editQuestion,
+  loadQuestion,
+  questionFrees,
+  type QuestionFields,
+} from './parts/questionApi';
 
 /** The form's state. */
 export class PageData {
@@ -237,7 +243,11 @@ export function CenterQuestionPostPage({ route }: { route: PageRouteInfo }) {
         style={{ padding: `${vw(2)}px ${vw(3)}px` }}
       >
         {appData?.allowPayQuestion === 1 && (
-          <div role="radiogroup" aria-label="提问类型" style={{ display: 'flex', gap: vw(4), padding: `${vw(3)}px 0` }}>
+          <div
+            role="radiogroup"
+            aria-label="提问类型"
+            style={{ display: 'flex', gap: vw(4), padding: `${vw(3)}px 0` }}
+          >
             {questionTypes.map(({ type, label, price }) => {
               const grey = type === 0 && refused;
               return (
@@ -249,7 +259,9 @@ export function CenterQuestionPostPage({ route }: { route: PageRouteInfo }) {
                   onTap={() => model.chooseType(type)}
                   child={
                     <span style={{ fontSize: vw(4) }}>
-                      <span style={{ color: type === 0 ? (grey ? '#999999' : '#333333') : '#2196F3' }}>{label}</span>
+                      <span style={{ color: type === 0 ? (grey ? '#999999' : '#333333') : '#2196F3' }}>
+                        {label}
+                      </span>
                       {price !== '' && <b style={{ color: '#FE6968' }}>{price}</b>}
                     </span>
                   }
