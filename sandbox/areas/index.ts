@@ -15,3 +15,4 @@ import './experts';
 import './forms';
 import './shell';
 import './comments';
+import './uploads';
