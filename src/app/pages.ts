@@ -27,7 +27,8 @@ const homePages: PageLoaders = {
 
 const questionsPages: PageLoaders = {
   // src/questions/
-  centerQuestionDetail: () => import('../questions/centerQuestionDetail').then((m) => m.CenterQuestionDetailPage),
+  centerQuestionDetail: () =>
+    import('../questions/centerQuestionDetail').then((m) => m.CenterQuestionDetailPage),
   centerQuestionPost: () => import('../questions/centerQuestionPost').then((m) => m.CenterQuestionPostPage),
 };
 

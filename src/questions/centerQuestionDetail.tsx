@@ -5,6 +5,7 @@ import { Globals, vw } from '../core/globals';
 import { closeEntry, closeTop, routeBuilder, stackEntries } from '../core/navigation/stack';
 import { ScrollController } from '../core/navigation/scroll';
 import { MemberInfo, QuestionInfo, type QuestionCommentInfo } from '../core/records';
+import { SendGuard } from '../core/sending/sendGuard';
 import { messageAlbums, uploadPicture } from '../core/server/upload';
 import { Functions, PageBackInfo, PageRouteInfo, Response } from '../core/shared/functions';
 import { ChatItem } from '../views/components';
@@ -29,8 +30,6 @@ export class PageData {
   loaded = false;
   /** flipped each time the loaded body is built, so the title-bar buttons follow the question */
   refreshFlag = false;
-  /** a deletion or a title-bar action is under way */
-  busy = false;
 }
 
 /** The follow-up field's hint, by the follow-ups left. */
@@ -45,6 +44,8 @@ export const awaitsPayment = (q: QuestionInfo) => (q.questionType ?? 0) !== 0 &&
 export class CenterQuestionDetailModel {
   readonly data = proxy(new PageData());
   readonly controller = new ScrollController();
+  /** one deletion or title-bar action at a time */
+  readonly guard = new SendGuard();
   conversation!: Conversation<QuestionCommentInfo>;
 
   constructor(readonly route: PageRouteInfo) {}
@@ -102,17 +103,11 @@ export class CenterQuestionDetailModel {
 
   /** Runs a title-bar or record action once at a time; a question that never loaded sends nothing. */
   private async once(action: () => Promise<void>): Promise<void> {
-    if (this.data.busy) return;
     if (this.questionID < 1) {
       void Functions.show('提问没有加载成功，请返回后重试');
       return;
     }
-    this.data.busy = true;
-    try {
-      await action();
-    } finally {
-      this.data.busy = false;
-    }
+    await this.guard.run(action);
   }
 
   deleteQuestion(): void {

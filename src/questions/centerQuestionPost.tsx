@@ -5,9 +5,11 @@ import { CommonButton, Header, PageFrame, SimpleTileItem } from '../core/frame';
 import { vw } from '../core/globals';
 import { ScrollController } from '../core/navigation/scroll';
 import { MemberCarInfo, MemberInfo, type QuestionInfo } from '../core/records';
+import { SendGuard } from '../core/sending/sendGuard';
 import { uploadPostPictures, type PostPicture } from '../core/server/upload';
 import { Functions, PageBackInfo, PageRouteInfo, Response } from '../core/shared/functions';
 import { BottomLine, CommonSelectField, RadioButton } from '../views/components';
+import { ServiceChatButton } from '../views/serviceChatButton';
 import { addPostPicture, PictureRow } from '../views/pictures';
 import {
   addQuestion,
@@ -36,8 +38,6 @@ export class PageData {
   text = '';
   /** editing: the question's load is under way, or it failed */
   load: 'none' | 'loading' | 'failed' = 'none';
-  /** a submission is under way */
-  posting = false;
   /** the question once it has been posted: another tap only leaves */
   postedID = 0;
 }
@@ -58,6 +58,7 @@ export function freeRefused(d: Pick<PageData, 'freeLeft' | 'questionID' | 'loade
 export class CenterQuestionPostModel {
   readonly data = proxy(new PageData());
   readonly controller = new ScrollController();
+  readonly guard = new SendGuard();
 
   constructor(readonly route: PageRouteInfo) {}
 
@@ -138,7 +139,6 @@ export class CenterQuestionPostModel {
     const d = this.data;
     if (!Functions.checkLogin()) return this.askLogin();
     if (d.postedID > 0) return this.jumpPage(d.postedID);
-    if (d.posting) return;
     if (d.load === 'loading') {
       void Functions.show('提问还在加载，请稍候');
       return;
@@ -152,34 +152,34 @@ export class CenterQuestionPostModel {
       void Functions.show('请输入提问内容');
       return;
     }
-    d.posting = true;
-    try {
-      if (!(await Functions.contentIsClean(text))) return;
-      const uploaded = await uploadPostPictures(d.pictureList, 'Basic.Question');
-      if ('message' in uploaded) {
-        Functions.alert(uploaded.message);
-        return;
-      }
-      const fields: QuestionFields = {
-        content: text,
-        albums: uploaded.albums,
-        questionType: d.questionType,
-        isPublic: d.isPublic,
-        expertID: d.expert?.id ?? 0,
-        memberCarID: d.memberCar?.id ?? 0,
-      };
-      const editing = d.questionID !== 0;
-      const answer = editing ? await editQuestion(d.questionID, fields) : await addQuestion(fields);
-      if ('message' in answer) {
-        Functions.alert(answer.message);
-        return;
-      }
-      const id = answer.question.id ?? 0;
-      d.postedID = id;
-      Functions.alert(editing ? '修改提问成功' : '发表提问成功！', { onConfirm: () => this.jumpPage(id) });
-    } finally {
-      d.posting = false;
+    await this.guard.run(() => this.send(text));
+  }
+
+  private async send(text: string): Promise<void> {
+    const d = this.data;
+    if (!(await Functions.contentIsClean(text))) return;
+    const uploaded = await uploadPostPictures(d.pictureList, 'Basic.Question');
+    if ('message' in uploaded) {
+      Functions.alert(uploaded.message);
+      return;
     }
+    const fields: QuestionFields = {
+      content: text,
+      albums: uploaded.albums,
+      questionType: d.questionType,
+      isPublic: d.isPublic,
+      expertID: d.expert?.id ?? 0,
+      memberCarID: d.memberCar?.id ?? 0,
+    };
+    const editing = d.questionID !== 0;
+    const answer = editing ? await editQuestion(d.questionID, fields) : await addQuestion(fields);
+    if ('message' in answer) {
+      Functions.alert(answer.message);
+      return;
+    }
+    const id = answer.question.id ?? 0;
+    d.postedID = id;
+    Functions.alert(editing ? '修改提问成功' : '发表提问成功！', { onConfirm: () => this.jumpPage(id) });
   }
 
   /** Back to an opener that asked for a result, else on to the question's conversation. */
@@ -212,23 +212,7 @@ export function CenterQuestionPostPage({ route }: { route: PageRouteInfo }) {
         <Header
           title="向专家提问"
           controller={model.controller}
-          actions={[
-            <CommonButton
-              key="report"
-              text="错误报告"
-              width={vw(22)}
-              height={vw(8.5)}
-              radius={vw(4.25)}
-              backgroundColor="#FFFFFF"
-              foreColor="#FE6968"
-              fontSize={vw(3.6)}
-              onTap={() =>
-                Response.redirect(
-                  new PageRouteInfo({ pageKey: 'centerChat', query: { ChatType: 2, ChatTitle: '错误报告' } }),
-                )
-              }
-            />,
-          ]}
+          actions={[<ServiceChatButton key="report" title="错误报告" />]}
         />
       }
     >
