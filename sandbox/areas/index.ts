@@ -12,3 +12,7 @@ import './asks';
 import './forms';
 import './shell';
 import './comments';
+import './profile';
+import './addresses';
+import './memberCars';
+import './lookups';
