@@ -117,6 +117,8 @@ const pages: PageLoaders = {
   login: () => import('../home/login').then((m) => m.LoginPage),
   register: () => import('../home/register').then((m) => m.RegisterPage),
   search: () => import('../home/search').then((m) => m.SearchPage),
+  centerCarList: () => import('../member/centerCarList').then((m) => m.CenterCarListPage),
+  centerCarPost: () => import('../member/centerCarPost').then((m) => m.CenterCarPostPage),
 };
 
 type AnyPageProps = { route?: PageRouteInfo; controller?: ScrollController };
