@@ -119,6 +119,8 @@ const pages: PageLoaders = {
   search: () => import('../home/search').then((m) => m.SearchPage),
   centerCarList: () => import('../member/centerCarList').then((m) => m.CenterCarListPage),
   centerCarPost: () => import('../member/centerCarPost').then((m) => m.CenterCarPostPage),
+  centerAddressList: () => import('../member/centerAddressList').then((m) => m.CenterAddressListPage),
+  centerAddressPost: () => import('../member/centerAddressPost').then((m) => m.CenterAddressPostPage),
 };
 
 type AnyPageProps = { route?: PageRouteInfo; controller?: ScrollController };

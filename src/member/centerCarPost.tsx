@@ -1,15 +1,23 @@
 import { useEffect, useState } from 'react';
 import { proxy, useSnapshot } from 'valtio';
-import { CommonButton, Header, Loading, PageFrame, RoundBox } from '../core/frame';
+import { Header, Loading, PageFrame, RoundBox } from '../core/frame';
 import { Functions, PageBackInfo, PageRouteInfo, Response } from '../core/functions';
-import { vw } from '../core/globals';
-import { BrandInfo, CarInfo, MemberCarInfo, SerialInfo } from '../core/model';
+import { MemberCarInfo } from '../core/model';
 import { useScrollController } from '../core/scroll';
-import { BottomLine, CommonSelectField, CommonTextField, FormBody, NoData } from '../views/components';
+import {
+  BottomLine,
+  carModelChoice,
+  CommonSelectField,
+  CommonTextField,
+  FormBody,
+  NoData,
+} from '../views/components';
 import { deleteCar, loadCar, saveCar, setDefaultCar } from './parts/carApi';
 import { checkCar } from './parts/checks';
 import { closePage } from './parts/closePage';
 import { HeaderButton } from './parts/headerButton';
+import { RecordButtons } from './parts/recordButtons';
+import { SendGuard } from './parts/sendGuard';
 
 /** Where the car to edit stands: none to load (a new car), on its way, in, or not readable. */
 export type CarLoad = 'none' | 'loading' | 'loaded' | 'failed';
@@ -22,8 +30,6 @@ export class PageData {
   vinNumber = '';
   engineNumber = '';
   load: CarLoad = 'none';
-  /** a save, delete or make-default is under way */
-  sending = false;
 }
 
 export const carNotLoaded = '车辆信息读取失败，请返回后重试';
@@ -31,6 +37,7 @@ export const carNotLoaded = '车辆信息读取失败，请返回后重试';
 /** The car form's state and actions; made with the page. */
 export class CenterCarPostModel {
   readonly data = proxy(new PageData());
+  readonly guard = new SendGuard();
 
   constructor(readonly route: PageRouteInfo) {}
 
@@ -67,32 +74,17 @@ export class CenterCarPostModel {
 
   /** The car picker's choice; the car keeps its id and texts. One without a model changes nothing. */
   takeModel(back: PageBackInfo): void {
-    const data = back.data as Record<string, unknown> | null | undefined;
-    const brand = data?.Brand;
-    const car = data?.Car;
-    const serial = data?.Serial;
-    if (!(brand instanceof BrandInfo && car instanceof CarInfo && serial instanceof SerialInfo)) return;
-    Object.assign(this.data.memberCar, { brand, car, serial });
+    const model = carModelChoice(back);
+    if (model) Object.assign(this.data.memberCar, model);
   }
 
   askLogin(): void {
     Functions.showLogin(this.route, { transfer: true });
   }
 
-  /** Runs one send at a time; taps while one is under way do nothing. */
-  private async guarded(send: () => Promise<void>): Promise<void> {
-    if (this.data.sending) return;
-    this.data.sending = true;
-    try {
-      await send();
-    } finally {
-      this.data.sending = false;
-    }
-  }
-
   /** "保存": the checks in order, the content check, then the add or the edit. */
   prePost(): Promise<void> {
-    return this.guarded(async () => {
+    return this.guard.run(async () => {
       const data = this.data;
       if (!Functions.checkLogin()) {
         this.askLogin();
@@ -137,12 +129,12 @@ export class CenterCarPostModel {
   confirmDelete(): void {
     Functions.alert('确认要删除吗？', {
       onCancel: () => undefined,
-      onConfirm: () => void this.guarded(() => this.finish(deleteCar(this.data.memberCar.id ?? 0))),
+      onConfirm: () => void this.guard.run(() => this.finish(deleteCar(this.data.memberCar.id ?? 0))),
     });
   }
 
   setDefault(): Promise<void> {
-    return this.guarded(() => this.finish(setDefaultCar(this.data.memberCar.id ?? 0)));
+    return this.guard.run(() => this.finish(setDefaultCar(this.data.memberCar.id ?? 0)));
   }
 
   /** A delete or make-default: "ok" closes the page for the list to reload; else the message. */
@@ -192,23 +184,11 @@ export function CenterCarPostPage({ route }: { route: PageRouteInfo }) {
         {text('车架号', 'vinNumber')}
         {text('发动机号', 'engineNumber')}
         {(car.id ?? 0) > 0 && car.isDefault === 0 && (
-          <div style={{ display: 'flex', justifyContent: 'center', gap: vw(4), marginTop: vw(5) }}>
-            <CommonButton
-              text="删除车辆"
-              backgroundColor="#FE6968"
-              fontSize={vw(4)}
-              width={vw(40)}
-              height={vw(12)}
-              onTap={() => model.confirmDelete()}
-            />
-            <CommonButton
-              text="设为默认"
-              fontSize={vw(4)}
-              width={vw(40)}
-              height={vw(12)}
-              onTap={() => void model.setDefault()}
-            />
-          </div>
+          <RecordButtons
+            deleteText="删除车辆"
+            onDelete={() => model.confirmDelete()}
+            onDefault={() => void model.setDefault()}
+          />
         )}
       </RoundBox>
     );

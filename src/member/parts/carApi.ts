@@ -2,6 +2,7 @@
 import { Globals } from '../../core/globals';
 import { MemberCarInfo, readList, readRecord } from '../../core/model';
 import { actionUrl, getUrl, Visitor } from '../../core/visitor';
+import { postRecordAction } from './recordAction';
 
 /** The member's cars in the server's order; a refused, failed or unreadable answer gives none. */
 export async function loadCars(): Promise<MemberCarInfo[]> {
@@ -46,16 +47,7 @@ export function saveCar(memberCarId: number, fields: CarFields) {
 }
 
 /** Deletes a car; the answer's message, "ok" when it went. */
-export async function deleteCar(id: number): Promise<string> {
-  return (await Visitor.postJson(actionUrl('MemberCarDelete'), { RecordID: id, Token: Globals.member.token }))
-    .message;
-}
+export const deleteCar = (id: number) => postRecordAction('MemberCarDelete', id);
 
 /** Makes a car the member's default; the answer's message. */
-export async function setDefaultCar(id: number): Promise<string> {
-  const result = await Visitor.postJson(actionUrl('MemberCarSetDefault'), {
-    RecordID: id,
-    Token: Globals.member.token,
-  });
-  return result.message;
-}
+export const setDefaultCar = (id: number) => postRecordAction('MemberCarSetDefault', id);
