@@ -103,7 +103,7 @@ function inlinePictures(): Plugin {
 /**
  * With the consent given, the page asks for the home feed's app data while the app's code loads, and reads the
  * answer's body then, while the page has nothing else to do; the app's first GET of the same address takes it
- * (`rovanaEarlyAnswer` in `src/core/visitor.ts`). The key is the one the app stores the consent under in the
+ * (`rovanaEarlyAnswer` in `src/core/server/visitor.ts`). The key is the one the app stores the consent under in the
  * browser's store; on the phone the consent lives in the native store, which the page cannot read, and the app
  * asks once its code runs.
  */
@@ -122,7 +122,23 @@ function earlyAppData(jsonUrl: string): Plugin {
 
 const firstScreen = firstScreenChunk();
 
+/**
+ * The push secret goes into the phone build (`vite build --mode phone`), whose push service registers with it,
+ * and into no other. It is no `VITE_` variable, so that Vite never hands it to the code by itself.
+ */
+function pushSecret(mode: string): Record<string, string> {
+  if (
+    process.env.VITE_PUSH_APP_SECRET !== undefined ||
+    loadEnv(mode, process.cwd(), 'VITE_').VITE_PUSH_APP_SECRET
+  )
+    throw new Error('VITE_PUSH_APP_SECRET would reach the web build: set PUSH_APP_SECRET instead');
+  if (mode !== 'phone') return {};
+  const secret = loadEnv(mode, process.cwd(), 'PUSH_APP_SECRET').PUSH_APP_SECRET ?? '';
+  return { 'import.meta.env.PUSH_APP_SECRET': JSON.stringify(secret) };
+}
+
 export default defineConfig(({ mode }) => ({
+  define: pushSecret(mode),
   plugins: [
     react(),
     firstScreenSize(),
@@ -143,7 +159,7 @@ export default defineConfig(({ mode }) => ({
     globals: true,
     environment: 'jsdom',
     setupFiles: ['src/test/setup.ts'],
-    include: ['src/**/*.test.{ts,tsx}', 'sandbox/**/*.test.ts'],
+    include: ['src/**/*.test.{ts,tsx}', 'sandbox/**/*.test.ts', 'scripts/**/*.test.ts', 'bench/**/*.test.ts'],
     testTimeout: 30000,
     pool: 'threads',
   },

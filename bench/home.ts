@@ -1,6 +1,8 @@
 // How long the home tab takes to show its feed, against a bare antd-mobile page that lists the same app data's
 // articles: both served on loopback with the stand-in server, in Chromium with the CPU slowed down four times.
-// Run with `npm run bench`; it fails when the home tab takes more than 1.5 times as long.
+// Run with `npm run bench`. The two pages load in turns, pair after pair, and the verdict is the median of the
+// pairs' ratios: the machine's speed drifts by up to two times between loads, which one pair's ratio cancels
+// and a handful of runs does not. It fails when that median is above 1.5.
 import { readFile } from 'node:fs/promises';
 import { resolve } from 'node:path';
 import react from '@vitejs/plugin-react';
@@ -10,8 +12,10 @@ import { launch, newPhoneContext } from '../journeys/harness';
 import { startSandbox } from '../sandbox/server';
 import { buildApp } from '../scripts/buildApp';
 import { serveFolder } from '../scripts/staticServer';
+import { judge, type Pair } from './pairs';
 
-const runs = 7;
+const warmUpPairs = 3;
+const pairCount = 25;
 const cpuSlowdown = 4;
 const limit = 1.5;
 
@@ -73,21 +77,17 @@ async function timeToShow(browser: Browser, url: string, seed: Record<string, st
   return ms;
 }
 
-const median = (values: number[]) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)]!;
-};
-
 const browser = await launch();
-const homeTimes: number[] = [];
-const bareTimes: number[] = [];
+const pairs: Pair[] = [];
 try {
-  // one of each first, to warm the servers and the browser
-  await timeToShow(browser, app.url, { Policy: 'agree' });
-  await timeToShow(browser, bare.url, {});
-  for (let i = 0; i < runs; i++) {
-    homeTimes.push(await timeToShow(browser, app.url, { Policy: 'agree' }));
-    bareTimes.push(await timeToShow(browser, bare.url, {}));
+  for (let i = 0; i < warmUpPairs + pairCount; i++) {
+    // each page goes first in every other pair, so that neither always meets the machine a load later
+    const pair: Pair = { home: 0, bare: 0 };
+    const home = async () => (pair.home = await timeToShow(browser, app.url, { Policy: 'agree' }));
+    const yardstick = async () => (pair.bare = await timeToShow(browser, bare.url, {}));
+    for (const load of i % 2 ? [yardstick, home] : [home, yardstick]) await load();
+    // the first pairs warm the servers, the browser and the disk cache
+    if (i >= warmUpPairs) pairs.push(pair);
   }
 } finally {
   await browser.close();
@@ -96,12 +96,16 @@ try {
   await sandbox.close();
 }
 
-const home = median(homeTimes);
-const yardstick = median(bareTimes);
-const ratio = home / yardstick;
-const list = (values: number[]) => values.map((v) => v.toFixed(0)).join(', ');
-console.log(`CPU slowed down ${cpuSlowdown}x, ${runs} runs each, milliseconds from navigation to content`);
-console.log(`  home tab feed:     median ${home.toFixed(0)} ms  (${list(homeTimes)})`);
-console.log(`  bare antd-mobile:  median ${yardstick.toFixed(0)} ms  (${list(bareTimes)})`);
-console.log(`  ratio: ${ratio.toFixed(2)} (limit ${limit})`);
-process.exit(ratio <= limit ? 0 : 1);
+const verdict = judge(pairs, limit);
+const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]!;
+const ms = (values: number[]) =>
+  `median ${median(values).toFixed(0)} ms, ${Math.min(...values).toFixed(0)} to ${Math.max(...values).toFixed(0)}`;
+console.log(
+  `CPU slowed down ${cpuSlowdown}x, ${pairCount} pairs after ${warmUpPairs} to warm up; from navigation to content`,
+);
+console.log(`  home tab feed:     ${ms(pairs.map((p) => p.home))}`);
+console.log(`  bare antd-mobile:  ${ms(pairs.map((p) => p.bare))}`);
+console.log(
+  `  ratio: median ${verdict.ratio.toFixed(2)}, half the pairs within ${verdict.low.toFixed(2)} to ${verdict.high.toFixed(2)} (limit ${limit})`,
+);
+process.exit(verdict.passed ? 0 : 1);

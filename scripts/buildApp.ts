@@ -1,9 +1,15 @@
 import { build } from 'vite';
 
-/** Builds the app against the given hosts into a folder. */
-export async function buildApp(outDir: string, apiUrl: string, jsonUrl: string, quiet = true): Promise<void> {
+/** Builds the app against the given hosts into a folder; the mode "phone" makes the phone build. */
+export async function buildApp(
+  outDir: string,
+  apiUrl: string,
+  jsonUrl: string,
+  quiet = true,
+  mode: 'production' | 'phone' = 'production',
+): Promise<void> {
   process.env.VITE_API_URL = apiUrl;
   process.env.VITE_JSON_URL = jsonUrl;
   process.env.ROVANA_OUT_DIR = outDir;
-  await build({ logLevel: quiet ? 'warn' : 'info', mode: 'production' });
+  await build({ logLevel: quiet ? 'warn' : 'info', mode });
 }

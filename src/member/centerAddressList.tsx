@@ -1,6 +1,6 @@
-import { PageRouteInfo } from '../core/functions';
+import { PageRouteInfo } from '../core/shared/functions';
 import { vw } from '../core/globals';
-import type { AddressInfo } from '../core/model';
+import type { AddressInfo } from '../core/records';
 import { MixTileItem, regionText } from '../views/components';
 import { loadAddresses } from './parts/addressApi';
 import { PickerListFrame, usePickerList, type PickerListSource } from './parts/pickerList';

@@ -2,9 +2,9 @@ import { useState } from 'react';
 import { MdPerson, MdPhone } from 'react-icons/md';
 import { proxy, useSnapshot } from 'valtio';
 import { Header, PageFrame, RoundBox } from '../core/frame';
-import { Functions, PageBackInfo, PageRouteInfo, Response } from '../core/functions';
-import { AddressInfo, readRecord } from '../core/model';
-import { useScrollController } from '../core/scroll';
+import { Functions, PageBackInfo, PageRouteInfo, Response } from '../core/shared/functions';
+import { AddressInfo, readRecord } from '../core/records';
+import { useScrollController } from '../core/navigation/scroll';
 import {
   BottomLine,
   CommonSelectField,

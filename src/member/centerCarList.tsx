@@ -1,5 +1,5 @@
-import { PageRouteInfo } from '../core/functions';
-import type { MemberCarInfo } from '../core/model';
+import { PageRouteInfo } from '../core/shared/functions';
+import type { MemberCarInfo } from '../core/records';
 import { MixTileItem } from '../views/components';
 import { loadCars } from './parts/carApi';
 import { PickerListFrame, usePickerList, type PickerListSource } from './parts/pickerList';

@@ -1,9 +1,9 @@
 import { useEffect, useState } from 'react';
 import { proxy, useSnapshot } from 'valtio';
 import { Header, Loading, PageFrame, RoundBox } from '../core/frame';
-import { Functions, PageBackInfo, PageRouteInfo, Response } from '../core/functions';
-import { MemberCarInfo } from '../core/model';
-import { useScrollController } from '../core/scroll';
+import { Functions, PageBackInfo, PageRouteInfo, Response } from '../core/shared/functions';
+import { MemberCarInfo } from '../core/records';
+import { useScrollController } from '../core/navigation/scroll';
 import {
   BottomLine,
   carModelChoice,

@@ -194,9 +194,18 @@ export interface MultiLineFieldProps {
 }
 
 /** A multi-line input of a form, growing from `minRows` to `maxRows` lines as the text does. */
-export function MultiLineField({ value, onChange, hint, enabled, minRows = 3, maxRows = 5 }: MultiLineFieldProps) {
+export function MultiLineField({
+  value,
+  onChange,
+  hint,
+  enabled,
+  minRows = 3,
+  maxRows = 5,
+}: MultiLineFieldProps) {
   return (
-    <div style={{ alignSelf: 'stretch', padding: `${vw(3)}px 0`, borderBottom: `${vw(0.3)}px solid #F1F1F1` }}>
+    <div
+      style={{ alignSelf: 'stretch', padding: `${vw(3)}px 0`, borderBottom: `${vw(0.3)}px solid #F1F1F1` }}
+    >
       <TextArea
         value={value}
         onChange={onChange}

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { Functions } from '../core/functions';
+import { Functions } from '../core/shared/functions';
 import { blurOutsideFields } from './form/formPageState';
 
 // the controls that handle their own taps; a disabled input lets taps through to the body

@@ -1,6 +1,6 @@
 // What the region and car pickers hand back, read by the forms that open them, and a region as forms show it.
-import type { PageBackInfo } from '../core/functions';
-import { AreaInfo, BrandInfo, CarInfo, CityInfo, ProvinceInfo, SerialInfo } from '../core/model';
+import type { PageBackInfo } from '../core/shared/functions';
+import { AreaInfo, BrandInfo, CarInfo, CityInfo, ProvinceInfo, SerialInfo } from '../core/records';
 
 export interface RegionChoice {
   province: ProvinceInfo;

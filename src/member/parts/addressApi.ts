@@ -1,7 +1,7 @@
 // The member's postal addresses on the server: the list, and saving, deleting or making one the default.
 import { Globals } from '../../core/globals';
-import { AddressInfo, readList } from '../../core/model';
-import { actionUrl, getUrl, Visitor } from '../../core/visitor';
+import { AddressInfo, readList } from '../../core/records';
+import { actionUrl, getUrl, Visitor } from '../../core/server/visitor';
 import { postRecordAction } from './recordAction';
 
 /** The member's addresses in the server's order; a refused, failed or unreadable answer gives none. */

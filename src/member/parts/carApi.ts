@@ -1,7 +1,7 @@
 // The member's cars on the server: the list, one car, and saving, deleting or making one the default.
 import { Globals } from '../../core/globals';
-import { MemberCarInfo, readList, readRecord } from '../../core/model';
-import { actionUrl, getUrl, Visitor } from '../../core/visitor';
+import { MemberCarInfo, readList, readRecord } from '../../core/records';
+import { actionUrl, getUrl, Visitor } from '../../core/server/visitor';
 import { postRecordAction } from './recordAction';
 
 /** The member's cars in the server's order; a refused, failed or unreadable answer gives none. */

@@ -1,5 +1,5 @@
-import type { PageBackInfo, PageRouteInfo } from '../../core/functions';
-import { closeEntry, stackEntries } from '../../core/stack';
+import type { PageBackInfo, PageRouteInfo } from '../../core/shared/functions';
+import { closeEntry, stackEntries } from '../../core/navigation/stack';
 
 /** Closes the page opened with `route` and no other: a dialog or page opened over it meanwhile stays. */
 export function closePage(route: PageRouteInfo, back?: PageBackInfo): void {

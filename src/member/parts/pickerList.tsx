@@ -2,11 +2,11 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { proxy, ref, useSnapshot } from 'valtio';
 import { Header, Loading, PageFrame, RoundBox } from '../../core/frame';
-import { PageBackInfo, PageRouteInfo, Response } from '../../core/functions';
+import { PageBackInfo, PageRouteInfo, Response } from '../../core/shared/functions';
 import { vw } from '../../core/globals';
-import { SimplePageData } from '../../core/model';
-import type { RouteQuery } from '../../core/route';
-import { useScrollController } from '../../core/scroll';
+import { SimplePageData } from '../../core/records';
+import type { RouteQuery } from '../../core/navigation/route';
+import { useScrollController } from '../../core/navigation/scroll';
 import { BottomLine, NoData } from '../../views/components';
 import { closePage } from './closePage';
 import { HeaderButton } from './headerButton';

@@ -1,5 +1,5 @@
 import { Globals } from '../../core/globals';
-import { actionUrl, Visitor } from '../../core/visitor';
+import { actionUrl, Visitor } from '../../core/server/visitor';
 
 /** Posts an action on one of the member's records (delete, make default): {RecordID, Token}; its message. */
 export async function postRecordAction(action: string, id: number): Promise<string> {
