@@ -17,10 +17,9 @@ import {
 } from '../views/components';
 import { deleteAddress, saveAddress, setDefaultAddress } from './parts/addressApi';
 import { checkAddress } from './parts/checks';
-import { closePage } from './parts/closePage';
 import { HeaderButton } from './parts/headerButton';
 import { RecordButtons } from './parts/recordButtons';
-import { SendGuard } from './parts/sendGuard';
+import { RecordFormModel } from './parts/recordForm';
 
 /** The address form's state. */
 export class PageData {
@@ -45,11 +44,11 @@ function givenAddress(route: PageRouteInfo): AddressInfo | 'unreadable' | undefi
 }
 
 /** The address form's state and actions; made with the page. */
-export class CenterAddressPostModel {
+export class CenterAddressPostModel extends RecordFormModel {
   readonly data = proxy(new PageData());
-  readonly guard = new SendGuard();
 
-  constructor(readonly route: PageRouteInfo) {
+  constructor(route: PageRouteInfo) {
+    super(route, { remove: deleteAddress, makeDefault: setDefaultAddress });
     const given = givenAddress(route);
     if (given === 'unreadable') this.data.unreadable = true;
     else if (given) {
@@ -74,8 +73,8 @@ export class CenterAddressPostModel {
     if (region) Object.assign(this.data.address, region);
   }
 
-  askLogin(): void {
-    Functions.showLogin(this.route, { transfer: true });
+  protected recordId(): number {
+    return this.data.address.id ?? 0;
   }
 
   /** "保存": the checks in order, the content check, then the add or the edit. */
@@ -115,29 +114,8 @@ export class CenterAddressPostModel {
         void Functions.show(message);
         return;
       }
-      Functions.alert(id !== 0 ? '修改成功' : '添加成功', { onConfirm: () => this.close() });
+      Functions.alert(id !== 0 ? '修改成功' : '添加成功', { onConfirm: () => this.closeChanged() });
     });
-  }
-
-  confirmDelete(): void {
-    Functions.alert('确认要删除吗？', {
-      onCancel: () => undefined,
-      onConfirm: () => void this.guard.run(() => this.finish(deleteAddress(this.data.address.id ?? 0))),
-    });
-  }
-
-  setDefault(): Promise<void> {
-    return this.guard.run(() => this.finish(setDefaultAddress(this.data.address.id ?? 0)));
-  }
-
-  private close(): void {
-    closePage(this.route, new PageBackInfo({ changed: true }));
-  }
-
-  private async finish(sent: Promise<string>): Promise<void> {
-    const message = await sent;
-    if (message === 'ok') this.close();
-    else void Functions.show(message);
   }
 }
 

@@ -14,10 +14,9 @@ import {
 } from '../views/components';
 import { deleteCar, loadCar, saveCar, setDefaultCar } from './parts/carApi';
 import { checkCar } from './parts/checks';
-import { closePage } from './parts/closePage';
 import { HeaderButton } from './parts/headerButton';
 import { RecordButtons } from './parts/recordButtons';
-import { SendGuard } from './parts/sendGuard';
+import { RecordFormModel } from './parts/recordForm';
 
 /** Where the car to edit stands: none to load (a new car), on its way, in, or not readable. */
 export type CarLoad = 'none' | 'loading' | 'loaded' | 'failed';
@@ -35,11 +34,16 @@ export class PageData {
 export const carNotLoaded = '车辆信息读取失败，请返回后重试';
 
 /** The car form's state and actions; made with the page. */
-export class CenterCarPostModel {
+export class CenterCarPostModel extends RecordFormModel {
   readonly data = proxy(new PageData());
-  readonly guard = new SendGuard();
 
-  constructor(readonly route: PageRouteInfo) {}
+  constructor(route: PageRouteInfo) {
+    super(route, { remove: deleteCar, makeDefault: setDefaultCar });
+  }
+
+  protected recordId(): number {
+    return this.data.memberCar.id ?? 0;
+  }
 
   /** A route with a query edits (even {CarID: 0}, which then adds); one without adds. */
   get editing(): boolean {
@@ -76,10 +80,6 @@ export class CenterCarPostModel {
   takeModel(back: PageBackInfo): void {
     const model = carModelChoice(back);
     if (model) Object.assign(this.data.memberCar, model);
-  }
-
-  askLogin(): void {
-    Functions.showLogin(this.route, { transfer: true });
   }
 
   /** "保存": the checks in order, the content check, then the add or the edit. */
@@ -121,27 +121,9 @@ export class CenterCarPostModel {
         return;
       }
       Functions.alert(id !== 0 ? '保存成功' : '添加成功', {
-        onConfirm: () => closePage(this.route, new PageBackInfo({ data: result.data, changed: true })),
+        onConfirm: () => this.closeChanged(result.data),
       });
     });
-  }
-
-  confirmDelete(): void {
-    Functions.alert('确认要删除吗？', {
-      onCancel: () => undefined,
-      onConfirm: () => void this.guard.run(() => this.finish(deleteCar(this.data.memberCar.id ?? 0))),
-    });
-  }
-
-  setDefault(): Promise<void> {
-    return this.guard.run(() => this.finish(setDefaultCar(this.data.memberCar.id ?? 0)));
-  }
-
-  /** A delete or make-default: "ok" closes the page for the list to reload; else the message. */
-  private async finish(sent: Promise<string>): Promise<void> {
-    const message = await sent;
-    if (message === 'ok') closePage(this.route, new PageBackInfo({ changed: true }));
-    else void Functions.show(message);
   }
 }
 

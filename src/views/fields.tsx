@@ -1,6 +1,6 @@
 // The labelled input row and the tap-to-choose row of forms.
 import { TextArea } from 'antd-mobile';
-import { useRef, type CSSProperties } from 'react';
+import { useId, useRef, type CSSProperties } from 'react';
 import type { IconType } from 'react-icons';
 import { MdFormatListBulleted, MdKeyboardArrowRight } from 'react-icons/md';
 import { insetsCss, SimpleTileItem, type Insets, ImageView } from '../core/frame';
@@ -202,15 +202,19 @@ export function MultiLineField({
   minRows = 3,
   maxRows = 5,
 }: MultiLineFieldProps) {
+  const id = useId();
   return (
     <div
       style={{ alignSelf: 'stretch', padding: `${vw(3)}px 0`, borderBottom: `${vw(0.3)}px solid #F1F1F1` }}
     >
+      <label htmlFor={id} className="rv-hidden-label">
+        {hint}
+      </label>
       <TextArea
+        id={id}
         value={value}
         onChange={onChange}
         placeholder={hint}
-        aria-label={hint}
         rows={minRows}
         autoSize={{ minRows, maxRows }}
         // read-only rather than disabled, so that a tap on it still reaches the page
