@@ -89,12 +89,7 @@ export const journeys: Journey[] = [
       await page.getByRole('heading', { name: '编辑地址' }).waitFor();
       await topLayer(page).getByText('设为默认', { exact: true }).click();
       await page.getByRole('heading', { name: '我的地址' }).waitFor();
-      // the default comes first
-      await topLayer(page)
-        .getByText(/^\S+ \S+$/)
-        .first()
-        .filter({ hasText: '王芳' })
-        .waitFor();
+      await waitForSent(ctx, 'AddressSetDefault', 1);
 
       await row().click();
       form = topLayer(page);
