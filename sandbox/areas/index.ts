@@ -7,6 +7,7 @@ import './login';
 import './content';
 import './interactions';
 import './orders';
+import './services';
 import './messages';
 import './asks';
 import './experts';

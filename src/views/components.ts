@@ -7,6 +7,7 @@ export * from './articleTiles';
 export * from './comments';
 export * from './questionTiles';
 export * from './expertTiles';
+export { ServiceChatButton } from './serviceChatButton';
 export { ImageView, isNetworkPicture, type ImageViewProps } from '../core/frame';
 export { carTag, serviceTag, tagField, vinTag } from './chatTags';
 export { addComment, commentPageType, type CommentPageType } from './commentActions';
