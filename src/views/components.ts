@@ -20,3 +20,4 @@ export {
   type CarModelChoice,
   type RegionChoice,
 } from './pickerChoices';
+export * from './pagedList';
