@@ -72,40 +72,60 @@ function withAddress(req: ActionRequest, key: string, act: (a: Address) => Respo
 }
 
 defineActions({
-  AddressList: (req) => {
-    const member = memberOf(req);
-    if (!member) return answer(req.c, notSignedIn);
-    return ok(req.c, addresses().addressesOf(member.id).map(addressRecord));
+  AddressList: {
+    get: ['Token'],
+    handle: (req) => {
+      const member = memberOf(req);
+      if (!member) return answer(req.c, notSignedIn);
+      return ok(req.c, addresses().addressesOf(member.id).map(addressRecord));
+    },
   },
-  AddressAdd: (req) => {
-    const member = memberOf(req);
-    if (!member) return answer(req.c, notSignedIn);
-    const fields = addressFields(req.params);
-    if (typeof fields === 'string') return answer(req.c, fields);
-    const area = addresses();
-    const first = area.addressesOf(member.id).length === 0;
-    const address: Address = { id: area.nextId++, memberId: member.id, ...fields, isDefault: first ? 1 : 0 };
-    area.addresses.push(address);
-    return ok(req.c, addressRecord(address));
-  },
-  AddressEdit: (req) =>
-    withAddress(req, 'AddressID', (address) => {
+  AddressAdd: {
+    post: ['ProvinceID', 'CityID', 'AreaID', 'RealName', 'Mobile', 'Address', 'Token'],
+    handle: (req) => {
+      const member = memberOf(req);
+      if (!member) return answer(req.c, notSignedIn);
       const fields = addressFields(req.params);
       if (typeof fields === 'string') return answer(req.c, fields);
-      Object.assign(address, fields);
-      return ok(req.c, addressRecord(address));
-    }),
-  AddressDelete: (req) =>
-    withAddress(req, 'RecordID', (address) => {
-      if (address.isDefault) return answer(req.c, '默认地址不能删除');
       const area = addresses();
-      area.addresses = area.addresses.filter((a) => a !== address);
-      return ok(req.c);
-    }),
-  AddressSetDefault: (req) =>
-    withAddress(req, 'RecordID', (address) => {
-      for (const other of addresses().addressesOf(address.memberId)) other.isDefault = 0;
-      address.isDefault = 1;
-      return ok(req.c);
-    }),
+      const first = area.addressesOf(member.id).length === 0;
+      const address: Address = {
+        id: area.nextId++,
+        memberId: member.id,
+        ...fields,
+        isDefault: first ? 1 : 0,
+      };
+      area.addresses.push(address);
+      return ok(req.c, addressRecord(address));
+    },
+  },
+  AddressEdit: {
+    post: ['AddressID', 'ProvinceID', 'CityID', 'AreaID', 'RealName', 'Mobile', 'Address', 'Token'],
+    handle: (req) =>
+      withAddress(req, 'AddressID', (address) => {
+        const fields = addressFields(req.params);
+        if (typeof fields === 'string') return answer(req.c, fields);
+        Object.assign(address, fields);
+        return ok(req.c, addressRecord(address));
+      }),
+  },
+  AddressDelete: {
+    post: ['RecordID', 'Token'],
+    handle: (req) =>
+      withAddress(req, 'RecordID', (address) => {
+        if (address.isDefault) return answer(req.c, '默认地址不能删除');
+        const area = addresses();
+        area.addresses = area.addresses.filter((a) => a !== address);
+        return ok(req.c);
+      }),
+  },
+  AddressSetDefault: {
+    post: ['RecordID', 'Token'],
+    handle: (req) =>
+      withAddress(req, 'RecordID', (address) => {
+        for (const other of addresses().addressesOf(address.memberId)) other.isDefault = 0;
+        address.isDefault = 1;
+        return ok(req.c);
+      }),
+  },
 });

@@ -14,6 +14,7 @@ import './experts';
 import './forms';
 import './shell';
 import './comments';
+import './uploads';
 import './profile';
 import './addresses';
 import './memberCars';

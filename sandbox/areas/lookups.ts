@@ -36,19 +36,26 @@ export const lookupRecord = (l: Lookup) => ({
 });
 
 defineActions({
-  ApiQueryList: (req) => {
-    const member = memberOf(req);
-    if (!member) return answer(req.c, notSignedIn);
-    return ok(req.c, lookups().lookupsOf(member.id, Number(req.params.QueryType)).map(lookupRecord));
+  ApiQueryList: {
+    get: ['QueryType', 'Token'],
+    fixed: { QueryType: [1, 2, 3] },
+    handle: (req) => {
+      const member = memberOf(req);
+      if (!member) return answer(req.c, notSignedIn);
+      return ok(req.c, lookups().lookupsOf(member.id, Number(req.params.QueryType)).map(lookupRecord));
+    },
   },
-  ApiQueryDelete: (req) => {
-    const member = memberOf(req);
-    if (!member) return answer(req.c, notSignedIn);
-    const area = lookups();
-    const id = Number(req.params.RecordID);
-    const lookup = area.lookups.find((l) => l.memberId === member.id && l.id === id);
-    if (!lookup) return answer(req.c, '记录不存在或已被删除');
-    area.lookups = area.lookups.filter((l) => l !== lookup);
-    return ok(req.c);
+  ApiQueryDelete: {
+    post: ['RecordID', 'Token'],
+    handle: (req) => {
+      const member = memberOf(req);
+      if (!member) return answer(req.c, notSignedIn);
+      const area = lookups();
+      const id = Number(req.params.RecordID);
+      const lookup = area.lookups.find((l) => l.memberId === member.id && l.id === id);
+      if (!lookup) return answer(req.c, '记录不存在或已被删除');
+      area.lookups = area.lookups.filter((l) => l !== lookup);
+      return ok(req.c);
+    },
   },
 });

@@ -73,46 +73,64 @@ function withCar(req: ActionRequest, key: string, act: (car: MemberCar) => Respo
 }
 
 defineActions({
-  MemberCarList: (req) => {
-    const member = memberOf(req);
-    if (!member) return answer(req.c, notSignedIn);
-    return ok(
-      req.c,
-      memberCars()
-        .carsOf(member.id)
-        .map((car) => memberCarRecord(car, req.origin)),
-    );
+  MemberCarList: {
+    get: ['Token'],
+    handle: (req) => {
+      const member = memberOf(req);
+      if (!member) return answer(req.c, notSignedIn);
+      return ok(
+        req.c,
+        memberCars()
+          .carsOf(member.id)
+          .map((car) => memberCarRecord(car, req.origin)),
+      );
+    },
   },
-  MemberCarSingle: (req) => withCar(req, 'ID', (car) => ok(req.c, memberCarRecord(car, req.origin))),
-  MemberCarAdd: (req) => {
-    const member = memberOf(req);
-    if (!member) return answer(req.c, notSignedIn);
-    const fields = carFields(req.params);
-    if (typeof fields === 'string') return answer(req.c, fields);
-    const area = memberCars();
-    const first = area.carsOf(member.id).length === 0;
-    const car: MemberCar = { id: area.nextId++, memberId: member.id, ...fields, isDefault: first ? 1 : 0 };
-    area.cars.push(car);
-    return ok(req.c, memberCarRecord(car, req.origin));
+  MemberCarSingle: {
+    get: ['ID', 'Token'],
+    handle: (req) => withCar(req, 'ID', (car) => ok(req.c, memberCarRecord(car, req.origin))),
   },
-  MemberCarEdit: (req) =>
-    withCar(req, 'MemberCarID', (car) => {
+  MemberCarAdd: {
+    post: ['BrandID', 'CarID', 'SerialID', 'CarNumber', 'VinNumber', 'EngineNumber', 'Token'],
+    handle: (req) => {
+      const member = memberOf(req);
+      if (!member) return answer(req.c, notSignedIn);
       const fields = carFields(req.params);
       if (typeof fields === 'string') return answer(req.c, fields);
-      Object.assign(car, fields);
-      return ok(req.c, memberCarRecord(car, req.origin));
-    }),
-  MemberCarDelete: (req) =>
-    withCar(req, 'RecordID', (car) => {
-      if (car.isDefault) return answer(req.c, '默认车辆不能删除');
       const area = memberCars();
-      area.cars = area.cars.filter((c) => c !== car);
-      return ok(req.c);
-    }),
-  MemberCarSetDefault: (req) =>
-    withCar(req, 'RecordID', (car) => {
-      for (const other of memberCars().carsOf(car.memberId)) other.isDefault = 0;
-      car.isDefault = 1;
-      return ok(req.c);
-    }),
+      const first = area.carsOf(member.id).length === 0;
+      const car: MemberCar = { id: area.nextId++, memberId: member.id, ...fields, isDefault: first ? 1 : 0 };
+      area.cars.push(car);
+      return ok(req.c, memberCarRecord(car, req.origin));
+    },
+  },
+  MemberCarEdit: {
+    post: ['MemberCarID', 'BrandID', 'CarID', 'SerialID', 'CarNumber', 'VinNumber', 'EngineNumber', 'Token'],
+    handle: (req) =>
+      withCar(req, 'MemberCarID', (car) => {
+        const fields = carFields(req.params);
+        if (typeof fields === 'string') return answer(req.c, fields);
+        Object.assign(car, fields);
+        return ok(req.c, memberCarRecord(car, req.origin));
+      }),
+  },
+  MemberCarDelete: {
+    post: ['RecordID', 'Token'],
+    handle: (req) =>
+      withCar(req, 'RecordID', (car) => {
+        if (car.isDefault) return answer(req.c, '默认车辆不能删除');
+        const area = memberCars();
+        area.cars = area.cars.filter((c) => c !== car);
+        return ok(req.c);
+      }),
+  },
+  MemberCarSetDefault: {
+    post: ['RecordID', 'Token'],
+    handle: (req) =>
+      withCar(req, 'RecordID', (car) => {
+        for (const other of memberCars().carsOf(car.memberId)) other.isDefault = 0;
+        car.isDefault = 1;
+        return ok(req.c);
+      }),
+  },
 });

@@ -119,18 +119,22 @@ export function orderRecord(o: Order, origin: string) {
 }
 
 defineActions({
-  ServiceOrderChatList: (req) => {
-    const { c, params, origin } = req;
-    if (!params.Token) return ok(c, []);
-    const me = memberOf(req);
-    if (!me) return answer(c, notSignedIn);
-    const chats = orders()
-      .of(me.id)
-      .filter((o) => o.comments + o.extensions > 0)
-      .sort((a, b) => b.updateTime.localeCompare(a.updateTime));
-    return ok(
-      c,
-      pageOf(chats, params).map((o) => orderRecord(o, origin)),
-    );
+  ServiceOrderChatList: {
+    get: ['PageSize', 'CurrentPage', 'Token'],
+    fixed: { PageSize: 10 },
+    handle: (req) => {
+      const { c, params, origin } = req;
+      if (!params.Token) return ok(c, []);
+      const me = memberOf(req);
+      if (!me) return answer(c, notSignedIn);
+      const chats = orders()
+        .of(me.id)
+        .filter((o) => o.comments + o.extensions > 0)
+        .sort((a, b) => b.updateTime.localeCompare(a.updateTime));
+      return ok(
+        c,
+        pageOf(chats, params).map((o) => orderRecord(o, origin)),
+      );
+    },
   },
 });

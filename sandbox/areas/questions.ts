@@ -283,193 +283,235 @@ function refuse(req: ActionRequest, refusal: Refusal) {
 }
 
 defineActions({
-  QuestionFrees: (req) => {
-    const me = memberOf(req);
-    if (!me) return refuse(req, notSignedIn);
-    return ok(req.c, Math.max(0, questions().frees.get(me.id) ?? 0));
+  QuestionFrees: {
+    post: ['Token'],
+    handle: (req) => {
+      const me = memberOf(req);
+      if (!me) return refuse(req, notSignedIn);
+      return ok(req.c, Math.max(0, questions().frees.get(me.id) ?? 0));
+    },
   },
 
-  QuestionSingle: (req) => {
-    const found = questionOf(req, 'ID');
-    if (typeof found === 'string') return refuse(req, found);
-    if (found.q.memberId !== found.me.id) return refuse(req, '没有找到该提问');
-    return ok(req.c, questionRecord(found.q, req.origin, found.me.id));
+  QuestionSingle: {
+    get: ['ID', 'Token'],
+    handle: (req) => {
+      const found = questionOf(req, 'ID');
+      if (typeof found === 'string') return refuse(req, found);
+      if (found.q.memberId !== found.me.id) return refuse(req, '没有找到该提问');
+      return ok(req.c, questionRecord(found.q, req.origin, found.me.id));
+    },
   },
 
-  QuestionAdd: (req) => {
-    const me = memberOf(req);
-    if (!me) return refuse(req, notSignedIn);
-    const p = req.params;
-    const content = (p.Content ?? '').trim();
-    const type = Number(p.QuestionType);
-    const albums = readAlbums(p.Albums ?? '');
-    const expertId = Number(p.ExpertID);
-    const carId = Number(p.MemberCarID);
-    if (content === '') return refuse(req, '请输入提问内容');
-    if (type !== 0 && type !== 1 && type !== 2) return refuse(req, '提问类型错误');
-    if (p.IsPublic !== 'true' && p.IsPublic !== 'false') return refuse(req, '参数错误');
-    if (!albums) return refuse(req, '图片格式错误');
-    if (albums.length > 5) return refuse(req, '最多可上传5张图片');
-    const expert = memberById(expertId);
-    if (expertId !== 0 && (!expert || expert.memberType === '0')) return refuse(req, '指定的专家不存在');
-    const car = questions().car(carId);
-    if (carId !== 0 && car?.memberId !== me.id) return refuse(req, '车辆不存在');
-    if (type === 0 && (questions().frees.get(me.id) ?? 0) < 1) return refuse(req, '免费提问次数已用完');
-    const q = questions().ask(me, {
-      memberId: me.id,
-      questionType: type,
-      money: questionTypes[type].money,
-      paid: 0,
-      content,
-      albums,
-      isPublic: p.IsPublic === 'true' ? 1 : 0,
-      expertId,
-      handleExpertId: 0,
-      memberCarId: carId,
-      solved: 0,
-      leftExtensions: questionTypes[type].extensions,
-    });
-    return ok(req.c, questionRecord(q, req.origin, me.id));
+  QuestionAdd: {
+    post: ['Content', 'Albums', 'QuestionType', 'IsPublic', 'ExpertID', 'MemberCarID', 'Token'],
+    handle: (req) => {
+      const me = memberOf(req);
+      if (!me) return refuse(req, notSignedIn);
+      const p = req.params;
+      const content = (p.Content ?? '').trim();
+      const type = Number(p.QuestionType);
+      const albums = readAlbums(p.Albums ?? '');
+      const expertId = Number(p.ExpertID);
+      const carId = Number(p.MemberCarID);
+      if (content === '') return refuse(req, '请输入提问内容');
+      if (type !== 0 && type !== 1 && type !== 2) return refuse(req, '提问类型错误');
+      if (p.IsPublic !== 'true' && p.IsPublic !== 'false') return refuse(req, '参数错误');
+      if (!albums) return refuse(req, '图片格式错误');
+      if (albums.length > 5) return refuse(req, '最多可上传5张图片');
+      const expert = memberById(expertId);
+      if (expertId !== 0 && (!expert || expert.memberType === '0')) return refuse(req, '指定的专家不存在');
+      const car = questions().car(carId);
+      if (carId !== 0 && car?.memberId !== me.id) return refuse(req, '车辆不存在');
+      if (type === 0 && (questions().frees.get(me.id) ?? 0) < 1) return refuse(req, '免费提问次数已用完');
+      const q = questions().ask(me, {
+        memberId: me.id,
+        questionType: type,
+        money: questionTypes[type].money,
+        paid: 0,
+        content,
+        albums,
+        isPublic: p.IsPublic === 'true' ? 1 : 0,
+        expertId,
+        handleExpertId: 0,
+        memberCarId: carId,
+        solved: 0,
+        leftExtensions: questionTypes[type].extensions,
+      });
+      return ok(req.c, questionRecord(q, req.origin, me.id));
+    },
   },
 
-  QuestionEdit: (req) => {
-    const found = questionOf(req, 'QuestionID');
-    if (typeof found === 'string') return refuse(req, found);
-    const { me, q } = found;
-    const p = req.params;
-    const content = (p.Content ?? '').trim();
-    const type = Number(p.QuestionType);
-    const albums = readAlbums(p.Albums ?? '');
-    const carId = Number(p.MemberCarID);
-    if (q.memberId !== me.id) return refuse(req, '没有找到该提问');
-    if (questions().answers(q) > 0) return refuse(req, '专家已解答，不能再修改提问');
-    if (content === '') return refuse(req, '请输入提问内容');
-    if (type !== 0 && type !== 1 && type !== 2) return refuse(req, '提问类型错误');
-    if (p.IsPublic !== 'true' && p.IsPublic !== 'false') return refuse(req, '参数错误');
-    if (!albums) return refuse(req, '图片格式错误');
-    const car = questions().car(carId);
-    if (carId !== 0 && car?.memberId !== me.id) return refuse(req, '车辆不存在');
-    if (type === 0 && q.questionType !== 0 && (questions().frees.get(me.id) ?? 0) < 1) {
-      return refuse(req, '免费提问次数已用完');
-    }
-    if (q.paid === 1 && type !== q.questionType) return refuse(req, '已支付的提问不能修改类型');
-    Object.assign(q, {
-      content,
-      albums,
-      questionType: type,
-      money: questionTypes[type].money,
-      isPublic: p.IsPublic === 'true' ? 1 : 0,
-      memberCarId: carId,
-      updateTime: nowText(),
-    });
-    return ok(req.c, questionRecord(q, req.origin, me.id));
+  QuestionEdit: {
+    post: ['QuestionID', 'Content', 'Albums', 'QuestionType', 'IsPublic', 'MemberCarID', 'Token'],
+    handle: (req) => {
+      const found = questionOf(req, 'QuestionID');
+      if (typeof found === 'string') return refuse(req, found);
+      const { me, q } = found;
+      const p = req.params;
+      const content = (p.Content ?? '').trim();
+      const type = Number(p.QuestionType);
+      const albums = readAlbums(p.Albums ?? '');
+      const carId = Number(p.MemberCarID);
+      if (q.memberId !== me.id) return refuse(req, '没有找到该提问');
+      if (questions().answers(q) > 0) return refuse(req, '专家已解答，不能再修改提问');
+      if (content === '') return refuse(req, '请输入提问内容');
+      if (type !== 0 && type !== 1 && type !== 2) return refuse(req, '提问类型错误');
+      if (p.IsPublic !== 'true' && p.IsPublic !== 'false') return refuse(req, '参数错误');
+      if (!albums) return refuse(req, '图片格式错误');
+      const car = questions().car(carId);
+      if (carId !== 0 && car?.memberId !== me.id) return refuse(req, '车辆不存在');
+      if (type === 0 && q.questionType !== 0 && (questions().frees.get(me.id) ?? 0) < 1) {
+        return refuse(req, '免费提问次数已用完');
+      }
+      if (q.paid === 1 && type !== q.questionType) return refuse(req, '已支付的提问不能修改类型');
+      Object.assign(q, {
+        content,
+        albums,
+        questionType: type,
+        money: questionTypes[type].money,
+        isPublic: p.IsPublic === 'true' ? 1 : 0,
+        memberCarId: carId,
+        updateTime: nowText(),
+      });
+      return ok(req.c, questionRecord(q, req.origin, me.id));
+    },
   },
 
-  QuestionCommentList: (req) => {
-    const found = questionOf(req, 'QuestionID');
-    if (typeof found === 'string') return refuse(req, found);
-    const { me, q } = found;
-    if (!mayRead(me, q)) return refuse(req, '没有找到该提问');
-    const data = {
-      Question: questionRecord(q, req.origin, me.id),
-      CommentList: conversationRecords(q, req.origin),
-    };
-    questions().markSeen(q, me.id);
-    return ok(req.c, data);
+  QuestionCommentList: {
+    get: ['QuestionID', 'Token'],
+    handle: (req) => {
+      const found = questionOf(req, 'QuestionID');
+      if (typeof found === 'string') return refuse(req, found);
+      const { me, q } = found;
+      if (!mayRead(me, q)) return refuse(req, '没有找到该提问');
+      const data = {
+        Question: questionRecord(q, req.origin, me.id),
+        CommentList: conversationRecords(q, req.origin),
+      };
+      questions().markSeen(q, me.id);
+      return ok(req.c, data);
+    },
   },
 
-  QuestionCommentCheck: (req) => {
-    const found = questionOf(req, 'QuestionID');
-    if (typeof found === 'string') return refuse(req, found);
-    const { me, q } = found;
-    if (!mayRead(me, q)) return refuse(req, '没有找到该提问');
-    if (me.id === q.memberId) questions().scriptedRecord(q);
-    const fresh = questions().unseen(q, me.id);
-    questions().markSeen(q, me.id);
-    return ok(
-      req.c,
-      fresh.map((r) => questionCommentRecord(r, req.origin)),
-    );
+  QuestionCommentCheck: {
+    post: ['QuestionID', 'Token'],
+    handle: (req) => {
+      const found = questionOf(req, 'QuestionID');
+      if (typeof found === 'string') return refuse(req, found);
+      const { me, q } = found;
+      if (!mayRead(me, q)) return refuse(req, '没有找到该提问');
+      if (me.id === q.memberId) questions().scriptedRecord(q);
+      const fresh = questions().unseen(q, me.id);
+      questions().markSeen(q, me.id);
+      return ok(
+        req.c,
+        fresh.map((r) => questionCommentRecord(r, req.origin)),
+      );
+    },
   },
 
-  QuestionCommentAdd: (req) => {
-    const found = questionOf(req, 'QuestionID');
-    if (typeof found === 'string') return refuse(req, found);
-    const { me, q } = found;
-    const content = req.params.Content ?? '';
-    const albums = readMessageAlbums(req.params.Albums ?? '');
-    if (!mayRead(me, q)) return refuse(req, '没有找到该提问');
-    if (!albums) return refuse(req, '图片格式错误');
-    if (content === '' && albums.length === 0) return refuse(req, '请输入追问内容');
-    if (q.solved !== 0) return refuse(req, '该提问已解决，不能再追问');
-    if (me.id === q.memberId) {
-      if (q.questionType !== 0 && q.paid === 0) return refuse(req, '请先支付，才能继续追问');
-      if (content !== '' && q.leftExtensions < 1) return refuse(req, '追问次数已用完');
-    }
-    const record = questions().post(q, me.id, content, albums);
-    return ok(req.c, questionCommentRecord(record, req.origin));
+  QuestionCommentAdd: {
+    post: ['QuestionID', 'Content', 'Albums', 'Token'],
+    handle: (req) => {
+      const found = questionOf(req, 'QuestionID');
+      if (typeof found === 'string') return refuse(req, found);
+      const { me, q } = found;
+      const content = req.params.Content ?? '';
+      const albums = readMessageAlbums(req.params.Albums ?? '');
+      if (!mayRead(me, q)) return refuse(req, '没有找到该提问');
+      if (!albums) return refuse(req, '图片格式错误');
+      if (content === '' && albums.length === 0) return refuse(req, '请输入追问内容');
+      if (q.solved !== 0) return refuse(req, '该提问已解决，不能再追问');
+      if (me.id === q.memberId) {
+        if (q.questionType !== 0 && q.paid === 0) return refuse(req, '请先支付，才能继续追问');
+        if (content !== '' && q.leftExtensions < 1) return refuse(req, '追问次数已用完');
+      }
+      const record = questions().post(q, me.id, content, albums);
+      return ok(req.c, questionCommentRecord(record, req.origin));
+    },
   },
 
-  QuestionCommentDelete: (req) => {
-    const me = memberOf(req);
-    if (!me) return refuse(req, notSignedIn);
-    const id = Number(req.params.CommentID);
-    const q = questions().questions.find((x) => x.records.some((r) => r.id === id));
-    const record = q?.records.find((r) => r.id === id);
-    if (!q || !record) return refuse(req, '该内容已删除');
-    if (record.memberId !== me.id) return refuse(req, '只能删除自己发送的内容');
-    q.records = q.records.filter((r) => r.id !== id);
-    return ok(req.c);
+  QuestionCommentDelete: {
+    post: ['CommentID', 'Token'],
+    handle: (req) => {
+      const me = memberOf(req);
+      if (!me) return refuse(req, notSignedIn);
+      const id = Number(req.params.CommentID);
+      const q = questions().questions.find((x) => x.records.some((r) => r.id === id));
+      const record = q?.records.find((r) => r.id === id);
+      if (!q || !record) return refuse(req, '该内容已删除');
+      if (record.memberId !== me.id) return refuse(req, '只能删除自己发送的内容');
+      q.records = q.records.filter((r) => r.id !== id);
+      return ok(req.c);
+    },
   },
 
-  QuestionDelete: (req) => {
-    const found = questionOf(req, 'RecordID');
-    if (typeof found === 'string') return refuse(req, found);
-    if (found.q.memberId !== found.me.id) return refuse(req, '只能删除自己的提问');
-    const area = questions();
-    area.questions = area.questions.filter((x) => x !== found.q);
-    return ok(req.c);
+  QuestionDelete: {
+    post: ['RecordID', 'Token'],
+    handle: (req) => {
+      const found = questionOf(req, 'RecordID');
+      if (typeof found === 'string') return refuse(req, found);
+      if (found.q.memberId !== found.me.id) return refuse(req, '只能删除自己的提问');
+      const area = questions();
+      area.questions = area.questions.filter((x) => x !== found.q);
+      return ok(req.c);
+    },
   },
 
-  QuestionSolved: (req) => {
-    const found = questionOf(req, 'QuestionID');
-    if (typeof found === 'string') return refuse(req, found);
-    const { me, q } = found;
-    if (q.memberId !== me.id) return refuse(req, '没有找到该提问');
-    if (questions().answers(q) === 0) return refuse(req, '还没有专家解答，不能设为已解决');
-    q.solved = 1;
-    q.updateTime = nowText();
-    return ok(req.c);
+  QuestionSolved: {
+    post: ['QuestionID', 'Token'],
+    handle: (req) => {
+      const found = questionOf(req, 'QuestionID');
+      if (typeof found === 'string') return refuse(req, found);
+      const { me, q } = found;
+      if (q.memberId !== me.id) return refuse(req, '没有找到该提问');
+      if (questions().answers(q) === 0) return refuse(req, '还没有专家解答，不能设为已解决');
+      q.solved = 1;
+      q.updateTime = nowText();
+      return ok(req.c);
+    },
   },
 
-  QuestionChatQuit: (req) => {
-    const found = questionOf(req, 'QuestionID');
-    if (typeof found === 'string') return refuse(req, found);
-    questions().quits.push(found.q.id);
-    return ok(req.c);
+  QuestionChatQuit: {
+    post: ['QuestionID', 'Token'],
+    handle: (req) => {
+      const found = questionOf(req, 'QuestionID');
+      if (typeof found === 'string') return refuse(req, found);
+      questions().quits.push(found.q.id);
+      return ok(req.c);
+    },
   },
 
-  QuestionList: (req) => {
-    const me = memberOf(req);
-    if (!me) return refuse(req, notSignedIn);
-    const page = pageOf(questions().of(me.id), req.params, 20);
-    return ok(
-      req.c,
-      page.map((q) => questionRecord(q, req.origin, me.id)),
-    );
+  QuestionList: {
+    get: ['Answer', 'PageSize', 'CurrentPage', 'Token'],
+    optional: ['Answer'],
+    fixed: { Answer: 1, PageSize: 20 },
+    handle: (req) => {
+      const me = memberOf(req);
+      if (!me) return refuse(req, notSignedIn);
+      const page = pageOf(questions().of(me.id), req.params, 20);
+      return ok(
+        req.c,
+        page.map((q) => questionRecord(q, req.origin, me.id)),
+      );
+    },
   },
 });
 
 // the member's favourite public questions: the favourites of page type "Ask"
 defineActions({
-  AskFavoriteList: (req) => {
-    const me = memberOf(req);
-    if (!me) return refuse(req, notSignedIn);
-    const favorites = interactions().favorites;
-    const asks = askSeeds.filter((a) => favorites.has(InteractionsArea.key(me.id, 'Ask', a.id)));
-    return ok(
-      req.c,
-      asks.map((a) => askRecord(a, req.origin)),
-    );
+  AskFavoriteList: {
+    get: ['Page', 'Token'],
+    fixed: { Page: 1 },
+    handle: (req) => {
+      const me = memberOf(req);
+      if (!me) return refuse(req, notSignedIn);
+      const favorites = interactions().favorites;
+      const asks = askSeeds.filter((a) => favorites.has(InteractionsArea.key(me.id, 'Ask', a.id)));
+      return ok(
+        req.c,
+        asks.map((a) => askRecord(a, req.origin)),
+      );
+    },
   },
 });

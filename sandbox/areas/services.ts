@@ -162,107 +162,144 @@ function checkOrder(req: ActionRequest, me: Member): Checked | string {
   return { service, count, shopId, dataId };
 }
 
+const orderKeys = ['OrderID', 'ServiceID', 'Count', 'ShopID', 'DataID', 'Token'];
+
 defineActions({
-  ServiceGroupList: (req) => {
-    const { c, params, origin } = req;
-    const me = memberOf(req);
-    const mine = me ? orders().of(me.id) : [];
-    const provider = params.Expert === '1';
-    return ok(
-      c,
-      groupSeeds.map((g) => {
-        const inGroup = (o: Order) => groupOf(o) === g.id;
-        const counted =
-          params.WithOrders !== '1' || !me
-            ? []
-            : mine.filter((o) => inGroup(o) && (provider ? o.expertId === me.id : o.memberId === me.id));
-        return {
-          ID: g.id,
-          Title: g.title,
-          Thumbnail: picture(origin, 'group', g.id),
-          Orders: counted.length,
-          AvailableOrders: provider
-            ? orders().orders.filter((o) => inGroup(o) && o.expertId === 0).length
-            : 0,
-        };
-      }),
-    );
+  ServiceGroupList: {
+    get: ['Expert', 'WithOrders', 'Token'],
+    optional: ['Expert'],
+    fixed: { Expert: 1, WithOrders: 1 },
+    handle: (req) => {
+      const { c, params, origin } = req;
+      const me = memberOf(req);
+      const mine = me ? orders().of(me.id) : [];
+      const provider = params.Expert === '1';
+      return ok(
+        c,
+        groupSeeds.map((g) => {
+          const inGroup = (o: Order) => groupOf(o) === g.id;
+          const counted =
+            params.WithOrders !== '1' || !me
+              ? []
+              : mine.filter((o) => inGroup(o) && (provider ? o.expertId === me.id : o.memberId === me.id));
+          return {
+            ID: g.id,
+            Title: g.title,
+            Thumbnail: picture(origin, 'group', g.id),
+            Orders: counted.length,
+            AvailableOrders: provider
+              ? orders().orders.filter((o) => inGroup(o) && o.expertId === 0).length
+              : 0,
+          };
+        }),
+      );
+    },
   },
-  ServiceTypeList: ({ c, params, origin }) =>
-    ok(
-      c,
-      typeSeeds
-        .filter((t) => t.groupId === Number(params.GroupID))
-        .map((t) => ({
-          ID: t.id,
-          Title: t.title,
-          Thumbnail: t.plain ? '' : picture(origin, 'type', t.id),
-          ListType: t.listType,
-          Orders: 0,
-        })),
-    ),
-  ServiceList: ({ c, params, origin }) => {
-    if (area().takeFailure('ServiceList', params.CurrentPage)) return answer(c, busy);
-    const services = servicesOfType(Number(params.TypeID));
-    return ok(
-      c,
-      pageOf(services, params, 20).map((s) => serviceRecord(s, origin)),
-    );
+  ServiceTypeList: {
+    get: ['GroupID'],
+    handle: ({ c, params, origin }) =>
+      ok(
+        c,
+        typeSeeds
+          .filter((t) => t.groupId === Number(params.GroupID))
+          .map((t) => ({
+            ID: t.id,
+            Title: t.title,
+            Thumbnail: t.plain ? '' : picture(origin, 'type', t.id),
+            ListType: t.listType,
+            Orders: 0,
+          })),
+      ),
   },
-  ServiceSingle: ({ c, params, origin }) => {
-    const service = serviceById(Number(params.ID));
-    return service ? ok(c, serviceRecord(service, origin)) : answer(c, '服务不存在');
+  ServiceList: {
+    get: ['TypeID', 'PageSize', 'CurrentPage'],
+    fixed: { PageSize: 20 },
+    // the expert's push sheet searches by title
+    or: [{ get: ['PageSize', 'Title'], fixed: { PageSize: 10 } }],
+    handle: ({ c, params, origin }) => {
+      if (area().takeFailure('ServiceList', params.CurrentPage)) return answer(c, busy);
+      const services = servicesOfType(Number(params.TypeID));
+      return ok(
+        c,
+        pageOf(services, params, 20).map((s) => serviceRecord(s, origin)),
+      );
+    },
   },
-  ServiceShopList: ({ c, params, origin }) => {
-    const service = serviceById(Number(params.ServiceID));
-    if (!service) return answer(c, '服务不存在');
-    return ok(
-      c,
-      shopsOf(service).map((s) => shopRecord(s, origin)),
-    );
+  ServiceSingle: {
+    get: ['ID', 'Token'],
+    optional: ['Token'],
+    handle: ({ c, params, origin }) => {
+      const service = serviceById(Number(params.ID));
+      return service ? ok(c, serviceRecord(service, origin)) : answer(c, '服务不存在');
+    },
   },
-  ServiceStepList: ({ c, params, origin }) => ok(c, stepRecords(Number(params.TypeID), origin)),
-  ServiceOrderAdd: (req) => {
-    const me = memberOf(req);
-    if (!me) return answer(req.c, notSignedIn);
-    if (req.params.OrderID !== '0') return answer(req.c, '订单编号不正确');
-    const checked = checkOrder(req, me);
-    if (typeof checked === 'string') return answer(req.c, checked);
-    const order = newOrder(me.id, checked.service, checked.count, checked.shopId, checked.dataId);
-    return ok(req.c, order.id);
+  ServiceShopList: {
+    get: ['ServiceID'],
+    handle: ({ c, params, origin }) => {
+      const service = serviceById(Number(params.ServiceID));
+      if (!service) return answer(c, '服务不存在');
+      return ok(
+        c,
+        shopsOf(service).map((s) => shopRecord(s, origin)),
+      );
+    },
   },
-  ServiceOrderEdit: (req) => {
-    const me = memberOf(req);
-    if (!me) return answer(req.c, notSignedIn);
-    const order = orders().orders.find((o) => o.id === Number(req.params.OrderID) && o.memberId === me.id);
-    if (!order) return answer(req.c, '订单不存在');
-    const checked = checkOrder(req, me);
-    if (typeof checked === 'string') return answer(req.c, checked);
-    if (checked.service.id !== order.serviceId) return answer(req.c, '订单的服务不能修改');
-    if (order.paid === 1 && checked.count !== order.count)
-      return answer(req.c, '订单已支付，不能修改购买数量');
-    Object.assign(order, {
-      count: checked.count,
-      shopId: checked.shopId,
-      dataId: checked.dataId,
-      updateTime: serverTime(new Date()),
-    });
-    if (order.paid === 0 && Number(order.price) > 0) order.money = money(Number(order.price) * checked.count);
-    return ok(req.c, order.id);
+  ServiceStepList: {
+    get: ['TypeID', 'Token'],
+    handle: ({ c, params, origin }) => ok(c, stepRecords(Number(params.TypeID), origin)),
   },
-  ServiceOrderList: (req) => {
-    const { c, params, origin } = req;
-    const me = memberOf(req);
-    if (!me) return answer(c, notSignedIn);
-    if (area().takeFailure('ServiceOrderList', params.CurrentPage)) return answer(c, busy);
-    const group = Number(params.GroupID);
-    const mine = orders()
-      .of(me.id)
-      .filter((o) => groupOf(o) === group)
-      .sort(newestFirst);
-    return ok(
-      c,
-      pageOf(mine, params, 20).map((o) => orderRecord(o, origin)),
-    );
+  ServiceOrderAdd: {
+    post: orderKeys,
+    handle: (req) => {
+      const me = memberOf(req);
+      if (!me) return answer(req.c, notSignedIn);
+      if (req.params.OrderID !== '0') return answer(req.c, '订单编号不正确');
+      const checked = checkOrder(req, me);
+      if (typeof checked === 'string') return answer(req.c, checked);
+      const order = newOrder(me.id, checked.service, checked.count, checked.shopId, checked.dataId);
+      return ok(req.c, order.id);
+    },
+  },
+  ServiceOrderEdit: {
+    post: orderKeys,
+    handle: (req) => {
+      const me = memberOf(req);
+      if (!me) return answer(req.c, notSignedIn);
+      const order = orders().orders.find((o) => o.id === Number(req.params.OrderID) && o.memberId === me.id);
+      if (!order) return answer(req.c, '订单不存在');
+      const checked = checkOrder(req, me);
+      if (typeof checked === 'string') return answer(req.c, checked);
+      if (checked.service.id !== order.serviceId) return answer(req.c, '订单的服务不能修改');
+      if (order.paid === 1 && checked.count !== order.count)
+        return answer(req.c, '订单已支付，不能修改购买数量');
+      Object.assign(order, {
+        count: checked.count,
+        shopId: checked.shopId,
+        dataId: checked.dataId,
+        updateTime: serverTime(new Date()),
+      });
+      if (order.paid === 0 && Number(order.price) > 0)
+        order.money = money(Number(order.price) * checked.count);
+      return ok(req.c, order.id);
+    },
+  },
+  ServiceOrderList: {
+    get: ['GroupID', 'PageSize', 'CurrentPage', 'Token'],
+    fixed: { PageSize: 20 },
+    handle: (req) => {
+      const { c, params, origin } = req;
+      const me = memberOf(req);
+      if (!me) return answer(c, notSignedIn);
+      if (area().takeFailure('ServiceOrderList', params.CurrentPage)) return answer(c, busy);
+      const group = Number(params.GroupID);
+      const mine = orders()
+        .of(me.id)
+        .filter((o) => groupOf(o) === group)
+        .sort(newestFirst);
+      return ok(
+        c,
+        pageOf(mine, params, 20).map((o) => orderRecord(o, origin)),
+      );
+    },
   },
 });

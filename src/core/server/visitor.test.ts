@@ -39,12 +39,15 @@ describe('form encoding', () => {
   });
 
   it('a POST sends every field in the caller order over HTTP', async () => {
-    await Visitor.postJson(`${api}/service/api.ashx?Action=Basic.Ajax`, {
-      Simple: 1,
-      Name: '车 A',
-      Token: 't',
+    await Visitor.postJson(`${api}/service/api.ashx?Action=Basic.Login`, {
+      Mobile: '13800138001',
+      Code: '车 A',
+      Platform: 'android',
+      PhoneCompany: 'rovana',
     });
-    expect(sandboxState.requests[0]!.raw).toBe('Simple=1&Name=%E8%BD%A6%20A&Token=t');
+    expect(sandboxState.requests[0]!.raw).toBe(
+      'Mobile=13800138001&Code=%E8%BD%A6%20A&Platform=android&PhoneCompany=rovana',
+    );
   });
 });
 
