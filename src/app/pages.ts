@@ -27,10 +27,19 @@ const homePages: PageLoaders = {
 
 const questionsPages: PageLoaders = {
   // src/questions/
+  centerQuestionDetail: () =>
+    import('../questions/centerQuestionDetail').then((m) => m.CenterQuestionDetailPage),
+  centerQuestionPost: () => import('../questions/centerQuestionPost').then((m) => m.CenterQuestionPostPage),
 };
 
 const servicesPages: PageLoaders = {
   // src/services/
+  centerServiceOrderIndex: () =>
+    import('../services/centerServiceOrderIndex').then((m) => m.CenterServiceOrderIndexPage),
+  centerServiceOrderPost: () =>
+    import('../services/centerServiceOrderPost').then((m) => m.CenterServiceOrderPostPage),
+  serviceDetail: () => import('../services/serviceDetail').then((m) => m.ServiceDetailPage),
+  serviceShopList: () => import('../services/serviceShopList').then((m) => m.ServiceShopListPage),
 };
 
 const communityPages: PageLoaders = {
@@ -39,6 +48,10 @@ const communityPages: PageLoaders = {
 
 const memberPages: PageLoaders = {
   // src/member/
+  centerAddressList: () => import('../member/centerAddressList').then((m) => m.CenterAddressListPage),
+  centerAddressPost: () => import('../member/centerAddressPost').then((m) => m.CenterAddressPostPage),
+  centerCarList: () => import('../member/centerCarList').then((m) => m.CenterCarListPage),
+  centerCarPost: () => import('../member/centerCarPost').then((m) => m.CenterCarPostPage),
 };
 
 export const pages: PageLoaders = {
