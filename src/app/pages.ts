@@ -27,6 +27,9 @@ const homePages: PageLoaders = {
 
 const questionsPages: PageLoaders = {
   // src/questions/
+  centerQuestionDetail: () =>
+    import('../questions/centerQuestionDetail').then((m) => m.CenterQuestionDetailPage),
+  centerQuestionPost: () => import('../questions/centerQuestionPost').then((m) => m.CenterQuestionPostPage),
 };
 
 const servicesPages: PageLoaders = {
@@ -50,6 +53,10 @@ const communityPages: PageLoaders = {
 
 const memberPages: PageLoaders = {
   // src/member/
+  centerAddressList: () => import('../member/centerAddressList').then((m) => m.CenterAddressListPage),
+  centerAddressPost: () => import('../member/centerAddressPost').then((m) => m.CenterAddressPostPage),
+  centerCarList: () => import('../member/centerCarList').then((m) => m.CenterCarListPage),
+  centerCarPost: () => import('../member/centerCarPost').then((m) => m.CenterCarPostPage),
 };
 
 export const pages: PageLoaders = {
