@@ -36,6 +36,7 @@ const servicesPages: PageLoaders = {
   centerServiceOrderPost: () =>
     import('../services/centerServiceOrderPost').then((m) => m.CenterServiceOrderPostPage),
   serviceDetail: () => import('../services/serviceDetail').then((m) => m.ServiceDetailPage),
+  serviceList: () => import('../services/serviceList').then((m) => m.ServiceListPage),
   serviceShopList: () => import('../services/serviceShopList').then((m) => m.ServiceShopListPage),
 };
 
