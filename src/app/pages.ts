@@ -33,6 +33,8 @@ const servicesPages: PageLoaders = {
   // src/services/
   centerServiceOrderIndex: () =>
     import('../services/centerServiceOrderIndex').then((m) => m.CenterServiceOrderIndexPage),
+  centerServiceOrderList: () =>
+    import('../services/centerServiceOrderList').then((m) => m.CenterServiceOrderListPage),
   centerServiceOrderPost: () =>
     import('../services/centerServiceOrderPost').then((m) => m.CenterServiceOrderPostPage),
   serviceDetail: () => import('../services/serviceDetail').then((m) => m.ServiceDetailPage),

@@ -24,7 +24,7 @@ import { BottomLine, NoData, oneLine, lines, ServiceChatButton } from '../views/
 import { FormItemList } from '../views/form/formItemList';
 import { blurOutsideFields, formMissingText } from '../views/form/formPageState';
 import { loadService } from './parts/catalogueApi';
-import { failureNote } from './parts/orderLink';
+import { failureNote } from './parts/notes';
 import { loadOrderForm, loadSteps, placeOrder, storeAnswers } from './parts/orderPostApi';
 import { stepCount } from './parts/orderRules';
 
