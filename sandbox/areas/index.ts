@@ -15,3 +15,7 @@ import './forms';
 import './shell';
 import './comments';
 import './uploads';
+import './profile';
+import './addresses';
+import './memberCars';
+import './lookups';

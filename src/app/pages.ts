@@ -48,6 +48,10 @@ const communityPages: PageLoaders = {
 
 const memberPages: PageLoaders = {
   // src/member/
+  centerAddressList: () => import('../member/centerAddressList').then((m) => m.CenterAddressListPage),
+  centerAddressPost: () => import('../member/centerAddressPost').then((m) => m.CenterAddressPostPage),
+  centerCarList: () => import('../member/centerCarList').then((m) => m.CenterCarListPage),
+  centerCarPost: () => import('../member/centerCarPost').then((m) => m.CenterCarPostPage),
 };
 
 export const pages: PageLoaders = {
