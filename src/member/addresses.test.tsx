@@ -2,13 +2,13 @@ import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { AddressesArea } from '../../sandbox/areas/addresses';
 import { fixtureTokens } from '../../sandbox/fixtures/members';
-import { placeOf } from '../../sandbox/fixtures/regions';
-import { AddressInfo, AreaInfo, CityInfo, ProvinceInfo } from '../core/records';
+import { AddressInfo } from '../core/records';
 import { stackEntries } from '../core/navigation/stack';
 import { LocalMemberInfo } from '../core/session/localMember';
 import { Globals } from '../core/globals';
 import { PageBackInfo, PageRouteInfo, Response } from '../core/shared/functions';
 import { nextTurns, renderFrame, resetFrame } from '../test/frame';
+import { FakePicker, regionPick } from '../test/pickers';
 import { resetSandbox, sandboxState, startTestServer, stopTestServer } from '../test/server';
 import { CenterAddressListPage } from './centerAddressList';
 import { CenterAddressPostPage } from './centerAddressPost';
@@ -16,25 +16,6 @@ import { CenterAddressPostPage } from './centerAddressPost';
 const sent = (action: string) => sandboxState.requests.filter((r) => r.action === action);
 const book = () => sandboxState.areas.addresses as AddressesArea;
 const backs: PageBackInfo[] = [];
-
-function region(areaId: number) {
-  const p = placeOf(areaId)!;
-  return {
-    Province: ProvinceInfo.fromJson({ ID: p.province.id, Title: p.province.title }),
-    City: CityInfo.fromJson({ ID: p.city.id, Title: p.city.title }),
-    Area: AreaInfo.fromJson({ ID: p.area.id, Title: p.area.title }),
-  };
-}
-
-/** Closes with 福田区 of 深圳, or with nothing. */
-function FakeRegionSelect() {
-  return (
-    <div>
-      <button onClick={() => Response.goback(new PageBackInfo({ data: region(440304) }))}>福田区</button>
-      <button onClick={() => Response.goback()}>不选</button>
-    </div>
-  );
-}
 
 let rendered = false;
 
@@ -44,7 +25,7 @@ function open(pageKey: string, init: { query?: Record<string, unknown>; picker?:
     renderFrame({
       centerAddressList: (route) => <CenterAddressListPage route={route} />,
       centerAddressPost: (route) => <CenterAddressPostPage route={route} />,
-      regionSelect: () => <FakeRegionSelect />,
+      regionSelect: () => <FakePicker choices={{ 福田区: regionPick(440304) }} />,
     });
   rendered = true;
   act(() =>

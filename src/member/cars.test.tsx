@@ -1,14 +1,14 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { modelOf } from '../../sandbox/fixtures/cars';
 import { fixtureTokens } from '../../sandbox/fixtures/members';
 import type { MemberCarsArea } from '../../sandbox/areas/memberCars';
 import { JsonResultInfo, PageBackInfo, PageRouteInfo, Response, Visitor } from '../core/shared/functions';
 import { Globals } from '../core/globals';
 import { LocalMemberInfo } from '../core/session/localMember';
-import { BrandInfo, CarInfo, MemberCarInfo, SerialInfo } from '../core/records';
+import { MemberCarInfo } from '../core/records';
 import { stackEntries } from '../core/navigation/stack';
 import { nextTurns, renderFrame, resetFrame } from '../test/frame';
+import { carModelPick, FakePicker } from '../test/pickers';
 import { resetSandbox, sandboxState, startTestServer, stopTestServer } from '../test/server';
 import { CenterCarListPage } from './centerCarList';
 import { CenterCarPostPage } from './centerCarPost';
@@ -16,25 +16,6 @@ import { CenterCarPostPage } from './centerCarPost';
 const sent = (action: string) => sandboxState.requests.filter((r) => r.action === action);
 const garage = () => sandboxState.areas.memberCars as MemberCarsArea;
 const backs: PageBackInfo[] = [];
-
-function carModel(serialId: number) {
-  const m = modelOf(serialId)!;
-  return {
-    Brand: BrandInfo.fromJson({ ID: m.brand.id, Title: m.brand.title }),
-    Car: CarInfo.fromJson({ ID: m.car.id, Title: m.car.title }),
-    Serial: SerialInfo.fromJson({ ID: m.serial.id, Title: m.serial.title }),
-  };
-}
-
-/** Closes with the Camry model, or with nothing. */
-function FakeCarSelect() {
-  return (
-    <div>
-      <button onClick={() => Response.goback(new PageBackInfo({ data: carModel(90102) }))}>凯美瑞</button>
-      <button onClick={() => Response.goback()}>不选</button>
-    </div>
-  );
-}
 
 let rendered = false;
 
@@ -44,7 +25,7 @@ function open(pageKey: string, init: { query?: Record<string, unknown>; picker?:
     renderFrame({
       centerCarList: (route) => <CenterCarListPage route={route} />,
       centerCarPost: (route) => <CenterCarPostPage route={route} />,
-      carSelect: () => <FakeCarSelect />,
+      carSelect: () => <FakePicker choices={{ 凯美瑞: carModelPick(90102) }} />,
     });
   rendered = true;
   act(() =>

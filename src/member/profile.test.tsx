@@ -1,14 +1,13 @@
 import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { memberById } from '../../sandbox/areas/members';
-import { placeOf } from '../../sandbox/fixtures/regions';
 import { Globals } from '../core/globals';
 import { stackEntries } from '../core/navigation/stack';
 import type { FakePlatform } from '../core/platform';
-import { AreaInfo, CityInfo, ProvinceInfo } from '../core/records';
 import { JsonResultInfo, PageBackInfo, PageRouteInfo, Response, Visitor } from '../core/shared/functions';
 import { nextTurns, renderFrame, resetFrame } from '../test/frame';
 import { phonePicture } from '../test/pictures';
+import { FakePicker, regionPick } from '../test/pickers';
 import { resetSandbox, sandboxState, startTestServer, stopTestServer } from '../test/server';
 import { CenterModifyPage } from './centerModify';
 
@@ -33,22 +32,11 @@ function serveUploads(): string[] {
   return urls;
 }
 
-function region(areaId: number) {
-  const p = placeOf(areaId)!;
-  return {
-    Province: ProvinceInfo.fromJson({ ID: p.province.id, Title: p.province.title }),
-    City: CityInfo.fromJson({ ID: p.city.id, Title: p.city.title }),
-    Area: AreaInfo.fromJson({ ID: p.area.id, Title: p.area.title }),
-  };
-}
-
 /** Signs 张伟 in with the record the login gives, and opens his profile. */
 async function open(query: Record<string, unknown> | null = { MemberID: 1001 }): Promise<FakePlatform> {
   const { fakes } = renderFrame({
     centerModify: (route) => <CenterModifyPage route={route} />,
-    regionSelect: () => (
-      <button onClick={() => Response.goback(new PageBackInfo({ data: region(440106) }))}>天河区</button>
-    ),
+    regionSelect: () => <FakePicker choices={{ 天河区: regionPick(440106) }} />,
   });
   const login = await (await fetch(Globals.apiUrl + '/__sandbox/member?id=1001')).text();
   await act(
