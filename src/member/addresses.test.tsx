@@ -4,12 +4,11 @@ import type { AddressesArea } from '../../sandbox/areas/addresses';
 import { fixtureTokens } from '../../sandbox/fixtures/members';
 import { AddressInfo } from '../core/records';
 import { stackEntries } from '../core/navigation/stack';
-import { LocalMemberInfo } from '../core/session/localMember';
-import { Globals } from '../core/globals';
 import { PageBackInfo, PageRouteInfo, Response } from '../core/shared/functions';
 import { nextTurns, renderFrame, resetFrame } from '../test/frame';
 import { FakePicker, regionPick } from '../test/pickers';
 import { resetSandbox, sandboxState, startTestServer, stopTestServer } from '../test/server';
+import { signIn } from '../test/views';
 import { CenterAddressListPage } from './centerAddressList';
 import { CenterAddressPostPage } from './centerAddressPost';
 
@@ -56,7 +55,7 @@ beforeAll(() => startTestServer('member'));
 afterAll(stopTestServer);
 beforeEach(() => {
   resetSandbox('member');
-  Globals.member = LocalMemberInfo.fromJson(JSON.stringify({ ID: 1001, Token: fixtureTokens.owner }));
+  signIn();
   backs.length = 0;
 });
 afterEach(() => {

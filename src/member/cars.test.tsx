@@ -10,6 +10,7 @@ import { stackEntries } from '../core/navigation/stack';
 import { nextTurns, renderFrame, resetFrame } from '../test/frame';
 import { carModelPick, FakePicker } from '../test/pickers';
 import { resetSandbox, sandboxState, startTestServer, stopTestServer } from '../test/server';
+import { signIn } from '../test/views';
 import { CenterCarListPage } from './centerCarList';
 import { CenterCarPostPage } from './centerCarPost';
 
@@ -47,7 +48,7 @@ beforeAll(() => startTestServer('member'));
 afterAll(stopTestServer);
 beforeEach(() => {
   resetSandbox('member');
-  Globals.member = LocalMemberInfo.fromJson(JSON.stringify({ ID: 1001, Token: fixtureTokens.owner }));
+  signIn();
   backs.length = 0;
 });
 afterEach(() => {

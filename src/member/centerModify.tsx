@@ -21,7 +21,7 @@ import { LocalPicture, pickPicture } from '../views/pictures';
 import { checkProfile } from './parts/checks';
 import { closePage } from './parts/closePage';
 import { loadProfile, saveProfile } from './parts/profileApi';
-import { SendGuard } from './parts/sendGuard';
+import { SendGuard } from '../core/sending/sendGuard';
 
 /** A new avatar: still on the phone, or uploaded by an earlier save that then stopped. */
 export type NewAvatar = { file: LocalFile } | { thumbnail: string };

@@ -2,12 +2,11 @@ import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { LookupsArea } from '../../sandbox/areas/lookups';
 import { fixtureTokens } from '../../sandbox/fixtures/members';
-import { Globals } from '../core/globals';
 import { stackEntries } from '../core/navigation/stack';
-import { LocalMemberInfo } from '../core/session/localMember';
 import { PageRouteInfo, Response } from '../core/shared/functions';
 import { nextTurns, renderFrame, resetFrame } from '../test/frame';
 import { resetSandbox, sandboxState, startTestServer, stopTestServer } from '../test/server';
+import { signIn } from '../test/views';
 import { CenterToolLawHistoryListPage } from './centerToolLawHistoryList';
 import { CenterToolSecondPriceListPage } from './centerToolSecondPriceList';
 import { CenterToolVinListPage } from './centerToolVinList';
@@ -33,7 +32,7 @@ beforeAll(() => startTestServer('member'));
 afterAll(stopTestServer);
 beforeEach(() => {
   resetSandbox('member');
-  Globals.member = LocalMemberInfo.fromJson(JSON.stringify({ ID: 1001, Token: fixtureTokens.owner }));
+  signIn();
 });
 afterEach(resetFrame);
 

@@ -9,7 +9,7 @@ import { BottomLine, ImageButton, MixTileItem, NoData } from '../../views/compon
 import { HeaderButton } from './headerButton';
 import { deleteLookup, loadLookups } from './lookupApi';
 import { LookupInputs, lookupKinds, type LookupKind, type LookupRoute } from './lookupKinds';
-import { SendGuard } from './sendGuard';
+import { SendGuard } from '../../core/sending/sendGuard';
 
 /** A lookup list's state. */
 export class PageData {
