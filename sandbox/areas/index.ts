@@ -10,6 +10,7 @@ import './orders';
 import './services';
 import './messages';
 import './asks';
+import './questions';
 import './experts';
 import './forms';
 import './shell';

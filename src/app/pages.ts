@@ -27,6 +27,9 @@ const homePages: PageLoaders = {
 
 const questionsPages: PageLoaders = {
   // src/questions/
+  centerQuestionDetail: () =>
+    import('../questions/centerQuestionDetail').then((m) => m.CenterQuestionDetailPage),
+  centerQuestionPost: () => import('../questions/centerQuestionPost').then((m) => m.CenterQuestionPostPage),
 };
 
 const servicesPages: PageLoaders = {
