@@ -69,12 +69,12 @@ async function deleteInManageMode(page: Page, title: string): Promise<void> {
 
 export const journeys: Journey[] = [
   {
-    name: 'a car added through the car picker shows in "我的车辆"',
+    name: 'a car added through the car picker shows in "我的车辆" and is picked in the question form',
     async run(ctx) {
       const { page } = ctx;
       await ctx.reset('member');
       await openFromHub(ctx, '我的车辆', '我的车辆');
-      await topLayer(page).getByText('粤B8K3M2').waitFor();
+      await topLayer(page).getByText('粤B·8K2M6').waitFor();
       await titleButton(page, '添加').click();
       await page.getByRole('heading', { name: '添加车辆' }).waitFor();
       const form = topLayer(page);
@@ -95,6 +95,18 @@ export const journeys: Journey[] = [
       await topLayer(page).getByText(`Model Y ${model}`).waitFor();
       const [add] = await sent(ctx, 'MemberCarAdd');
       assert.equal(add!.fields.VinNumber, 'LRWYGCEK3PC123456');
+
+      // the question form picks it through the same list, opened as a picker
+      await page.getByRole('button', { name: '返回' }).last().click();
+      await page.getByRole('button', { name: '向专家提问' }).click();
+      const question = topLayer(page);
+      await page.getByRole('heading', { name: '向专家提问' }).waitFor();
+      await question.getByText('关联车辆').click();
+      await page.getByRole('heading', { name: '我的车辆' }).waitFor();
+      await topLayer(page).getByText('粤BF01234').click();
+      await page.getByRole('heading', { name: '向专家提问' }).waitFor();
+      await question.getByText('粤BF01234').waitFor();
+      assert.equal(await page.getByRole('heading', { name: '添加车辆' }).count(), 0);
     },
   },
   {
@@ -212,8 +224,8 @@ export const journeys: Journey[] = [
       await notice.click();
       await page.getByText('点击前往查看').click();
       await page.getByRole('heading', { name: '违章查询记录' }).waitFor();
-      await topLayer(page).getByText('DLF239874 LSVNV2182E2100517').waitFor();
-      await deleteInManageMode(page, '粤B8K3M2');
+      await topLayer(page).getByText('DLF239874 LSVNV2182N2104471').waitFor();
+      await deleteInManageMode(page, '粤B·8K2M6');
       const [deleted] = await waitForSent(ctx, 'ApiQueryDelete', 2).then((r) => r.slice(-1));
       assert.equal(deleted!.fields.RecordID, '901');
     },

@@ -43,8 +43,8 @@ describe('the past lookup lists', () => {
       '1',
       ['违章查询记录', '违章查询', '查询记录'],
       [
-        ['粤B6Q5T9', '粤B6Q5T9A25A786512 LVGBE40K8LG123456未支付'],
-        ['粤B8K3M2', '粤B8K3M2DLF239874 LSVNV2182E2100517已付款'],
+        ['粤B·D7731', '粤B·D7731A25A786512 LVGBE40K8LG123456未支付'],
+        ['粤B·8K2M6', '粤B·8K2M6DLF239874 LSVNV2182N2104471已付款'],
       ],
     ],
     [
@@ -64,7 +64,7 @@ describe('the past lookup lists', () => {
       ['车架号查询记录', '车架号查询', '查询记录'],
       [
         ['LVHFC1654M6012345', 'LVHFC1654M60123452025-05-22 16:48未支付'],
-        ['LSVNV2182E2100517', 'LSVNV2182E21005172025-03-27 11:20已付款'],
+        ['LSVNV2182N2104471', 'LSVNV2182N21044712025-03-27 11:20已付款'],
       ],
     ],
   ])('%s shows its kind, its tabs and each record', async (route, queryType, labels, rows) => {
@@ -96,7 +96,7 @@ describe('the past lookup lists', () => {
 
   it('"管理" shows a "删除" under each row and hides them again', async () => {
     open('centerToolVinList');
-    await screen.findByText('LSVNV2182E2100517');
+    await screen.findByText('LSVNV2182N2104471');
     expect(screen.queryByText('删除')).toBeNull();
     await tapText('管理');
     expect(screen.getAllByText('删除')).toHaveLength(2);
@@ -106,7 +106,7 @@ describe('the past lookup lists', () => {
 
   it('a confirmed delete reloads the list; manage mode stays on until the list is empty', async () => {
     open('centerToolVinList');
-    await screen.findByText('LSVNV2182E2100517');
+    await screen.findByText('LSVNV2182N2104471');
     await tapText('管理');
     await userEvent.click(screen.getAllByText('删除')[0]!);
     await tapText('取消');
@@ -124,7 +124,7 @@ describe('the past lookup lists', () => {
 
   it("a refused delete shows the server's message and the record stays", async () => {
     open('centerToolVinList');
-    await screen.findByText('LSVNV2182E2100517');
+    await screen.findByText('LSVNV2182N2104471');
     await tapText('管理');
     lookups().lookups = lookups().lookups.filter((l) => l.id !== 922);
     await userEvent.click(screen.getAllByText('删除')[0]!);
@@ -136,7 +136,7 @@ describe('the past lookup lists', () => {
 
   it('the tabs and rows name lookup pages the app does not have: the page stays as it was', async () => {
     open('centerToolLawHistoryList');
-    await userEvent.click(await screen.findByText('粤B8K3M2'));
+    await userEvent.click(await screen.findByText('粤B·8K2M6'));
     await tapText('违章查询');
     await tapText('数据样板');
     await userEvent.click(screen.getAllByText('查询记录').at(-1)!);
