@@ -29,6 +29,9 @@ const questionsPages: PageLoaders = {
   // src/questions/
   centerQuestionDetail: () =>
     import('../questions/centerQuestionDetail').then((m) => m.CenterQuestionDetailPage),
+  centerQuestionFavoriteList: () =>
+    import('../questions/centerQuestionFavoriteList').then((m) => m.CenterQuestionFavoriteListPage),
+  centerQuestionList: () => import('../questions/centerQuestionList').then((m) => m.CenterQuestionListPage),
   centerQuestionPost: () => import('../questions/centerQuestionPost').then((m) => m.CenterQuestionPostPage),
 };
 
