@@ -1,6 +1,6 @@
 import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { newMemberMobile } from '../../sandbox/scenarios';
 import { call } from '../../sandbox/testing';
 import { Globals } from '../core/globals';
@@ -11,10 +11,8 @@ import { writeLoginStatus } from '../core/session/session';
 import { stackEntries } from '../core/navigation/stack';
 import { nextTurns, renderFrame, resetFrame, type FrameTest } from '../test/frame';
 import { carModelPick as carModel, FakePicker, regionPick as region } from '../test/pickers';
-import { sandboxState, startTestServer, stopTestServer } from '../test/server';
+import { sandboxState, sent, withSandbox } from '../test/server';
 import { RegisterPage } from './register';
-
-const sent = (action: string) => sandboxState.requests.filter((r) => r.action === action);
 
 const routes = {
   register: (route: PageRouteInfo) => <RegisterPage route={route} />,
@@ -53,9 +51,7 @@ async function pick(row: string, choice: string) {
   await nextTurns();
 }
 
-beforeAll(() => startTestServer());
-afterAll(stopTestServer);
-beforeEach(() => startTestServer('new-member'));
+withSandbox('new-member');
 afterEach(resetFrame);
 
 describe('the checks before saving', () => {
