@@ -11,7 +11,7 @@ import { useSendGuard } from '../core/sending/sendGuard';
 import { SimpleMemberItem } from './articleTiles';
 import { ActionButton } from './basics';
 import { ContentBlock } from './blocks';
-import { addComment, commentPageType } from './commentActions';
+import { addComment, commentPageType } from '../core/api/comments';
 import { tapArea } from './taps';
 import { voteCount } from './tileRules';
 

@@ -13,6 +13,8 @@ import {
 } from 'react-icons/md';
 import { proxy, useSnapshot } from 'valtio';
 import { prefetchAppData } from '../api/appData';
+import { poll } from '../api/basic';
+import { sendSheetAction, type SheetAction } from '../api/shell';
 import { alert, focusPage, show, showSheet } from '../overlays/dialogs';
 import { guarded } from '../errors';
 import { CommonButton, Header, HeaderBar, Loading, SimpleTileItem } from '../frame';
@@ -29,7 +31,6 @@ import { Settings } from '../settings';
 import { reloadMessages } from './shellHooks';
 import { openOverlay, type OverlayHandle } from '../navigation/stack';
 import { newStamp } from '../frame/stamp';
-import { actionUrl, Visitor } from '../server/visitor';
 import './homePage.css';
 
 /** The home shell's page-state record. */
@@ -95,7 +96,7 @@ export class HomeShell {
   /** how often `init` ran, for checks that it runs once */
   inits = 0;
   /** one send at a time per sheet action */
-  private readonly sending = new Map<string, SendGuard>();
+  private readonly sending = new Map<SheetAction, SendGuard>();
   private policyTimer: ReturnType<typeof setTimeout> | undefined;
   private disposed = false;
 
@@ -169,7 +170,7 @@ export class HomeShell {
 
   /** One poll: the server's version and the new-message count. An answer without them changes nothing. */
   async readAjax(): Promise<void> {
-    const result = await Visitor.postJson(actionUrl('Ajax'), { Simple: 1, Token: Globals.member.token });
+    const result = await poll();
     const data = result.data;
     if (typeof data !== 'object' || data === null || Array.isArray(data)) return;
     const map = data as Record<string, unknown>;
@@ -207,16 +208,14 @@ export class HomeShell {
   }
 
   /** Sends a sheet action with the member's token; one at a time per action. */
-  private async send(action: string): Promise<string | undefined> {
+  private async send(action: SheetAction): Promise<string | undefined> {
     let guard = this.sending.get(action);
     if (!guard) this.sending.set(action, (guard = new SendGuard()));
-    return guard.run(
-      async () => (await Visitor.postJson(actionUrl(action), { Token: Globals.member.token })).message,
-    );
+    return guard.run(() => sendSheetAction(action));
   }
 
   /** Marks all messages read or deletes the read ones, after asking. */
-  confirmMessageAction(sheet: OverlayHandle, question: string, action: string): void {
+  confirmMessageAction(sheet: OverlayHandle, question: string, action: SheetAction): void {
     alert(question, {
       onCancel: () => undefined,
       onConfirm: () =>
