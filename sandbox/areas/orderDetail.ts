@@ -16,7 +16,7 @@ import { memberOf, notSignedIn, type Member } from './members';
 import { orderRecord, orders } from './orders';
 
 export class OrderDetailArea {
-  /** the orders seen whole, by ID; the seeded ones are also in the order lists */
+  /** the orders seen whole, by ID */
   orders = new Map<number, DetailOrderSeed>();
   nextWaybillId = 100;
 
@@ -33,11 +33,8 @@ export class OrderDetailArea {
 for (const service of detailServiceSeeds) if (!serviceById(service.id)) allServices.push(service);
 
 onReset((s) => {
-  const area = new OrderDetailArea();
-  s.areas.orderDetail = area;
-  // the order lists see these orders too
-  const list = (s.areas.orders as { orders: unknown[] } | undefined)?.orders;
-  list?.push(...area.orders.values());
+  // the lists show these orders only in the scenario "orders-every-state", so that their own counts hold
+  s.areas.orderDetail = new OrderDetailArea();
 });
 
 export const orderDetail = () => state.areas.orderDetail as OrderDetailArea;
