@@ -27,6 +27,13 @@ const homePages: PageLoaders = {
 
 const questionsPages: PageLoaders = {
   // src/questions/
+  askDetail: () => import('../questions/askDetail').then((m) => m.AskDetailPage),
+  askIndex: () => import('../questions/askIndex').then((m) => m.AskIndexPage),
+  carDetail: () => import('../questions/carDetail').then((m) => m.CarDetailPage),
+  expertAdvanceList: () => import('../questions/expertAdvanceList').then((m) => m.ExpertAdvanceListPage),
+  expertDetail: () => import('../questions/expertDetail').then((m) => m.ExpertDetailPage),
+  expertIndex: () => import('../questions/expertIndex').then((m) => m.ExpertIndexPage),
+  expertNormalList: () => import('../questions/expertNormalList').then((m) => m.ExpertNormalListPage),
 };
 
 const servicesPages: PageLoaders = {
