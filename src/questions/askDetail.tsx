@@ -1,5 +1,4 @@
 // One public question with the experts' answers; the member may favour, share or report it.
-import { useEffect, useState } from 'react';
 import { MdFavorite, MdFavoriteBorder, MdInfo } from 'react-icons/md';
 import { proxy, ref, useSnapshot } from 'valtio';
 import { FlexList, Header, Loading, PageFrame, RoundBox } from '../core/frame';
@@ -16,6 +15,7 @@ import {
   ImageButton,
 } from '../views/components';
 import { loadAsk } from './parts/askFiles';
+import { usePageModel } from '../core/shared/pageModel';
 
 /** The question page's page-state record. */
 export class AskDetailPageData {
@@ -95,12 +95,7 @@ const open = (pageKey: string, needLogin = false) =>
 
 export function AskDetailPage({ route }: { route: PageRouteInfo }) {
   const controller = useScrollController();
-  const [model] = useState(() => new AskDetailPageModel(route));
-  useEffect(() => {
-    if (model.data.initialised) return;
-    model.data.initialised = true;
-    void model.pageInit();
-  }, [model]);
+  const model = usePageModel(() => new AskDetailPageModel(route));
   const data = useSnapshot(model.data);
   return (
     <PageFrame header={<Header title="有问必答" controller={controller} />} controller={controller}>

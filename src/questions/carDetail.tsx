@@ -1,5 +1,4 @@
 // A car model's page: the model and its brand on a band, and the common questions about it.
-import { useEffect, useState } from 'react';
 import { proxy, ref, useSnapshot } from 'valtio';
 import { CommonButton, Header, ImageView, Loading, PageFrame } from '../core/frame';
 import { vw } from '../core/globals';
@@ -7,6 +6,7 @@ import type { ScrollController } from '../core/navigation/scroll';
 import { PageRouteInfo, Response } from '../core/shared/functions';
 import { AskList, BottomLine, NoData, oneLine } from '../views/components';
 import { loadCarAsks, type CarAsks, type CarFile } from './parts/askFiles';
+import { usePageModel } from '../core/shared/pageModel';
 
 /** The car page's state: the file's page once read; while it has not come, the loading view stays. */
 export class CarDetailPageData {
@@ -25,12 +25,7 @@ export class CarDetailPageModel {
 }
 
 export function CarDetailPage({ route, controller }: { route: PageRouteInfo; controller: ScrollController }) {
-  const [model] = useState(() => new CarDetailPageModel(route));
-  useEffect(() => {
-    if (model.data.initialised) return;
-    model.data.initialised = true;
-    void model.pageInit();
-  }, [model]);
+  const model = usePageModel(() => new CarDetailPageModel(route));
   const { file } = useSnapshot(model.data);
   return (
     <PageFrame

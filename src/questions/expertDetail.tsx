@@ -1,5 +1,4 @@
 // An expert's public page: who he is, whether the member follows him, and the public questions he answered.
-import { useEffect, useState } from 'react';
 import { MdChatBubbleOutline, MdInfoOutline, MdRemoveCircleOutline } from 'react-icons/md';
 import { proxy, ref, useSnapshot } from 'valtio';
 import { CommonButton, FlexList, Header, ImageView, Loading, PageFrame, SimpleTileItem } from '../core/frame';
@@ -18,6 +17,7 @@ import {
   starAsset,
 } from '../views/components';
 import { loadExpertFile } from './parts/expertFiles';
+import { usePageModel } from '../core/shared/pageModel';
 
 type Phase = 'loading' | 'blocked' | 'unreadable' | 'shown';
 
@@ -138,12 +138,7 @@ export class ExpertDetailPageModel {
 
 export function ExpertDetailPage({ route }: { route: PageRouteInfo }) {
   const controller = useScrollController();
-  const [model] = useState(() => new ExpertDetailPageModel(route));
-  useEffect(() => {
-    if (model.data.initialised) return;
-    model.data.initialised = true;
-    void model.pageInit();
-  }, [model]);
+  const model = usePageModel(() => new ExpertDetailPageModel(route));
   const data = useSnapshot(model.data);
   const menu = (
     <CommonButton

@@ -1,5 +1,4 @@
 // The expert hub: both levels of experts, the ways to ask, follow and apply, and how one becomes an expert.
-import { useEffect, useState } from 'react';
 import { MdAssignment, MdFactCheck, MdQuestionAnswer } from 'react-icons/md';
 import { proxy, ref, useSnapshot } from 'valtio';
 import { FlexList, Header, PageFrame } from '../core/frame';
@@ -9,6 +8,7 @@ import { PageRouteInfo, Response } from '../core/shared/functions';
 import { BottomLine, ExpertList, ImageButton, InformationBox, RoundBoxCaption } from '../views/components';
 import { loadExpertHub, withoutExpert } from './parts/expertFiles';
 import { StepCard, type Step } from './parts/stepCard';
+import { usePageModel } from '../core/shared/pageModel';
 
 export class ExpertIndexPageData {
   initialised = false;
@@ -56,12 +56,7 @@ const open = (pageKey: string, query?: Record<string, unknown>, needLogin = fals
 
 export function ExpertIndexPage({ route }: { route: PageRouteInfo }) {
   const controller = useScrollController();
-  const [model] = useState(() => new ExpertIndexPageModel());
-  useEffect(() => {
-    if (model.data.initialised) return;
-    model.data.initialised = true;
-    void model.pageInit();
-  }, [model]);
+  const model = usePageModel(() => new ExpertIndexPageModel());
   const data = useSnapshot(model.data);
   const title = route.getString('Title') || '专家在线';
   return (

@@ -1,11 +1,11 @@
 // A full list of one level of experts, from its file on the web host.
-import { useEffect, useState } from 'react';
 import { proxy, ref, useSnapshot } from 'valtio';
 import { Header, PageFrame } from '../../core/frame';
 import { useScrollController } from '../../core/navigation/scroll';
 import type { MemberInfo } from '../../core/records';
 import { BottomLine, ExpertList } from '../../views/components';
 import { loadExpertList, withoutExpert } from './expertFiles';
+import { usePageModel } from '../../core/shared/pageModel';
 
 export class FullExpertListPageData {
   initialised = false;
@@ -30,12 +30,7 @@ export class FullExpertListModel {
 /** The page of a full list: its title, and the experts of `file` without a caption. */
 export function FullExpertList({ title, file }: { title: string; file: string }) {
   const controller = useScrollController();
-  const [model] = useState(() => new FullExpertListModel(file));
-  useEffect(() => {
-    if (model.data.initialised) return;
-    model.data.initialised = true;
-    void model.pageInit();
-  }, [model]);
+  const model = usePageModel(() => new FullExpertListModel(file));
   const data = useSnapshot(model.data);
   return (
     <PageFrame header={<Header title={title} controller={controller} />} controller={controller}>
