@@ -6,6 +6,7 @@ import { Functions, PageBackInfo, PageRouteInfo, Response, vw } from '../core/sh
 import type { MessageInfo } from '../core/records';
 import { useScrollController } from '../core/navigation/scroll';
 import { closeEntry, stackEntries } from '../core/navigation/stack';
+import { useSendGuard } from '../core/sending/sendGuard';
 import { ActionButton, BottomLine, ContentBlock } from '../views/components';
 import { deleteNotice, isBlank, loadNotice } from './parts/messageApi';
 
@@ -15,8 +16,6 @@ export interface PageData {
   initialised: boolean;
   /** the notice, once its answer is in (an empty notice when the load failed) */
   message: MessageInfo | undefined;
-  /** a delete is under way */
-  deleting: boolean;
 }
 
 /** The target's query values: an object as sent, or the JSON text of one; anything else gives none. */
@@ -50,9 +49,8 @@ function closePage(route: PageRouteInfo, back: PageBackInfo): void {
 /** One notice of the member: its text, a jump to the page it is about, and deleting it. */
 export function MessageDetailPage({ route }: { route: PageRouteInfo }) {
   const controller = useScrollController();
-  const [state] = useState(() =>
-    proxy<PageData>({ initialised: false, message: undefined, deleting: false }),
-  );
+  const [state] = useState(() => proxy<PageData>({ initialised: false, message: undefined }));
+  const deleting = useSendGuard();
   const { message } = useSnapshot(state);
 
   useEffect(() => {
@@ -65,16 +63,13 @@ export function MessageDetailPage({ route }: { route: PageRouteInfo }) {
 
   const remove = async () => {
     const notice = state.message;
-    if (notice === undefined || state.deleting) return;
-    state.deleting = true;
-    try {
+    if (notice === undefined) return;
+    await deleting.run(async () => {
       // a notice whose load failed has no ID of its own: it is still the one this page was opened for
       const message = await deleteNotice(notice.id ?? route.getInt('MessageID'));
       if (message === 'ok') closePage(route, new PageBackInfo({ changed: true }));
       else void Functions.show(message);
-    } finally {
-      state.deleting = false;
-    }
+    });
   };
 
   return (

@@ -39,7 +39,10 @@ const tokenParam = /([?&]Token=)[^&#\s]*/g;
 export function withoutToken(text: string): string {
   let out = text.replace(tokenParam, '$1');
   const token = Globals.member.token;
-  if (token && token !== 'null' && token.length >= 4) out = out.split(token).join('');
+  if (token && token !== 'null' && token.length >= 4) {
+    // the URLs carry it percent-encoded
+    out = out.split(token).join('').split(encodeFormValue(token)).join('');
+  }
   return out;
 }
 
@@ -243,63 +246,4 @@ export function actionUrl(name: string): string {
 /** A GET action URL: the keys in order; pass the token last when the action takes it. */
 export function getUrl(name: string, fields: FormFields): string {
   return withQuery(actionUrl(name), fields);
-}
-
-/** A picture of a post: either already on the server (its pair text) or still on the phone. */
-export interface PostPicture {
-  /** the thumbnail URL, ",", the photo URL, once the picture is on the server */
-  pair?: string;
-  file?: LocalFile;
-}
-
-export const uploadKeys = {
-  large: '&PhotoType=1&PhotoWidth=1200&PhotoHeight=0',
-  avatar: '&ThumbnailType=2&ThumbnailWidth=300&ThumbnailHeight=300',
-  thumb: '&ThumbnailType=2&ThumbnailWidth=450&ThumbnailHeight=300',
-};
-
-/**
- * The upload URL for a key (`Basic.Article`, `Basic.Question` ...), with its size parameters and the token.
- * Article, activity and member pictures use "/service/upload.aspx"; the rest "/service/Upload.aspx".
- */
-export function uploadUrl(key: string): string {
-  const sizes =
-    key === 'Basic.Article' || key === 'Basic.Activity'
-      ? uploadKeys.large
-      : key === 'Basic.Member'
-        ? uploadKeys.avatar
-        : uploadKeys.thumb;
-  const path = sizes === uploadKeys.thumb ? '/service/Upload.aspx' : '/service/upload.aspx';
-  return Globals.apiUrl + path + '?UploadKey=' + key + sizes + '&Token=' + Globals.member.token;
-}
-
-/** The pair text of an upload answer: thumbnail, ",", photo; undefined when the upload failed. */
-export function pairOf(result: JsonResultInfo): string | undefined {
-  if (result.message !== 'ok' || typeof result.data !== 'object' || result.data === null) return undefined;
-  const data = result.data as Record<string, unknown>;
-  return textOf(data.Thumbnail) + ',' + textOf(data.Photo);
-}
-
-/**
- * Uploads the pictures not yet on the server, one by one, and gives the picture-pair text of all of them joined
- * by "|". A picture whose upload fails is named in `failed` and the text leaves it out: the caller stops its
- * post and keeps the pictures, and a retry uploads only those still without a pair.
- */
-export async function uploadPictures(
-  pictures: PostPicture[],
-  url: string,
-): Promise<{ albums: string; failed: PostPicture[] }> {
-  const failed: PostPicture[] = [];
-  let text = '';
-  for (const picture of pictures) {
-    if (picture.pair === undefined && picture.file) {
-      picture.pair = pairOf(await Visitor.upload(url, picture.file));
-      if (picture.pair === undefined) {
-        failed.push(picture);
-        continue;
-      }
-    }
-    if (picture.pair !== undefined) text += '|' + picture.pair;
-  }
-  return { albums: text.substring(1), failed };
 }

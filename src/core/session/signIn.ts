@@ -3,10 +3,12 @@ import { alert } from '../overlays/dialogs';
 import { Globals } from '../globals';
 import { Response } from '../navigation/navigate';
 import { PageBackInfo, PageRouteInfo } from '../navigation/route';
+import { SendGuard } from '../sending/sendGuard';
 import { writeLoginStatus } from './session';
 import { actionUrl, Visitor } from '../server/visitor';
 
-let signingIn = false;
+// one sign-in at a time, whichever page asks
+const signingIn = new SendGuard();
 
 /**
  * Signs a member in with the mobile number and SMS code, then goes on to `redirect` (or back to its opener when
@@ -14,9 +16,7 @@ let signingIn = false;
  * way sends nothing.
  */
 export async function login(mobile: string, code: string, redirect: PageRouteInfo): Promise<void> {
-  if (signingIn) return;
-  signingIn = true;
-  try {
+  await signingIn.run(async () => {
     const result = await Visitor.postJson(actionUrl('Login'), {
       Mobile: mobile,
       Code: code,
@@ -37,7 +37,5 @@ export async function login(mobile: string, code: string, redirect: PageRouteInf
     } else {
       await alert(result.message);
     }
-  } finally {
-    signingIn = false;
-  }
+  });
 }

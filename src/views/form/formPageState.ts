@@ -3,6 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 import { proxy, ref } from 'valtio';
 import { Functions, PageRouteInfo, Response } from '../../core/shared/functions';
 import type { FormPageInfo } from '../../core/records';
+import { SendGuard } from '../../core/sending/sendGuard';
 import { given } from './formData';
 import { loadForm, sendForm } from './formServer';
 
@@ -15,8 +16,6 @@ export class FormPageData {
   form: FormPageInfo | undefined = undefined;
   /** the load has ended without a form */
   failed = false;
-  /** a send is under way: further presses are ignored */
-  sending = false;
   /** the form has been asked for */
   requested = false;
 }
@@ -25,6 +24,7 @@ export class FormPageData {
 export function useFormPage(route: PageRouteInfo): { state: FormPageData; send: (data: string) => void } {
   const [state] = useState(() => proxy(new FormPageData()));
   const open = useRef(true);
+  const [sending] = useState(() => new SendGuard());
 
   useEffect(() => {
     open.current = true;
@@ -48,29 +48,31 @@ export function useFormPage(route: PageRouteInfo): { state: FormPageData; send: 
 
   const send = (data: string) => {
     const form = state.form;
-    if (!form || state.sending) return;
-    state.sending = true;
-    void sendForm(form, data).then((result) => {
-      state.sending = false;
-      // the member left the page meanwhile: nothing is left to close or replace
-      if (!open.current) return;
-      if (result.message !== 'ok') {
-        Functions.alert(result.message);
-        return;
-      }
-      const successPage = given(form.successPageKey);
-      if (successPage === '') {
-        Functions.alert(given(form.successText), { onConfirm: () => Response.goback() });
-        return;
-      }
-      Response.transfer(
-        new PageRouteInfo({
-          pageKey: successPage,
-          query: form.successQuery,
-          needLogin: form.needLogin === 1,
-        }),
-      );
-    });
+    if (!form) return;
+    void sending
+      .run(() => sendForm(form, data))
+      .then((result) => {
+        // a press while the last send was under way sent nothing
+        if (!result) return;
+        // the member left the page meanwhile: nothing is left to close or replace
+        if (!open.current) return;
+        if (result.message !== 'ok') {
+          Functions.alert(result.message);
+          return;
+        }
+        const successPage = given(form.successPageKey);
+        if (successPage === '') {
+          Functions.alert(given(form.successText), { onConfirm: () => Response.goback() });
+          return;
+        }
+        Response.transfer(
+          new PageRouteInfo({
+            pageKey: successPage,
+            query: form.successQuery,
+            needLogin: form.needLogin === 1,
+          }),
+        );
+      });
   };
 
   return { state, send };
