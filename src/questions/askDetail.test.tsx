@@ -1,5 +1,6 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+import { vi } from 'vitest';
 import { Globals } from '../core/globals';
 import type { PageBuilder } from '../core/navigation/stack';
 import { PageRouteInfo, Response } from '../core/shared/functions';
@@ -24,12 +25,25 @@ function open(query: Record<string, unknown> = { Folder: 'ask/202505', AskID: '1
   return test;
 }
 
+/** The host answers `url` with its page for a file it does not have. */
+function answerWith404(url: string) {
+  const real = globalThis.fetch;
+  vi.spyOn(globalThis, 'fetch').mockImplementation((input, init) =>
+    String(input) === url
+      ? Promise.resolve(new globalThis.Response('<h1>404 页面不存在</h1>', { status: 404 }))
+      : real(input, init),
+  );
+}
+
 beforeAll(async () => {
   await startTestServer();
 });
 afterAll(stopTestServer);
 beforeEach(() => resetSandbox());
-afterEach(resetFrame);
+afterEach(() => {
+  vi.restoreAllMocks();
+  resetFrame();
+});
 
 describe('a public question', () => {
   it('shows the question, its answers in order and the accepted one marked, pictures included', async () => {
@@ -48,9 +62,10 @@ describe('a public question', () => {
   it.each([
     ['a folder that climbs out', { Folder: 'ask/../..', AskID: '1201' }],
     ['an id that is a path', { Folder: 'ask', AskID: '..' }],
-    ['a question the host does not have', { Folder: 'ask/202505', AskID: '999' }],
-  ])('%s shows the empty question, and its actions send nothing', async (_name, query) => {
+    ['a file the host no longer has', { Folder: 'ask/202505', AskID: '1201' }, true],
+  ])('%s shows the empty question, and its actions send nothing', async (_name, query, gone = false) => {
     const user = userEvent.setup();
+    if (gone) answerWith404(Globals.jsonUrl + '/ask/202505/1201.json');
     signIn();
     open(query);
     await screen.findByText('已解决');

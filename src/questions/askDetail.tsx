@@ -5,6 +5,7 @@ import { FlexList, Header, Loading, PageFrame, RoundBox } from '../core/frame';
 import { vw } from '../core/globals';
 import { useScrollController } from '../core/navigation/scroll';
 import type { AskInfo, PageConfigInfo } from '../core/records';
+import { SendGuard } from '../core/sending/sendGuard';
 import { ErrorHandler } from '../core/server/visitor';
 import { Functions, InteractionInfo, PageRouteInfo, Response, ShareType } from '../core/shared/functions';
 import {
@@ -32,7 +33,7 @@ const notLoaded = '问题加载失败，请稍后再试';
 
 export class AskDetailPageModel {
   readonly data = proxy(new AskDetailPageData());
-  private favoriting = false;
+  private readonly favoriting = new SendGuard();
 
   constructor(readonly route: PageRouteInfo) {}
 
@@ -63,18 +64,15 @@ export class AskDetailPageModel {
       return;
     }
     const id = this.loadedId();
-    if (id < 1 || this.favoriting) return;
-    this.favoriting = true;
-    try {
-      await Functions.switchFavorite(
+    if (id < 1) return;
+    await this.favoriting.run(() =>
+      Functions.switchFavorite(
         'Ask',
         id,
         this.data.interaction.favorited,
         (favorited) => (this.data.interaction.favorited = favorited),
-      );
-    } finally {
-      this.favoriting = false;
-    }
+      ),
+    );
   }
 
   share(): void {

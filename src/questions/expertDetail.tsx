@@ -6,6 +6,7 @@ import { blockUser, vw } from '../core/globals';
 import { useScrollController } from '../core/navigation/scroll';
 import { closeEntry, pageEntryOf } from '../core/navigation/stack';
 import type { AskInfo, MemberInfo } from '../core/records';
+import { SendGuard } from '../core/sending/sendGuard';
 import { Functions, PageBackInfo, PageRouteInfo, Response } from '../core/shared/functions';
 import {
   AskList,
@@ -37,7 +38,7 @@ export const follows = (relation: string) => relation === 'focused' || relation 
 
 export class ExpertDetailPageModel {
   readonly data = proxy(new ExpertDetailPageData());
-  private following = false;
+  private readonly following = new SendGuard();
 
   constructor(readonly route: PageRouteInfo) {}
 
@@ -76,13 +77,10 @@ export class ExpertDetailPageModel {
       Functions.showLogin(this.route, { transfer: true });
       return;
     }
-    if (this.following) return;
-    this.following = true;
-    try {
-      this.data.relation = await Functions.switchFriend(expert.id ?? 0, this.data.relation);
-    } finally {
-      this.following = false;
-    }
+    const relation = await this.following.run(() =>
+      Functions.switchFriend(expert.id ?? 0, this.data.relation),
+    );
+    if (relation !== undefined) this.data.relation = relation;
   }
 
   openMenu(): void {
