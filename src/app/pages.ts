@@ -30,6 +30,9 @@ const questionsPages: PageLoaders = {
   askDetail: () => import('../questions/askDetail').then((m) => m.AskDetailPage),
   askIndex: () => import('../questions/askIndex').then((m) => m.AskIndexPage),
   carDetail: () => import('../questions/carDetail').then((m) => m.CarDetailPage),
+  centerQuestionDetail: () =>
+    import('../questions/centerQuestionDetail').then((m) => m.CenterQuestionDetailPage),
+  centerQuestionPost: () => import('../questions/centerQuestionPost').then((m) => m.CenterQuestionPostPage),
   expertAdvanceList: () => import('../questions/expertAdvanceList').then((m) => m.ExpertAdvanceListPage),
   expertDetail: () => import('../questions/expertDetail').then((m) => m.ExpertDetailPage),
   expertIndex: () => import('../questions/expertIndex').then((m) => m.ExpertIndexPage),
@@ -52,6 +55,10 @@ const communityPages: PageLoaders = {
 
 const memberPages: PageLoaders = {
   // src/member/
+  centerAddressList: () => import('../member/centerAddressList').then((m) => m.CenterAddressListPage),
+  centerAddressPost: () => import('../member/centerAddressPost').then((m) => m.CenterAddressPostPage),
+  centerCarList: () => import('../member/centerCarList').then((m) => m.CenterCarListPage),
+  centerCarPost: () => import('../member/centerCarPost').then((m) => m.CenterCarPostPage),
 };
 
 export const pages: PageLoaders = {
