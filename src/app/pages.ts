@@ -43,9 +43,12 @@ const servicesPages: PageLoaders = {
   // src/services/
   centerServiceOrderIndex: () =>
     import('../services/centerServiceOrderIndex').then((m) => m.CenterServiceOrderIndexPage),
+  centerServiceOrderList: () =>
+    import('../services/centerServiceOrderList').then((m) => m.CenterServiceOrderListPage),
   centerServiceOrderPost: () =>
     import('../services/centerServiceOrderPost').then((m) => m.CenterServiceOrderPostPage),
   serviceDetail: () => import('../services/serviceDetail').then((m) => m.ServiceDetailPage),
+  serviceList: () => import('../services/serviceList').then((m) => m.ServiceListPage),
   serviceShopList: () => import('../services/serviceShopList').then((m) => m.ServiceShopListPage),
 };
 
