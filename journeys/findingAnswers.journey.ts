@@ -1,4 +1,5 @@
 import assert from 'node:assert/strict';
+import { resolve } from 'node:path';
 import { fixtureIds } from '../sandbox/fixtures/members';
 import { type Journey, type JourneyContext, topLayer, waitForSent } from './harness';
 import { acceptPrompt, askForCode, logIn } from './login.journey';
@@ -84,6 +85,49 @@ export const journeys: Journey[] = [
       await page.getByText('活跃专家').waitFor();
       await page.getByText('王师傅', { exact: true }).waitFor();
       assert.equal(await page.getByText('陈工', { exact: true }).count(), 0);
+    },
+  },
+  {
+    name: '"专家入驻" refuses a guest; a member applies with a certificate picture, and is told so the next time',
+    async run(ctx) {
+      const { page } = ctx;
+      await startHome(ctx);
+      await page.getByText('专家在线', { exact: true }).first().click();
+      await topLayer(page).getByText('专家入驻').click();
+      await page.getByRole('heading', { name: '专家入驻' }).waitFor();
+      await topLayer(page).getByLabel('真实姓名').click();
+      await page.getByRole('alertdialog', { name: '登录后才能申请专家入驻！' }).getByText('马上登录').click();
+      const code = await askForCode(ctx, '13800138002');
+      await logIn(page, '13800138002', code);
+
+      await page.getByRole('heading', { name: '专家入驻' }).waitFor();
+      const form = topLayer(page);
+      await form.getByLabel('真实姓名').fill('李娜');
+      await form.getByLabel('证书类型').fill('汽车维修工（中级）');
+      await form
+        .getByLabel('个人能力介绍，如有证书请上传图片')
+        .fill('4S店钣喷车间工作五年，擅长小刮擦修复。');
+      const chooser = page.waitForEvent('filechooser');
+      await form.getByLabel('添加图片').click();
+      await page.getByText('相册上传').click();
+      await (await chooser).setFiles(resolve('journeys/pictures/certificate.svg'));
+      await form.getByRole('img', { name: '图片1' }).waitFor();
+      await page.getByRole('button', { name: '提交' }).click();
+      await page.getByRole('alertdialog', { name: '申请成功,请等待审核' }).getByText('确认').click();
+      await page.getByRole('heading', { name: '专家入驻' }).waitFor({ state: 'detached' });
+      const [add] = await waitForSent(ctx, 'ExpertJoinAdd', 1);
+      assert.match(
+        add!.fields.Albums ?? '',
+        /^http:\/\/[^,|]+\/uploads\/1\/thumb,http:\/\/[^,|]+\/uploads\/1\/photo$/,
+      );
+
+      await topLayer(page).getByText('专家入驻').click();
+      await page
+        .getByRole('alertdialog', { name: '您已经申请过了，请不要重复申请' })
+        .getByText('知道了')
+        .click();
+      await page.getByRole('heading', { name: '专家入驻' }).waitFor({ state: 'detached' });
+      await page.getByRole('heading', { name: '专家在线' }).waitFor();
     },
   },
 ];

@@ -36,6 +36,7 @@ const questionsPages: PageLoaders = {
   expertAdvanceList: () => import('../questions/expertAdvanceList').then((m) => m.ExpertAdvanceListPage),
   expertDetail: () => import('../questions/expertDetail').then((m) => m.ExpertDetailPage),
   expertIndex: () => import('../questions/expertIndex').then((m) => m.ExpertIndexPage),
+  expertJoin: () => import('../questions/expertJoin').then((m) => m.ExpertJoinPage),
   expertNormalList: () => import('../questions/expertNormalList').then((m) => m.ExpertNormalListPage),
 };
 

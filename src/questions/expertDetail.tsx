@@ -4,7 +4,7 @@ import { proxy, ref, useSnapshot } from 'valtio';
 import { CommonButton, FlexList, Header, ImageView, Loading, PageFrame, SimpleTileItem } from '../core/frame';
 import { blockUser, vw } from '../core/globals';
 import { useScrollController } from '../core/navigation/scroll';
-import { closeEntry, pageEntryOf } from '../core/navigation/stack';
+import { pageEntryOf } from '../core/navigation/stack';
 import type { AskInfo, MemberInfo } from '../core/records';
 import { SendGuard } from '../core/sending/sendGuard';
 import { Functions, PageBackInfo, PageRouteInfo, Response } from '../core/shared/functions';
@@ -42,10 +42,8 @@ export class ExpertDetailPageModel {
 
   constructor(readonly route: PageRouteInfo) {}
 
-  /** Closes this page, wherever it stands, handing `back` to its opener; nothing when it has gone. */
   leave(back?: PageBackInfo): void {
-    const entry = pageEntryOf(this.route);
-    if (entry) closeEntry(entry.id, back);
+    Response.close(this.route, back);
   }
 
   async pageInit(): Promise<void> {
