@@ -32,6 +32,9 @@ const questionsPages: PageLoaders = {
   carDetail: () => import('../questions/carDetail').then((m) => m.CarDetailPage),
   centerQuestionDetail: () =>
     import('../questions/centerQuestionDetail').then((m) => m.CenterQuestionDetailPage),
+  centerQuestionFavoriteList: () =>
+    import('../questions/centerQuestionFavoriteList').then((m) => m.CenterQuestionFavoriteListPage),
+  centerQuestionList: () => import('../questions/centerQuestionList').then((m) => m.CenterQuestionListPage),
   centerQuestionPost: () => import('../questions/centerQuestionPost').then((m) => m.CenterQuestionPostPage),
   expertAdvanceList: () => import('../questions/expertAdvanceList').then((m) => m.ExpertAdvanceListPage),
   expertDetail: () => import('../questions/expertDetail').then((m) => m.ExpertDetailPage),
@@ -63,6 +66,12 @@ const memberPages: PageLoaders = {
   centerAddressPost: () => import('../member/centerAddressPost').then((m) => m.CenterAddressPostPage),
   centerCarList: () => import('../member/centerCarList').then((m) => m.CenterCarListPage),
   centerCarPost: () => import('../member/centerCarPost').then((m) => m.CenterCarPostPage),
+  centerModify: () => import('../member/centerModify').then((m) => m.CenterModifyPage),
+  centerToolLawHistoryList: () =>
+    import('../member/centerToolLawHistoryList').then((m) => m.CenterToolLawHistoryListPage),
+  centerToolSecondPriceList: () =>
+    import('../member/centerToolSecondPriceList').then((m) => m.CenterToolSecondPriceListPage),
+  centerToolVinList: () => import('../member/centerToolVinList').then((m) => m.CenterToolVinListPage),
 };
 
 export const pages: PageLoaders = {
