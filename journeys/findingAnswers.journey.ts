@@ -47,7 +47,13 @@ export const journeys: Journey[] = [
       const [add] = await waitForSent(ctx, 'FavoriteAdd', 1);
       assert.deepEqual(add!.fields, { PageType: 'Ask', PageID: '1205', Token: add!.fields.Token });
 
+      await topLayer(page).getByText('我的收藏', { exact: true }).click();
+      await page.getByRole('heading', { name: '我的收藏' }).waitFor();
+      await topLayer(page).getByText(brakeQuestion).waitFor();
+
       // back leads to the search results: the question page took the login page's place
+      await page.goBack();
+      await page.getByRole('heading', { name: '我的收藏' }).waitFor({ state: 'detached' });
       await page.goBack();
       await page.getByRole('heading', { name: '搜索内容' }).waitFor();
     },

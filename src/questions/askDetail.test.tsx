@@ -18,6 +18,8 @@ const routes: Record<string, PageBuilder> = {
 
 const sent = (action: string) => sandboxState.requests.filter((r) => r.action === action);
 const lavidaIdle = '大众朗逸怠速时方向盘抖动是什么原因？';
+/** a question 张伟 has not favoured */
+const civic = { Folder: 'ask/202505', AskID: '1203' };
 
 function open(query: Record<string, unknown> = { Folder: 'ask/202505', AskID: '1201' }): FrameTest {
   const test = renderFrame(routes);
@@ -100,14 +102,14 @@ describe('its favourite switch', () => {
   it('turns to "已收藏" and back for a member, with one toast each, and a double tap sends once', async () => {
     const user = userEvent.setup();
     signIn();
-    open();
+    open(civic);
     await waitFor(() => expect(sent('Interaction')).toHaveLength(1));
     const favourite = await screen.findByText('收藏');
     await user.dblClick(favourite);
     await screen.findByText('已收藏');
     expect(await screen.findByText('收藏成功')).toBeInTheDocument();
     expect(sent('FavoriteAdd').map((r) => r.fields)).toEqual([
-      { PageType: 'Ask', PageID: '1201', Token: Globals.member.token },
+      { PageType: 'Ask', PageID: '1203', Token: Globals.member.token },
     ]);
     await user.click(screen.getByText('已收藏'));
     await screen.findByText('已取消收藏');
@@ -115,25 +117,21 @@ describe('its favourite switch', () => {
     expect(sent('FavoriteDelete')).toHaveLength(1);
   });
 
-  it('reads the favourite the member made before, and a refusal keeps the switch with the server’s message', async () => {
+  it('shows a favourite made before; a refusal keeps the switch and shows the server’s message', async () => {
     const user = userEvent.setup();
     signIn();
     open();
-    await screen.findByText(lavidaIdle);
-    sandboxState.failing.add('FavoriteAdd');
-    await user.click(screen.getByText('收藏'));
-    await waitFor(() => expect(sent('FavoriteAdd')).toHaveLength(1));
-    await waitFor(() => expect(screen.getByText('收藏')).toBeInTheDocument());
-    expect(await screen.findByText('error')).toBeInTheDocument();
-    expect(screen.queryByText('收藏成功')).not.toBeInTheDocument();
-
-    sandboxState.failing.delete('FavoriteAdd');
-    await user.click(screen.getByText('收藏'));
-    await screen.findByText('已收藏');
-    resetFrame();
-    signIn();
-    open();
     expect(await screen.findByText('已收藏')).toBeInTheDocument();
+    resetFrame();
+
+    signIn();
+    open(civic);
+    await waitFor(() => expect(sent('Interaction')).toHaveLength(2));
+    sandboxState.failing.add('FavoriteAdd');
+    await user.click(await screen.findByText('收藏'));
+    expect(await screen.findByText('error')).toBeInTheDocument();
+    expect(screen.getByText('收藏')).toBeInTheDocument();
+    expect(screen.queryByText('收藏成功')).not.toBeInTheDocument();
   });
 });
 
