@@ -11,6 +11,7 @@ import './services';
 import './messages';
 import './asks';
 import './questions';
+import './expertQuestions';
 import './experts';
 import './forms';
 import './shell';

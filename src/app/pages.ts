@@ -27,6 +27,8 @@ const homePages: PageLoaders = {
 
 const questionsPages: PageLoaders = {
   // src/questions/
+  centerExpertQuestionDetail: () =>
+    import('../questions/centerExpertQuestionDetail').then((m) => m.CenterExpertQuestionDetailPage),
   centerQuestionDetail: () =>
     import('../questions/centerQuestionDetail').then((m) => m.CenterQuestionDetailPage),
   centerQuestionPost: () => import('../questions/centerQuestionPost').then((m) => m.CenterQuestionPostPage),

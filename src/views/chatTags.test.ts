@@ -1,7 +1,7 @@
 import { carAnswer, carTag, readChatTag, serviceTag, tagField, vinAnswer, vinTag } from './chatTags';
 
 describe('chat action tags', () => {
-  it('writes the car, vin and service tags, escaping titles but not the thumbnail', () => {
+  it('writes the car, vin and service tags, escaping titles full-width', () => {
     expect(carTag(15)).toBe('[button=car,15]');
     expect(vinTag(15)).toBe('[button=vin,15]');
     expect(
