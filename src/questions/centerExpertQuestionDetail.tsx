@@ -3,12 +3,11 @@ import { proxy, useSnapshot } from 'valtio';
 import { CommonButton, Header, Loading, PageFrame, RoundBox } from '../core/frame';
 import { Globals, vw } from '../core/globals';
 import { LoadCounter } from '../core/lists/pagedList';
-import { closeEntry, closeTop, stackEntries } from '../core/navigation/stack';
 import { ScrollController } from '../core/navigation/scroll';
 import { MemberInfo, QuestionInfo, type QuestionCommentInfo, type ServiceInfo } from '../core/records';
 import { SendGuard } from '../core/sending/sendGuard';
 import { messageAlbums, uploadPicture } from '../core/server/upload';
-import { Functions, PageBackInfo, PageRouteInfo, Response } from '../core/shared/functions';
+import { Functions, PageRouteInfo, Response } from '../core/shared/functions';
 import { ChatItem } from '../views/components';
 import { useConversation, type Conversation } from '../views/conversation';
 import { ChatBar, ConversationList } from '../views/conversationViews';
@@ -80,7 +79,7 @@ const notLoaded = '提问没有加载成功，请返回后重试';
 export class CenterExpertQuestionDetailModel {
   readonly data = proxy(new PageData());
   readonly controller = new ScrollController();
-  /** one claim or deletion at a time */
+  /** one claim at a time */
   readonly guard = new SendGuard();
   private readonly serviceLoads = new LoadCounter();
   conversation!: Conversation<QuestionCommentInfo>;
@@ -112,10 +111,8 @@ export class CenterExpertQuestionDetailModel {
   }
 
   /** The back arrow and "放弃领取": the quit is awaited, then the page closes asking its opener to reload. */
-  async goback(): Promise<void> {
-    await this.conversation.leave();
-    const entry = stackEntries().find((e) => e.route === this.route);
-    if (entry) closeEntry(entry.id, new PageBackInfo({ changed: true }));
+  goback(): Promise<void> {
+    return this.conversation.closeChanged(this.route);
   }
 
   /** "确认领取": on success the page is opened again, with the same route, now with the member handling it. */
@@ -175,24 +172,8 @@ export class CenterExpertQuestionDetailModel {
 
   deleteRecord(record: QuestionCommentInfo): void {
     const id = record.id ?? 0;
-    if (id < 1) {
-      void Functions.show('不能删除提问内容');
-      return;
-    }
-    Functions.alert('确认要删除这条内容吗？', {
-      onCancel: () => undefined,
-      onConfirm: () => {
-        // the record's sheet lies under the confirmation, which has just closed
-        if (stackEntries().at(-1)?.kind === 'overlay') closeTop();
-        void this.guard.run(async () => {
-          const loading = Functions.showLoading();
-          const message = await deleteQuestionComment(id);
-          loading.close();
-          if (message === 'ok') this.conversation.remove(id);
-          else void Functions.show(message);
-        });
-      },
-    });
+    if (id < 1) void Functions.show('不能删除提问内容');
+    else this.conversation.confirmDelete(id, deleteQuestionComment);
   }
 
   /** The push sheet's services for a title; of overlapping loads the latest one's answer is shown. */

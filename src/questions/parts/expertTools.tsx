@@ -9,6 +9,7 @@ import type { MemberCarInfo, MemberInfo, QuestionInfo, ServiceInfo } from '../..
 import { Functions } from '../../core/shared/functions';
 import { carTag, NoData, oneLine, serviceTag, vinTag } from '../../views/components';
 import { readMemberCar } from './expertQuestionApi';
+import { TitleButton } from './titleButton';
 
 /** What the tools need of the conversation page. */
 export interface ExpertToolsHost {
@@ -29,22 +30,6 @@ export function ExpertTools({ model, reminder }: { model: ExpertToolsHost; remin
       <TitleButton text="车辆资料" onTap={() => void openCarSheet(model)} />
       {reminder && <TitleButton text="提醒结案" onTap={() => void model.postComment(closingReminder, '')} />}
     </>
-  );
-}
-
-function TitleButton({ text, onTap }: { text: string; onTap: () => void }) {
-  return (
-    <CommonButton
-      text={text}
-      height={vw(8.5)}
-      radius={vw(4.25)}
-      padding={{ left: vw(2.5), right: vw(2.5) }}
-      margin={{ left: vw(1) }}
-      backgroundColor="#FFFFFF"
-      foreColor="#FE6968"
-      fontSize={vw(3.4)}
-      onTap={onTap}
-    />
   );
 }
 
