@@ -7,7 +7,6 @@ import { modelOf } from '../fixtures/cars';
 import {
   expertReplies,
   freeQuestions,
-  questionCarSeeds,
   questionSeeds,
   questionTypes,
   type QuestionCarSeed,
@@ -17,6 +16,7 @@ import { pageOf } from '../paging';
 import { onReset, state } from '../state';
 import { askRecord } from './asks';
 import { interactions, InteractionsArea } from './interactions';
+import { memberCars } from './memberCars';
 import {
   fixtureIds,
   memberById,
@@ -53,7 +53,6 @@ export class QuestionsArea {
     albums: [...q.albums],
     records: q.records.map((r) => ({ ...r, albums: [...(r.albums ?? [])] })),
   }));
-  cars: QuestionCarSeed[] = [...questionCarSeeds, ...expertQuestionCarSeeds].map((c) => ({ ...c }));
   frees = new Map<number, number>(Object.entries(freeQuestions).map(([id, n]) => [Number(id), n]));
   /** the newest record each reader has been given, by "member|question" */
   seen = new Map<string, number>();
@@ -170,8 +169,9 @@ export class QuestionsArea {
       .sort((a, b) => b.updateTime.localeCompare(a.updateTime) || b.id - a.id);
   }
 
+  /** A member's car, kept by the member centre's area, or one that only old questions still name. */
   car(id: number): QuestionCarSeed | undefined {
-    return this.cars.find((c) => c.id === id);
+    return memberCars().cars.find((c) => c.id === id) ?? expertQuestionCarSeeds.find((c) => c.id === id);
   }
 }
 

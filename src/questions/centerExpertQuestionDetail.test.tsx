@@ -5,9 +5,9 @@ import { MemberInfo, QuestionCommentInfo, QuestionInfo } from '../core/records';
 import { PageBackInfo, PageRouteInfo, Response } from '../core/shared/functions';
 import { renderFrame, resetFrame } from '../test/frame';
 import { resetSandbox, sandboxState, startTestServer, stopTestServer } from '../test/server';
-import { signIn } from '../test/views';
+import { signIn as signInFixture } from '../test/views';
 import { checkIntervalMs } from '../views/conversation';
-import { fixtureIds } from '../../sandbox/fixtures/members';
+import { fixtureIds, memberSeeds } from '../../sandbox/fixtures/members';
 import { questions } from '../../sandbox/areas/questions';
 import {
   answerHint,
@@ -18,6 +18,9 @@ import {
 } from './centerExpertQuestionDetail';
 import { closingReminder } from './parts/expertTools';
 
+/** Signs a fixture member in with the member's own type. */
+const signIn = (who: 'expert' | 'service') =>
+  signInFixture(who, { MemberType: memberSeeds.find((m) => m.id === fixtureIds[who])!.memberType });
 const sent = (action: string) => sandboxState.requests.filter((r) => r.action === action);
 const backs: PageBackInfo[] = [];
 

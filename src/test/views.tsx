@@ -2,11 +2,8 @@
 import { act } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { PageRouteInfo, Response } from '../core/shared/functions';
-import { Globals } from '../core/globals';
-import { LocalMemberInfo } from '../core/session/localMember';
 import type { FakePlatform } from '../core/platform';
 import { stackEntries, type PageBuilder } from '../core/navigation/stack';
-import { fixtureIds, fixtureTokens, memberSeeds } from '../../sandbox/fixtures/members';
 import { renderFrame, type FrameTest } from './frame';
 
 const routeNames = [
@@ -63,15 +60,4 @@ export function topPage(): PageRouteInfo | undefined {
   return openedPages().at(-1);
 }
 
-/** Signs a fixture member of the sandbox in, with the member's name and type, without a server call. */
-export function signIn(who: keyof typeof fixtureTokens = 'owner'): void {
-  const seed = memberSeeds.find((m) => m.id === fixtureIds[who])!;
-  Globals.member = LocalMemberInfo.fromJson(
-    JSON.stringify({
-      ID: seed.id,
-      Title: seed.title,
-      MemberType: seed.memberType,
-      Token: fixtureTokens[who],
-    }),
-  );
-}
+export { signIn } from './server';

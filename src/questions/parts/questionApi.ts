@@ -1,5 +1,6 @@
 // A member's questions on the server: asking and editing, the conversation of one question, and the lists.
 import { Globals } from '../../core/globals';
+import { readPage, type ListPage } from '../../core/lists/listPage';
 import { AskInfo, QuestionCommentInfo, QuestionInfo, readList, readRecord } from '../../core/records';
 import { actionUrl, getUrl, JsonResultInfo, Visitor } from '../../core/server/visitor';
 import type { SendAnswer } from '../../views/conversation';
@@ -133,6 +134,15 @@ export async function setQuestionSolved(questionID: number): Promise<string> {
 /** Tells the server that the member has left the conversation; the answer is not read. */
 export async function quitConversation(questionID: number): Promise<void> {
   await post('QuestionChatQuit', { QuestionID: questionID, Token: token() });
+}
+
+/** The member's questions listed twenty to a page. */
+export const questionPageSize = 20;
+
+/** A page of the member's own questions, newest first. */
+export async function loadQuestionPage(page: number): Promise<ListPage<QuestionInfo>> {
+  const url = getUrl('QuestionList', { PageSize: questionPageSize, CurrentPage: page, Token: token() });
+  return readPage(QuestionInfo, await Visitor.getJson(url), true);
 }
 
 /** The member's favourite public questions: one page, fetched as text and read as the answer. */
