@@ -11,6 +11,34 @@ describe('chat action tags', () => {
   });
 
   it.each([
+    ['the VIN request', vinTag(501), '[button=vin,501]'],
+    ['the model request of a question without a car', carTag(0), '[button=car,0]'],
+    [
+      'a service whose title and subtitle hold the separator and brackets',
+      serviceTag({ id: 7, title: 'A,B[C]', subTitle: 'x,y', thumbnail: 'http://h/t.jpg' }),
+      '[button=service,7,A，B【C】,x，y,http://h/t.jpg]',
+    ],
+    [
+      'a thumbnail URL holding "," "[" and "]"',
+      serviceTag({ id: 7, title: 'T', subTitle: 'S', thumbnail: 'http://h/a,b[1].jpg?x=[2]' }),
+      '[button=service,7,T,S,http://h/a%2Cb%5B1%5D.jpg?x=%5B2%5D]',
+    ],
+  ])('writes %s', (_, tag, text) => {
+    expect(tag).toBe(text);
+  });
+
+  it('a service tag whose URL held the separator still reads back as five parts', () => {
+    const tag = serviceTag({ id: 7, title: 'T', subTitle: 'S', thumbnail: 'http://h/a,b].jpg' });
+    expect(readChatTag(tag)).toEqual({
+      kind: 'service',
+      serviceId: '7',
+      title: 'T',
+      subTitle: 'S',
+      thumbnail: 'http://h/a%2Cb%5D.jpg',
+    });
+  });
+
+  it.each([
     ['plain text', '今天下午有空', undefined],
     ['a picture URL', 'http://host/a.png', undefined],
     ['car', '[button=car,15]', { kind: 'car', carId: '15' }],

@@ -47,6 +47,10 @@ export function carRows(car: MemberCarInfo | undefined, asker: MemberInfo | unde
   ];
 }
 
+// the sheet's content sets its own height: the sheet's box does not hand its height down
+const carSheetHeight = vw(89);
+const pushSheetHeight = vh(60);
+
 const carIcons = ['images/info.png', 'images/car.png', 'images/part.png', 'images/address.png'];
 
 /** "车辆资料": the asker's car under the loading dialog, then the sheet with the two request tags. */
@@ -68,7 +72,15 @@ async function openCarSheet(model: ExpertToolsHost): Promise<void> {
         void model.postComment(tag, '');
       };
       return (
-        <div style={{ height: '100%', display: 'flex', flexDirection: 'column', padding: `${vw(3)}px 0` }}>
+        <div
+          style={{
+            height: carSheetHeight,
+            boxSizing: 'border-box',
+            display: 'flex',
+            flexDirection: 'column',
+            padding: `${vw(3)}px 0`,
+          }}
+        >
           <div style={{ textAlign: 'center', fontSize: vw(4.6), fontWeight: 700, color: '#333333' }}>
             用户车辆资料
           </div>
@@ -93,7 +105,7 @@ async function openCarSheet(model: ExpertToolsHost): Promise<void> {
         </div>
       );
     },
-    { height: vw(89), sidePadding: vw(5) },
+    { height: carSheetHeight, sidePadding: vw(5) },
   );
 }
 
@@ -124,7 +136,7 @@ function SheetButton({ text, color, onTap }: { text: string; color: string; onTa
 /** "推送商品": the sheet opens at once and lists every service, whatever the field still holds. */
 function openPushSheet(model: ExpertToolsHost): void {
   Functions.showSheet((close) => <PushSheet model={model} close={close} />, {
-    height: vh(60),
+    height: pushSheetHeight,
     sidePadding: vw(5),
   });
   void model.loadServiceList('');
@@ -146,7 +158,7 @@ function PushSheet({ model, close }: { model: ExpertToolsHost; close: () => void
       },
     });
   return (
-    <div style={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
+    <div style={{ height: pushSheetHeight, display: 'flex', flexDirection: 'column' }}>
       <div
         style={{
           display: 'flex',
@@ -159,7 +171,6 @@ function PushSheet({ model, close }: { model: ExpertToolsHost; close: () => void
         }}
       >
         <Input
-          aria-label="商品名称"
           value={searchText}
           onChange={(text) => (model.data.searchText = text)}
           placeholder="请输入商品名称"
