@@ -20,3 +20,4 @@ import './profile';
 import './addresses';
 import './memberCars';
 import './lookups';
+import './reports';

@@ -50,6 +50,7 @@ const servicesPages: PageLoaders = {
 
 const communityPages: PageLoaders = {
   // src/community/
+  reportPost: () => import('../community/reportPost').then((m) => m.ReportPostPage),
 };
 
 const memberPages: PageLoaders = {

@@ -2,7 +2,7 @@ import { alert } from '../overlays/dialogs';
 import { reportUncaught } from '../errors';
 import { PageBackInfo, PageRouteInfo } from './route';
 import { checkLogin } from '../session/session';
-import { closeTop, pushPage, replaceTop, routeBuilder, stackEntries } from './stack';
+import { closeEntry, closeTop, pushPage, replaceTop, routeBuilder, stackEntries } from './stack';
 
 function open(route: PageRouteInfo, replace: boolean): void {
   if (route.needLogin && !checkLogin()) {
@@ -95,6 +95,12 @@ export function visitMember(member: VisitedMember, onBack?: (back: PageBackInfo)
       onBack,
     }),
   );
+}
+
+/** Closes the page opened with `route` and no other: a dialog or page opened over it meanwhile stays. */
+export function closePage(route: PageRouteInfo, back?: PageBackInfo): void {
+  const entry = stackEntries().find((e) => e.route === route);
+  if (entry) closeEntry(entry.id, back);
 }
 
 /** The navigation functions gathered into `Functions`. */
