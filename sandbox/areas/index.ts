@@ -21,3 +21,5 @@ import './addresses';
 import './memberCars';
 import './lookups';
 import './reports';
+import './orderDetail';
+import './payments';

@@ -4,11 +4,10 @@ import { proxy, useSnapshot } from 'valtio';
 import { colors } from '../core/frame/colors';
 import { Header, PageFrame } from '../core/frame';
 import { vw } from '../core/globals';
-import { closePage } from '../core/navigation/navigate';
 import { ScrollController } from '../core/navigation/scroll';
 import { TagInfo } from '../core/records';
 import { SendGuard } from '../core/sending/sendGuard';
-import { Functions, type PageRouteInfo } from '../core/shared/functions';
+import { Functions, Response, type PageRouteInfo } from '../core/shared/functions';
 import { BottomLine, HeaderButton, TagList, visuallyHidden } from '../views/components';
 import { addReport } from './parts/reportApi';
 
@@ -78,7 +77,7 @@ export class ReportPostModel {
         reason: d.reason,
       });
       if (result.message === 'ok') {
-        Functions.alert('举报成功，感谢您的参与', { onConfirm: () => closePage(this.route) });
+        Functions.alert('举报成功，感谢您的参与', { onConfirm: () => Response.close(this.route) });
       } else {
         Functions.alert(result.message);
       }

@@ -2,7 +2,7 @@ import { alert } from '../overlays/dialogs';
 import { reportUncaught } from '../errors';
 import { PageBackInfo, PageRouteInfo } from './route';
 import { checkLogin } from '../session/session';
-import { closeEntry, closeTop, pushPage, replaceTop, routeBuilder, stackEntries } from './stack';
+import { closeEntry, closeTop, pageEntryOf, pushPage, replaceTop, routeBuilder, stackEntries } from './stack';
 
 function open(route: PageRouteInfo, replace: boolean): void {
   if (route.needLogin && !checkLogin()) {
@@ -45,6 +45,15 @@ export const Response = {
   /** Closes the topmost page, dialog or sheet, handing `data` to the opener of a page. */
   goback(data?: PageBackInfo): void {
     closeTop(data);
+  },
+
+  /**
+   * Closes the page opened with `route` wherever it stands, with the dialogs and sheets above it left as they
+   * are, handing `data` to its opener; nothing when the page has gone already.
+   */
+  close(route: PageRouteInfo, data?: PageBackInfo): void {
+    const entry = pageEntryOf(route);
+    if (entry) closeEntry(entry.id, data);
   },
 };
 
@@ -95,12 +104,6 @@ export function visitMember(member: VisitedMember, onBack?: (back: PageBackInfo)
       onBack,
     }),
   );
-}
-
-/** Closes the page opened with `route` and no other: a dialog or page opened over it meanwhile stays. */
-export function closePage(route: PageRouteInfo, back?: PageBackInfo): void {
-  const entry = stackEntries().find((e) => e.route === route);
-  if (entry) closeEntry(entry.id, back);
 }
 
 /** The navigation functions gathered into `Functions`. */
