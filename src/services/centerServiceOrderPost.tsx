@@ -273,7 +273,7 @@ function ServiceCard({ order, service }: { order: ServiceOrderInfo; service: Ser
     <RoundBox>
       <div style={{ display: 'flex', alignItems: 'center', width: '100%' }}>
         <ImageView
-          src={thumbnail === '' ? 'images/shop.png' : thumbnail}
+          src={thumbnail === '' || thumbnail === 'null' ? 'images/shop.png' : thumbnail}
           width={vw(16)}
           height={vw(16)}
           radius={vw(1)}
