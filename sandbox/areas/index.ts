@@ -20,3 +20,5 @@ import './profile';
 import './addresses';
 import './memberCars';
 import './lookups';
+import './orderDetail';
+import './payments';
