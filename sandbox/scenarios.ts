@@ -1,6 +1,7 @@
 import type { LoginArea } from './areas/login';
 import type { MessagesArea } from './areas/messages';
 import type { MembersArea } from './areas/members';
+import type { OrderDetailArea } from './areas/orderDetail';
 import type { OrdersArea } from './areas/orders';
 import type { QuestionsArea } from './areas/questions';
 import { askerFollowUps, expertAnswered } from './fixtures/expertQuestions';
@@ -12,6 +13,7 @@ import type { SandboxState } from './state';
 const members = (s: SandboxState) => s.areas.members as MembersArea;
 const messages = (s: SandboxState) => s.areas.messages as MessagesArea;
 const orders = (s: SandboxState) => s.areas.orders as OrdersArea;
+const orderDetail = (s: SandboxState) => s.areas.orderDetail as OrderDetailArea;
 const login = (s: SandboxState) => s.areas.login as LoginArea;
 const questions = (s: SandboxState) => s.areas.questions as QuestionsArea;
 
@@ -50,6 +52,10 @@ export const scenarios = {
   /** 张伟's number has had every SMS code of the day */
   'sms-limit': (s: SandboxState) => {
     login(s).sends.set(members(s).members.get(fixtureIds.owner)!.mobile, Number.MAX_SAFE_INTEGER);
+  },
+  /** 张伟's lists also hold his orders in every state of the order detail: unpaid, a voucher, claimed, shipped … */
+  'orders-every-state': (s: SandboxState) => {
+    orders(s).orders.push(...orderDetail(s).orders.values());
   },
   /** 张伟 with 20, 65 or 230 orders of car products (group 4, "汽车用品"), which has none as seeded */
   'member-orders-20': (s: SandboxState) => {

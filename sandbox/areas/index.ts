@@ -21,3 +21,6 @@ import './profile';
 import './addresses';
 import './memberCars';
 import './lookups';
+import './reports';
+import './orderDetail';
+import './payments';

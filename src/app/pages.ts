@@ -53,12 +53,17 @@ const questionsPages: PageLoaders = {
 
 const servicesPages: PageLoaders = {
   // src/services/
+  centerServiceOrderDeliver: () =>
+    import('../services/centerServiceOrderDeliver').then((m) => m.CenterServiceOrderDeliverPage),
+  centerServiceOrderDetail: () =>
+    import('../services/centerServiceOrderDetail').then((m) => m.CenterServiceOrderDetailPage),
   centerServiceOrderIndex: () =>
     import('../services/centerServiceOrderIndex').then((m) => m.CenterServiceOrderIndexPage),
   centerServiceOrderList: () =>
     import('../services/centerServiceOrderList').then((m) => m.CenterServiceOrderListPage),
   centerServiceOrderPost: () =>
     import('../services/centerServiceOrderPost').then((m) => m.CenterServiceOrderPostPage),
+  pay: () => import('../services/pay').then((m) => m.PayPage),
   serviceDetail: () => import('../services/serviceDetail').then((m) => m.ServiceDetailPage),
   serviceList: () => import('../services/serviceList').then((m) => m.ServiceListPage),
   serviceShopList: () => import('../services/serviceShopList').then((m) => m.ServiceShopListPage),
@@ -66,6 +71,7 @@ const servicesPages: PageLoaders = {
 
 const communityPages: PageLoaders = {
   // src/community/
+  reportPost: () => import('../community/reportPost').then((m) => m.ReportPostPage),
 };
 
 const memberPages: PageLoaders = {
