@@ -30,6 +30,14 @@ const questionsPages: PageLoaders = {
   askDetail: () => import('../questions/askDetail').then((m) => m.AskDetailPage),
   askIndex: () => import('../questions/askIndex').then((m) => m.AskIndexPage),
   carDetail: () => import('../questions/carDetail').then((m) => m.CarDetailPage),
+  centerExpertQuestionDetail: () =>
+    import('../questions/centerExpertQuestionDetail').then((m) => m.CenterExpertQuestionDetailPage),
+  centerExpertQuestionList: () =>
+    import('../questions/centerExpertQuestionList').then((m) => m.CenterExpertQuestionListPage),
+  centerExpertQuestionMoney: () =>
+    import('../questions/centerExpertQuestionMoney').then((m) => m.CenterExpertQuestionMoneyPage),
+  centerExpertQuestionTaskList: () =>
+    import('../questions/centerExpertQuestionTaskList').then((m) => m.CenterExpertQuestionTaskListPage),
   centerQuestionDetail: () =>
     import('../questions/centerQuestionDetail').then((m) => m.CenterQuestionDetailPage),
   centerQuestionFavoriteList: () =>
@@ -63,6 +71,7 @@ const servicesPages: PageLoaders = {
 
 const communityPages: PageLoaders = {
   // src/community/
+  reportPost: () => import('../community/reportPost').then((m) => m.ReportPostPage),
 };
 
 const memberPages: PageLoaders = {
