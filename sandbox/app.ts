@@ -8,6 +8,7 @@ import './areas';
 import { lastCode } from './areas/login';
 import { memberById, loginRecord } from './areas/members';
 import { unreadCount } from './areas/messages';
+import { installBadAnswers } from './badAnswers';
 import { answer, ok } from './envelope';
 import { solidPng } from './png';
 import { scenarios, type ScenarioName } from './scenarios';
@@ -122,6 +123,7 @@ function anyPicture(path: string): Buffer | undefined {
 export const app = new Hono();
 
 app.use('*', cors({ origin: (origin) => origin || '*' }));
+installBadAnswers(app);
 
 // test controls: reset to a named scenario, read what the app sent
 app.post('/__sandbox/reset', (c) => {
