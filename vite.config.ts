@@ -103,7 +103,7 @@ function inlinePictures(): Plugin {
 /**
  * With the consent given, the page asks for the home feed's app data while the app's code loads, and reads the
  * answer's body then, while the page has nothing else to do; the app's first GET of the same address takes it
- * (`rovanaEarlyAnswer` in `src/core/visitor.ts`). The key is the one the app stores the consent under in the
+ * (`rovanaEarlyAnswer` in `src/core/server/visitor.ts`). The key is the one the app stores the consent under in the
  * browser's store; on the phone the consent lives in the native store, which the page cannot read, and the app
  * asks once its code runs.
  */

@@ -177,7 +177,7 @@ app.get('/uploads/:id/:size', (c) => {
 app.get('*', async (c) => {
   const path = new URL(c.req.url).pathname;
   const dynamic = webFiles.get(path);
-  if (dynamic) return c.json(dynamic());
+  if (dynamic) return c.json(dynamic(new URL(c.req.url).origin));
   const colour = pictureColours[path];
   if (colour) return c.body(new Uint8Array(solidPng(64, 64, colour)), 200, { 'content-type': 'image/png' });
   if (path.endsWith('.json')) {
@@ -185,6 +185,10 @@ app.get('*', async (c) => {
     // fixture files write the web host as "{web}", since its port changes from run to run
     const text = file?.toString('utf8').replaceAll('{web}', new URL(c.req.url).origin);
     if (text !== undefined) return c.body(text, 200, { 'content-type': 'application/json; charset=utf-8' });
+  }
+  if (path.endsWith('.svg')) {
+    const file = await readFixture(webRoot, path);
+    if (file) return c.body(new Uint8Array(file), 200, { 'content-type': 'image/svg+xml' });
   }
   const picture = anyPicture(path);
   if (picture) return c.body(new Uint8Array(picture), 200, { 'content-type': 'image/png' });

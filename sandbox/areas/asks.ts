@@ -1,7 +1,11 @@
-// Public questions with the experts' answers: the question search.
+// Public questions with the experts' answers: the question search, each question's file on the web host and the
+// common questions of two car models.
 import { defineActions } from '../actions';
 import { ok } from '../envelope';
-import { askSeeds, type AskSeed } from '../fixtures/asks';
+import { askCars, askSeeds, type AskSeed } from '../fixtures/asks';
+import { brands, carLines } from '../fixtures/cars';
+import { webFiles } from '../web';
+import { brandRecord, carRecord } from './cars';
 import { memberById, memberRecord, nobodyRecord } from './members';
 
 const expertRecord = (id: number, origin: string) => {
@@ -20,7 +24,7 @@ export function askRecord(a: AskSeed, origin: string) {
     Expert: expertRecord(a.expertId, origin),
     CommentList: a.answers.map((x) => ({
       ID: x.id,
-      Content: x.content,
+      Content: x.content.replaceAll('{web}', origin),
       Accepted: x.accepted,
       Expert: expertRecord(x.expertId, origin),
       PostTime: x.postTime,
@@ -39,3 +43,17 @@ defineActions({
     );
   },
 });
+
+// the question files and the car models' files of common questions
+for (const a of askSeeds)
+  webFiles.set(`/${a.folder}/${a.id}.json`, (origin) => ({ Ask: askRecord(a, origin) }));
+
+for (const carId of Object.values(askCars)) {
+  const model = carLines.find((car) => car.id === carId)!;
+  const brand = brands.find((b) => b.id === model.brandId)!;
+  webFiles.set(`/car/ask${carId}_1.json`, (origin) => ({
+    Car: carRecord(model, origin),
+    Brand: brandRecord(brand, origin),
+    AskList: askSeeds.filter((a) => a.carId === carId).map((a) => askRecord(a, origin)),
+  }));
+}

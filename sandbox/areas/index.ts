@@ -9,6 +9,7 @@ import './interactions';
 import './orders';
 import './messages';
 import './asks';
+import './experts';
 import './forms';
 import './shell';
 import './comments';

@@ -12,6 +12,8 @@ export class InteractionsArea {
   favorites = new Set<string>();
   /** "follower>followed" */
   follows = new Set<string>();
+  /** "member>blocked member": the server's own block relation, which the app only asks about */
+  blocks = new Set<string>();
 
   static key(memberId: number, pageType: string, pageId: number): string {
     return `${memberId}|${pageType}|${pageId}`;
@@ -35,6 +37,8 @@ onReset((s) => {
   const area = new InteractionsArea();
   // 张伟 follows 王师傅, and he and 李娜 follow each other
   for (const pair of ['1001>2001', '1001>1002', '1002>1001', '1002>2001']) area.follows.add(pair);
+  // 李娜 has blocked 刘师傅
+  area.blocks.add('1002>2003');
   s.areas.interactions = area;
 });
 
@@ -106,5 +110,12 @@ defineActions({
     const f = friend(req);
     if (typeof f === 'string') return answer(req.c, f);
     return ok(req.c, interactions().relation(f.me.id, f.other.id));
+  },
+  // 1 when the member has blocked the other, else 0
+  FriendBlackCheck: (req) => {
+    const me = memberOf(req);
+    if (!me) return answer(req.c, notSignedIn);
+    const otherId = Number(req.params.FriendID);
+    return ok(req.c, interactions().blocks.has(`${me.id}>${otherId}`) ? 1 : 0);
   },
 });

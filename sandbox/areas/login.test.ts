@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { decodePercent } from '../../src/core/text';
+import { decodePercent } from '../../src/core/server/encoding';
 import { reset } from '../state';
 import { call, getJson } from '../testing';
 import { dailyCodeLimit, mobileOf } from './login';

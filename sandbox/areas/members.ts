@@ -7,6 +7,9 @@
 //   2002  2     13900139002   陈工          fixtureTokens.senior
 //   2003  1     13900139003   刘师傅        fixtureTokens.expertLiu
 //   2004  2     13900139004   赵工          fixtureTokens.seniorZhao
+//   2005  1     13900139005   孙师傅        fixtureTokens.expertSun
+//   2006  2     13900139006   周工          fixtureTokens.seniorZhou
+//   2007  1     13900139007   黄师傅        fixtureTokens.expertHuang
 //   8001  8     13700137001   轮苑客服小周  fixtureTokens.service
 // A journey signs one in by seeding "Member" with the text of GET /__sandbox/member?id=1001 (the login answer's
 // data, token included), or logs in with the mobile and the code of GET /__sandbox/sms?mobile=....

@@ -5,10 +5,10 @@ import { renderFrame, resetFrame } from '../test/frame';
 import { resetSandbox, startTestServer, stopTestServer, waitForLogs } from '../test/server';
 import { errorReportText, installErrorHooks } from './errors';
 import { Globals } from './globals';
-import { LocalMemberInfo } from './localMember';
-import { Response } from './response';
-import { PageRouteInfo } from './route';
-import { stackEntries } from './stack';
+import { LocalMemberInfo } from './session/localMember';
+import { Response } from './navigation/navigate';
+import { PageRouteInfo } from './navigation/route';
+import { stackEntries } from './navigation/stack';
 
 function Broken(): never {
   throw new TypeError('picture list is undefined');

@@ -1,4 +1,4 @@
-import { ErrorHandler } from './visitor';
+import { ErrorHandler } from './server/visitor';
 
 // An error can reach two hooks: it is reported by whichever sees it first.
 const reported = new WeakSet<object>();

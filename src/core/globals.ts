@@ -1,6 +1,6 @@
-import type { AppDataPrefetch } from './appData';
-import { LocalMemberInfo } from './localMember';
-import type { BrandGroupInfo, BrandInfo, GlobalData } from './model';
+import type { AppDataPrefetch } from './api/appData';
+import { LocalMemberInfo } from './session/localMember';
+import type { BrandGroupInfo, BrandInfo, GlobalData } from './records';
 import { Settings } from './settings';
 
 function initialRunValues() {

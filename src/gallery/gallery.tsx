@@ -1,10 +1,10 @@
 import { useState, type ReactNode } from 'react';
 import { MdPhone, MdStar } from 'react-icons/md';
 import { HeaderBar, PageFrame, RoundBox } from '../core/frame';
-import { Functions, InteractionInfo, PageRouteInfo } from '../core/functions';
+import { Functions, InteractionInfo, PageRouteInfo } from '../core/shared/functions';
 import { vw } from '../core/globals';
 
-import { ActionConfigInfo, TagInfo, type MemberInfo, type ServiceInfo } from '../core/model';
+import { ActionConfigInfo, TagInfo, type MemberInfo, type ServiceInfo } from '../core/records';
 import {
   ActionButton,
   ArticleBigItem,

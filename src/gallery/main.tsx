@@ -2,9 +2,9 @@
 import { ConfigProvider } from 'antd-mobile';
 import zhCN from 'antd-mobile/es/locales/zh-CN';
 import { createRoot } from 'react-dom/client';
-import '../core/app.css';
-import { measureScreen } from '../core/screen';
-import { Navigator } from '../core/stack';
+import '../core/frame/app.css';
+import { measureScreen } from '../core/shell/screen';
+import { Navigator } from '../core/navigation/stack';
 import { Gallery } from './gallery';
 import { galleryRoutes } from './routes';
 

@@ -1,8 +1,8 @@
 // Every route of the gallery opens a stand-in page that shows where a tap led; the car form can "save" a car.
 import { CommonButton, Header, PageFrame } from '../core/frame';
-import { PageBackInfo, PageRouteInfo, Response } from '../core/functions';
+import { PageBackInfo, PageRouteInfo, Response } from '../core/shared/functions';
 import { Globals, vw } from '../core/globals';
-import type { PageBuilder } from '../core/stack';
+import type { PageBuilder } from '../core/navigation/stack';
 
 const savedCar = {
   ID: 15,

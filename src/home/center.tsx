@@ -1,9 +1,9 @@
 import { useEffect, useState } from 'react';
 import { proxy, useSnapshot } from 'valtio';
 import { ImageView, RoundBox, SimpleTileItem } from '../core/frame';
-import { Functions, PageRouteInfo, Response, ShareType } from '../core/functions';
+import { Functions, PageRouteInfo, Response, ShareType } from '../core/shared/functions';
 import { Globals, vw } from '../core/globals';
-import type { ScrollController } from '../core/scroll';
+import type { ScrollController } from '../core/navigation/scroll';
 import { BottomLine } from '../views/components';
 
 /** The hub's state: a stamp that makes the header and the menus read the member again. */

@@ -1,9 +1,9 @@
 import { screen, waitFor } from '@testing-library/react';
 import { vi } from 'vitest';
 import { webFiles } from '../../sandbox/web';
-import { Functions } from '../core/functions';
-import { ScrollController } from '../core/scroll';
-import { stackEntries } from '../core/stack';
+import { Functions } from '../core/shared/functions';
+import { ScrollController } from '../core/navigation/scroll';
+import { stackEntries } from '../core/navigation/stack';
 import { renderFrame, resetFrame } from '../test/frame';
 import { resetSandbox, sandboxState, startTestServer, stopTestServer } from '../test/server';
 import { DiscoverPage, DiscoverPageModel } from './discover';

@@ -2,7 +2,7 @@
 import { useEffect, useState } from 'react';
 import { proxy, ref, useSnapshot } from 'valtio';
 import { Loading } from '../core/frame';
-import { Functions, PageRouteInfo, Response } from '../core/functions';
+import { Functions, PageRouteInfo, Response } from '../core/shared/functions';
 import { vw } from '../core/globals';
 import {
   RecordError,
@@ -10,9 +10,9 @@ import {
   type GlobalData,
   type MemberInfo,
   type PageConfigInfo,
-} from '../core/model';
-import type { ScrollController } from '../core/scroll';
-import { ErrorHandler } from '../core/visitor';
+} from '../core/records';
+import type { ScrollController } from '../core/navigation/scroll';
+import { ErrorHandler } from '../core/server/visitor';
 // the views' own modules, not their index: the home tab is part of the first screen, which takes only what it uses
 import { ArticleList } from '../views/articleTiles';
 import { BottomLine, ImageButton, NoData, RoundBoxCaption } from '../views/basics';

@@ -4,10 +4,10 @@ import type { IconType } from 'react-icons';
 import { MdKeyboard, MdPhoneIphone } from 'react-icons/md';
 import { proxy, useSnapshot } from 'valtio';
 import { CommonButton, Header, PageFrame, RoundBox } from '../core/frame';
-import { Functions, PageRouteInfo, Response } from '../core/functions';
+import { Functions, PageRouteInfo, Response } from '../core/shared/functions';
 import { Globals, vw } from '../core/globals';
-import { ScrollController } from '../core/scroll';
-import { openOverlay } from '../core/stack';
+import { ScrollController } from '../core/navigation/scroll';
+import { openOverlay } from '../core/navigation/stack';
 import { sendLoginMessage } from './parts/memberApi';
 
 /** The login page's state. */

@@ -1,11 +1,11 @@
 import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { fixtureTokens } from '../../sandbox/fixtures/members';
-import { PageBackInfo, PageRouteInfo, Response } from '../core/functions';
+import { PageBackInfo, PageRouteInfo, Response } from '../core/shared/functions';
 import { Globals } from '../core/globals';
-import { LocalMemberInfo } from '../core/localMember';
-import { stackEntries } from '../core/stack';
-import { JsonResultInfo, Visitor } from '../core/visitor';
+import { LocalMemberInfo } from '../core/session/localMember';
+import { stackEntries } from '../core/navigation/stack';
+import { JsonResultInfo, Visitor } from '../core/server/visitor';
 import { nextTurns, renderFrame, resetFrame } from '../test/frame';
 import { resetSandbox, sandboxState, startTestServer, stopTestServer } from '../test/server';
 import { MessageDetailPage, queryOf } from './messageDetail';

@@ -2,10 +2,10 @@ import { useEffect, useState } from 'react';
 import { MdDeleteForever } from 'react-icons/md';
 import { proxy, useSnapshot } from 'valtio';
 import { CommonButton, Header, PageFrame, RoundBox } from '../core/frame';
-import { Functions, PageBackInfo, PageRouteInfo, Response, vw } from '../core/functions';
-import type { MessageInfo } from '../core/model';
-import { useScrollController } from '../core/scroll';
-import { closeEntry, stackEntries } from '../core/stack';
+import { Functions, PageBackInfo, PageRouteInfo, Response, vw } from '../core/shared/functions';
+import type { MessageInfo } from '../core/records';
+import { useScrollController } from '../core/navigation/scroll';
+import { closeEntry, stackEntries } from '../core/navigation/stack';
 import { ActionButton, BottomLine, ContentBlock } from '../views/components';
 import { deleteNotice, isBlank, loadNotice } from './parts/messageApi';
 

@@ -2,10 +2,18 @@ import { useEffect, useState } from 'react';
 import { MdPerson } from 'react-icons/md';
 import { proxy, useSnapshot } from 'valtio';
 import { CommonButton, Header, PageFrame, RoundBox, SimpleTileItem } from '../core/frame';
-import { Functions, PageBackInfo, PageRouteInfo, Response } from '../core/functions';
+import { Functions, PageBackInfo, PageRouteInfo, Response } from '../core/shared/functions';
 import { vw } from '../core/globals';
-import { AreaInfo, BrandInfo, CarInfo, CityInfo, MemberInfo, ProvinceInfo, SerialInfo } from '../core/model';
-import { ScrollController } from '../core/scroll';
+import {
+  AreaInfo,
+  BrandInfo,
+  CarInfo,
+  CityInfo,
+  MemberInfo,
+  ProvinceInfo,
+  SerialInfo,
+} from '../core/records';
+import { ScrollController } from '../core/navigation/scroll';
 import { BottomLine, CommonTextField, RadioButton } from '../views/components';
 import { memberRegister } from './parts/memberApi';
 

@@ -1,9 +1,9 @@
 import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { vi } from 'vitest';
-import { PageRouteInfo, Response } from '../core/functions';
+import { PageRouteInfo, Response } from '../core/shared/functions';
 import { Globals } from '../core/globals';
-import { stackEntries, type PageBuilder } from '../core/stack';
+import { stackEntries, type PageBuilder } from '../core/navigation/stack';
 import { renderFrame, resetFrame } from '../test/frame';
 import { resetSandbox, sandboxState, startTestServer, stopTestServer } from '../test/server';
 import { SearchPage } from './search';

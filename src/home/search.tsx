@@ -2,9 +2,9 @@
 import { useEffect, useState } from 'react';
 import { proxy, ref, useSnapshot } from 'valtio';
 import { Header, PageFrame } from '../core/frame';
-import { Functions, type PageRouteInfo } from '../core/functions';
-import type { AskInfo } from '../core/model';
-import { useScrollController } from '../core/scroll';
+import { Functions, type PageRouteInfo } from '../core/shared/functions';
+import type { AskInfo } from '../core/records';
+import { useScrollController } from '../core/navigation/scroll';
 import { AskList, BottomLine, NoData } from '../views/components';
 import { searchAsks } from './parts/feedApi';
 import { searchHint, SearchRow } from './parts/searchRow';

@@ -11,7 +11,7 @@ import {
   ServiceInfo,
   ServiceTypeInfo,
   ShareInfo,
-} from '../core/model';
+} from '../core/records';
 
 type Fields = Record<string, unknown>;
 

@@ -4,8 +4,8 @@ import { cleanup, render, type RenderResult } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { resetGlobals, SizeFit } from '../core/globals';
 import { useFakePlatform as fakePlatform, type FakePlatform } from '../core/platform';
-import { resetStack, Navigator, type PageBuilder } from '../core/stack';
-import { resetToasts } from '../core/toast';
+import { resetStack, Navigator, type PageBuilder } from '../core/navigation/stack';
+import { resetToasts } from '../core/overlays/toast';
 
 // dialogs and sheets appear at once, without their springs
 SpringGlobals.assign({ skipAnimation: true });

@@ -1,6 +1,6 @@
 import '@testing-library/jest-dom/vitest';
 import { configure } from '@testing-library/react';
-import { loadOverlayParts } from '../core/overlayParts';
+import { loadOverlayParts } from '../core/overlays/overlayParts';
 
 // the whole suite runs in parallel threads; under that load a page can take longer than a second to settle
 configure({ asyncUtilTimeout: 5000 });

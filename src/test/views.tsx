@@ -1,11 +1,11 @@
 // Renders shared components inside the app frame, where every route they may open is a small stand-in page.
 import { act } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import { PageRouteInfo, Response } from '../core/functions';
+import { PageRouteInfo, Response } from '../core/shared/functions';
 import { Globals } from '../core/globals';
-import { LocalMemberInfo } from '../core/localMember';
+import { LocalMemberInfo } from '../core/session/localMember';
 import type { FakePlatform } from '../core/platform';
-import { stackEntries, type PageBuilder } from '../core/stack';
+import { stackEntries, type PageBuilder } from '../core/navigation/stack';
 import { fixtureIds, fixtureTokens } from '../../sandbox/fixtures/members';
 import { renderFrame, type FrameTest } from './frame';
 

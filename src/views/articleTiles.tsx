@@ -1,9 +1,9 @@
 // Tiles of the community's articles and shares, and the member chip that heads a comment.
 import type { ReactNode } from 'react';
 import { RoundBox, type Insets, ImageView } from '../core/frame';
-import { PageRouteInfo, Response } from '../core/functions';
+import { PageRouteInfo, Response } from '../core/shared/functions';
 import { isBlocked, vw } from '../core/globals';
-import type { ArticleInfo, MemberInfo, ShareInfo } from '../core/model';
+import type { ArticleInfo, MemberInfo, ShareInfo } from '../core/records';
 import { ActionButton, lines, oneLine } from './basics';
 import { MemberChip } from './memberChip';
 import { OwnTaps, tapArea } from './taps';

@@ -14,7 +14,7 @@ import {
 } from 'react-icons/md';
 import { CommonButton, insetsCss, RoundBox, type Insets, ImageView } from '../core/frame';
 import { vw } from '../core/globals';
-import type { ActionConfigInfo } from '../core/model';
+import type { ActionConfigInfo } from '../core/records';
 import { OwnTaps, tapArea } from './taps';
 
 export { CaptionTip } from '../core/frame';

@@ -1,8 +1,8 @@
 // Blocks of content that the server decides: banners and activity pictures, rich text, promotion cards, tags.
 import { CommonButton, RoundBox, ImageView } from '../core/frame';
-import { Functions, PageRouteInfo, Response } from '../core/functions';
+import { Functions, PageRouteInfo, Response } from '../core/shared/functions';
 import { vw } from '../core/globals';
-import { ChapterType, type PageConfigInfo, type TagInfo } from '../core/model';
+import { ChapterType, type PageConfigInfo, type TagInfo } from '../core/records';
 import { NoData, RoundBoxCaption } from './basics';
 import { tapArea } from './taps';
 

@@ -1,9 +1,9 @@
 // The car picker: brand, model line and model, down to the depth the opener asks for.
 import { useSnapshot } from 'valtio';
-import type { PageRouteInfo } from '../core/functions';
+import type { PageRouteInfo } from '../core/shared/functions';
 import { vw } from '../core/globals';
-import type { BrandGroupInfo, BrandInfo, CarGroupInfo, SerialGroupInfo } from '../core/model';
-import type { ScrollController } from '../core/scroll';
+import type { BrandGroupInfo, BrandInfo, CarGroupInfo, SerialGroupInfo } from '../core/records';
+import type { ScrollController } from '../core/navigation/scroll';
 import { BottomLine, ImageButton, PhotoList } from './basics';
 import { anchorOf, type AnchorViews, type IndexEntry, type YearEntry } from './picker/anchors';
 import { CarPicker } from './picker/carPicker';

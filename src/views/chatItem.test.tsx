@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { PageBackInfo, Response } from '../core/functions';
-import { AlbumInfo, type MemberInfo } from '../core/model';
+import { PageBackInfo, Response } from '../core/shared/functions';
+import { AlbumInfo, type MemberInfo } from '../core/records';
 import { expert, member } from '../test/fixtures';
 import { nextTurns, resetFrame } from '../test/frame';
 import { openedPages, renderViews, topPage } from '../test/views';

@@ -1,11 +1,11 @@
 // The message bubble of every conversation, with the action cards of chat action tags.
 import { MdDeleteForever, MdInfo, MdOutlineContentCopy } from 'react-icons/md';
 import { CommonButton, SimpleTileItem, ImageView } from '../core/frame';
-import { Functions, PageRouteInfo, Response } from '../core/functions';
+import { Functions, PageRouteInfo, Response } from '../core/shared/functions';
 import { vw } from '../core/globals';
-import type { AlbumInfo, ChapterInfo, MemberInfo } from '../core/model';
+import type { AlbumInfo, ChapterInfo, MemberInfo } from '../core/records';
 import { platform } from '../core/platform';
-import { decodePercent } from '../core/text';
+import { decodePercent } from '../core/server/encoding';
 import { MixTileItem } from './basics';
 import { carAnswer, readChatTag, vinAnswer } from './chatTags';
 import { visitMember } from './visit';

@@ -2,7 +2,7 @@
 //   [button=car,<car id>]      asks for the model of the member's car
 //   [button=vin,<car id>]      asks for the car's VIN
 //   [button=service,<id>,<title>,<subtitle>,<thumbnail URL>]   recommends a service
-import { MemberCarInfo, readRecord } from '../core/model';
+import { MemberCarInfo, readRecord } from '../core/records';
 
 export type ChatTag =
   | { kind: 'car'; carId: string }

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
 import { comments as storedComments } from '../../sandbox/areas/comments';
-import { InteractionInfo, PageBackInfo, PageRouteInfo, Response } from '../core/functions';
+import { InteractionInfo, PageBackInfo, PageRouteInfo, Response } from '../core/shared/functions';
 import { comment } from '../test/fixtures';
 import { nextTurns, resetFrame } from '../test/frame';
 import { resetSandbox, sandboxState, startTestServer, stopTestServer } from '../test/server';

@@ -3,10 +3,10 @@ import { TextArea } from 'antd-mobile';
 import { useId, useMemo, useRef, useState } from 'react';
 import { proxy, useSnapshot } from 'valtio';
 import { CommonButton, ImageView } from '../core/frame';
-import { Functions, InteractionInfo, PageRouteInfo, Response } from '../core/functions';
+import { Functions, InteractionInfo, PageRouteInfo, Response } from '../core/shared/functions';
 import { vw } from '../core/globals';
 
-import type { CommentInfo } from '../core/model';
+import type { CommentInfo } from '../core/records';
 import { SimpleMemberItem } from './articleTiles';
 import { ActionButton } from './basics';
 import { ContentBlock } from './blocks';

@@ -1,9 +1,9 @@
 // Tiles of experts, the services of one service type, and the order bar of a service.
 import type { ReactNode } from 'react';
 import { CommonButton, RoundBox, ImageView } from '../core/frame';
-import { PageRouteInfo, Response } from '../core/functions';
+import { PageRouteInfo, Response } from '../core/shared/functions';
 import { isBlocked, vw } from '../core/globals';
-import type { MemberInfo, ServiceInfo, ServiceTypeInfo } from '../core/model';
+import type { MemberInfo, ServiceInfo, ServiceTypeInfo } from '../core/records';
 import { MixSelectItem, MixTileItem, NoData, oneLine } from './basics';
 import { visitMember } from './visit';
 import { openQuestionPost } from './questionTiles';

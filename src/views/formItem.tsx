@@ -1,9 +1,9 @@
 // A server-defined form on a page of its own.
 import { useSnapshot } from 'valtio';
 import { Header, Loading, PageFrame } from '../core/frame';
-import type { PageRouteInfo } from '../core/functions';
-import type { FormPageInfo } from '../core/model';
-import type { ScrollController } from '../core/scroll';
+import type { PageRouteInfo } from '../core/shared/functions';
+import type { FormPageInfo } from '../core/records';
+import type { ScrollController } from '../core/navigation/scroll';
 import { BottomLine, NoData } from './basics';
 import { FormItemList } from './form/formItemList';
 import { blurOutsideFields, formMissingText, useFormPage } from './form/formPageState';

@@ -1,10 +1,10 @@
 // The landing page of a server-defined form: its content, then the form itself or a button that leads on.
 import { useSnapshot } from 'valtio';
 import { CommonButton, Header, Loading, PageFrame, RoundBox } from '../core/frame';
-import { PageRouteInfo, Response } from '../core/functions';
+import { PageRouteInfo, Response } from '../core/shared/functions';
 import { vw } from '../core/globals';
-import type { FormPageInfo } from '../core/model';
-import type { ScrollController } from '../core/scroll';
+import type { FormPageInfo } from '../core/records';
+import type { ScrollController } from '../core/navigation/scroll';
 import { BottomLine, NoData } from './basics';
 import { ContentBlock } from './blocks';
 import { given } from './form/formData';

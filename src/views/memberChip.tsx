@@ -1,7 +1,7 @@
 // The grey chip that stands for a person in a tile: the round avatar, then what the tile tells of them.
 import type { ReactNode } from 'react';
 import { vw } from '../core/globals';
-import type { MemberInfo } from '../core/model';
+import type { MemberInfo } from '../core/records';
 import { ImageView } from '../core/frame';
 import { tapArea } from './taps';
 import { visitMember } from './visit';

@@ -1,8 +1,8 @@
 import { act, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { Globals } from '../core/globals';
-import { PageBackInfo, PageRouteInfo, Response } from '../core/functions';
-import { stackEntries } from '../core/stack';
+import { PageBackInfo, PageRouteInfo, Response } from '../core/shared/functions';
+import { stackEntries } from '../core/navigation/stack';
 import { nextTurns, renderFrame, resetFrame } from '../test/frame';
 import { sandboxState, startTestServer, stopTestServer } from '../test/server';
 import { CarSelectPage } from './carSelect';

@@ -1,9 +1,9 @@
 // Tiles of questions to experts, of public questions with an expert's answer, and of one answer.
 import type { ReactNode } from 'react';
 import { CommonButton, RoundBox, type Insets, ImageView } from '../core/frame';
-import { PageRouteInfo, Response } from '../core/functions';
+import { PageRouteInfo, Response } from '../core/shared/functions';
 import { vw } from '../core/globals';
-import type { ActionConfigInfo, AskCommentInfo, AskInfo, MemberInfo, QuestionInfo } from '../core/model';
+import type { ActionConfigInfo, AskCommentInfo, AskInfo, MemberInfo, QuestionInfo } from '../core/records';
 import { ActionRow, lines, oneLine } from './basics';
 import { ContentBlock } from './blocks';
 import { MemberChip } from './memberChip';

@@ -1,4 +1,4 @@
-import { ArticleInfo, ServiceInfo, ShareInfo } from '../core/model';
+import { ArticleInfo, ServiceInfo, ShareInfo } from '../core/records';
 import { expert, memberJson, question as questionOf } from '../test/fixtures';
 import {
   articleOpen,

@@ -1,5 +1,5 @@
 // The choices that the list tiles make from their records' data.
-import type { ArticleInfo, MemberInfo, QuestionInfo, ServiceInfo, ShareInfo } from '../core/model';
+import type { ArticleInfo, MemberInfo, QuestionInfo, ServiceInfo, ShareInfo } from '../core/records';
 
 /** Where a tile opens its detail page: on top of the current page (`blank`) or in its place (`self`). */
 export enum PageTarget {

@@ -1,9 +1,9 @@
 import { act, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
-import { PageBackInfo, Response } from '../core/functions';
+import { PageBackInfo, Response } from '../core/shared/functions';
 import { Globals } from '../core/globals';
-import { ActionConfigInfo, type ServiceInfo } from '../core/model';
+import { ActionConfigInfo, type ServiceInfo } from '../core/records';
 import { ask, askComment, expert, expertJson, question, service, serviceType } from '../test/fixtures';
 import { nextTurns, resetFrame } from '../test/frame';
 import { openedPages, renderViews, topPage } from '../test/views';

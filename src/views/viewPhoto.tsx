@@ -2,7 +2,7 @@
 import { ImageViewer } from 'antd-mobile';
 import { useState } from 'react';
 import { Header, PageFrame } from '../core/frame';
-import type { PageRouteInfo } from '../core/functions';
+import type { PageRouteInfo } from '../core/shared/functions';
 import { isWebPicture } from './address';
 import { NoData } from './basics';
 import './viewers.css';

@@ -1,8 +1,8 @@
 import { act, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { Globals } from '../core/globals';
-import { PageRouteInfo, Response } from '../core/functions';
-import { ScrollController } from '../core/scroll';
+import { PageRouteInfo, Response } from '../core/shared/functions';
+import { ScrollController } from '../core/navigation/scroll';
 import { renderFrame, resetFrame } from '../test/frame';
 import { ViewPhotoPage } from './viewPhoto';
 import { WebViewPage } from './webview';

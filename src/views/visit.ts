@@ -1,5 +1,5 @@
-import { Functions, type PageBackInfo } from '../core/functions';
-import type { MemberInfo } from '../core/model';
+import { Functions, type PageBackInfo } from '../core/shared/functions';
+import type { MemberInfo } from '../core/records';
 
 /** Opens a member's public page from a member record, whose fields the reader may have left unset. */
 export function visitMember(member: MemberInfo, onBack?: (back: PageBackInfo) => void): void {

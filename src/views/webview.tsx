@@ -3,10 +3,10 @@
 // browser, and every other kind of address is refused.
 import { useEffect, useRef } from 'react';
 import { CommonButton, Header, PageFrame } from '../core/frame';
-import type { PageRouteInfo } from '../core/functions';
+import type { PageRouteInfo } from '../core/shared/functions';
 import { vw } from '../core/globals';
 import { platform } from '../core/platform';
-import type { ScrollController } from '../core/scroll';
+import type { ScrollController } from '../core/navigation/scroll';
 import { webAddressUse } from './address';
 import { NoData } from './basics';
 import './viewers.css';

@@ -4,10 +4,10 @@ import { vi } from 'vitest';
 import { MdHome } from 'react-icons/md';
 import { renderFrame, resetFrame } from '../../test/frame';
 import { SizeFit } from '../globals';
-import { Response } from '../response';
-import { PageRouteInfo } from '../route';
-import { ScrollController } from '../scroll';
-import { stackEntries } from '../stack';
+import { Response } from '../navigation/navigate';
+import { PageRouteInfo } from '../navigation/route';
+import { ScrollController } from '../navigation/scroll';
+import { stackEntries } from '../navigation/stack';
 import { CommonButton, FlexList, Header, HeaderBar, RoundBox, SimpleTileItem } from '.';
 
 beforeEach(() => SizeFit.init({ width: 400, height: 800 }));

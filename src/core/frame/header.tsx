@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
 import { MdArrowBack } from 'react-icons/md';
 import { vw } from '../globals';
-import type { ScrollController } from '../scroll';
-import { closeTop } from '../stack';
+import type { ScrollController } from '../navigation/scroll';
+import { closeTop } from '../navigation/stack';
 
 export interface HeaderBarProps {
   title: string;

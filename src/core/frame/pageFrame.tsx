@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import type { ScrollController } from '../scroll';
+import type { ScrollController } from '../navigation/scroll';
 
 /**
  * A page's frame: the title bar at the top, the body below it filling the rest and scrolling on its own (the

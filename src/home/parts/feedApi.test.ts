@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { vi } from 'vitest';
-import { Visitor } from '../../core/visitor';
+import { Visitor } from '../../core/server/visitor';
 import { startTestServer, stopTestServer } from '../../test/server';
 import { loadDiscoverFile } from './feedApi';
 

@@ -1,7 +1,7 @@
 // The home folder's server calls: the discovery files of the web host and the question search.
 import { Globals } from '../../core/globals';
-import { ArticleInfo, AskInfo, DiscoverInfo, readList, RecordError, tryRead } from '../../core/model';
-import { getUrl, Visitor } from '../../core/visitor';
+import { ArticleInfo, AskInfo, DiscoverInfo, readList, RecordError, tryRead } from '../../core/records';
+import { getUrl, Visitor } from '../../core/server/visitor';
 
 /** The discovery feed has files list1 to list10 and no more. */
 export const lastDiscoverFile = 10;

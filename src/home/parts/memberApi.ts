@@ -1,7 +1,7 @@
 // The sign-in area of the server used by the login and registration pages.
 import { Globals } from '../../core/globals';
-import { LocalMemberInfo } from '../../core/localMember';
-import { actionUrl, Visitor } from '../../core/visitor';
+import { LocalMemberInfo } from '../../core/session/localMember';
+import { actionUrl, Visitor } from '../../core/server/visitor';
 
 /** Asks the server to text a login code to the number, as typed; the answer's message ("ok" when sent). */
 export async function sendLoginMessage(mobile: string): Promise<string> {

@@ -7,8 +7,8 @@ import {
   readList,
   readRecord,
   type Readable,
-} from '../../core/model';
-import { actionUrl, getUrl, Visitor, type JsonResultInfo } from '../../core/visitor';
+} from '../../core/records';
+import { actionUrl, getUrl, Visitor, type JsonResultInfo } from '../../core/server/visitor';
 
 /** A text key the server left out reads as "null": such a text counts as empty, like the empty text. */
 export function isBlank(text: string | undefined): boolean {

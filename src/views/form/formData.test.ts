@@ -8,7 +8,7 @@ import {
   MemberCarInfo,
   ProvinceInfo,
   SerialInfo,
-} from '../../core/model';
+} from '../../core/records';
 import {
   checkForm,
   chosenOf,

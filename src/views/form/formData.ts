@@ -1,7 +1,7 @@
 // The pure rules of server-defined forms: what each row starts with, the choices of a wheel item, the date
 // texts, the required-item checks and the form data string that the server parses.
-import type { AddressInfo, FormItemInfo, FormPageInfo, MemberCarInfo } from '../../core/model';
-import { SimplePageData } from '../../core/model';
+import type { AddressInfo, FormItemInfo, FormPageInfo, MemberCarInfo } from '../../core/records';
+import { SimplePageData } from '../../core/records';
 
 /** The item types of a server-defined form. */
 export const ItemType = {

@@ -1,8 +1,8 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { Globals } from '../../core/globals';
-import { LocalMemberInfo } from '../../core/localMember';
-import { PageBackInfo, PageRouteInfo, Response } from '../../core/functions';
+import { LocalMemberInfo } from '../../core/session/localMember';
+import { PageBackInfo, PageRouteInfo, Response } from '../../core/shared/functions';
 import {
   AddressInfo,
   AreaInfo,
@@ -13,8 +13,8 @@ import {
   MemberCarInfo,
   ProvinceInfo,
   SerialInfo,
-} from '../../core/model';
-import { stackEntries, type PageBuilder } from '../../core/stack';
+} from '../../core/records';
+import { stackEntries, type PageBuilder } from '../../core/navigation/stack';
 import { nextTurns, renderFrame, resetFrame } from '../../test/frame';
 import { FormItemList } from './formItemList';
 

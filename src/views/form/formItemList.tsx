@@ -4,11 +4,11 @@ import { DatePicker } from 'antd-mobile';
 import { useState } from 'react';
 import { proxy } from 'valtio';
 import { CommonButton, RoundBox } from '../../core/frame';
-import { Functions, PageRouteInfo, Response } from '../../core/functions';
+import { Functions, PageRouteInfo, Response } from '../../core/shared/functions';
 import { vw } from '../../core/globals';
-import type { FormItemInfo, FormPageInfo, SimplePageData } from '../../core/model';
-import { PickerGroupInfo, PickerItemInfo } from '../../core/dialogs';
-import { openOverlay } from '../../core/stack';
+import type { FormItemInfo, FormPageInfo, SimplePageData } from '../../core/records';
+import { PickerGroupInfo, PickerItemInfo } from '../../core/overlays/dialogs';
+import { openOverlay } from '../../core/navigation/stack';
 import {
   checkForm,
   chosenOf,

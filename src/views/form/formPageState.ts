@@ -1,8 +1,8 @@
 // What the two form pages share: the form loaded once when the page opens, and its sending.
 import { useEffect, useRef, useState } from 'react';
 import { proxy, ref } from 'valtio';
-import { Functions, PageRouteInfo, Response } from '../../core/functions';
-import type { FormPageInfo } from '../../core/model';
+import { Functions, PageRouteInfo, Response } from '../../core/shared/functions';
+import type { FormPageInfo } from '../../core/records';
 import { given } from './formData';
 import { loadForm, sendForm } from './formServer';
 

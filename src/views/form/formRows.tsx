@@ -1,7 +1,7 @@
 // The rows of a server-defined form, bound to the entries that the renderer keeps.
 import { useSnapshot } from 'valtio';
 import { vw } from '../../core/globals';
-import type { SimplePageData } from '../../core/model';
+import type { SimplePageData } from '../../core/records';
 import {
   CommonSelectField,
   CommonTextField,

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { Globals, resetGlobals } from '../../core/globals';
-import { LocalMemberInfo } from '../../core/localMember';
+import { LocalMemberInfo } from '../../core/session/localMember';
 import { fixtureTokens } from '../../../sandbox/areas/members';
 import { formData } from '../../../sandbox/areas/forms';
 import { sandboxState, startTestServer, stopTestServer } from '../../test/server';

@@ -9,7 +9,7 @@ import {
   type BrandInfo,
   type CarInfo,
   type SerialInfo,
-} from '../../core/model';
+} from '../../core/records';
 import { ownListAddress } from '../address';
 import { anchorOf, indexOf, newAnchor, type IndexEntry, type YearEntry } from './anchors';
 import { readBrands, readCars, readHotBrands, readSerials } from './catalogue';

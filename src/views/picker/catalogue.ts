@@ -10,8 +10,8 @@ import {
   readList,
   SerialInfo,
   type Readable,
-} from '../../core/model';
-import { actionUrl, ErrorHandler, Visitor, withQuery, withoutToken } from '../../core/visitor';
+} from '../../core/records';
+import { actionUrl, ErrorHandler, Visitor, withQuery, withoutToken } from '../../core/server/visitor';
 
 /** The records of an answer's data, when it is a list of such records; a failed request gives none. */
 export function recordsOf<T>(type: Readable<T>, data: unknown): T[] | undefined {

@@ -3,9 +3,9 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { MdPlayArrow } from 'react-icons/md';
 import { Header, Loading, PageFrame, RoundBox, SimpleTileItem } from '../../core/frame';
-import { Functions, PageBackInfo, Response } from '../../core/functions';
+import { Functions, PageBackInfo, Response } from '../../core/shared/functions';
 import { vh, vw } from '../../core/globals';
-import { ScrollController } from '../../core/scroll';
+import { ScrollController } from '../../core/navigation/scroll';
 import { BottomLine, RoundBoxCaption, StepMenuItem } from '../basics';
 import { anchorOf, AnchorViews, scrollToView, type IndexEntry } from './anchors';
 import './picker.css';

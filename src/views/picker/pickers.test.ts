@@ -1,6 +1,6 @@
 import { Globals, resetGlobals } from '../../core/globals';
-import { BrandInfo, CarInfo, CityInfo, ProvinceInfo, SerialInfo } from '../../core/model';
-import { Visitor } from '../../core/visitor';
+import { BrandInfo, CarInfo, CityInfo, ProvinceInfo, SerialInfo } from '../../core/records';
+import { Visitor } from '../../core/server/visitor';
 import { CarPicker, type CarResult } from './carPicker';
 import { RegionPicker, type RegionResult } from './regionPicker';
 

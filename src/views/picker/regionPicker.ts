@@ -7,7 +7,7 @@ import {
   type AreaInfo,
   type CityInfo,
   type ProvinceInfo,
-} from '../../core/model';
+} from '../../core/records';
 import { ownListAddress } from '../address';
 import { anchorOf, indexOf, type IndexEntry } from './anchors';
 import { depthOf, type PickerQuery } from './carPicker';

@@ -1,0 +1,71 @@
+import { makeRouteTable, type PageLoaders } from '../core/navigation/routes';
+import type { RouteTable } from '../core/navigation/stack';
+import type { TabPages } from '../core/shell/tabs';
+import { IndexPage } from '../home/index';
+
+// The pages that are built, by route name: one block per page folder, each kept in name order. To add a page,
+// add one line to its folder's block:
+//   articleDetail: () => import('../community/articleDetail').then((m) => m.ArticleDetailPage),
+
+const viewsPages: PageLoaders = {
+  // src/views/
+  carSelect: () => import('../views/carSelect').then((m) => m.CarSelectPage),
+  formItem: () => import('../views/formItem').then((m) => m.FormItemPage),
+  formPage: () => import('../views/formPage').then((m) => m.FormPagePage),
+  regionSelect: () => import('../views/regionSelect').then((m) => m.RegionSelectPage),
+  viewPhoto: () => import('../views/viewPhoto').then((m) => m.ViewPhotoPage),
+  webview: () => import('../views/webview').then((m) => m.WebViewPage),
+};
+
+const homePages: PageLoaders = {
+  // src/home/
+  login: () => import('../home/login').then((m) => m.LoginPage),
+  messageDetail: () => import('../home/messageDetail').then((m) => m.MessageDetailPage),
+  register: () => import('../home/register').then((m) => m.RegisterPage),
+  search: () => import('../home/search').then((m) => m.SearchPage),
+};
+
+const questionsPages: PageLoaders = {
+  // src/questions/
+};
+
+const servicesPages: PageLoaders = {
+  // src/services/
+};
+
+const communityPages: PageLoaders = {
+  // src/community/
+};
+
+const memberPages: PageLoaders = {
+  // src/member/
+};
+
+export const pages: PageLoaders = {
+  ...viewsPages,
+  ...homePages,
+  ...questionsPages,
+  ...servicesPages,
+  ...communityPages,
+  ...memberPages,
+};
+
+/** The home shell's tab pages; each slot left out stays empty. */
+export const tabPages: TabPages = {
+  center: () => import('../home/center').then((m) => m.CenterPage),
+  discover: () => import('../home/discover').then((m) => m.DiscoverPage),
+  // the tab the app opens on comes with the first screen's code, so the feed draws without a wait for its code
+  index: { component: IndexPage },
+  message: () => import('../home/message').then((m) => m.MessagePage),
+};
+
+let table: RouteTable | undefined;
+
+export const Pager = {
+  /** route name to page builder, made on first use; only the names whose pages are built */
+  get routeTable(): RouteTable {
+    table ??= makeRouteTable(pages);
+    return table;
+  },
+  tabPages,
+};

@@ -1,0 +1,101 @@
+import { alert } from '../overlays/dialogs';
+import { reportUncaught } from '../errors';
+import { PageBackInfo, PageRouteInfo } from './route';
+import { checkLogin } from '../session/session';
+import { closeTop, pushPage, replaceTop, routeBuilder, stackEntries } from './stack';
+
+function open(route: PageRouteInfo, replace: boolean): void {
+  if (route.needLogin && !checkLogin()) {
+    // the first route's callback is dropped: after the login the page is opened from the login page
+    showLogin(new PageRouteInfo({ pageKey: route.pageKey, query: route.query }));
+    return;
+  }
+  const build = routeBuilder(route.pageKey);
+  if (!build) {
+    // nothing opens; the attempt is logged, never thrown
+    reportUncaught(new Error(`route "${route.pageKey}" is not in the route table`));
+    return;
+  }
+  const element = build(route);
+  const onClosed = (value: PageBackInfo | undefined) => {
+    const onBack = route.onBack;
+    if (!onBack || !(value instanceof PageBackInfo)) return;
+    // the opener hears back in a later turn, after the page has gone
+    setTimeout(() => onBack(value), 0);
+  };
+  if (replace && stackEntries().length > 0) replaceTop(route, element, onClosed);
+  else pushPage(route, element, onClosed);
+}
+
+/** Opening and closing pages by route name. */
+export const Response = {
+  /** Opens the named page on top of the current one; a guest asked for a member page gets the login prompt. */
+  redirect(route: PageRouteInfo): void {
+    open(route, false);
+  },
+
+  /**
+   * Opens the named page in place of the current one, which hands nothing back to its own opener. The new
+   * route's `onBack` still runs when the new page closes with a value.
+   */
+  transfer(route: PageRouteInfo): void {
+    open(route, true);
+  },
+
+  /** Closes the topmost page, dialog or sheet, handing `data` to the opener of a page. */
+  goback(data?: PageBackInfo): void {
+    closeTop(data);
+  },
+};
+
+/**
+ * Asks a guest to sign in. "马上登录" opens `login` with `redirect` under "Redirect" and `redirect`'s callback as
+ * its own, in place of the current page when `transfer` is set; "再看看先" only closes the prompt.
+ */
+export function showLogin(
+  redirect: PageRouteInfo,
+  options: { text?: string; transfer?: boolean } = {},
+): void {
+  alert(options.text ?? '您还未登录，请先登录', {
+    cancelText: '再看看先',
+    confirmText: '马上登录',
+    onCancel: () => undefined,
+    onConfirm: () => {
+      const login = new PageRouteInfo({
+        pageKey: 'login',
+        query: { Redirect: redirect },
+        needLogin: false,
+        onBack: redirect.onBack,
+      });
+      if (options.transfer) Response.transfer(login);
+      else Response.redirect(login);
+    },
+  });
+}
+
+interface VisitedMember {
+  id: number;
+  title: string;
+  memberType: string;
+  memberTypeFolder: string;
+  folder: string;
+}
+
+/** Opens a member's public page: the expert page for certified and senior experts. */
+export function visitMember(member: VisitedMember, onBack?: (back: PageBackInfo) => void): void {
+  const pageKey = member.memberType === '1' || member.memberType === '2' ? 'expertDetail' : 'memberDetail';
+  Response.redirect(
+    new PageRouteInfo({
+      pageKey,
+      query: {
+        Title: member.title,
+        Folder: member.memberTypeFolder + '/' + member.folder,
+        MemberID: member.id,
+      },
+      onBack,
+    }),
+  );
+}
+
+/** The navigation functions gathered into `Functions`. */
+export const loginFunctions = { showLogin, visitMember };

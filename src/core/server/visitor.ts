@@ -1,0 +1,305 @@
+import { Globals } from '../globals';
+import { encodeFormValue, textOf } from './encoding';
+
+/** The answer of an API call: `message` "ok" on success, "error" when the call failed, else a text for the user. */
+export class JsonResultInfo {
+  message = 'error';
+  data: unknown = undefined;
+
+  /** Reads an answer envelope; throws when the text is not a JSON object. */
+  static fromJson(text: string): JsonResultInfo {
+    const json: unknown = JSON.parse(text);
+    if (typeof json !== 'object' || json === null || Array.isArray(json)) {
+      throw new SyntaxError('the answer is not a JSON object');
+    }
+    const map = json as Record<string, unknown>;
+    const result = new JsonResultInfo();
+    result.message = textOf(map.Message);
+    result.data = map.Data;
+    return result;
+  }
+}
+
+export type FormValue = string | number | boolean | null | undefined;
+/** Form fields in the order the server expects them. */
+export type FormFields = Record<string, FormValue>;
+
+/** A picture on the phone: its local path (whose last segment names the upload) and its bytes. */
+export interface LocalFile {
+  path: string;
+  data: Blob;
+}
+
+/** Generous limits: the server has none, but a hung call must not hang its page forever. */
+export const timeouts = { callMs: 30_000, uploadMs: 120_000 };
+
+const tokenParam = /([?&]Token=)[^&#\s]*/g;
+
+/** The URL or error text with the member's token taken out, so no report ever carries it. */
+export function withoutToken(text: string): string {
+  let out = text.replace(tokenParam, '$1');
+  const token = Globals.member.token;
+  if (token && token !== 'null' && token.length >= 4) out = out.split(token).join('');
+  return out;
+}
+
+function errorText(error: unknown): string {
+  if (error instanceof Error) return withoutToken(`${error.name}: ${error.message}`);
+  return withoutToken(String(error));
+}
+
+/** The form-encoded body: each key, "=" and its encoded text form, joined by "&" in the fields' order. */
+export function formBody(fields: FormFields): string {
+  return Object.entries(fields)
+    .map(([key, value]) => key + '=' + encodeFormValue(value === undefined ? 'null' : textOf(value)))
+    .join('&');
+}
+
+/** Appends GET parameters in order ("&" + key + "=" + encoded value); the caller puts `Token` last. */
+export function withQuery(url: string, fields: FormFields): string {
+  const query = formBody(fields);
+  return query === '' ? url : url + '&' + query;
+}
+
+const strictUtf8 = new TextDecoder('utf-8', { fatal: true });
+
+async function readBody(response: Response): Promise<string> {
+  return strictUtf8.decode(await response.arrayBuffer());
+}
+
+/** What the app's page asked for before the app's code ran: one address and its body, or null if that failed. */
+export interface EarlyAnswer {
+  url: string;
+  body: Promise<ArrayBuffer | null>;
+}
+
+declare global {
+  interface Window {
+    /** set by the script of the app's page (the build's early app data), taken by the first GET of its address */
+    rovanaEarlyAnswer?: EarlyAnswer;
+  }
+}
+
+function takeEarlyAnswer(url: string): Promise<ArrayBuffer | null> | undefined {
+  const early = typeof window === 'undefined' ? undefined : window.rovanaEarlyAnswer;
+  if (!early || early.url !== url) return undefined;
+  window.rovanaEarlyAnswer = undefined;
+  return early.body;
+}
+
+function withTimeout<T>(promise: Promise<T>, ms: number): Promise<T> {
+  const signal = AbortSignal.timeout(ms);
+  return new Promise<T>((resolve, reject) => {
+    signal.addEventListener('abort', () => reject(signal.reason as Error));
+    promise.then(resolve, reject);
+  });
+}
+
+async function send(url: string, init: RequestInit, ms: number): Promise<string> {
+  // an answer the page already has is read without a second request; a failed one is asked for again
+  const early = init.method === 'GET' ? takeEarlyAnswer(url) : undefined;
+  const body = early && (await withTimeout(early, ms));
+  if (body) return strictUtf8.decode(body);
+  // the status code is never looked at: an answer counts by its body alone
+  const response = await fetch(url, { ...init, signal: AbortSignal.timeout(ms) });
+  return readBody(response);
+}
+
+function postInit(fields: FormFields): RequestInit {
+  return {
+    method: 'POST',
+    headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    body: formBody(fields),
+  };
+}
+
+/** The error log. Reports are fired and forgotten; a report that fails is lost, so reporting never loops. */
+export const ErrorHandler = {
+  reportError(text: string): void {
+    ErrorHandler.doPost(logUrl(), { Filename: 'app.txt', Data: withoutToken(text) });
+  },
+  reportCustomerError(text: string): void {
+    ErrorHandler.doPost(logUrl(), { Filename: 'app-customer.txt', Data: withoutToken(text) });
+  },
+  doPost(url: string, fields: FormFields): void {
+    try {
+      send(url, postInit(fields), timeouts.callMs).catch(() => undefined);
+    } catch {
+      // nothing: a report can never raise
+    }
+  },
+};
+
+function logUrl(): string {
+  return Globals.apiUrl + '/service/api.ashx?Action=Basic.Log';
+}
+
+function report(text: string): void {
+  ErrorHandler.reportCustomerError(text);
+}
+
+/** The HTTP client. None of its calls ever throws: a failure gives the default result and one report. */
+export const Visitor = {
+  async postJson(url: string, fields: FormFields): Promise<JsonResultInfo> {
+    try {
+      return JsonResultInfo.fromJson(await send(url, postInit(fields), timeouts.callMs));
+    } catch (error) {
+      report('postJson=' + withoutToken(url) + '\n' + errorText(error));
+      return new JsonResultInfo();
+    }
+  },
+
+  async get(url: string): Promise<string> {
+    try {
+      return await send(url, { method: 'GET' }, timeouts.callMs);
+    } catch (error) {
+      report('get=' + withoutToken(url) + '\n' + errorText(error));
+      return '';
+    }
+  },
+
+  async getMap(url: string): Promise<Record<string, unknown>> {
+    const text = await Visitor.get(url);
+    try {
+      const json: unknown = JSON.parse(text);
+      if (typeof json !== 'object' || json === null || Array.isArray(json)) {
+        throw new SyntaxError('the answer is not a JSON object');
+      }
+      return json as Record<string, unknown>;
+    } catch (error) {
+      report('getMap=' + withoutToken(url) + errorText(error));
+      return {};
+    }
+  },
+
+  async getMapList(url: string): Promise<unknown[]> {
+    const text = await Visitor.get(url);
+    if (text === '') return [];
+    try {
+      const json: unknown = JSON.parse(text);
+      if (!Array.isArray(json)) throw new SyntaxError('the answer is not a JSON array');
+      return json;
+    } catch (error) {
+      report('getMapList=' + withoutToken(url) + errorText(error));
+      return [];
+    }
+  },
+
+  async getJson(url: string): Promise<JsonResultInfo> {
+    const text = await Visitor.get(url);
+    try {
+      return JsonResultInfo.fromJson(text);
+    } catch (error) {
+      report('getJson=' + withoutToken(url) + errorText(error));
+      return new JsonResultInfo();
+    }
+  },
+
+  async upload(url: string, file: LocalFile): Promise<JsonResultInfo> {
+    try {
+      const { body, contentType } = multipart(file);
+      const text = await send(
+        url,
+        { method: 'POST', headers: { 'content-type': contentType }, body },
+        timeouts.uploadMs,
+      );
+      return JsonResultInfo.fromJson(text);
+    } catch (error) {
+      report('upload=' + withoutToken(url) + '\n' + errorText(error));
+      return new JsonResultInfo();
+    }
+  },
+};
+
+function headerValue(text: string): string {
+  return text.replace(/\r\n|\r|\n/g, '%0D%0A').replace(/"/g, '%22');
+}
+
+/** The base name of a local path: its last segment. */
+export function baseName(path: string): string {
+  const parts = path.split(/[/\\]/);
+  return parts[parts.length - 1] ?? '';
+}
+
+/** One file part named "fileupload", headers in the order the server reads them. */
+export function multipart(file: LocalFile): { body: Blob; contentType: string } {
+  const boundary =
+    '----rovana' +
+    Array.from(crypto.getRandomValues(new Uint8Array(12)), (b) => b.toString(16).padStart(2, '0')).join('');
+  const head =
+    `--${boundary}\r\n` +
+    'content-type: application/octet-stream\r\n' +
+    `content-disposition: form-data; name="${headerValue('fileupload')}"; filename="${headerValue(baseName(file.path))}"\r\n` +
+    '\r\n';
+  const body = new Blob([head, file.data, `\r\n--${boundary}--\r\n`]);
+  return { body, contentType: `multipart/form-data; boundary=${boundary}` };
+}
+
+/** The action URL for `Basic.<name>`. */
+export function actionUrl(name: string): string {
+  return Globals.apiUrl + '/service/api.ashx?Action=Basic.' + name;
+}
+
+/** A GET action URL: the keys in order; pass the token last when the action takes it. */
+export function getUrl(name: string, fields: FormFields): string {
+  return withQuery(actionUrl(name), fields);
+}
+
+/** A picture of a post: either already on the server (its pair text) or still on the phone. */
+export interface PostPicture {
+  /** the thumbnail URL, ",", the photo URL, once the picture is on the server */
+  pair?: string;
+  file?: LocalFile;
+}
+
+export const uploadKeys = {
+  large: '&PhotoType=1&PhotoWidth=1200&PhotoHeight=0',
+  avatar: '&ThumbnailType=2&ThumbnailWidth=300&ThumbnailHeight=300',
+  thumb: '&ThumbnailType=2&ThumbnailWidth=450&ThumbnailHeight=300',
+};
+
+/**
+ * The upload URL for a key (`Basic.Article`, `Basic.Question` ...), with its size parameters and the token.
+ * Article, activity and member pictures use "/service/upload.aspx"; the rest "/service/Upload.aspx".
+ */
+export function uploadUrl(key: string): string {
+  const sizes =
+    key === 'Basic.Article' || key === 'Basic.Activity'
+      ? uploadKeys.large
+      : key === 'Basic.Member'
+        ? uploadKeys.avatar
+        : uploadKeys.thumb;
+  const path = sizes === uploadKeys.thumb ? '/service/Upload.aspx' : '/service/upload.aspx';
+  return Globals.apiUrl + path + '?UploadKey=' + key + sizes + '&Token=' + Globals.member.token;
+}
+
+/** The pair text of an upload answer: thumbnail, ",", photo; undefined when the upload failed. */
+export function pairOf(result: JsonResultInfo): string | undefined {
+  if (result.message !== 'ok' || typeof result.data !== 'object' || result.data === null) return undefined;
+  const data = result.data as Record<string, unknown>;
+  return textOf(data.Thumbnail) + ',' + textOf(data.Photo);
+}
+
+/**
+ * Uploads the pictures not yet on the server, one by one, and gives the picture-pair text of all of them joined
+ * by "|". A picture whose upload fails is named in `failed` and the text leaves it out: the caller stops its
+ * post and keeps the pictures, and a retry uploads only those still without a pair.
+ */
+export async function uploadPictures(
+  pictures: PostPicture[],
+  url: string,
+): Promise<{ albums: string; failed: PostPicture[] }> {
+  const failed: PostPicture[] = [];
+  let text = '';
+  for (const picture of pictures) {
+    if (picture.pair === undefined && picture.file) {
+      picture.pair = pairOf(await Visitor.upload(url, picture.file));
+      if (picture.pair === undefined) {
+        failed.push(picture);
+        continue;
+      }
+    }
+    if (picture.pair !== undefined) text += '|' + picture.pair;
+  }
+  return { albums: text.substring(1), failed };
+}

@@ -1,0 +1,39 @@
+// The app's shared functions, gathered under the names the pages use.
+import { appDataAtHand, loadAppData } from '../api/appData';
+import * as visits from '../api/basic';
+import * as contentCheck from '../api/content';
+import { dialogFunctions } from '../overlays/dialogs';
+import { vh, vw } from '../globals';
+import { richTextFunctions } from '../records/richText';
+import { loginFunctions } from '../navigation/navigate';
+import * as interactions from '../api/interactions';
+import * as session from '../session/session';
+import { login } from '../session/signIn';
+import * as stamp from '../frame/stamp';
+import { checkNotification } from '../platform/notificationStyle';
+import { getPageTypeTitle } from '../records/appData';
+import * as sharing from '../sharing/share';
+
+export const Functions = {
+  ...session,
+  ...richTextFunctions,
+  ...dialogFunctions,
+  ...loginFunctions,
+  ...stamp,
+  ...interactions,
+  ...sharing,
+  ...visits,
+  ...contentCheck,
+  loadAppData,
+  appDataAtHand,
+  getPageTypeTitle,
+  checkNotification,
+  login,
+};
+
+export { vh, vw };
+export { ErrorHandler, JsonResultInfo, Visitor } from '../server/visitor';
+export { PageBackInfo, PageRouteInfo } from '../navigation/route';
+export { Response } from '../navigation/navigate';
+export { InteractionInfo, type FriendRelation } from '../api/interactions';
+export { ShareType } from '../sharing/share';
