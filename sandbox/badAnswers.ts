@@ -30,8 +30,11 @@ export const pageTargets: readonly BadAnswerTarget[] = [
   'Ajax',
 ];
 
+/** A kind of bad answer, or a body of the test's own (a record without its keys, say). */
+export type BadAnswer = BadAnswerKind | { body: string };
+
 export interface BadAnswers {
-  targets: Map<BadAnswerTarget, BadAnswerKind>;
+  targets: Map<BadAnswerTarget, BadAnswer>;
 }
 
 const badAnswers = (s: SandboxState) => s.areas.badAnswers as BadAnswers;
@@ -44,7 +47,7 @@ onReset((s) => {
 export function answerBadly(
   s: SandboxState,
   targets: readonly BadAnswerTarget[],
-  kind: BadAnswerKind | undefined,
+  kind: BadAnswer | undefined,
 ): void {
   for (const target of targets) {
     if (kind) badAnswers(s).targets.set(target, kind);
@@ -70,7 +73,9 @@ export function wrongKind(json: unknown): unknown {
   );
 }
 
-async function badResponse(kind: BadAnswerKind, good: Response): Promise<Response> {
+async function badResponse(kind: BadAnswer, good: Response): Promise<Response> {
+  if (typeof kind === 'object')
+    return new Response(kind.body, { headers: { 'content-type': 'application/json' } });
   switch (kind) {
     case 'not-json':
       return new Response('服务暂时不可用，请稍后再试', {

@@ -84,7 +84,7 @@ describe('the form page', () => {
       button.click();
       button.click();
     });
-    const alert = await screen.findByRole('alertdialog', { name: 'error' });
+    const alert = await screen.findByRole('alertdialog', { name: '网络异常，请稍后再试' });
     expect(sends()).toHaveLength(1);
     await user.click(within(alert).getByText('知道了'));
     expect(screen.getByLabelText('怎么称呼您')).toHaveValue('李先生');

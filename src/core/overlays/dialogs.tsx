@@ -51,16 +51,27 @@ export interface AlertOptions {
 
 const px = (n: number) => `${n}px`;
 
+/**
+ * A message as the member reads it: the server's own words, except the markers of a failure that came without
+ * any, "error" (the call failed or its answer was unreadable) and "null" (an answer without a message).
+ */
+export function readable(message: string): string {
+  if (message === 'error') return '网络异常，请稍后再试';
+  if (message === 'null') return '操作失败，请稍后再试';
+  return message;
+}
+
 function dialogWidths(min: number, max: number): CSSProperties {
   return { '--min-width': px(min), '--max-width': px(max) } as CSSProperties;
 }
 
 /**
  * A modal alert over the page. The buttons: cancel when `onCancel` is given, then confirm when `onConfirm` is
- * given; with neither, one "知道了". Every button closes the alert first, then runs its callback. A tap beside
+ * given; with neither, one "知道了". A failure marker reads as a failure text (`readable`). Every button closes the alert first, then runs its callback. A tap beside
  * the alert does nothing; the back button closes it without a callback.
  */
-export function alert(message: string, options: AlertOptions = {}): void {
+export function alert(text: string, options: AlertOptions = {}): void {
+  const message = readable(text);
   const { cancelText = '取消', confirmText = '确认', onCancel, onConfirm } = options;
   openOverlay((close) => {
     const press = (callback?: () => void) => () => {
@@ -111,7 +122,7 @@ export function alert(message: string, options: AlertOptions = {}): void {
 
 /** A toast for two seconds, above every page and dialog; resolves once it has gone. */
 export function show(message: string): Promise<void> {
-  return showToast(message);
+  return showToast(readable(message));
 }
 
 const openLoadings: OverlayHandle[] = [];
