@@ -5,7 +5,8 @@ import { CommonButton, Header, PageFrame, RoundBox } from '../core/frame';
 import { Functions, PageBackInfo, PageRouteInfo, Response, vw } from '../core/shared/functions';
 import type { MessageInfo } from '../core/records';
 import { useScrollController } from '../core/navigation/scroll';
-import { closeEntry, stackEntries } from '../core/navigation/stack';
+// this page and no other closes: something opened over it meanwhile stays
+import { closePage } from '../core/navigation/navigate';
 import { ActionButton, BottomLine, ContentBlock } from '../views/components';
 import { deleteNotice, isBlank, loadNotice } from './parts/messageApi';
 
@@ -39,12 +40,6 @@ export function queryOf(value: unknown): Record<string, unknown> | undefined {
  */
 export function backInfo(message: MessageInfo | undefined): PageBackInfo {
   return new PageBackInfo({ changed: message === undefined || message.isRead === 0 });
-}
-
-/** Closes this page and no other: something opened over it meanwhile stays. */
-function closePage(route: PageRouteInfo, back: PageBackInfo): void {
-  const entry = stackEntries().find((e) => e.route === route);
-  if (entry) closeEntry(entry.id, back);
 }
 
 /** One notice of the member: its text, a jump to the page it is about, and deleting it. */
