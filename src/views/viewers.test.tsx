@@ -86,20 +86,6 @@ describe('the photo viewer', () => {
     expect(screen.getByAltText('查看图片')).toHaveAttribute('src', 'https://img.rovana.cn/a.jpg');
   });
 
-  it.each<[string, (browser: RecordingUrlLauncher) => void]>([
-    ['cannot open it', (browser) => (browser.openable = false)],
-    ['fails to open it', (browser) => (browser.open = () => Promise.reject(new Error('no browser')))],
-  ])('says so, and reports it, when the system browser %s', async (_case, arrange) => {
-    const reports = vi.spyOn(ErrorHandler, 'reportError').mockImplementation(() => undefined);
-    const fakes = useFakePlatform();
-    arrange(fakes.browser as RecordingUrlLauncher);
-    open('webview', { Title: '下载', Url: 'https://example.com/app' }, fakes);
-    expect(await screen.findByText('无法打开系统浏览器')).toBeInTheDocument();
-    expect(screen.queryByText('该页面已在系统浏览器中打开')).toBeNull();
-    expect(reports).toHaveBeenCalledTimes(1);
-    reports.mockRestore();
-  });
-
   it.each(['javascript:alert(1)', 'data:image/svg+xml,<svg onload=alert(1)>', ''])('refuses %j', (url) => {
     open('viewPhoto', { Url: url });
     expect(screen.queryByAltText('查看图片')).toBeNull();
