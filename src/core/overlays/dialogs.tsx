@@ -6,6 +6,9 @@ import { ProgressCircle } from '../frame/loading';
 import { vw } from '../globals';
 import { openOverlay, type OverlayHandle } from '../navigation/stack';
 import { showToast } from './toast';
+// the toolkit's theme (its colours and the dialog card's white) comes with the first screen: the dialog parts
+// themselves load later, and a dialog drawn before their style sheet would show its text on the bare mask
+import 'antd-mobile/es/global';
 import './dialogs.css';
 
 /** One row of a wheel: its value identifies it, its text is shown. */
