@@ -5,6 +5,7 @@ import { CommonButton } from '../frame/commonButton';
 import { ProgressCircle } from '../frame/loading';
 import { vw } from '../globals';
 import { openOverlay, type OverlayHandle } from '../navigation/stack';
+import { readable } from '../server/visitor';
 import { showToast } from './toast';
 // the toolkit's theme (its colours and the dialog card's white) comes with the first screen: the dialog parts
 // themselves load later, and a dialog drawn before their style sheet would show its text on the bare mask
@@ -53,16 +54,6 @@ export interface AlertOptions {
 }
 
 const px = (n: number) => `${n}px`;
-
-/**
- * A message as the member reads it: the server's own words, except the markers of a failure that came without
- * any, "error" (the call failed or its answer was unreadable) and "null" (an answer without a message).
- */
-export function readable(message: string): string {
-  if (message === 'error') return '网络异常，请稍后再试';
-  if (message === 'null') return '操作失败，请稍后再试';
-  return message;
-}
 
 function dialogWidths(min: number, max: number): CSSProperties {
   return { '--min-width': px(min), '--max-width': px(max) } as CSSProperties;

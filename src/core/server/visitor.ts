@@ -20,6 +20,16 @@ export class JsonResultInfo {
   }
 }
 
+/**
+ * A message as the member reads it: the server's own words, except the markers of a failure that came without
+ * any, "error" (the call failed or its answer was unreadable) and "null" (an answer without a message).
+ */
+export function readable(message: string): string {
+  if (message === 'error') return '网络异常，请稍后再试';
+  if (message === 'null') return '操作失败，请稍后再试';
+  return message;
+}
+
 export type FormValue = string | number | boolean | null | undefined;
 /** Form fields in the order the server expects them. */
 export type FormFields = Record<string, FormValue>;
