@@ -2,6 +2,7 @@
 import { readdir } from 'node:fs/promises';
 import { resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
+import { faultReport, takeFaults } from '../sandbox/faults';
 import { startSandbox } from '../sandbox/server';
 import { buildApp } from '../scripts/buildApp';
 import { serveFolder } from '../scripts/staticServer';
@@ -60,19 +61,32 @@ for (const journey of journeys) {
     },
   };
   const t0 = Date.now();
+  let failure: unknown;
   try {
     await ctx.reset();
     await journey.run(ctx);
-    console.log(`  ✓ ${journey.name} (${Date.now() - t0} ms)`);
   } catch (error) {
+    failure = error;
+  }
+  // a request that broke the protocol fails the journey that sent it, even when the page coped
+  const faults = takeFaults();
+  if (faults.length) failure = [failure, faultReport(faults)].filter(Boolean).join('\n');
+  if (failure === undefined) console.log(`  ✓ ${journey.name} (${Date.now() - t0} ms)`);
+  else {
     failed++;
     const shot = await keepScreenshot(page, journey.name);
     console.log(
-      `  ✗ ${journey.name}\n    ${String(error).split('\n').join('\n    ')}\n    screenshot: ${shot}`,
+      `  ✗ ${journey.name}\n    ${String(failure).split('\n').join('\n    ')}\n    screenshot: ${shot}`,
     );
     if (errors.length) console.log(`    page errors: ${errors.join(' | ')}`);
   }
   await context.close();
+  // what the page sent while it closed counts against it too
+  const late = takeFaults();
+  if (late.length) {
+    if (failure === undefined) failed++;
+    console.log(`  ✗ ${journey.name}, on closing\n    ${faultReport(late).split('\n').join('\n    ')}`);
+  }
 }
 
 await browser.close();

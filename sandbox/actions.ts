@@ -1,3 +1,28 @@
+// Every action the stand-in server answers declares its request, and a request that departs from it is refused
+// as a protocol fault (see protocol.ts) before its handler runs:
+//
+//   defineActions({
+//     MessageList: {
+//       get: ['PageSize', 'CurrentPage', 'Token'], // GET: the query keys after Action, in order
+//       fixed: { PageSize: 10 }, // values that never change; a list gives the values allowed
+//       handle: ({ c, params }) => ok(c, pageOf(list, params)),
+//     },
+//     FormDataAdd: {
+//       post: ['FormID', 'DataID', 'Data', 'Platform', 'Token'], // POST: the form fields, in order
+//       optional: ['DataID'], // keys a caller may leave out; those sent still keep their place
+//       fixed: { Platform: 'android' },
+//       handle: (req) => ...,
+//     },
+//     ServiceList: {
+//       get: ['TypeID', 'PageSize', 'CurrentPage'],
+//       fixed: { PageSize: 20 },
+//       or: [{ get: ['PageSize', 'Title'], fixed: { PageSize: 10 } }], // other forms other pages send
+//       handle: (req) => ...,
+//     },
+//   });
+//
+// Names go without "Basic.". A handler reads `params`, the decoded values of the declared keys; every key that is
+// not optional is there. Uploads are declared alike with `defineUploads` (areas/uploads.ts).
 import type { Context } from 'hono';
 import type { RequestRecord } from './state';
 
@@ -12,11 +37,87 @@ export interface ActionRequest {
 
 export type ActionHandler = (req: ActionRequest) => Response | Promise<Response>;
 
-export const actions = new Map<string, ActionHandler>();
+type FixedValue = string | number;
 
-/** Registers handlers by action name without the "Basic." prefix. */
-export function defineActions(handlers: Record<string, ActionHandler>): void {
-  for (const [name, handler] of Object.entries(handlers)) actions.set(name, handler);
+interface ShapeSpec {
+  optional?: readonly string[];
+  fixed?: Record<string, FixedValue | readonly FixedValue[]>;
+}
+
+/** One form of a request: its method and keys. */
+export type RequestSpec = ShapeSpec & ({ get: readonly string[] } | { post: readonly string[] });
+
+export type ActionSpec = RequestSpec & {
+  /** other forms the same action is sent in, by other pages */
+  or?: readonly RequestSpec[];
+  handle: ActionHandler;
+};
+
+/** A form of request as the checks read it. */
+export interface RequestShape {
+  method: 'GET' | 'POST';
+  keys: readonly string[];
+  optional: ReadonlySet<string>;
+  /** the allowed texts of each fixed key */
+  fixed: ReadonlyMap<string, readonly string[]>;
+}
+
+export interface ActionDeclaration {
+  name: string;
+  shapes: readonly RequestShape[];
+  handle: ActionHandler;
+}
+
+export const actions = new Map<string, ActionDeclaration>();
+
+/** Stops a declaration that cannot be right, so that a slip shows when the sandbox loads, not as a refusal. */
+function mustHold(ok: boolean, name: string, what: string): void {
+  if (!ok) throw new Error(`sandbox action ${name}: ${what}`);
+}
+
+function shapeOf(name: string, spec: RequestSpec): RequestShape {
+  const keys = 'get' in spec ? spec.get : spec.post;
+  const optional = new Set(spec.optional ?? []);
+  const fixed = new Map<string, string[]>();
+  for (const [key, value] of Object.entries(spec.fixed ?? {}))
+    fixed.set(key, (Array.isArray(value) ? value : [value]).map(String));
+  mustHold(new Set(keys).size === keys.length, name, 'a key stands twice');
+  for (const key of [...optional, ...fixed.keys()])
+    mustHold(keys.includes(key), name, `${key} is optional or fixed but not among the keys`);
+  return { method: 'get' in spec ? 'GET' : 'POST', keys, optional, fixed };
+}
+
+/** Declares actions by name, without the "Basic." prefix. */
+export function defineActions(specs: Record<string, ActionSpec>): void {
+  for (const [name, spec] of Object.entries(specs)) {
+    mustHold(!actions.has(name), name, 'declared twice');
+    const shapes = [spec, ...(spec.or ?? [])].map((s) => shapeOf(name, s));
+    actions.set(name, { name, shapes, handle: spec.handle });
+  }
+}
+
+export interface UploadSpec {
+  /** the path its callers use, as they spell it */
+  path: '/service/upload.aspx' | '/service/Upload.aspx';
+  /** the size keys after UploadKey, in order, with their values; Token follows them */
+  sizes: Record<string, FixedValue>;
+}
+
+export interface UploadDeclaration extends UploadSpec {
+  key: string;
+}
+
+export const uploads = new Map<string, UploadDeclaration>();
+
+/**
+ * Declares upload keys (with "Basic."): each upload is a POST to its path with the query UploadKey, the size
+ * keys and Token, in that order, and a multipart body of one part named "fileupload".
+ */
+export function defineUploads(specs: Record<string, UploadSpec>): void {
+  for (const [key, spec] of Object.entries(specs)) {
+    mustHold(!uploads.has(key), key, 'declared twice');
+    uploads.set(key, { key, ...spec });
+  }
 }
 
 /** The signed-in member's token, "" for a guest. */

@@ -3,14 +3,15 @@ import { dirname, join, normalize } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { Hono, type Context } from 'hono';
 import { cors } from 'hono/cors';
-import { actions } from './actions';
 import './areas';
 import { lastCode } from './areas/login';
 import { memberById, loginRecord } from './areas/members';
 import { unreadCount } from './areas/messages';
 import { installBadAnswers } from './badAnswers';
 import { answer, ok } from './envelope';
+import { noteFault, type Fault } from './faults';
 import { solidPng } from './png';
+import { checkAction, checkUpload, rawQuery, type Broken } from './protocol';
 import { scenarios, type ScenarioName } from './scenarios';
 import { reset, state, type RequestRecord } from './state';
 import { webFiles } from './web';
@@ -19,72 +20,47 @@ const here = dirname(fileURLToPath(import.meta.url));
 const webRoot = join(here, 'fixtures', 'web');
 const pageRoot = join(here, 'fixtures', 'pages');
 
-function decodeValue(text: string): string {
-  try {
-    return decodeURIComponent(text);
-  } catch {
-    return text;
-  }
-}
-
-function parseForm(raw: string): Record<string, string> {
-  const fields: Record<string, string> = {};
-  if (!raw) return fields;
-  for (const pair of raw.split('&')) {
-    const at = pair.indexOf('=');
-    const key = at < 0 ? pair : pair.slice(0, at);
-    fields[decodeValue(key)] = at < 0 ? '' : decodeValue(pair.slice(at + 1));
-  }
-  return fields;
-}
-
-function queryOf(url: string): Record<string, string> {
-  const at = url.indexOf('?');
-  return at < 0 ? {} : parseForm(url.slice(at + 1));
+/** The request as a fault shows it: the token's value left out, a long body cut short. */
+function noteBroken(c: Context, broken: Broken, body = ''): Response {
+  const url = new URL(c.req.url);
+  const masked = (text: string) => text.replace(/((?:^|[?&])Token=)[^&]+/g, '$1…');
+  const fault: Fault = {
+    ...broken,
+    method: c.req.method,
+    url: masked(url.pathname + url.search),
+    contentType: c.req.header('content-type') ?? '',
+    body: masked(body.length > 600 ? body.slice(0, 600) + '…' : body),
+  };
+  state.faults.push(fault);
+  noteFault(fault);
+  // an envelope with a message, which the app reads as a failure whatever the status
+  return answer(c, '请求不符合接口约定：' + broken.detail);
 }
 
 async function handleAction(c: Context) {
-  const query = queryOf(c.req.url);
   const raw = c.req.method === 'POST' ? await c.req.text() : '';
-  const fields = parseForm(raw);
+  const checked = checkAction(c.req.method, c.req.url, c.req.header('content-type') ?? '', raw);
+  const query = Object.fromEntries(new URLSearchParams(rawQuery(c.req.url).replaceAll('+', '%2B')));
   const action = (query.Action ?? '').replace(/^Basic\./, '');
+  const fields = 'rule' in checked || c.req.method !== 'POST' ? {} : checked.params;
   const record: RequestRecord = { method: c.req.method, action, query, fields, raw };
   if (action !== 'Log') state.requests.push(record);
-  const handler = actions.get(action);
-  if (!handler) return answer(c, '未知的操作：' + action);
+  if ('rule' in checked) return noteBroken(c, checked, raw);
   if (state.failing.has(action)) return c.text('<html><body>500 服务器内部错误</body></html>', 500);
-  const params = { ...query, ...fields };
-  delete params.Action;
-  return handler({ c, params, record, origin: new URL(c.req.url).origin });
-}
-
-/** Splits a multipart body into its first part's header text and bytes. */
-function firstPart(bytes: Uint8Array, boundary: string): { head: string; body: Uint8Array } | undefined {
-  const text = Buffer.from(bytes).toString('latin1');
-  const start = text.indexOf('--' + boundary + '\r\n');
-  if (start < 0) return undefined;
-  const headStart = start + boundary.length + 4;
-  const headEnd = text.indexOf('\r\n\r\n', headStart);
-  const bodyEnd = text.indexOf('\r\n--' + boundary, headEnd);
-  if (headEnd < 0 || bodyEnd < 0) return undefined;
-  return {
-    head: Buffer.from(text.slice(headStart, headEnd), 'latin1').toString('utf8'),
-    body: bytes.slice(headEnd + 4, bodyEnd),
-  };
+  return checked.declaration.handle({ c, params: checked.params, record, origin: new URL(c.req.url).origin });
 }
 
 async function handleUpload(c: Context) {
-  const query = queryOf(c.req.url);
-  state.requests.push({ method: 'POST', action: 'upload', query, fields: {}, raw: '' });
-  const boundary = /boundary=([^;]+)/.exec(c.req.header('content-type') ?? '')?.[1];
+  const path = new URL(c.req.url).pathname;
+  const query = Object.fromEntries(new URLSearchParams(rawQuery(c.req.url).replaceAll('+', '%2B')));
+  state.requests.push({ method: c.req.method, action: 'upload', query, fields: {}, raw: '' });
   const bytes = new Uint8Array(await c.req.arrayBuffer());
-  const part = boundary ? firstPart(bytes, boundary) : undefined;
-  if (!part) return answer(c, '没有收到图片');
-  const name = /filename="([^"]*)"/.exec(part.head)?.[1] ?? '';
+  const checked = checkUpload(c.req.method, path, c.req.url, c.req.header('content-type') ?? '', bytes);
+  if ('rule' in checked) return noteBroken(c, checked);
   // a file named "fail..." stands for a picture the server rejects
-  if (state.failing.has('upload') || name.startsWith('fail')) return answer(c, '图片上传失败');
+  if (state.failing.has('upload') || checked.filename.startsWith('fail')) return answer(c, '图片上传失败');
   const id = String(++state.uploadSeq);
-  state.uploads.set(id, { name, head: part.head, bytes: part.body });
+  state.uploads.set(id, { name: checked.filename, head: checked.head, bytes: checked.bytes });
   const origin = new URL(c.req.url).origin;
   return ok(c, { Thumbnail: `${origin}/uploads/${id}/thumb`, Photo: `${origin}/uploads/${id}/photo` });
 }
@@ -134,6 +110,8 @@ app.post('/__sandbox/reset', (c) => {
 });
 app.get('/__sandbox/logs', (c) => c.json(state.logs));
 app.get('/__sandbox/requests', (c) => c.json(state.requests));
+// the requests refused as protocol faults since the last reset
+app.get('/__sandbox/faults', (c) => c.json(state.faults));
 app.post('/__sandbox/ajax', async (c) => {
   Object.assign(state.ajax, await c.req.json());
   return c.json(state.ajax);
@@ -166,8 +144,7 @@ app.all('/__sandbox/echo', async (c) => {
 });
 
 app.on(['GET', 'POST'], '/service/api.ashx', handleAction);
-app.post('/service/upload.aspx', handleUpload);
-app.post('/service/Upload.aspx', handleUpload);
+app.on(['GET', 'POST'], ['/service/upload.aspx', '/service/Upload.aspx'], handleUpload);
 app.get('/uploads/:id/:size', (c) => {
   const stored = state.uploads.get(c.req.param('id'));
   if (!stored) return c.notFound();
@@ -177,14 +154,18 @@ app.get('/uploads/:id/:size', (c) => {
 app.get('*', async (c) => {
   const path = new URL(c.req.url).pathname;
   const dynamic = webFiles.get(path);
-  if (dynamic) return c.json(dynamic(new URL(c.req.url).origin));
+  if (dynamic && rawQuery(c.req.url) === '') return c.json(dynamic(new URL(c.req.url).origin));
   const colour = pictureColours[path];
   if (colour) return c.body(new Uint8Array(solidPng(64, 64, colour)), 200, { 'content-type': 'image/png' });
   if (path.endsWith('.json')) {
+    // a static file is declared by being among the fixtures, or built by an area (web.ts)
+    if (rawQuery(c.req.url) !== '')
+      return noteBroken(c, { rule: 'file-query', detail: 'a static file is asked for without a query' });
     const file = await readFixture(webRoot, path);
+    if (!file) return noteBroken(c, { rule: 'unknown-file', detail: `no static file ${path} is declared` });
     // fixture files write the web host as "{web}", since its port changes from run to run
-    const text = file?.toString('utf8').replaceAll('{web}', new URL(c.req.url).origin);
-    if (text !== undefined) return c.body(text, 200, { 'content-type': 'application/json; charset=utf-8' });
+    const text = file.toString('utf8').replaceAll('{web}', new URL(c.req.url).origin);
+    return c.body(text, 200, { 'content-type': 'application/json; charset=utf-8' });
   }
   if (path.endsWith('.svg')) {
     const file = await readFixture(webRoot, path);
@@ -196,5 +177,15 @@ app.get('*', async (c) => {
     const file = await readFixture(pageRoot, path);
     if (file) return c.body(new Uint8Array(file), 200, { 'content-type': 'text/html; charset=utf-8' });
   }
+  return c.html('<html><body><h1>404 页面不存在</h1></body></html>', 404);
+});
+
+app.all('*', (c) => {
+  const path = new URL(c.req.url).pathname;
+  if (path.endsWith('.json'))
+    return noteBroken(c, {
+      rule: 'method',
+      detail: `a static file is asked for by GET, not ${c.req.method}`,
+    });
   return c.html('<html><body><h1>404 页面不存在</h1></body></html>', 404);
 });

@@ -5,8 +5,10 @@ import { reset } from './state';
 import { call, getJson } from './testing';
 
 const owner: string = fixtureTokens.owner;
-const list = async (action: string) =>
-  (await call(action, { PageSize: 10, CurrentPage: 1, UniqueKey: 'device', Token: owner }, 'GET')).Data;
+const list = async (action: string) => {
+  const device: Record<string, string> = action === 'ChatList' ? { UniqueKey: 'device' } : {};
+  return (await call(action, { PageSize: 10, CurrentPage: 1, ...device, Token: owner })).Data;
+};
 const unread = async () =>
   ((await call('Ajax', { Simple: 1, Token: owner })).Data as { NewMessages: number }).NewMessages;
 
@@ -23,7 +25,16 @@ it.each<[ScenarioName, () => Promise<void>]>([
   [
     'new-member',
     async () =>
-      expect((await call('Login', { Mobile: newMemberMobile, Code: '123456' })).Message).toBe('newmember'),
+      expect(
+        (
+          await call('Login', {
+            Mobile: newMemberMobile,
+            Code: '123456',
+            Platform: 'android',
+            PhoneCompany: 'rovana',
+          })
+        ).Message,
+      ).toBe('newmember'),
   ],
   [
     'sms-limit',

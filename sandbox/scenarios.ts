@@ -2,6 +2,7 @@ import type { LoginArea } from './areas/login';
 import type { MessagesArea } from './areas/messages';
 import type { MembersArea } from './areas/members';
 import type { OrdersArea } from './areas/orders';
+import { productOrders } from './fixtures/catalogue';
 import { fixtureIds } from './fixtures/members';
 import type { SandboxState } from './state';
 
@@ -46,6 +47,16 @@ export const scenarios = {
   /** 张伟's number has had every SMS code of the day */
   'sms-limit': (s: SandboxState) => {
     login(s).sends.set(members(s).members.get(fixtureIds.owner)!.mobile, Number.MAX_SAFE_INTEGER);
+  },
+  /** 张伟 with 20, 65 or 230 orders of car products (group 4, "汽车用品"), which has none as seeded */
+  'member-orders-20': (s: SandboxState) => {
+    orders(s).orders.push(...productOrders(fixtureIds.owner, 20));
+  },
+  'member-orders-65': (s: SandboxState) => {
+    orders(s).orders.push(...productOrders(fixtureIds.owner, 65));
+  },
+  'member-orders-230': (s: SandboxState) => {
+    orders(s).orders.push(...productOrders(fixtureIds.owner, 230));
   },
 } satisfies Record<string, (s: SandboxState) => void>;
 

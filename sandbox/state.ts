@@ -1,3 +1,4 @@
+import type { Fault } from './faults';
 import { scenarios, type ScenarioName } from './scenarios';
 
 export interface LogReport {
@@ -28,6 +29,8 @@ export function freshState() {
   return {
     logs: [] as LogReport[],
     requests: [] as RequestRecord[],
+    /** requests refused as protocol faults */
+    faults: [] as Fault[],
     uploads: new Map<string, StoredUpload>(),
     uploadSeq: 0,
     ajax: { version: 220, newMessages: 0 },

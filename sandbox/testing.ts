@@ -1,4 +1,5 @@
 // Calls the stand-in server in process, as the app's server client does, for the sandbox's own tests.
+import { actions } from './actions';
 import { app } from './app';
 
 export interface Envelope {
@@ -6,8 +7,15 @@ export interface Envelope {
   Data?: unknown;
 }
 
-/** Sends an action by POST (form fields) or GET (query keys), encoded as the app does, and reads the envelope. */
-export async function call(action: string, fields: Record<string, string | number> = {}, method = 'POST') {
+/**
+ * Sends an action by its declared method (POST form fields or GET query keys), encoded as the app does, and reads
+ * the envelope. The fields go in the order given.
+ */
+export async function call(
+  action: string,
+  fields: Record<string, string | number> = {},
+  method = actions.get(action)?.shapes[0]!.method ?? 'POST',
+) {
   const pairs = Object.entries(fields).map(([k, v]) => `${k}=${encodeURIComponent(String(v))}`);
   const url = `/service/api.ashx?Action=Basic.${action}`;
   const response =

@@ -34,13 +34,16 @@ export function askRecord(a: AskSeed, origin: string) {
 
 defineActions({
   // one list, no paging: the newest questions whose title holds the words
-  AskList: ({ c, params, origin }) => {
-    const words = (params.Title ?? '').trim().toLowerCase().split(/\s+/).filter(Boolean);
-    const found = askSeeds.filter((a) => words.every((w) => a.title.toLowerCase().includes(w)));
-    return ok(
-      c,
-      found.slice(0, 50).map((a) => askRecord(a, origin)),
-    );
+  AskList: {
+    get: ['Title'],
+    handle: ({ c, params, origin }) => {
+      const words = (params.Title ?? '').trim().toLowerCase().split(/\s+/).filter(Boolean);
+      const found = askSeeds.filter((a) => words.every((w) => a.title.toLowerCase().includes(w)));
+      return ok(
+        c,
+        found.slice(0, 50).map((a) => askRecord(a, origin)),
+      );
+    },
   },
 });
 

@@ -22,24 +22,37 @@ onReset((s) => {
 export const visits = () => state.areas.visits as Visit[];
 
 defineActions({
-  Log: ({ c, params, record }) => {
-    state.logs.push({ Filename: params.Filename ?? '', Data: params.Data ?? '', raw: record.raw });
-    return ok(c);
+  Log: {
+    post: ['Filename', 'Data'],
+    fixed: { Filename: ['app.txt', 'app-customer.txt'] },
+    handle: ({ c, params, record }) => {
+      state.logs.push({ Filename: params.Filename!, Data: params.Data!, raw: record.raw });
+      return ok(c);
+    },
   },
-  Ajax: ({ c, params }) => {
-    const member = memberByToken(params.Token ?? '');
-    // a count a test has set stands in for the member's own, and is what a guest sees
-    const unread = state.ajax.newMessages > 0 ? state.ajax.newMessages : member ? unreadCount(member.id) : 0;
-    return ok(c, { Version: state.ajax.version, NewMessages: unread });
+  Ajax: {
+    post: ['Simple', 'Token'],
+    fixed: { Simple: 1 },
+    handle: ({ c, params }) => {
+      const member = memberByToken(params.Token ?? '');
+      // a count a test has set stands in for the member's own, and is what a guest sees
+      const unread =
+        state.ajax.newMessages > 0 ? state.ajax.newMessages : member ? unreadCount(member.id) : 0;
+      return ok(c, { Version: state.ajax.version, NewMessages: unread });
+    },
   },
-  AppVisit: ({ c, params }) => {
-    visits().push({
-      pageFlag: params.PageFlag ?? '',
-      uniqueKey: params.UniqueKey ?? '',
-      phoneCompany: params.PhoneCompany ?? '',
-      platform: params.Platform ?? '',
-      memberId: memberByToken(params.Token ?? '')?.id ?? 0,
-    });
-    return ok(c);
+  AppVisit: {
+    post: ['PageFlag', 'UniqueKey', 'PhoneCompany', 'Platform', 'Token'],
+    fixed: { Platform: 'android' },
+    handle: ({ c, params }) => {
+      visits().push({
+        pageFlag: params.PageFlag ?? '',
+        uniqueKey: params.UniqueKey ?? '',
+        phoneCompany: params.PhoneCompany ?? '',
+        platform: params.Platform ?? '',
+        memberId: memberByToken(params.Token ?? '')?.id ?? 0,
+      });
+      return ok(c);
+    },
   },
 });

@@ -20,16 +20,25 @@ export const carRecord = (car: CarLine, origin: string) => ({
 export const serialRecord = (s: Serial) => ({ ID: s.id, CarID: s.carId, Title: s.title, Year: s.year });
 
 defineActions({
-  BrandList: ({ c, origin }) =>
-    ok(
-      c,
-      brands.map((b) => brandRecord(b, origin)),
-    ),
-  CarList: ({ c, params, origin }) =>
-    ok(
-      c,
-      carLines.filter((car) => car.brandId === Number(params.BrandID)).map((car) => carRecord(car, origin)),
-    ),
-  SerialList: ({ c, params }) =>
-    ok(c, serials.filter((s) => s.carId === Number(params.CarID)).map(serialRecord)),
+  BrandList: {
+    get: [],
+    handle: ({ c, origin }) =>
+      ok(
+        c,
+        brands.map((b) => brandRecord(b, origin)),
+      ),
+  },
+  CarList: {
+    get: ['BrandID'],
+    handle: ({ c, params, origin }) =>
+      ok(
+        c,
+        carLines.filter((car) => car.brandId === Number(params.BrandID)).map((car) => carRecord(car, origin)),
+      ),
+  },
+  SerialList: {
+    get: ['CarID'],
+    handle: ({ c, params }) =>
+      ok(c, serials.filter((s) => s.carId === Number(params.CarID)).map(serialRecord)),
+  },
 });

@@ -42,7 +42,7 @@ it('leads from a province to its cities and their districts, by id or by unique 
   });
   expect(districts.map((d) => d.Title)).toContain('南山区');
   for (const p of provinces)
-    expect((await list('CityList', { ProvinceID: p.ID as number })).length).toBeGreaterThan(0);
+    expect((await list('CityList', { ProvinceID: p.ID as number, UniqueKey: '' })).length).toBeGreaterThan(0);
 });
 
 // The app's route names that the web host's files may name as page keys.

@@ -34,7 +34,9 @@ const add = (pageType: StoredComment['pageType']) => (req: ActionRequest) => {
   return ok(c);
 };
 
+const commentKeys = ['TopicID', 'Content', 'Albums', 'Token'];
+
 defineActions({
-  ArticleCommentAdd: add('Article'),
-  ShareCommentAdd: add('Share'),
+  ArticleCommentAdd: { post: commentKeys, handle: add('Article') },
+  ShareCommentAdd: { post: commentKeys, handle: add('Share') },
 });

@@ -11,5 +11,8 @@ export function bannedWordsIn(text: string): string[] {
 }
 
 defineActions({
-  CheckContent: ({ c, params }) => ok(c, bannedWordsIn(params.Content ?? '').join(',')),
+  CheckContent: {
+    post: ['Content'],
+    handle: ({ c, params }) => ok(c, bannedWordsIn(params.Content!).join(',')),
+  },
 });

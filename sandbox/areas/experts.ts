@@ -79,28 +79,34 @@ function wellFormedAlbums(albums: string): boolean {
 const applied = '您已经申请过了，请不要重复申请';
 
 defineActions({
-  ExpertJoinSingle: (req) => {
-    const me = memberOf(req);
-    if (!me) return answer(req.c, notSignedIn);
-    return experts().hasApplied(me) ? answer(req.c, 'applied') : ok(req.c);
+  ExpertJoinSingle: {
+    get: ['Token'],
+    handle: (req) => {
+      const me = memberOf(req);
+      if (!me) return answer(req.c, notSignedIn);
+      return experts().hasApplied(me) ? answer(req.c, 'applied') : ok(req.c);
+    },
   },
-  ExpertJoinAdd: (req) => {
-    const me = memberOf(req);
-    if (!me) return answer(req.c, notSignedIn);
-    const area = experts();
-    if (area.hasApplied(me)) return answer(req.c, applied);
-    const { RealName = '', CertType = '', Content = '', Albums = '' } = req.params;
-    if (RealName.trim() === '') return answer(req.c, '请输入真实姓名');
-    if (CertType.trim() === '') return answer(req.c, '请输入证书类型，没有请填无');
-    if (Content.trim() === '') return answer(req.c, '请输入个人能力介绍');
-    if (!wellFormedAlbums(Albums)) return answer(req.c, '图片格式不正确');
-    area.applications.push({
-      memberId: me.id,
-      realName: RealName,
-      certType: CertType,
-      content: Content,
-      albums: Albums,
-    });
-    return ok(req.c);
+  ExpertJoinAdd: {
+    post: ['RealName', 'CertType', 'Content', 'Albums', 'Token'],
+    handle: (req) => {
+      const me = memberOf(req);
+      if (!me) return answer(req.c, notSignedIn);
+      const area = experts();
+      if (area.hasApplied(me)) return answer(req.c, applied);
+      const { RealName = '', CertType = '', Content = '', Albums = '' } = req.params;
+      if (RealName.trim() === '') return answer(req.c, '请输入真实姓名');
+      if (CertType.trim() === '') return answer(req.c, '请输入证书类型，没有请填无');
+      if (Content.trim() === '') return answer(req.c, '请输入个人能力介绍');
+      if (!wellFormedAlbums(Albums)) return answer(req.c, '图片格式不正确');
+      area.applications.push({
+        memberId: me.id,
+        realName: RealName,
+        certType: CertType,
+        content: Content,
+        albums: Albums,
+      });
+      return ok(req.c);
+    },
   },
 });

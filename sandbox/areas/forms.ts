@@ -149,37 +149,52 @@ function check(req: ActionRequest, form: FormSeed | undefined): Record<string, E
   return missing(form, entries) ?? entries;
 }
 
+const formDataKeys = ['FormID', 'DataID', 'Data', 'Platform', 'Token'];
+
 defineActions({
-  FormPage: (req) => {
-    const form = formOf(req.params.FormID);
-    if (!form) return answer(req.c, '表单不存在');
-    const data = ownData(req.params.DataID, form, memberOf(req));
-    return ok(req.c, formRecord(form, req.origin, data?.entries));
+  FormPage: {
+    get: ['FormID', 'DataID', 'Token'],
+    optional: ['DataID', 'Token'],
+    handle: (req) => {
+      const form = formOf(req.params.FormID);
+      if (!form) return answer(req.c, '表单不存在');
+      const data = ownData(req.params.DataID, form, memberOf(req));
+      return ok(req.c, formRecord(form, req.origin, data?.entries));
+    },
   },
-  FormDataAdd: (req) => {
-    const form = formOf(req.params.FormID);
-    const entries = check(req, form);
-    if (typeof entries === 'string') return answer(req.c, entries);
-    const area = forms();
-    const id = area.nextId++;
-    area.data.set(id, {
-      id,
-      formId: form!.id,
-      memberId: memberOf(req)?.id ?? 0,
-      entries,
-      raw: req.params.Data ?? '',
-      platform: req.params.Platform ?? '',
-    });
-    return ok(req.c, id);
+  FormDataAdd: {
+    post: formDataKeys,
+    optional: ['DataID'],
+    fixed: { Platform: 'android' },
+    handle: (req) => {
+      const form = formOf(req.params.FormID);
+      const entries = check(req, form);
+      if (typeof entries === 'string') return answer(req.c, entries);
+      const area = forms();
+      const id = area.nextId++;
+      area.data.set(id, {
+        id,
+        formId: form!.id,
+        memberId: memberOf(req)?.id ?? 0,
+        entries,
+        raw: req.params.Data ?? '',
+        platform: req.params.Platform ?? '',
+      });
+      return ok(req.c, id);
+    },
   },
-  FormDataEdit: (req) => {
-    const form = formOf(req.params.FormID);
-    const entries = check(req, form);
-    if (typeof entries === 'string') return answer(req.c, entries);
-    const data = ownData(req.params.DataID, form!, memberOf(req));
-    if (!data) return answer(req.c, '要修改的数据不存在');
-    data.entries = entries;
-    data.raw = req.params.Data ?? '';
-    return ok(req.c, data.id);
+  FormDataEdit: {
+    post: formDataKeys,
+    fixed: { Platform: 'android' },
+    handle: (req) => {
+      const form = formOf(req.params.FormID);
+      const entries = check(req, form);
+      if (typeof entries === 'string') return answer(req.c, entries);
+      const data = ownData(req.params.DataID, form!, memberOf(req));
+      if (!data) return answer(req.c, '要修改的数据不存在');
+      data.entries = entries;
+      data.raw = req.params.Data ?? '';
+      return ok(req.c, data.id);
+    },
   },
 });

@@ -72,50 +72,67 @@ function friend(req: ActionRequest): { me: Member; other: Member } | string {
   return { me, other };
 }
 
+const reaction = ['PageType', 'PageID', 'Token'];
+
 defineActions({
-  LikeAdd: toggle('likes', true),
-  LikeDelete: toggle('likes', false),
-  HateAdd: toggle('hates', true),
-  HateDelete: toggle('hates', false),
-  FavoriteAdd: toggle('favorites', true),
-  FavoriteDelete: toggle('favorites', false),
-  Interaction: (req) => {
-    const t = target(req);
-    if (typeof t === 'string') return answer(req.c, t);
-    const area = interactions();
-    return ok(req.c, {
-      Favorited: area.favorites.has(t.key) ? 1 : 0,
-      Liked: area.likes.has(t.key) ? 1 : 0,
-      Hated: area.hates.has(t.key) ? 1 : 0,
-    });
+  LikeAdd: { post: reaction, handle: toggle('likes', true) },
+  LikeDelete: { post: reaction, handle: toggle('likes', false) },
+  HateAdd: { post: reaction, handle: toggle('hates', true) },
+  HateDelete: { post: reaction, handle: toggle('hates', false) },
+  FavoriteAdd: { post: reaction, handle: toggle('favorites', true) },
+  FavoriteDelete: { post: reaction, handle: toggle('favorites', false) },
+  Interaction: {
+    post: reaction,
+    handle: (req) => {
+      const t = target(req);
+      if (typeof t === 'string') return answer(req.c, t);
+      const area = interactions();
+      return ok(req.c, {
+        Favorited: area.favorites.has(t.key) ? 1 : 0,
+        Liked: area.likes.has(t.key) ? 1 : 0,
+        Hated: area.hates.has(t.key) ? 1 : 0,
+      });
+    },
   },
-  FriendAdd: (req) => {
-    const f = friend(req);
-    if (typeof f === 'string') return answer(req.c, f);
-    interactions().follows.add(`${f.me.id}>${f.other.id}`);
-    return ok(req.c, interactions().relation(f.me.id, f.other.id));
+  FriendAdd: {
+    post: ['FriendID', 'Token'],
+    handle: (req) => {
+      const f = friend(req);
+      if (typeof f === 'string') return answer(req.c, f);
+      interactions().follows.add(`${f.me.id}>${f.other.id}`);
+      return ok(req.c, interactions().relation(f.me.id, f.other.id));
+    },
   },
-  FriendDelete: (req) => {
-    const f = friend(req);
-    if (typeof f === 'string') return answer(req.c, f);
-    const follows = interactions().follows;
-    // 1 stops following him, 2 removes him as a follower, 3 ends both
-    const type = req.params.FriendType || '1';
-    if (!['1', '2', '3'].includes(type)) return answer(req.c, '参数错误');
-    if (type === '1' || type === '3') follows.delete(`${f.me.id}>${f.other.id}`);
-    if (type === '2' || type === '3') follows.delete(`${f.other.id}>${f.me.id}`);
-    return ok(req.c, interactions().relation(f.me.id, f.other.id));
+  FriendDelete: {
+    post: ['FriendType', 'FriendID', 'Token'],
+    fixed: { FriendType: [1, 2, 3] },
+    handle: (req) => {
+      const f = friend(req);
+      if (typeof f === 'string') return answer(req.c, f);
+      const follows = interactions().follows;
+      // 1 stops following him, 2 removes him as a follower, 3 ends both
+      const type = req.params.FriendType!;
+      if (type === '1' || type === '3') follows.delete(`${f.me.id}>${f.other.id}`);
+      if (type === '2' || type === '3') follows.delete(`${f.other.id}>${f.me.id}`);
+      return ok(req.c, interactions().relation(f.me.id, f.other.id));
+    },
   },
-  FriendCheck: (req) => {
-    const f = friend(req);
-    if (typeof f === 'string') return answer(req.c, f);
-    return ok(req.c, interactions().relation(f.me.id, f.other.id));
+  FriendCheck: {
+    post: ['FriendID', 'Token'],
+    handle: (req) => {
+      const f = friend(req);
+      if (typeof f === 'string') return answer(req.c, f);
+      return ok(req.c, interactions().relation(f.me.id, f.other.id));
+    },
   },
   // 1 when the member has blocked the other, else 0
-  FriendBlackCheck: (req) => {
-    const me = memberOf(req);
-    if (!me) return answer(req.c, notSignedIn);
-    const otherId = Number(req.params.FriendID);
-    return ok(req.c, interactions().blocks.has(`${me.id}>${otherId}`) ? 1 : 0);
+  FriendBlackCheck: {
+    post: ['FriendID', 'Token'],
+    handle: (req) => {
+      const me = memberOf(req);
+      if (!me) return answer(req.c, notSignedIn);
+      const otherId = Number(req.params.FriendID);
+      return ok(req.c, interactions().blocks.has(`${me.id}>${otherId}`) ? 1 : 0);
+    },
   },
 });

@@ -78,47 +78,58 @@ export function lastCode(mobile: string): string | undefined {
 const whole = (text: string | undefined) => (/^\d+$/.test(text ?? '') ? Number(text) : 0);
 
 defineActions({
-  LoginMessage: ({ c, params }) => {
-    const mobile = mobileOf(params.Mobile);
-    if (!mobile) return answer(c, '手机号码不正确');
-    const refused = login().send(mobile);
-    return refused ? answer(c, refused) : ok(c);
+  LoginMessage: {
+    post: ['Mobile', 'Platform'],
+    fixed: { Platform: 'APP' },
+    handle: ({ c, params }) => {
+      const mobile = mobileOf(params.Mobile);
+      if (!mobile) return answer(c, '手机号码不正确');
+      const refused = login().send(mobile);
+      return refused ? answer(c, refused) : ok(c);
+    },
   },
-  Login: ({ c, params, origin }) => {
-    const mobile = mobileOf(params.Mobile);
-    if (!mobile) return answer(c, '手机号码不正确');
-    const code = (params.Code ?? '').trim();
-    if (!code) return answer(c, '请输入验证码');
-    const refused = login().use(mobile, code);
-    if (refused) return answer(c, refused);
-    const area = members();
-    const member = area.byMobile(mobile) ?? area.create(mobile);
-    const record = loginRecord(member, origin, unreadCount(member.id));
-    // a number that never completed its profile goes to the registration page again
-    return answer(c, member.registered ? 'ok' : 'newmember', record);
+  Login: {
+    post: ['Mobile', 'Code', 'Platform', 'PhoneCompany'],
+    fixed: { Platform: 'android' },
+    handle: ({ c, params, origin }) => {
+      const mobile = mobileOf(params.Mobile);
+      if (!mobile) return answer(c, '手机号码不正确');
+      const code = (params.Code ?? '').trim();
+      if (!code) return answer(c, '请输入验证码');
+      const refused = login().use(mobile, code);
+      if (refused) return answer(c, refused);
+      const area = members();
+      const member = area.byMobile(mobile) ?? area.create(mobile);
+      const record = loginRecord(member, origin, unreadCount(member.id));
+      // a number that never completed its profile goes to the registration page again
+      return answer(c, member.registered ? 'ok' : 'newmember', record);
+    },
   },
-  MemberRegister: (req) => {
-    const { c, params, origin } = req;
-    const member = memberOf(req);
-    if (!member) return answer(c, notSignedIn);
-    const title = (params.Title ?? '').trim();
-    if (!title) return answer(c, '请输入昵称');
-    if (title.length > 20) return answer(c, '昵称不能超过20个字');
-    if (bannedWordsIn(title).length) return answer(c, '昵称含有敏感词，请修改');
-    if (params.Sex !== '0' && params.Sex !== '1') return answer(c, '请选择性别');
-    const place = placeOf(whole(params.AreaID));
-    if (!place || place.city.id !== whole(params.CityID) || place.province.id !== whole(params.ProvinceID))
-      return answer(c, '请选择地区');
-    const model = modelOf(whole(params.SerialID));
-    if (!model || model.car.id !== whole(params.CarID) || model.brand.id !== whole(params.BrandID))
-      return answer(c, '请选择车辆');
-    member.title = title;
-    member.sex = params.Sex;
-    if (member.photo === '/images/male.png' || member.photo === '/images/female.png')
-      member.photo = params.Sex === '1' ? '/images/male.png' : '/images/female.png';
-    member.areaId = place.area.id;
-    member.serialId = model.serial.id;
-    member.registered = true;
-    return ok(c, loginRecord(member, origin, unreadCount(member.id)));
+  MemberRegister: {
+    post: ['Title', 'Sex', 'ProvinceID', 'CityID', 'AreaID', 'BrandID', 'CarID', 'SerialID', 'Token'],
+    handle: (req) => {
+      const { c, params, origin } = req;
+      const member = memberOf(req);
+      if (!member) return answer(c, notSignedIn);
+      const title = (params.Title ?? '').trim();
+      if (!title) return answer(c, '请输入昵称');
+      if (title.length > 20) return answer(c, '昵称不能超过20个字');
+      if (bannedWordsIn(title).length) return answer(c, '昵称含有敏感词，请修改');
+      if (params.Sex !== '0' && params.Sex !== '1') return answer(c, '请选择性别');
+      const place = placeOf(whole(params.AreaID));
+      if (!place || place.city.id !== whole(params.CityID) || place.province.id !== whole(params.ProvinceID))
+        return answer(c, '请选择地区');
+      const model = modelOf(whole(params.SerialID));
+      if (!model || model.car.id !== whole(params.CarID) || model.brand.id !== whole(params.BrandID))
+        return answer(c, '请选择车辆');
+      member.title = title;
+      member.sex = params.Sex;
+      if (member.photo === '/images/male.png' || member.photo === '/images/female.png')
+        member.photo = params.Sex === '1' ? '/images/male.png' : '/images/female.png';
+      member.areaId = place.area.id;
+      member.serialId = model.serial.id;
+      member.registered = true;
+      return ok(c, loginRecord(member, origin, unreadCount(member.id)));
+    },
   },
 });

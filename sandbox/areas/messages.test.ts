@@ -90,10 +90,12 @@ it('lists chats and order chats by the member’s side of them', async () => {
   expect((await page('ServiceOrderChatList', 1, fixtureTokens.expert)).length).toBe(2);
 
   // a guest has none of either, without an error
-  for (const action of ['MessageList', 'ChatList', 'ServiceOrderChatList'])
-    expect(
-      await call(action, { PageSize: 10, CurrentPage: 1, UniqueKey: 'device', Token: '' }, 'GET'),
-    ).toEqual({
+  for (const [action, more] of [
+    ['MessageList', {}],
+    ['ChatList', { UniqueKey: 'device' }],
+    ['ServiceOrderChatList', {}],
+  ] as const)
+    expect(await call(action, { PageSize: 10, CurrentPage: 1, ...more, Token: '' })).toEqual({
       Message: 'ok',
       Data: [],
     });

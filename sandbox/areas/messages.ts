@@ -155,52 +155,66 @@ function ownNotice(member: Member, id: string | undefined): Notice | undefined {
 }
 
 defineActions({
-  MessageList: (req) => {
-    const { c, params, origin } = req;
-    // a guest has no notices; a token that no longer works must sign in again
-    if (!params.Token) return ok(c, []);
-    const me = memberOf(req);
-    if (!me) return answer(c, notSignedIn);
-    return ok(
-      c,
-      pageOf(messages().noticesOf(me.id), params).map((n) => noticeRecord(n, origin)),
-    );
-  },
-  MessageSingle: (req) => {
-    const me = memberOf(req);
-    if (!me) return answer(req.c, notSignedIn);
-    const notice = ownNotice(me, req.params.ID);
-    if (!notice) return answer(req.c, '消息不存在或已被删除');
-    // the answer still shows it unread; reading it is what marks it
-    const record = noticeRecord(notice, req.origin);
-    notice.isRead = 1;
-    return ok(req.c, record);
-  },
-  MessageDelete: (req) => {
-    const me = memberOf(req);
-    if (!me) return answer(req.c, notSignedIn);
-    const notice = ownNotice(me, req.params.RecordID);
-    if (!notice) return answer(req.c, '消息不存在或已被删除');
-    const area = messages();
-    area.notices = area.notices.filter((n) => n !== notice);
-    return ok(req.c);
-  },
-  ChatList: (req) => {
-    const { c, params, origin } = req;
-    if (!params.Token) {
-      // a guest's customer-service chats go by the device key
-      const key = params.UniqueKey ?? '';
-      const mine = key ? messages().chats.filter((x) => x.senderId === 0 && x.uniqueKey === key) : [];
+  MessageList: {
+    get: ['PageSize', 'CurrentPage', 'Token'],
+    fixed: { PageSize: 10 },
+    handle: (req) => {
+      const { c, params, origin } = req;
+      // a guest has no notices; a token that no longer works must sign in again
+      if (!params.Token) return ok(c, []);
+      const me = memberOf(req);
+      if (!me) return answer(c, notSignedIn);
       return ok(
         c,
-        pageOf(mine, params).map((x) => chatRecord(x, origin)),
+        pageOf(messages().noticesOf(me.id), params).map((n) => noticeRecord(n, origin)),
       );
-    }
-    const me = memberOf(req);
-    if (!me) return answer(c, notSignedIn);
-    return ok(
-      c,
-      pageOf(messages().chatsOf(me), params).map((x) => chatRecord(x, origin)),
-    );
+    },
+  },
+  MessageSingle: {
+    get: ['ID', 'Token'],
+    handle: (req) => {
+      const me = memberOf(req);
+      if (!me) return answer(req.c, notSignedIn);
+      const notice = ownNotice(me, req.params.ID);
+      if (!notice) return answer(req.c, '消息不存在或已被删除');
+      // the answer still shows it unread; reading it is what marks it
+      const record = noticeRecord(notice, req.origin);
+      notice.isRead = 1;
+      return ok(req.c, record);
+    },
+  },
+  MessageDelete: {
+    post: ['RecordID', 'Token'],
+    handle: (req) => {
+      const me = memberOf(req);
+      if (!me) return answer(req.c, notSignedIn);
+      const notice = ownNotice(me, req.params.RecordID);
+      if (!notice) return answer(req.c, '消息不存在或已被删除');
+      const area = messages();
+      area.notices = area.notices.filter((n) => n !== notice);
+      return ok(req.c);
+    },
+  },
+  ChatList: {
+    get: ['PageSize', 'CurrentPage', 'UniqueKey', 'Token'],
+    fixed: { PageSize: 10 },
+    handle: (req) => {
+      const { c, params, origin } = req;
+      if (!params.Token) {
+        // a guest's customer-service chats go by the device key
+        const key = params.UniqueKey ?? '';
+        const mine = key ? messages().chats.filter((x) => x.senderId === 0 && x.uniqueKey === key) : [];
+        return ok(
+          c,
+          pageOf(mine, params).map((x) => chatRecord(x, origin)),
+        );
+      }
+      const me = memberOf(req);
+      if (!me) return answer(c, notSignedIn);
+      return ok(
+        c,
+        pageOf(messages().chatsOf(me), params).map((x) => chatRecord(x, origin)),
+      );
+    },
   },
 });

@@ -1,7 +1,8 @@
 // Service orders as far as the message centre needs them: the order chats of a member or a provider.
 import { defineActions } from '../actions';
 import { answer, ok } from '../envelope';
-import { orderSeeds, serviceSeeds, shopSeeds, type OrderSeed, type ServiceSeed } from '../fixtures/orders';
+import { serviceById, shopById, shopsOf } from '../fixtures/catalogue';
+import { orderSeeds, type OrderSeed, type ServiceSeed } from '../fixtures/orders';
 import { pageOf } from '../paging';
 import { onReset, state } from '../state';
 import { memberById, memberOf, memberRecord, nobodyRecord, notSignedIn } from './members';
@@ -56,7 +57,7 @@ export function serviceRecord(s: ServiceSeed, origin: string) {
     NeedShop: s.needShop,
     NeedCode: s.needCode,
     FormID: s.formId,
-    Shops: s.needShop ? shopSeeds.length : 0,
+    Shops: shopsOf(s).length,
   };
 }
 
@@ -69,8 +70,8 @@ const done: Record<string, (o: Order) => boolean> = {
 };
 
 export function orderRecord(o: Order, origin: string) {
-  const service = serviceSeeds.find((s) => s.id === o.serviceId)!;
-  const shop = shopSeeds.find((s) => s.id === o.shopId);
+  const service = serviceById(o.serviceId)!;
+  const shop = shopById(o.shopId);
   const member = memberById(o.memberId);
   const expert = memberById(o.expertId);
   return {
@@ -118,18 +119,22 @@ export function orderRecord(o: Order, origin: string) {
 }
 
 defineActions({
-  ServiceOrderChatList: (req) => {
-    const { c, params, origin } = req;
-    if (!params.Token) return ok(c, []);
-    const me = memberOf(req);
-    if (!me) return answer(c, notSignedIn);
-    const chats = orders()
-      .of(me.id)
-      .filter((o) => o.comments + o.extensions > 0)
-      .sort((a, b) => b.updateTime.localeCompare(a.updateTime));
-    return ok(
-      c,
-      pageOf(chats, params).map((o) => orderRecord(o, origin)),
-    );
+  ServiceOrderChatList: {
+    get: ['PageSize', 'CurrentPage', 'Token'],
+    fixed: { PageSize: 10 },
+    handle: (req) => {
+      const { c, params, origin } = req;
+      if (!params.Token) return ok(c, []);
+      const me = memberOf(req);
+      if (!me) return answer(c, notSignedIn);
+      const chats = orders()
+        .of(me.id)
+        .filter((o) => o.comments + o.extensions > 0)
+        .sort((a, b) => b.updateTime.localeCompare(a.updateTime));
+      return ok(
+        c,
+        pageOf(chats, params).map((o) => orderRecord(o, origin)),
+      );
+    },
   },
 });

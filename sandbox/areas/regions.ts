@@ -28,13 +28,19 @@ function parentOf<T extends Province>(
 }
 
 defineActions({
-  ProvinceList: ({ c }) => ok(c, provinces.map(provinceRecord)),
-  CityList: ({ c, params }) => {
-    const province = parentOf(provinces, params.ProvinceID, params.UniqueKey);
-    return ok(c, province ? cities.filter((x) => x.provinceId === province.id).map(cityRecord) : []);
+  ProvinceList: { get: [], handle: ({ c }) => ok(c, provinces.map(provinceRecord)) },
+  CityList: {
+    get: ['ProvinceID', 'UniqueKey'],
+    handle: ({ c, params }) => {
+      const province = parentOf(provinces, params.ProvinceID, params.UniqueKey);
+      return ok(c, province ? cities.filter((x) => x.provinceId === province.id).map(cityRecord) : []);
+    },
   },
-  AreaList: ({ c, params }) => {
-    const city = parentOf(cities, params.CityID, params.UniqueKey);
-    return ok(c, city ? areas.filter((a) => a.cityId === city.id).map(areaRecord) : []);
+  AreaList: {
+    get: ['CityID', 'UniqueKey'],
+    handle: ({ c, params }) => {
+      const city = parentOf(cities, params.CityID, params.UniqueKey);
+      return ok(c, city ? areas.filter((a) => a.cityId === city.id).map(areaRecord) : []);
+    },
   },
 });

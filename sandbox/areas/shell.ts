@@ -14,7 +14,7 @@ function asMember(run: (memberId: number) => void) {
 }
 
 defineActions({
-  MessageSetAllRead: asMember(markAllRead),
-  MessageDeleteAllRead: asMember((id) => void deleteAllRead(id)),
-  MemberDestroy: asMember((id) => void destroyMember(id)),
+  MessageSetAllRead: { post: ['Token'], handle: asMember(markAllRead) },
+  MessageDeleteAllRead: { post: ['Token'], handle: asMember((id) => void deleteAllRead(id)) },
+  MemberDestroy: { post: ['Token'], handle: asMember((id) => void destroyMember(id)) },
 });

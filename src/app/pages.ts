@@ -31,6 +31,12 @@ const questionsPages: PageLoaders = {
 
 const servicesPages: PageLoaders = {
   // src/services/
+  centerServiceOrderIndex: () =>
+    import('../services/centerServiceOrderIndex').then((m) => m.CenterServiceOrderIndexPage),
+  centerServiceOrderPost: () =>
+    import('../services/centerServiceOrderPost').then((m) => m.CenterServiceOrderPostPage),
+  serviceDetail: () => import('../services/serviceDetail').then((m) => m.ServiceDetailPage),
+  serviceShopList: () => import('../services/serviceShopList').then((m) => m.ServiceShopListPage),
 };
 
 const communityPages: PageLoaders = {

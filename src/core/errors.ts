@@ -44,6 +44,12 @@ export function reportRenderError(error: unknown): void {
   reportUncaught(error);
 }
 
+/**
+ * A failure that the page already shows the member, such as a list page that did not come, thrown only to tell a
+ * toolkit part (pull to refresh, the end of a list) that the work failed. The error hooks pass it over.
+ */
+export class ShownFailure extends Error {}
+
 let installed = false;
 
 /** Routes window errors and unhandled promise rejections to the log. */
@@ -58,6 +64,10 @@ export function installErrorHooks(): void {
     }, 0);
   });
   window.addEventListener('unhandledrejection', (event: PromiseRejectionEvent) => {
+    if (event.reason instanceof ShownFailure) {
+      event.preventDefault();
+      return;
+    }
     reportUncaught(event.reason);
   });
 }

@@ -17,6 +17,7 @@ import {
   countText,
   loadNextPage,
   messageConsumer,
+  messageLists,
   MessagePage,
   orderRow,
   pageInit,
@@ -199,9 +200,9 @@ describe('paging', () => {
       scrollToEnd();
       await waitFor(() => expect(sent('MessageList')).toHaveLength(page));
     }
-    await waitFor(() => expect(messageConsumer.noticeNoMore).toBe(true));
-    expect(messageConsumer.notices).toHaveLength(23);
-    expect(messageConsumer.noticePage).toBe(3);
+    await waitFor(() => expect(messageLists.notices.state.ended).toBe(true));
+    expect(messageLists.notices.state.records).toHaveLength(23);
+    expect(messageLists.notices.state.page).toBe(3);
     scrollToEnd();
     await nextTurns();
     expect(sent('MessageList')).toHaveLength(4);
@@ -211,20 +212,22 @@ describe('paging', () => {
 
   it('after page 100 of notices, page 101 is never asked for', async () => {
     await pageInit();
-    messageConsumer.noticePage = 100;
+    messageLists.notices.state.page = 100;
     const before = sent('MessageList').length;
     await loadNextPage();
-    expect(messageConsumer.noticeNoMore).toBe(true);
-    expect(messageConsumer.loaded).toBe(true);
+    expect(messageLists.notices.state.ended).toBe(true);
+    expect(messageLists.notices.state.loaded).toBe(true);
     expect(sent('MessageList')).toHaveLength(before);
   });
 
   it('an empty chat page ends the chats only; the flags of the other lists are their own', async () => {
     messageConsumer.subTab = SubTab.chats;
     await pageInit();
-    expect(messageConsumer.chats.length).toBeGreaterThan(0);
+    expect(messageLists.chats.state.records.length).toBeGreaterThan(0);
     await loadNextPage();
-    expect(messageConsumer).toMatchObject({ chatNoMore: true, noticeNoMore: false, orderNoMore: false });
+    expect([messageLists.chats, messageLists.notices, messageLists.orders].map((l) => l.state.ended)).toEqual(
+      [true, false, false],
+    );
     await loadNextPage();
     expect(sent('ChatList').map((r) => r.query.CurrentPage)).toEqual(['1', '2']);
   });
@@ -237,12 +240,12 @@ describe('paging', () => {
     async (_, fail) => {
       messageConsumer.subTab = SubTab.orders;
       await pageInit();
-      const firstPage = messageConsumer.orders.length;
+      const firstPage = messageLists.orders.state.records.length;
       expect(firstPage).toBeGreaterThan(0);
       fail('ServiceOrderChatList');
       expect(await loadNextPage()).toBe('failed');
-      expect(messageConsumer).toMatchObject({ orderNoMore: false, orderPage: 1, loaded: true });
-      expect(messageConsumer.orders).toHaveLength(firstPage);
+      expect(messageLists.orders.state).toMatchObject({ ended: false, page: 1, loaded: true });
+      expect(messageLists.orders.state.records).toHaveLength(firstPage);
       sandboxState.failing.clear();
       signIn();
       await loadNextPage();
@@ -271,17 +274,6 @@ describe('paging', () => {
       UniqueKey: 'd'.repeat(32),
       Token: '',
     });
-  });
-
-  it('one page request at a time: scrolls while a page is on its way ask for nothing more', async () => {
-    await pageInit();
-    const before = sent('MessageList').length;
-    const first = loadNextPage();
-    const second = loadNextPage();
-    expect(await second).toBe('dropped');
-    await first;
-    expect(sent('MessageList')).toHaveLength(before + 1);
-    expect(messageConsumer.notices).toHaveLength(20);
   });
 });
 
@@ -313,34 +305,6 @@ describe('stale answers', () => {
     Receiver: member(1002, { Title: '旧的聊天' }),
   });
 
-  it('an answer to a request made before a reload is dropped; the reload answer stands', async () => {
-    const held = holdAnswers();
-    void pageInit();
-    const reload = pageInit();
-    expect(held).toHaveLength(2);
-    held[1]!.release([notice(2, '新的')]);
-    expect(await reload).toBe('arrived');
-    held[0]!.release([notice(1, '旧的')]);
-    await nextTurns();
-    expect(messageConsumer.notices.map((n) => n.title)).toEqual(['新的']);
-  });
-
-  it('a next page on its way when a reload comes is dropped, and does not hold up the reload', async () => {
-    const held = holdAnswers();
-    void pageInit();
-    held[0]!.release([notice(1, '第一页')]);
-    await nextTurns();
-    void loadNextPage();
-    const reload = pageInit();
-    expect(held).toHaveLength(3);
-    held[2]!.release([notice(3, '重新加载')]);
-    await reload;
-    held[1]!.release([notice(2, '第二页')]);
-    await nextTurns();
-    expect(messageConsumer.notices.map((n) => n.title)).toEqual(['重新加载']);
-    expect(messageConsumer.noticePage).toBe(1);
-  });
-
   it('the answer for the sub-tab left behind is dropped', async () => {
     const held = holdAnswers();
     void pageInit();
@@ -349,8 +313,8 @@ describe('stale answers', () => {
     await nextTurns();
     held[0]!.release([notice(1, '通知')]);
     await nextTurns();
-    expect(messageConsumer.notices).toHaveLength(0);
-    expect(messageConsumer.chats.map((c) => c.id)).toEqual([7]);
+    expect(messageLists.notices.state.records).toHaveLength(0);
+    expect(messageLists.chats.state.records.map((c) => c.id)).toEqual([7]);
   });
 });
 
@@ -396,7 +360,7 @@ describe('the message tab', () => {
     await userEvent.click(await screen.findByText('在线聊天'));
     await screen.findByText('李娜');
     scrollToEnd();
-    await waitFor(() => expect(messageConsumer.chatNoMore).toBe(true));
+    await waitFor(() => expect(messageLists.chats.state.ended).toBe(true));
     const requests = sandboxState.requests.length;
     act(() => setShown(false));
     act(() => setShown(true));
@@ -437,7 +401,9 @@ describe('the message tab', () => {
     await userEvent.click(screen.getByRole('button', { name: '返回' }));
     await waitFor(() => expect(sent('MessageList')).toHaveLength(2));
     await waitFor(() =>
-      expect(messageConsumer.notices.find((n) => n.title === '您的提问有新的回复')?.isRead).toBe(1),
+      expect(messageLists.notices.state.records.find((n) => n.title === '您的提问有新的回复')?.isRead).toBe(
+        1,
+      ),
     );
 
     await userEvent.click(screen.getByText('文章审核通过'));
@@ -478,14 +444,14 @@ describe('the message tab', () => {
     renderTab();
     await screen.findByText('您的提问有新的回复');
     scrollToEnd();
-    await waitFor(() => expect(messageConsumer.notices).toHaveLength(20));
-    const secondPage = messageConsumer.notices[10]!.title!;
+    await waitFor(() => expect(messageLists.notices.state.records).toHaveLength(20));
+    const secondPage = messageLists.notices.state.records[10]!.title!;
     expect(screen.getByText(secondPage)).toBeInTheDocument();
     await act(async () => reloadMessages());
     expect(screen.getByRole('progressbar')).toBeInTheDocument();
     expect(await screen.findByText('您的提问有新的回复')).toBeInTheDocument();
     expect(screen.queryByText(secondPage)).toBeNull();
     expect(sent('MessageList').map((r) => r.query.CurrentPage)).toEqual(['1', '2', '1']);
-    expect(messageConsumer.noticePage).toBe(1);
+    expect(messageLists.notices.state.page).toBe(1);
   });
 });

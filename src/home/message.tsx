@@ -1,14 +1,15 @@
 import { useEffect, type ReactNode } from 'react';
-import { ReloadOnPull } from './parts/reloadOnPull';
-import { proxy, ref, useSnapshot } from 'valtio';
+import { proxy, useSnapshot } from 'valtio';
 import { FlexList, Loading, RoundBox } from '../core/frame';
 import { Functions, PageRouteInfo, Response, vw } from '../core/shared/functions';
 import { Globals } from '../core/globals';
+import { PagedList, type PageOutcome } from '../core/lists/pagedList';
+import { ReloadOnPull } from '../core/lists/reloadOnPull';
 import { MemberInfo, type ChatInfo, type MessageInfo, type ServiceOrderInfo } from '../core/records';
 import type { TabPageProps } from '../core/shell/tabs';
 import { registerMessageReload } from '../core/shell/shellHooks';
 import { BottomLine, ImageButton, MixTileItem, NoData } from '../views/components';
-import { isBlank, loadChats, loadNotices, loadOrderChats, type ListPage } from './parts/messageApi';
+import { isBlank, loadChats, loadNotices, loadOrderChats } from './parts/messageApi';
 import './parts/message.css';
 
 /** The sub-tabs, in the order of their buttons. */
@@ -18,191 +19,55 @@ export type SubTabIndex = (typeof SubTab)[keyof typeof SubTab];
 /** Notices stop after this page; chats and order chats have no limit. */
 export const noticePageLimit = 100;
 
-/** A list of records as they came: replaced whole on every change, never made reactive itself. */
-export type RecordList<T> = ReturnType<typeof ref<readonly T[]>>;
-
-const recordList = <T,>(records: readonly T[]): RecordList<T> => ref(records);
-
 /**
- * The message tab's state, one record for the whole run: the lists, the sub-tab and the paging survive every
- * rebuild of the tab. A page number is the last page of its list that has arrived (0 before the first), so a
- * page that failed is asked for again at the next scroll to the end.
+ * The message tab's state, one record for the whole run: the sub-tab and the lists with their paging survive
+ * every rebuild of the tab.
  */
 export interface MessagePageData {
   /** the first showing of the run has reloaded */
   initialised: boolean;
   subTab: SubTabIndex;
-  /** renewed after every load, so that the list redraws */
-  refreshKey: number;
-  noticeNoMore: boolean;
-  noticePage: number;
-  chatNoMore: boolean;
-  chatPage: number;
-  orderNoMore: boolean;
-  orderPage: number;
-  /** in server order */
-  notices: RecordList<MessageInfo>;
-  chats: RecordList<ChatInfo>;
-  orders: RecordList<ServiceOrderInfo>;
-  /** an answer for the current sub-tab has been taken in since the last reload */
-  loaded: boolean;
   /** the member whose lists these are (0 for a guest), as of the last reload */
   memberId: number;
 }
 
-function emptyLists() {
-  return {
-    loaded: false,
-    notices: recordList<MessageInfo>([]),
-    chats: recordList<ChatInfo>([]),
-    orders: recordList<ServiceOrderInfo>([]),
-    noticePage: 0,
-    chatPage: 0,
-    orderPage: 0,
-    noticeNoMore: false,
-    chatNoMore: false,
-    orderNoMore: false,
-  };
-}
-
 function initialData(): MessagePageData {
-  return { initialised: false, subTab: SubTab.notices, refreshKey: 0, memberId: 0, ...emptyLists() };
+  return { initialised: false, subTab: SubTab.notices, memberId: 0 };
 }
 
 /** The run's one message-tab state. */
 export const messageConsumer = proxy<MessagePageData>(initialData());
 
-// Every reload starts a new generation; an answer to a request of an older one belongs to lists that are gone.
-let generation = 0;
-// one page request at a time within a generation
-let requesting = false;
+/** The three lists, by sub-tab; every reload empties all three. */
+export const messageLists = {
+  notices: new PagedList<MessageInfo>({ fetch: loadNotices, lastPage: noticePageLimit, emptyOnReload: true }),
+  chats: new PagedList<ChatInfo>({ fetch: loadChats, emptyOnReload: true }),
+  orders: new PagedList<ServiceOrderInfo>({ fetch: loadOrderChats, emptyOnReload: true }),
+};
 
-/** What became of a page load. */
-export type LoadOutcome = 'arrived' | 'failed' | 'dropped';
-
-async function fetchPage<T>(
-  tab: SubTabIndex,
-  page: number,
-  fetch: (page: number) => Promise<ListPage<T>>,
-): Promise<ListPage<T> | undefined> {
-  if (requesting) return undefined;
-  const mine = generation;
-  requesting = true;
-  let answer: ListPage<T>;
-  try {
-    answer = await fetch(page);
-  } finally {
-    if (mine === generation) requesting = false;
-  }
-  if (mine !== generation || messageConsumer.subTab !== tab) return undefined;
-  return answer;
-}
-
-function taken(outcome: LoadOutcome): LoadOutcome {
-  messageConsumer.loaded = true;
-  messageConsumer.refreshKey = Functions.newStamp();
-  return outcome;
-}
-
-/**
- * Loads one page of a sub-tab's list and takes it in: records are appended and the page number moves on; an
- * empty page ends the list; a failure leaves list, page number and end flag as they were. Either way the card
- * stops showing its loading view.
- */
-async function loadList<T>(
-  tab: SubTabIndex,
-  page: number,
-  fetch: (page: number) => Promise<ListPage<T>>,
-  take: (records: T[], page: number) => void,
-  end: () => void,
-): Promise<LoadOutcome> {
-  const answer = await fetchPage(tab, page, fetch);
-  if (!answer) return 'dropped';
-  if (!answer.ok) return taken('failed');
-  if (answer.records.length === 0) end();
-  else take(answer.records, page);
-  return taken('arrived');
-}
-
-/** Loads page `page` of the notices; past the last page the notices are exhausted and nothing is asked. */
-export function loadMessageList(page: number): Promise<LoadOutcome> {
-  const s = messageConsumer;
-  if (page > noticePageLimit) {
-    s.noticeNoMore = true;
-    return Promise.resolve(taken('arrived'));
-  }
-  return loadList(
-    SubTab.notices,
-    page,
-    loadNotices,
-    (records, n) => {
-      s.notices = recordList([...s.notices, ...records]);
-      s.noticePage = n;
-    },
-    () => {
-      s.noticeNoMore = true;
-    },
-  );
-}
-
-/** Loads page `page` of the chats. */
-export function loadChatList(page: number): Promise<LoadOutcome> {
-  const s = messageConsumer;
-  return loadList(
-    SubTab.chats,
-    page,
-    loadChats,
-    (records, n) => {
-      s.chats = recordList([...s.chats, ...records]);
-      s.chatPage = n;
-    },
-    () => {
-      s.chatNoMore = true;
-    },
-  );
-}
-
-/** Loads page `page` of the order chats. */
-export function loadOrderList(page: number): Promise<LoadOutcome> {
-  const s = messageConsumer;
-  return loadList(
-    SubTab.orders,
-    page,
-    loadOrderChats,
-    (records, n) => {
-      s.orders = recordList([...s.orders, ...records]);
-      s.orderPage = n;
-    },
-    () => {
-      s.orderNoMore = true;
-    },
-  );
-}
+const listOf = (tab: SubTabIndex) =>
+  tab === SubTab.notices
+    ? messageLists.notices
+    : tab === SubTab.chats
+      ? messageLists.chats
+      : messageLists.orders;
 
 /**
  * The reload: empties every list and its paging, loads page 1 of the current sub-tab and logs the visit. Gives
  * what became of page 1; an answer to a request made before it is dropped.
  */
-export function pageInit(): Promise<LoadOutcome> {
-  generation++;
-  requesting = false;
-  Object.assign(messageConsumer, emptyLists(), { memberId: Globals.member.id });
-  const loading = loadNextPage();
+export function pageInit(): Promise<PageOutcome> {
+  messageConsumer.memberId = Globals.member.id;
+  const current = listOf(messageConsumer.subTab);
+  for (const list of Object.values(messageLists)) if (list !== current) list.clear();
+  const loading = current.reload();
   Functions.visitPage('MessageIndex');
   return loading;
 }
 
 /** Asks for the page after the last one that arrived, unless the current sub-tab's list has ended. */
-export function loadNextPage(): Promise<LoadOutcome> {
-  const s = messageConsumer;
-  switch (s.subTab) {
-    case SubTab.notices:
-      return s.noticeNoMore ? Promise.resolve('dropped') : loadMessageList(s.noticePage + 1);
-    case SubTab.chats:
-      return s.chatNoMore ? Promise.resolve('dropped') : loadChatList(s.chatPage + 1);
-    case SubTab.orders:
-      return s.orderNoMore ? Promise.resolve('dropped') : loadOrderList(s.orderPage + 1);
-  }
+export function loadNextPage(): Promise<PageOutcome> {
+  return listOf(messageConsumer.subTab).loadMore();
 }
 
 /** A sub-tab button: another sub-tab is chosen and reloaded; the current one ignores the tap. */
@@ -214,8 +79,7 @@ export function selectSubTab(tab: SubTabIndex): void {
 
 /** Back to the state of a new run, for tests. */
 export function resetMessagePage(): void {
-  generation++;
-  requesting = false;
+  for (const list of Object.values(messageLists)) list.clear();
   Object.assign(messageConsumer, initialData());
 }
 
@@ -369,8 +233,12 @@ function SubTabButtons() {
 
 function MessageCard() {
   const snap = useSnapshot(messageConsumer);
+  const notices = useSnapshot(messageLists.notices.state).records as readonly MessageInfo[];
+  const chats = useSnapshot(messageLists.chats.state).records as readonly ChatInfo[];
+  const orders = useSnapshot(messageLists.orders.state).records as readonly ServiceOrderInfo[];
+  const { loaded } = useSnapshot(listOf(snap.subTab).state);
   // until the reload of a new member has begun, the lists of the last one still stand
-  if (!snap.loaded || snap.memberId !== Globals.member.id) {
+  if (!loaded || snap.memberId !== Globals.member.id) {
     return (
       <RoundBox crossAxisAlignment="stretch">
         <Loading />
@@ -379,10 +247,10 @@ function MessageCard() {
   }
   const rows: ReactNode[] =
     snap.subTab === SubTab.notices
-      ? snap.notices.map((n, i, all) => messageItem(n, i === all.length - 1, i))
+      ? notices.map((n, i, all) => messageItem(n, i === all.length - 1, i))
       : snap.subTab === SubTab.chats
-        ? snap.chats.map((c, i, all) => chatItem(c, i === all.length - 1, i))
-        : snap.orders.map((o, i, all) => orderItem(o, i === all.length - 1, i));
+        ? chats.map((c, i, all) => chatItem(c, i === all.length - 1, i))
+        : orders.map((o, i, all) => orderItem(o, i === all.length - 1, i));
   if (rows.length === 0) {
     // the note is a card of its own: it fills this one
     return (

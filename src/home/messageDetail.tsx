@@ -7,6 +7,7 @@ import type { MessageInfo } from '../core/records';
 import { useScrollController } from '../core/navigation/scroll';
 // this page and no other closes: something opened over it meanwhile stays
 import { closePage } from '../core/navigation/navigate';
+import { useSendGuard } from '../core/sending/sendGuard';
 import { ActionButton, BottomLine, ContentBlock } from '../views/components';
 import { deleteNotice, isBlank, loadNotice } from './parts/messageApi';
 
@@ -16,8 +17,6 @@ export interface PageData {
   initialised: boolean;
   /** the notice, once its answer is in (an empty notice when the load failed) */
   message: MessageInfo | undefined;
-  /** a delete is under way */
-  deleting: boolean;
 }
 
 /** The target's query values: an object as sent, or the JSON text of one; anything else gives none. */
@@ -45,9 +44,8 @@ export function backInfo(message: MessageInfo | undefined): PageBackInfo {
 /** One notice of the member: its text, a jump to the page it is about, and deleting it. */
 export function MessageDetailPage({ route }: { route: PageRouteInfo }) {
   const controller = useScrollController();
-  const [state] = useState(() =>
-    proxy<PageData>({ initialised: false, message: undefined, deleting: false }),
-  );
+  const [state] = useState(() => proxy<PageData>({ initialised: false, message: undefined }));
+  const deleting = useSendGuard();
   const { message } = useSnapshot(state);
 
   useEffect(() => {
@@ -60,16 +58,13 @@ export function MessageDetailPage({ route }: { route: PageRouteInfo }) {
 
   const remove = async () => {
     const notice = state.message;
-    if (notice === undefined || state.deleting) return;
-    state.deleting = true;
-    try {
+    if (notice === undefined) return;
+    await deleting.run(async () => {
       // a notice whose load failed has no ID of its own: it is still the one this page was opened for
       const message = await deleteNotice(notice.id ?? route.getInt('MessageID'));
       if (message === 'ok') closePage(route, new PageBackInfo({ changed: true }));
       else void Functions.show(message);
-    } finally {
-      state.deleting = false;
-    }
+    });
   };
 
   return (

@@ -59,7 +59,12 @@ const routes = {
 
 /** Signs the new number in as the login does and opens the registration page in its place. */
 async function openRegister(redirect = new PageRouteInfo({ pageKey: 'target' })): Promise<FrameTest> {
-  const login = await call('Login', { Mobile: newMemberMobile, Code: '123456' });
+  const login = await call('Login', {
+    Mobile: newMemberMobile,
+    Code: '123456',
+    Platform: 'android',
+    PhoneCompany: 'rovana',
+  });
   expect(login.Message).toBe('newmember');
   const view = renderFrame(routes);
   await writeLoginStatus(JSON.stringify(login.Data), true);

@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
 import { MdPerson } from 'react-icons/md';
+import { SendGuard } from '../core/sending/sendGuard';
 import { proxy, useSnapshot } from 'valtio';
 import { CommonButton, Header, PageFrame, RoundBox, SimpleTileItem } from '../core/frame';
 import { Functions, PageBackInfo, PageRouteInfo, Response } from '../core/shared/functions';
@@ -27,14 +28,14 @@ export class PageData {
   /** set once a car model is chosen */
   serial: SerialInfo | undefined = undefined;
   title = '';
-  /** a registration is under way */
-  posting = false;
 }
 
 /** The registration page's state and actions; made with the page. */
 export class RegisterPageModel {
   readonly data = proxy(new PageData());
   readonly controller = new ScrollController();
+  /** one registration at a time */
+  readonly posting = new SendGuard();
 
   constructor(readonly route: PageRouteInfo) {}
 
@@ -87,7 +88,7 @@ export class RegisterPageModel {
   /** "保存数据": the checks in order, the content check, then the registration (one at a time). */
   async prePost(): Promise<void> {
     const data = this.data;
-    if (data.posting) return;
+    if (this.posting.busy) return;
     const title = data.title.trim();
     const { province, city, area } = data.member;
     if (title === '') {
@@ -103,8 +104,7 @@ export class RegisterPageModel {
       void Functions.show('请选择车辆');
       return;
     }
-    data.posting = true;
-    try {
+    await this.posting.run(async () => {
       if (!(await Functions.contentIsClean(title))) return;
       const result = await memberRegister({
         title,
@@ -125,9 +125,7 @@ export class RegisterPageModel {
       // the login handed this page the redirect's callback, which hears of the change when this page closes
       if (!redirect || redirect.onBack) Response.goback(new PageBackInfo({ changed: true }));
       else Response.transfer(redirect);
-    } finally {
-      data.posting = false;
-    }
+    });
   }
 
   /** A tap on the body while nobody is signed in asks for the login again, in place of this page. */

@@ -1,7 +1,8 @@
 // The question search: public questions whose title holds the words, searched again from the page's own box.
 import { useEffect, useState } from 'react';
-import { proxy, ref, useSnapshot } from 'valtio';
+import { proxy, useSnapshot } from 'valtio';
 import { Header, PageFrame } from '../core/frame';
+import { PagedList } from '../core/lists/pagedList';
 import { Functions, type PageRouteInfo } from '../core/shared/functions';
 import type { AskInfo } from '../core/records';
 import { useScrollController } from '../core/navigation/scroll';
@@ -12,16 +13,21 @@ import { searchHint, SearchRow } from './parts/searchRow';
 /** The search page's page-state record. */
 export class SearchPageData {
   initialised = false;
-  /** the results of the last search, in the server's order */
-  asks = ref<AskInfo[]>([]);
   /** the box's text */
   keyword = '';
-  /** raised by every search; an answer to an older one is dropped */
-  generation = 0;
 }
 
 export class SearchPageModel {
   readonly data = proxy(new SearchPageData());
+  /** the results of the last search, in the server's order: one page, replaced by every search that worked */
+  readonly results = new PagedList<AskInfo>({
+    lastPage: 1,
+    fetch: async () => {
+      const asks = await searchAsks(this.data.keyword);
+      // an answer without a list leaves the results as they were
+      return asks ? { ok: true, records: asks } : { ok: false, message: '' };
+    },
+  });
 
   /** The box starts with the keyword the page was opened with. */
   constructor(keyword: string) {
@@ -30,13 +36,7 @@ export class SearchPageModel {
 
   /** The search with the box's text; only the answer to the latest search is shown. */
   async pageInit(): Promise<void> {
-    const d = this.data;
-    const generation = ++d.generation;
-    const asks = await searchAsks(d.keyword);
-    // an answer without a list leaves the results as they were
-    if (generation !== d.generation || asks === undefined) return;
-    d.asks = ref(asks);
-    Functions.visitPage('Search');
+    if ((await this.results.reload()) === 'arrived') Functions.visitPage('Search');
   }
 
   /** The button "搜索": an empty box sends nothing. */
@@ -58,6 +58,7 @@ export function SearchPage({ route }: { route: PageRouteInfo }) {
     void model.pageInit();
   }, [model]);
   const data = useSnapshot(model.data, { sync: true });
+  const { records: asks } = useSnapshot(model.results.state);
   return (
     <PageFrame header={<Header title="搜索内容" controller={controller} />} controller={controller}>
       <SearchRow
@@ -65,7 +66,11 @@ export function SearchPage({ route }: { route: PageRouteInfo }) {
         onChange={(text) => (model.data.keyword = text)}
         onSearch={() => model.search()}
       />
-      <AskList asks={data.asks} captionText="搜索结果" noData={<NoData text="搜索结果为空" />} />
+      <AskList
+        asks={asks as readonly AskInfo[]}
+        captionText="搜索结果"
+        noData={<NoData text="搜索结果为空" />}
+      />
       <BottomLine />
     </PageFrame>
   );

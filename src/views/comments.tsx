@@ -1,12 +1,13 @@
 // Comments: one comment with its votes, the bar under a detail page, and the quick composer of the list.
 import { TextArea } from 'antd-mobile';
-import { useId, useMemo, useRef, useState } from 'react';
+import { useId, useMemo, useState } from 'react';
 import { proxy, useSnapshot } from 'valtio';
 import { CommonButton, ImageView } from '../core/frame';
 import { Functions, InteractionInfo, PageRouteInfo, Response } from '../core/shared/functions';
 import { vw } from '../core/globals';
 
 import type { CommentInfo } from '../core/records';
+import { useSendGuard } from '../core/sending/sendGuard';
 import { SimpleMemberItem } from './articleTiles';
 import { ActionButton } from './basics';
 import { ContentBlock } from './blocks';
@@ -15,20 +16,6 @@ import { tapArea } from './taps';
 import { voteCount } from './tileRules';
 
 type Flags = Pick<InteractionInfo, 'favorited' | 'liked' | 'hated'>;
-
-/** Runs one switch at a time: a tap while the last one is still under way is ignored. */
-function useOneAtATime() {
-  const busy = useRef(false);
-  return async (work: () => Promise<unknown>) => {
-    if (busy.current) return;
-    busy.current = true;
-    try {
-      await work();
-    } finally {
-      busy.current = false;
-    }
-  };
-}
 
 function VoteButton({
   flags,
@@ -68,7 +55,7 @@ export function CommentItem({ redirect, comment }: CommentItemProps) {
     () => proxy<Flags>({ favorited: false, liked: comment.liked, hated: comment.hated }),
     [comment],
   );
-  const oneAtATime = useOneAtATime();
+  const oneAtATime = useSendGuard().run;
   const pageType = comment.pageType ?? '';
   const id = comment.id ?? 0;
   const vote = (flag: 'liked' | 'hated') => () => {
@@ -148,7 +135,7 @@ export function CommentBottom({
   onFavorite,
   onShare,
 }: CommentBottomProps) {
-  const oneAtATime = useOneAtATime();
+  const oneAtATime = useSendGuard().run;
   const toComments = () => Response.redirect(commentListRoute(pageType, pageID));
   const favorite = () => {
     if (!Functions.checkLogin()) {
@@ -218,7 +205,7 @@ export interface CommentPostBottomProps {
 export function CommentPostBottom({ pageType, pageID, onPosted }: CommentPostBottomProps) {
   const [text, setText] = useState('');
   const fieldId = useId();
-  const posting = useRef(false);
+  const posting = useSendGuard();
   const signedIn = Functions.checkLogin();
   const askLogin = () => Functions.showLogin(commentListRoute(pageType, pageID), { transfer: true });
 
@@ -228,14 +215,13 @@ export function CommentPostBottom({ pageType, pageID, onPosted }: CommentPostBot
       void Functions.show('请输入要评论的内容');
       return;
     }
-    if (posting.current) return;
+    if (posting.busy) return;
     const kind = commentPageType(pageType);
     if (!kind) {
       Functions.alert('该内容不支持评论');
       return;
     }
-    posting.current = true;
-    try {
+    await posting.run(async () => {
       const sent = text;
       if (!(await Functions.contentIsClean(sent))) return;
       const result = await addComment(kind, pageID, sent);
@@ -245,9 +231,7 @@ export function CommentPostBottom({ pageType, pageID, onPosted }: CommentPostBot
       } else {
         Functions.alert(result.message);
       }
-    } finally {
-      posting.current = false;
-    }
+    });
   };
 
   const advanced = () => {

@@ -9,28 +9,13 @@ import { BottomLine, NoData } from './basics';
 import { ContentBlock } from './blocks';
 import { given } from './form/formData';
 import { FormItemList } from './form/formItemList';
+import { ServiceChatButton } from './serviceChatButton';
 import { blurOutsideFields, formMissingText, useFormPage } from './form/formPageState';
 
 export function FormPagePage({ route, controller }: { route: PageRouteInfo; controller: ScrollController }) {
   const { state, send } = useFormPage(route);
   const snap = useSnapshot(state);
-  const service = (
-    <CommonButton
-      key="service"
-      text="联系客服"
-      width={vw(22)}
-      height={vw(8.5)}
-      radius={vw(4.25)}
-      backgroundColor="#FFFFFF"
-      foreColor="#FE6968"
-      fontSize={vw(3.6)}
-      onTap={() =>
-        Response.redirect(
-          new PageRouteInfo({ pageKey: 'centerChat', query: { ChatType: 2, ChatTitle: '联系客服' } }),
-        )
-      }
-    />
-  );
+  const service = <ServiceChatButton key="service" />;
   const form = snap.form as FormPageInfo | undefined;
   return (
     <PageFrame

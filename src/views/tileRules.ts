@@ -1,4 +1,5 @@
 // The choices that the list tiles make from their records' data.
+import { questionRewardText, servicePriceText } from '../core/format/money';
 import type { ArticleInfo, MemberInfo, QuestionInfo, ServiceInfo, ShareInfo } from '../core/records';
 
 /** Where a tile opens its detail page: on top of the current page (`blank`) or in its place (`self`). */
@@ -96,13 +97,12 @@ export function questionBadge(q: QuestionInfo): string | undefined {
 
 /** The reward badge of the expert's tile. */
 export function rewardText(q: QuestionInfo): string {
-  const type = n(q.questionType);
-  return '￥' + (type === 0 ? '2' : type === 1 ? '5' : '80');
+  return questionRewardText(n(q.questionType));
 }
 
 /** The price as shown: a fixed price after "￥", as the server sent it; any other price type is quoted. */
 export function priceText(service: ServiceInfo): string {
-  return service.priceType === 1 ? '￥' + String(service.price ?? 0) : '报价型';
+  return servicePriceText(service.priceType, service.price);
 }
 
 /** "专家" for a certified expert, "高专" for every other type. */

@@ -196,6 +196,8 @@ export interface SheetOptions {
   height?: number;
   /** the space at its left and right in pixels; default 2vw */
   sidePadding?: number;
+  /** runs once when the sheet has closed, however it was closed */
+  onClosed?: () => void;
 }
 
 /**
@@ -206,24 +208,27 @@ export function showSheet(
   render: (close: () => void) => ReactNode,
   options: SheetOptions = {},
 ): OverlayHandle {
-  const { height, sidePadding = vw(2) } = options;
-  return openOverlay((close) => (
-    <Popup
-      visible
-      getContainer={null}
-      position="bottom"
-      onMaskClick={close}
-      className="rv-sheet"
-      bodyStyle={{
-        height,
-        boxSizing: 'border-box',
-        padding: `0 ${sidePadding}px env(safe-area-inset-bottom)`,
-        background: '#FFFFFF',
-      }}
-    >
-      <div role="dialog">{render(close)}</div>
-    </Popup>
-  ));
+  const { height, sidePadding = vw(2), onClosed } = options;
+  return openOverlay(
+    (close) => (
+      <Popup
+        visible
+        getContainer={null}
+        position="bottom"
+        onMaskClick={close}
+        className="rv-sheet"
+        bodyStyle={{
+          height,
+          boxSizing: 'border-box',
+          padding: `0 ${sidePadding}px env(safe-area-inset-bottom)`,
+          background: '#FFFFFF',
+        }}
+      >
+        <div role="dialog">{render(close)}</div>
+      </Popup>
+    ),
+    { onClosed },
+  );
 }
 
 const PickerSheet = lazy(() => import('./pickerSheet'));

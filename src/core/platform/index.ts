@@ -8,6 +8,14 @@ import {
   type KeyValueStore,
 } from './keyValueStore';
 import { RecordingClipboard, systemClipboard, type ClipboardService } from './clipboard';
+import {
+  FakeImagePicker,
+  nativeImagePicker,
+  webImagePicker,
+  type ImagePicker,
+  type PickedPicture,
+  type PictureSource,
+} from './imagePicker';
 import { RecordingPush, type PushService } from './push';
 import { MemorySecretStore, nativeSecretStore, webSecretStore, type SecretStore } from './secretStore';
 import { RecordingWeChat, type WeChatService, type WeChatWebPage } from './weChat';
@@ -21,6 +29,7 @@ export interface Platform {
   browser: UrlLauncher;
   app: AppLifecycle;
   clipboard: ClipboardService;
+  imagePicker: ImagePicker;
 }
 
 function defaults(): Platform {
@@ -33,6 +42,7 @@ function defaults(): Platform {
     browser: native ? nativeUrlLauncher : webUrlLauncher,
     app: native ? nativeApp : webApp,
     clipboard: systemClipboard,
+    imagePicker: native ? nativeImagePicker : webImagePicker,
   };
 }
 
@@ -47,6 +57,7 @@ export interface FakePlatform extends Platform {
   browser: RecordingUrlLauncher;
   app: FakeApp;
   clipboard: RecordingClipboard;
+  imagePicker: FakeImagePicker;
 }
 
 /** Replaces every service with a recording fake and returns them. */
@@ -59,6 +70,7 @@ export function useFakePlatform(): FakePlatform {
     browser: new RecordingUrlLauncher(),
     app: new FakeApp(),
     clipboard: new RecordingClipboard(),
+    imagePicker: new FakeImagePicker(),
   };
   Object.assign(platform, fakes);
   return fakes;
@@ -67,11 +79,14 @@ export function useFakePlatform(): FakePlatform {
 export type {
   AppLifecycle,
   ClipboardService,
+  ImagePicker,
   KeyValueStore,
+  PickedPicture,
+  PictureSource,
   PushService,
   SecretStore,
   UrlLauncher,
   WeChatService,
   WeChatWebPage,
 };
-export { FakeApp, RecordingClipboard, RecordingPush, RecordingUrlLauncher, RecordingWeChat };
+export { FakeApp, FakeImagePicker, RecordingClipboard, RecordingPush, RecordingUrlLauncher, RecordingWeChat };

@@ -56,9 +56,9 @@ describe('web host files', () => {
 describe('action answers', () => {
   const member = { Token: fixtureTokens.owner };
   it.each([
-    ['MessageList', { PageSize: 20, CurrentPage: 1, ...member }, MessageInfo],
-    ['ChatList', { PageSize: 20, CurrentPage: 1, UniqueKey: 'k', ...member }, ChatInfo],
-    ['ServiceOrderChatList', { PageSize: 20, CurrentPage: 1, ...member }, ServiceOrderInfo],
+    ['MessageList', { PageSize: 10, CurrentPage: 1, ...member }, MessageInfo],
+    ['ChatList', { PageSize: 10, CurrentPage: 1, UniqueKey: 'k', ...member }, ChatInfo],
+    ['ServiceOrderChatList', { PageSize: 10, CurrentPage: 1, ...member }, ServiceOrderInfo],
     ['AskList', { Title: '' }, AskInfo],
     ['BrandList', {}, BrandInfo],
     ['CarList', { BrandID: 1 }, CarInfo],
@@ -81,7 +81,7 @@ describe('action answers', () => {
   });
 
   it.each([1, 2, 3, 4])('form %i reads', async (id) => {
-    const answer = await call('FormPage', { FormID: id, Token: '' });
+    const answer = await call('FormPage', { FormID: id });
     expect(answer.Message).toBe('ok');
     const read = readRecord(FormPageInfo, answer.Data);
     if (!read.ok) throw read.error;

@@ -2,15 +2,8 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { Globals, resetGlobals } from '../globals';
 import { LocalMemberInfo } from '../session/localMember';
-import {
-  ErrorHandler,
-  formBody,
-  timeouts,
-  uploadPictures,
-  uploadUrl,
-  Visitor,
-  type PostPicture,
-} from './visitor';
+import { uploadUrl } from './upload';
+import { ErrorHandler, formBody, timeouts, Visitor } from './visitor';
 import { resetSandbox, sandboxState, startTestServer, stopTestServer, waitForLogs } from '../../test/server';
 
 let api = '';
@@ -46,12 +39,15 @@ describe('form encoding', () => {
   });
 
   it('a POST sends every field in the caller order over HTTP', async () => {
-    await Visitor.postJson(`${api}/service/api.ashx?Action=Basic.Ajax`, {
-      Simple: 1,
-      Name: '车 A',
-      Token: 't',
+    await Visitor.postJson(`${api}/service/api.ashx?Action=Basic.Login`, {
+      Mobile: '13800138001',
+      Code: '车 A',
+      Platform: 'android',
+      PhoneCompany: 'rovana',
     });
-    expect(sandboxState.requests[0]!.raw).toBe('Simple=1&Name=%E8%BD%A6%20A&Token=t');
+    expect(sandboxState.requests[0]!.raw).toBe(
+      'Mobile=13800138001&Code=%E8%BD%A6%20A&Platform=android&PhoneCompany=rovana',
+    );
   });
 });
 
@@ -180,54 +176,5 @@ describe('uploads', () => {
   it('escapes quotes and line breaks in the file name', async () => {
     await Visitor.upload(uploadUrl('Basic.Member'), { path: 'x/we"ird\r\nname.png', data: new Blob(['x']) });
     expect([...sandboxState.uploads.values()][0]!.name).toBe('we%22ird%0D%0Aname.png');
-  });
-
-  it.each([
-    [
-      'Basic.Article',
-      '/service/upload.aspx?UploadKey=Basic.Article&PhotoType=1&PhotoWidth=1200&PhotoHeight=0&Token=',
-    ],
-    [
-      'Basic.Member',
-      '/service/upload.aspx?UploadKey=Basic.Member&ThumbnailType=2&ThumbnailWidth=300&ThumbnailHeight=300&Token=',
-    ],
-    [
-      'Basic.ArticleComment',
-      '/service/Upload.aspx?UploadKey=Basic.ArticleComment&ThumbnailType=2&ThumbnailWidth=450&ThumbnailHeight=300&Token=',
-    ],
-  ])('the URL of %s', (key, path) => {
-    expect(uploadUrl(key)).toBe(Globals.apiUrl + path);
-  });
-});
-
-describe('picture pairs', () => {
-  const local = (name: string): PostPicture => ({ file: { path: '/DCIM/' + name, data: new Blob(['p']) } });
-
-  it('joins the pairs in order, keeping a picture already on the server as it was', async () => {
-    const pictures = [local('a.jpg'), { pair: 'http://t/2,http://p/2' }, local('c.jpg')];
-    const { albums, failed } = await uploadPictures(pictures, uploadUrl('Basic.Question'));
-    expect(failed).toEqual([]);
-    const pairs = albums.split('|');
-    expect(pairs).toHaveLength(3);
-    expect(pairs[1]).toBe('http://t/2,http://p/2');
-    expect(pairs[0]).toMatch(/^http.*\/uploads\/1\/thumb,http.*\/uploads\/1\/photo$/);
-  });
-
-  it('names a failed upload, and a retry uploads only what is not yet on the server', async () => {
-    const pictures = [local('a.jpg'), { pair: 'http://t/2,http://p/2' }, local('fail.jpg')];
-    const first = await uploadPictures(pictures, uploadUrl('Basic.Question'));
-    expect(first.albums.split('|')).toHaveLength(2);
-    expect(first.failed).toEqual([pictures[2]]);
-
-    pictures[2]!.file!.path = '/DCIM/c.jpg';
-    const uploadsBefore = sandboxState.requests.filter((r) => r.action === 'upload').length;
-    const second = await uploadPictures(pictures, uploadUrl('Basic.Question'));
-    expect(second.failed).toEqual([]);
-    expect(second.albums.split('|')).toHaveLength(3);
-    expect(sandboxState.requests.filter((r) => r.action === 'upload').length - uploadsBefore).toBe(1);
-  });
-
-  it('no pictures give an empty text', async () => {
-    expect((await uploadPictures([], uploadUrl('Basic.Question'))).albums).toBe('');
   });
 });

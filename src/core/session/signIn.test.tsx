@@ -37,7 +37,7 @@ async function openLogin(redirect: PageRouteInfo) {
 }
 
 async function codeFor(mobile: string) {
-  await call('LoginMessage', { Mobile: mobile, Platform: 'android' });
+  await call('LoginMessage', { Mobile: mobile, Platform: 'APP' });
   return lastCode(mobile)!;
 }
 

@@ -3,11 +3,13 @@ import { alert } from '../overlays/dialogs';
 import { Globals } from '../globals';
 import { Response } from '../navigation/navigate';
 import { PageBackInfo, PageRouteInfo } from '../navigation/route';
+import { SendGuard } from '../sending/sendGuard';
 import { writeLoginStatus } from './session';
 import { actionUrl, ErrorHandler, Visitor } from '../server/visitor';
 import { LocalMemberInfo } from './localMember';
 
-let signingIn = false;
+// one sign-in at a time, whichever page asks
+const signingIn = new SendGuard();
 
 /** What the member reads when the server said "ok" but sent no member to sign in. */
 export const loginFailedText = '登录失败，请稍后再试';
@@ -25,9 +27,7 @@ function memberTextOf(data: unknown): string | undefined {
  * way sends nothing.
  */
 export async function login(mobile: string, code: string, redirect: PageRouteInfo): Promise<void> {
-  if (signingIn) return;
-  signingIn = true;
-  try {
+  await signingIn.run(async () => {
     const result = await Visitor.postJson(actionUrl('Login'), {
       Mobile: mobile,
       Code: code,
@@ -54,7 +54,5 @@ export async function login(mobile: string, code: string, redirect: PageRouteInf
       );
     } else if (redirect.onBack) Response.goback(new PageBackInfo({ changed: true }));
     else Response.transfer(redirect);
-  } finally {
-    signingIn = false;
-  }
+  });
 }

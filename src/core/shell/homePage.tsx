@@ -24,6 +24,7 @@ import { PageRouteInfo } from '../navigation/route';
 import { measureScreen } from './screen';
 import { ScrollController } from '../navigation/scroll';
 import { checkToken, guid, logout, readLocalData, saveLocalData } from '../session/session';
+import { SendGuard } from '../sending/sendGuard';
 import { Settings } from '../settings';
 import { reloadMessages } from './shellHooks';
 import { openOverlay, type OverlayHandle } from '../navigation/stack';
@@ -93,7 +94,8 @@ export class HomeShell {
   timer: ReturnType<typeof setInterval> | undefined;
   /** how often `init` ran, for checks that it runs once */
   inits = 0;
-  private readonly sending = new Set<string>();
+  /** one send at a time per sheet action */
+  private readonly sending = new Map<string, SendGuard>();
   private policyTimer: ReturnType<typeof setTimeout> | undefined;
   private disposed = false;
 
@@ -206,13 +208,11 @@ export class HomeShell {
 
   /** Sends a sheet action with the member's token; one at a time per action. */
   private async send(action: string): Promise<string | undefined> {
-    if (this.sending.has(action)) return undefined;
-    this.sending.add(action);
-    try {
-      return (await Visitor.postJson(actionUrl(action), { Token: Globals.member.token })).message;
-    } finally {
-      this.sending.delete(action);
-    }
+    let guard = this.sending.get(action);
+    if (!guard) this.sending.set(action, (guard = new SendGuard()));
+    return guard.run(
+      async () => (await Visitor.postJson(actionUrl(action), { Token: Globals.member.token })).message,
+    );
   }
 
   /** Marks all messages read or deletes the read ones, after asking. */

@@ -1,14 +1,8 @@
 // The message area of the server: notices, chats, order chats, and reading and deleting one notice.
 import { Globals } from '../../core/globals';
-import {
-  ChatInfo,
-  MessageInfo,
-  ServiceOrderInfo,
-  readList,
-  readRecord,
-  type Readable,
-} from '../../core/records';
-import { actionUrl, getUrl, Visitor, type JsonResultInfo } from '../../core/server/visitor';
+import { readPage, type ListPage } from '../../core/lists/listPage';
+import { ChatInfo, MessageInfo, ServiceOrderInfo, readRecord } from '../../core/records';
+import { actionUrl, getUrl, Visitor } from '../../core/server/visitor';
 
 /** A text key the server left out reads as "null": such a text counts as empty, like the empty text. */
 export function isBlank(text: string | undefined): boolean {
@@ -17,27 +11,6 @@ export function isBlank(text: string | undefined): boolean {
 
 /** Records a page holds, ten to a page. */
 export const messagePageSize = 10;
-
-/**
- * One page of a list as it came back: its records (an empty page ends the list), or a failure with the
- * server's message. A failed page leaves the list as it was, so it can be asked for again.
- */
-export type ListPage<T> = { ok: true; records: T[] } | { ok: false; message: string };
-
-/**
- * Reads an answer's Data as a page of records. `testMessage`: only an "ok" answer counts. Data that is no list,
- * or a record that its reader rejects, makes the page a failure.
- */
-export function readPage<T>(type: Readable<T>, result: JsonResultInfo, testMessage: boolean): ListPage<T> {
-  if (testMessage && result.message !== 'ok') return { ok: false, message: result.message };
-  const data = result.data;
-  // an "ok" without data is an empty page; without the test, only a list is an answer at all
-  if (!Array.isArray(data) && !(testMessage && (data === undefined || data === null))) {
-    return { ok: false, message: result.message };
-  }
-  const got = readList(type, data);
-  return got.ok ? { ok: true, records: got.value } : { ok: false, message: result.message };
-}
 
 /** A page of the member's notices; the answer's message is not looked at, only its list. */
 export async function loadNotices(page: number): Promise<ListPage<MessageInfo>> {

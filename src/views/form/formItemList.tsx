@@ -32,6 +32,8 @@ export interface FormItemListProps {
   form: FormPageInfo;
   /** gets the form data string once per press of the button, when every check has passed */
   onSubmit: (data: string) => void;
+  /** where a guest comes back to after logging in for a form that needs a member; default the form's own page */
+  loginRedirect?: PageRouteInfo;
 }
 
 /** The chooser route of each item type that opens a page, with its query. */
@@ -58,13 +60,14 @@ function useEntries(form: FormPageInfo): FormEntries {
 }
 
 /** A server-defined form: its rows in a card, then its button. Sends nothing itself. */
-export function FormItemList({ form, onSubmit }: FormItemListProps) {
+export function FormItemList({ form, onSubmit, loginRedirect }: FormItemListProps) {
   const entries = useEntries(form);
   // a form for members, seen by a guest: its fields are shut and its taps ask the guest to log in
   const gated = () => form.needLogin === 1 && !Functions.checkLogin();
   const askLogin = () =>
     Functions.showLogin(
-      new PageRouteInfo({ pageKey: 'formPage', query: { FormID: form.id, Title: given(form.title) } }),
+      loginRedirect ??
+        new PageRouteInfo({ pageKey: 'formPage', query: { FormID: form.id, Title: given(form.title) } }),
       { transfer: true },
     );
   const shut = gated();

@@ -4,6 +4,7 @@ import { proxy, ref } from 'valtio';
 import { Functions, PageRouteInfo } from '../../core/shared/functions';
 import { closePage, hasRoute, replacePage } from '../../core/navigation/navigate';
 import type { FormPageInfo } from '../../core/records';
+import { SendGuard } from '../../core/sending/sendGuard';
 import { given } from './formData';
 import { loadForm, sendForm } from './formServer';
 
@@ -19,8 +20,6 @@ export class FormPageData {
   form: FormPageInfo | undefined = undefined;
   /** the load has ended without a form */
   failed = false;
-  /** a send is under way: further presses are ignored */
-  sending = false;
   /** the form has been asked for */
   requested = false;
 }
@@ -29,6 +28,7 @@ export class FormPageData {
 export function useFormPage(route: PageRouteInfo): { state: FormPageData; send: (data: string) => void } {
   const [state] = useState(() => proxy(new FormPageData()));
   const open = useRef(true);
+  const [sending] = useState(() => new SendGuard());
 
   useEffect(() => {
     open.current = true;
@@ -52,33 +52,35 @@ export function useFormPage(route: PageRouteInfo): { state: FormPageData; send: 
 
   const send = (data: string) => {
     const form = state.form;
-    if (!form || state.sending) return;
-    state.sending = true;
-    void sendForm(form, data).then((result) => {
-      state.sending = false;
-      // the member left the page meanwhile: nothing is left to close or replace
-      if (!open.current) return;
-      if (result.message !== 'ok') {
-        Functions.alert(result.message);
-        return;
-      }
-      const successPage = given(form.successPageKey).trim();
-      // a success page the app has no page for would leave the member on the filled form without a word
-      if (successPage === '' || !hasRoute(successPage)) {
-        Functions.alert(given(form.successText).trim() || formSentText, {
-          onConfirm: () => closePage(route),
-        });
-        return;
-      }
-      replacePage(
-        route,
-        new PageRouteInfo({
-          pageKey: successPage,
-          query: form.successQuery,
-          needLogin: form.needLogin === 1,
-        }),
-      );
-    });
+    if (!form) return;
+    void sending
+      .run(() => sendForm(form, data))
+      .then((result) => {
+        // a press while the last send was under way sent nothing
+        if (!result) return;
+        // the member left the page meanwhile: nothing is left to close or replace
+        if (!open.current) return;
+        if (result.message !== 'ok') {
+          Functions.alert(result.message);
+          return;
+        }
+        const successPage = given(form.successPageKey).trim();
+        // a success page the app has no page for would leave the member on the filled form without a word
+        if (successPage === '' || !hasRoute(successPage)) {
+          Functions.alert(given(form.successText).trim() || formSentText, {
+            onConfirm: () => closePage(route),
+          });
+          return;
+        }
+        replacePage(
+          route,
+          new PageRouteInfo({
+            pageKey: successPage,
+            query: form.successQuery,
+            needLogin: form.needLogin === 1,
+          }),
+        );
+      });
   };
 
   return { state, send };

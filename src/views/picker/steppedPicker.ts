@@ -1,11 +1,12 @@
 // What the car and region pickers share: the level shown, going up a level, and going down one, where an answer
 // that comes after the member has moved on is dropped.
 import { proxy } from 'valtio';
+import { LoadCounter } from '../../core/lists/pagedList';
 
 export abstract class SteppedPicker<S extends { step: number }> {
   readonly state: S;
-  // raised whenever the member moves to another level or choice: an older answer is then dropped
-  private generation = 0;
+  // a new load whenever the member moves to another level or choice: an older answer is then dropped
+  private readonly loads = new LoadCounter();
 
   constructor(state: S) {
     this.state = proxy(state);
@@ -14,7 +15,7 @@ export abstract class SteppedPicker<S extends { step: number }> {
   /** The title bar's back arrow: up one level, or true when the page should close. */
   back(): boolean {
     if (this.state.step <= 1) return true;
-    this.generation++;
+    this.loads.next();
     this.state.step -= 1;
     return false;
   }
@@ -28,10 +29,10 @@ export abstract class SteppedPicker<S extends { step: number }> {
     read: () => Promise<T | undefined>,
     publish: (list: T) => void,
   ): Promise<void> {
-    const generation = ++this.generation;
+    const load = this.loads.next();
     Object.assign(this.state, change);
     const list = await read();
-    if (generation !== this.generation || list === undefined) return;
+    if (!this.loads.isLatest(load) || list === undefined) return;
     publish(list);
   }
 }

@@ -1,0 +1,17 @@
+// The member's service orders on the server: the groups with the member's order counts, and a group's orders.
+import { Globals } from '../../core/globals';
+import { readList, ServiceGroupInfo } from '../../core/records';
+import { getUrl, Visitor } from '../../core/server/visitor';
+
+/** Orders come twenty to a page. */
+export const orderPageSize = 20;
+
+/** The service groups with the member's order counts; undefined when the answer holds no readable list. */
+export async function loadOrderGroups(): Promise<ServiceGroupInfo[] | undefined> {
+  const result = await Visitor.getJson(
+    getUrl('ServiceGroupList', { WithOrders: 1, Token: Globals.member.token }),
+  );
+  if (!Array.isArray(result.data)) return undefined;
+  const read = readList(ServiceGroupInfo, result.data);
+  return read.ok ? read.value : undefined;
+}

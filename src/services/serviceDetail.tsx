@@ -1,0 +1,102 @@
+// One service: its title, type and description, with the order bar.
+import { useEffect, useState } from 'react';
+import { MdInfoOutline } from 'react-icons/md';
+import { proxy, ref, useSnapshot } from 'valtio';
+import { Header, Loading, PageFrame, RoundBox } from '../core/frame';
+import { vw } from '../core/globals';
+import { Response } from '../core/navigation/navigate';
+import { PageRouteInfo } from '../core/navigation/route';
+import { useScrollController } from '../core/navigation/scroll';
+import type { ServiceInfo } from '../core/records';
+import {
+  ActionButton,
+  BottomLine,
+  ContentBlock,
+  NoData,
+  ServiceBottom,
+  ServiceChatButton,
+} from '../views/components';
+import { loadService } from './parts/catalogueApi';
+import { failureNote, openOrderForm } from './parts/orderLink';
+
+/** The page-state record of a service's page. */
+export interface PageData {
+  initialised: boolean;
+  /** the service, once its answer is in */
+  service: ServiceInfo | undefined;
+  /** the load ended without a service: what to say instead */
+  failure: string | undefined;
+}
+
+export function ServiceDetailPage({ route }: { route: PageRouteInfo }) {
+  const controller = useScrollController();
+  const [state] = useState(() =>
+    proxy<PageData>({ initialised: false, service: undefined, failure: undefined }),
+  );
+  const { service, failure } = useSnapshot(state);
+
+  useEffect(() => {
+    if (state.initialised) return;
+    state.initialised = true;
+    void loadService(route.getInt('ServiceID')).then((load) => {
+      if (load.ok) state.service = ref(load.service);
+      else state.failure = failureNote(load.message, '该服务不存在或已下架');
+    });
+  }, [state, route]);
+
+  const shown = service as ServiceInfo | undefined;
+  return (
+    <PageFrame
+      controller={controller}
+      header={
+        <Header title="商品详情" actions={[<ServiceChatButton key="chat" />]} controller={controller} />
+      }
+      footer={shown && <ServiceBottom service={shown} onOrder={openOrderForm} />}
+    >
+      {shown ? (
+        <ServiceCard service={shown} />
+      ) : failure !== undefined ? (
+        <NoData text={failure} />
+      ) : (
+        <Loading />
+      )}
+    </PageFrame>
+  );
+}
+
+function ServiceCard({ service }: { service: ServiceInfo }) {
+  const report = () =>
+    Response.redirect(
+      new PageRouteInfo({ pageKey: 'reportPost', query: { PageType: 'Service', PageID: service.id ?? 0 } }),
+    );
+  return (
+    <>
+      <RoundBox crossAxisAlignment="stretch">
+        <div style={{ fontSize: vw(5.5), fontWeight: 700, color: '#333333', wordBreak: 'break-word' }}>
+          {service.title ?? ''}
+        </div>
+        <div style={{ height: vw(10), display: 'flex', alignItems: 'center' }}>
+          <span
+            style={{
+              background: '#2196F3',
+              color: '#FFFFFF',
+              fontSize: vw(3.2),
+              padding: `${vw(0.5)}px ${vw(1.5)}px`,
+              borderRadius: vw(0.8),
+              flex: 'none',
+            }}
+          >
+            {service.typeTitle ?? ''}
+          </span>
+          <span style={{ flex: '1 1 0' }} />
+          <ActionButton text="举报" icon={MdInfoOutline} iconColor="#999999" onTap={report} />
+        </div>
+        <div style={{ height: 1, background: '#EEEEEE', margin: `${vw(1)}px 0` }} />
+        <ContentBlock content={service.content ?? ''} />
+      </RoundBox>
+      <BottomLine />
+      {/* the order bar's height, so the end of the text is never under it */}
+      <div style={{ height: vw(18) }} />
+    </>
+  );
+}

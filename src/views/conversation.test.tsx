@@ -1,0 +1,239 @@
+import { act, render, screen } from '@testing-library/react';
+import { useSnapshot } from 'valtio';
+import { PageRouteInfo, Response } from '../core/shared/functions';
+import { stackEntries, userBack } from '../core/navigation/stack';
+import { renderFrame, resetFrame } from '../test/frame';
+import {
+  checkIntervalMs,
+  Conversation,
+  useConversation,
+  type ConversationSpec,
+  type SendAnswer,
+} from './conversation';
+
+interface Rec {
+  id: number;
+  text: string;
+}
+const rec = (id: number, text = 'r' + id): Rec => ({ id, text });
+
+/** A promise the test settles by hand. */
+function deferred<T>() {
+  let resolve!: (value: T) => void;
+  const promise = new Promise<T>((r) => (resolve = r));
+  return { promise, resolve };
+}
+
+/** A spec whose checks wait for the test, and which counts quits. */
+function fakeSpec(ready = true) {
+  const checks: ReturnType<typeof deferred<readonly Rec[] | undefined>>[] = [];
+  const spec = {
+    ready: vi.fn(() => ready),
+    idOf: (r: Rec) => r.id,
+    check: vi.fn(() => {
+      const d = deferred<readonly Rec[] | undefined>();
+      checks.push(d);
+      return d.promise;
+    }),
+    quit: vi.fn(async () => 'ok'),
+    onChecked: vi.fn(),
+  } satisfies ConversationSpec<Rec>;
+  return { spec, checks };
+}
+
+const ids = (c: Conversation<Rec>) => c.state.records.map((r) => r.id);
+const tick = () => act(() => vi.advanceTimersByTimeAsync(checkIntervalMs));
+
+beforeEach(() => {
+  vi.useFakeTimers();
+});
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+describe('the check', () => {
+  it('runs every 3 seconds once started, never two at a time, and again after the answer', async () => {
+    const { spec, checks } = fakeSpec();
+    const c = new Conversation(spec);
+    await tick();
+    expect(spec.check).not.toHaveBeenCalled();
+    c.start();
+    c.start();
+    await tick();
+    await tick();
+    await tick();
+    expect(spec.check).toHaveBeenCalledTimes(1);
+    checks[0]!.resolve([rec(1)]);
+    await tick();
+    expect(spec.check).toHaveBeenCalledTimes(2);
+    expect(ids(c)).toEqual([1]);
+  });
+
+  it('sends nothing while the conversation has no record of its own', async () => {
+    const { spec } = fakeSpec(false);
+    const c = new Conversation(spec);
+    c.start();
+    await tick();
+    await tick();
+    expect(spec.check).not.toHaveBeenCalled();
+    await c.leave();
+    expect(spec.quit).not.toHaveBeenCalled();
+  });
+
+  it('puts each new record at the head, once by its ID, and reports only the records it added', async () => {
+    const { spec, checks } = fakeSpec();
+    const c = new Conversation(spec);
+    c.load([rec(3), rec(2), rec(1), rec(2)]);
+    expect(ids(c)).toEqual([3, 2, 1]);
+    c.start();
+    await tick();
+    checks[0]!.resolve([rec(2), rec(4), rec(4), rec(5)]);
+    await tick();
+    // the answer's last record ends lowest
+    expect(ids(c)).toEqual([5, 4, 3, 2, 1]);
+    expect(spec.onChecked.mock.calls.map(([r]) => r.id)).toEqual([4, 5]);
+  });
+
+  it.each([
+    ['no list', async () => ({ Message: 'error' }) as unknown as readonly Rec[]],
+    ['a failed read', () => Promise.reject(new Error('bad record'))],
+  ])('an answer with %s adds nothing and the timer goes on', async (_, answer) => {
+    const { spec } = fakeSpec();
+    spec.check.mockImplementationOnce(answer);
+    const c = new Conversation(spec);
+    c.start();
+    await tick();
+    await tick();
+    expect(ids(c)).toEqual([]);
+    expect(spec.check).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('leaving', () => {
+  it('stops the timer, sends the quit once, and applies nothing that answers later', async () => {
+    const { spec, checks } = fakeSpec();
+    const c = new Conversation(spec);
+    c.load([rec(1)]);
+    c.start();
+    await tick();
+    const post = deferred<SendAnswer<Rec>>();
+    const sending = c.send(() => post.promise, 'hi');
+    await Promise.all([c.leave(), c.leave()]);
+    void c.leave();
+    checks[0]!.resolve([rec(2)]);
+    post.resolve({ record: rec(3) });
+    await sending;
+    await tick();
+    await tick();
+    c.add(rec(4));
+    c.remove(1);
+    c.load([]);
+    expect(spec.quit).toHaveBeenCalledTimes(1);
+    expect(spec.check).toHaveBeenCalledTimes(1);
+    expect(ids(c)).toEqual([1]);
+    expect(c.open).toBe(false);
+  });
+});
+
+describe('sending', () => {
+  it.each([
+    ['a text, the draft unchanged', 'brake noise', 'brake noise', ''],
+    ['a picture', '', 'typed meanwhile', 'typed meanwhile'],
+    ['a text, the draft changed while it went', 'brake', 'brake noise', 'brake noise'],
+  ])('%s: the draft afterwards', async (_, sentText, draftAtAnswer, draftAfter) => {
+    const { spec } = fakeSpec();
+    const c = new Conversation(spec);
+    c.state.draft = sentText;
+    const added = await c.send(async () => {
+      c.state.draft = draftAtAnswer;
+      return { record: rec(9) };
+    }, sentText);
+    expect(added).toEqual(rec(9));
+    expect(ids(c)).toEqual([9]);
+    expect(c.state.draft).toBe(draftAfter);
+  });
+
+  it('takes one send at a time, and a refusal keeps the draft', async () => {
+    const { spec } = fakeSpec();
+    const c = new Conversation(spec);
+    c.state.draft = 'x';
+    const first = deferred<SendAnswer<Rec>>();
+    const post = vi.fn(() => first.promise);
+    const one = c.send(post, 'x');
+    const two = c.send(post, 'x');
+    first.resolve({ message: '追问次数已用完' });
+    expect(await one).toBeUndefined();
+    expect(await two).toBeUndefined();
+    expect(post).toHaveBeenCalledTimes(1);
+    expect(c.state.draft).toBe('x');
+    expect(c.state.sending).toBe(false);
+  });
+});
+
+/** A conversation page on the stack, drawing its records. */
+function TalkPage({ route, spec }: { route: PageRouteInfo; spec: ConversationSpec<Rec> }) {
+  const c = useConversation(route, spec);
+  const { records } = useSnapshot(c.state);
+  if (records.length === 0) c.start();
+  return (
+    <div>
+      <button type="button" onClick={() => void c.leave().then(() => Response.goback())}>
+        返回
+      </button>
+      <span>{records.length} 条</span>
+    </div>
+  );
+}
+
+describe('a conversation page', () => {
+  let spec: ReturnType<typeof fakeSpec>['spec'];
+  let checks: ReturnType<typeof fakeSpec>['checks'];
+
+  function openTalk() {
+    ({ spec, checks } = fakeSpec());
+    renderFrame({
+      talk: (route) => <TalkPage route={route} spec={spec} />,
+      other: () => <div>另一页</div>,
+    });
+    act(() => Response.redirect(new PageRouteInfo({ pageKey: 'talk' })));
+  }
+
+  afterEach(resetFrame);
+
+  it.each([
+    ['its back arrow', () => screen.getByText('返回').click()],
+    ['the system back', () => userBack()],
+    ['a page that replaces it', () => Response.transfer(new PageRouteInfo({ pageKey: 'other' }))],
+  ])('left by %s: the quit once, and no check after it', async (_, leaveBy) => {
+    openTalk();
+    await tick();
+    expect(spec.check).toHaveBeenCalledTimes(1);
+    checks[0]!.resolve([]);
+    act(() => leaveBy());
+    await tick();
+    await tick();
+    expect(spec.quit).toHaveBeenCalledTimes(1);
+    expect(spec.check).toHaveBeenCalledTimes(1);
+    expect(stackEntries().filter((e) => e.route?.pageKey === 'talk')).toHaveLength(0);
+  });
+
+  it('keeps checking under a page opened on top of it, and the frame torn down sends no quit', async () => {
+    openTalk();
+    act(() => Response.redirect(new PageRouteInfo({ pageKey: 'other' })));
+    await tick();
+    checks[0]!.resolve([rec(1)]);
+    await tick();
+    expect(spec.check).toHaveBeenCalledTimes(2);
+    resetFrame();
+    await tick();
+    expect(spec.quit).not.toHaveBeenCalled();
+    expect(spec.check).toHaveBeenCalledTimes(2);
+  });
+
+  it('rendered outside the stack, it quits when unmounted', async () => {
+    ({ spec } = fakeSpec());
+    const view = render(<TalkPage route={new PageRouteInfo({ pageKey: 'talk' })} spec={spec} />);
+    view.unmount();
+    expect(spec.quit).toHaveBeenCalledTimes(1);
+  });
+});
