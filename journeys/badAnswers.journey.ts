@@ -85,7 +85,9 @@ export const journeys: Journey[] = badAnswerKinds.flatMap((kind): Journey[] => [
       await login.getByLabel('请输入手机号').fill('13800138001');
       for (const text of await messagesDuring(page, () => login.getByText('发送验证码').click()))
         assert.match(text, /^[^a-z[\]]+$/i, `the code request shows "${text}"`);
-      await login.getByLabel('请输入验证码').fill('123456');
+      // the code the server did send, so that a sign-in of records of the wrong kind answers "ok"
+      const { code } = await ctx.sandbox<{ code: string | null }>('sms?mobile=13800138001');
+      await login.getByLabel('请输入验证码').fill(code ?? '123456');
       await login.getByRole('checkbox').check();
       await login.getByText('确认登录').click();
       const alert = page.getByRole('alertdialog');

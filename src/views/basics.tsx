@@ -71,11 +71,19 @@ export const loadFailedText = '加载失败，请稍后再试';
  * The failure note of a load, with "重新加载": the server's message when it sent one, else `loadFailedText`
  * (a failure marker such as "error" reads as a failure text).
  */
-export function LoadFailed({ message, onRetry }: { message?: string; onRetry: () => void }) {
+export function LoadFailed({
+  message,
+  margin,
+  onRetry,
+}: {
+  message?: string;
+  margin?: Insets;
+  onRetry: () => void;
+}) {
   const text =
     message === undefined || message === '' || message === 'ok' ? loadFailedText : readable(message);
   return (
-    <NoData text={text}>
+    <NoData text={text} margin={margin}>
       <CommonButton
         text="重新加载"
         width={vw(40)}
