@@ -58,7 +58,8 @@ async function handleUpload(c: Context) {
   const checked = checkUpload(c.req.method, path, c.req.url, c.req.header('content-type') ?? '', bytes);
   if ('rule' in checked) return noteBroken(c, checked);
   // a file named "fail..." stands for a picture the server rejects
-  if (state.failing.has('upload') || checked.filename.startsWith('fail')) return answer(c, '图片上传失败');
+  const failing = state.failing.has('upload') && state.uploadsBeforeFailure-- <= 0;
+  if (failing || checked.filename.startsWith('fail')) return answer(c, '图片上传失败');
   const id = String(++state.uploadSeq);
   state.uploads.set(id, { name: checked.filename, head: checked.head, bytes: checked.bytes });
   const origin = new URL(c.req.url).origin;
@@ -130,6 +131,8 @@ app.post('/__sandbox/fail', (c) => {
   const action = c.req.query('action') ?? '';
   if (c.req.query('off') !== undefined) state.failing.delete(action);
   else state.failing.add(action);
+  // "after": that many more uploads go through before the failure starts
+  state.uploadsBeforeFailure = Number(c.req.query('after') ?? 0) || 0;
   return c.json([...state.failing]);
 });
 

@@ -1,4 +1,5 @@
 // @vitest-environment node
+import { defineActions, type ActionSpec } from './actions';
 import { app } from './app';
 import { takeFaults, type FaultRule } from './faults';
 import { reset, state } from './state';
@@ -69,6 +70,9 @@ describe('a request that departs from its declaration', () => {
       post('LoginMessage', 'Mobile=13800138001&Platform=android'),
       'fixed-value',
     ],
+    // of the action's two forms, the one with these keys takes ten
+    ['a page size of the other form', { url: api + 'ServiceList&PageSize=20&Title=x' }, 'fixed-value'],
+    ['keys of neither form', { url: api + 'ServiceList&TypeID=1&PageSize=20&Title=x' }, 'extra-key'],
     ['a static file with a query', { url: '/app.json?Token=' }, 'file-query'],
     ['a static file nobody declared', { url: '/discover/list11.json' }, 'unknown-file'],
     ['a static file by POST', { url: '/app.json', body: '', type: form }, 'method'],
@@ -109,6 +113,8 @@ describe('a request as the app sends it', () => {
     ['an empty token', post('MessageSetAllRead', 'Token=')],
     ['an empty body for an action with no keys', { url: api + 'ProvinceList' }],
     ['a key that may be left out, left out', { url: api + 'FormPage&FormID=1' }],
+    ['one form of an action', { url: api + 'ServiceList&TypeID=1&PageSize=20&CurrentPage=1' }],
+    ['its other form', { url: api + 'ServiceList&PageSize=10&Title=%E4%BF%9D%E5%85%BB' }],
     ['a key that may be left out, in its place', { url: api + 'FormPage&FormID=1&DataID=0&Token=' }],
     // the client's URL parser writes "'" in a query as "%27"
     ['an apostrophe in a query either way', { url: api + "AskList&Title=it's%27" }],
@@ -183,5 +189,21 @@ describe('an upload', () => {
     expect(takeFaults().map((f) => f.rule)).toEqual([rule]);
     expect(JSON.parse(text).Message).toMatch(/^请求不符合接口约定：/);
     expect(state.uploads.size).toBe(0);
+  });
+});
+
+describe('a declaration that cannot be right', () => {
+  const handle = () => new Response();
+  it.each<[string, ActionSpec]>([
+    ['names a key twice', { post: ['ID', 'ID'], handle }],
+    ['makes optional a key it does not send', { get: ['ID'], optional: ['Token'], handle }],
+    ['fixes a key it does not send', { post: ['Token'], fixed: { Platform: 'android' }, handle }],
+    ['fixes a key of another form only', { get: ['ID'], or: [{ get: ['Title'], fixed: { ID: 1 } }], handle }],
+  ])('stops the sandbox when it %s', (_case, spec) => {
+    expect(() => defineActions({ NotDeclaredYet: spec })).toThrow(/NotDeclaredYet/);
+  });
+
+  it('stops the sandbox when an action is declared twice', () => {
+    expect(() => defineActions({ Ajax: { post: ['Token'], handle } })).toThrow(/Ajax: declared twice/);
   });
 });

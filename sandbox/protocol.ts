@@ -118,6 +118,8 @@ function readShape(
   return readKeys(pairsOf(body), shape.keys, shape.optional, shape.fixed, false);
 }
 
+const keyRules = new Set<FaultRule>(['extra-key', 'missing-key', 'key-order']);
+
 /** Reads an API request: "Action=Basic.<name>" first in the query, then the keys of one declared form. */
 export function checkAction(
   method: string,
@@ -135,15 +137,16 @@ export function checkAction(
   const shapes = declaration.shapes.filter((s) => s.method === method);
   if (!shapes.length)
     return broken('method', `${declaration.name} is sent by ${declaration.shapes[0]!.method}, not ${method}`);
-  let first: Broken | undefined;
+  let nearest: Broken | undefined;
   for (const shape of shapes) {
     const read = readShape(shape, query, contentType, body);
     if (!('rule' in read)) return { declaration, params: read.params };
-    first ??= read;
+    // of several forms, the one whose keys the request has is the one it meant
+    if (!nearest || (keyRules.has(nearest.rule) && !keyRules.has(read.rule))) nearest = read;
   }
   return shapes.length > 1
-    ? { ...first!, detail: first!.detail + ' (nor does it fit another form)' }
-    : first!;
+    ? { ...nearest!, detail: nearest!.detail + ' (nor does it fit another form)' }
+    : nearest!;
 }
 
 /** Splits a multipart body into its parts' header lines and bytes; undefined when it is not well formed. */

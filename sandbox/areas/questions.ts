@@ -6,7 +6,6 @@ import { modelOf } from '../fixtures/cars';
 import {
   expertReplies,
   freeQuestions,
-  questionCarSeeds,
   questionSeeds,
   questionTypes,
   type QuestionCarSeed,
@@ -16,6 +15,7 @@ import { pageOf } from '../paging';
 import { onReset, state } from '../state';
 import { askRecord } from './asks';
 import { interactions, InteractionsArea } from './interactions';
+import { memberCars } from './memberCars';
 import {
   fixtureIds,
   memberById,
@@ -52,7 +52,6 @@ export class QuestionsArea {
     albums: [...q.albums],
     records: q.records.map((r) => ({ ...r, albums: [...(r.albums ?? [])] })),
   }));
-  cars: QuestionCarSeed[] = questionCarSeeds.map((c) => ({ ...c }));
   frees = new Map<number, number>(Object.entries(freeQuestions).map(([id, n]) => [Number(id), n]));
   /** the newest record each reader has been given, by "member|question" */
   seen = new Map<string, number>();
@@ -150,8 +149,9 @@ export class QuestionsArea {
     });
   }
 
+  /** A member's car, kept by the member centre's area. */
   car(id: number): QuestionCarSeed | undefined {
-    return this.cars.find((c) => c.id === id);
+    return memberCars().cars.find((c) => c.id === id);
   }
 }
 

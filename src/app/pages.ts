@@ -27,15 +27,24 @@ const homePages: PageLoaders = {
 
 const questionsPages: PageLoaders = {
   // src/questions/
+  centerQuestionDetail: () =>
+    import('../questions/centerQuestionDetail').then((m) => m.CenterQuestionDetailPage),
+  centerQuestionFavoriteList: () =>
+    import('../questions/centerQuestionFavoriteList').then((m) => m.CenterQuestionFavoriteListPage),
+  centerQuestionList: () => import('../questions/centerQuestionList').then((m) => m.CenterQuestionListPage),
+  centerQuestionPost: () => import('../questions/centerQuestionPost').then((m) => m.CenterQuestionPostPage),
 };
 
 const servicesPages: PageLoaders = {
   // src/services/
   centerServiceOrderIndex: () =>
     import('../services/centerServiceOrderIndex').then((m) => m.CenterServiceOrderIndexPage),
+  centerServiceOrderList: () =>
+    import('../services/centerServiceOrderList').then((m) => m.CenterServiceOrderListPage),
   centerServiceOrderPost: () =>
     import('../services/centerServiceOrderPost').then((m) => m.CenterServiceOrderPostPage),
   serviceDetail: () => import('../services/serviceDetail').then((m) => m.ServiceDetailPage),
+  serviceList: () => import('../services/serviceList').then((m) => m.ServiceListPage),
   serviceShopList: () => import('../services/serviceShopList').then((m) => m.ServiceShopListPage),
 };
 
@@ -45,6 +54,16 @@ const communityPages: PageLoaders = {
 
 const memberPages: PageLoaders = {
   // src/member/
+  centerAddressList: () => import('../member/centerAddressList').then((m) => m.CenterAddressListPage),
+  centerAddressPost: () => import('../member/centerAddressPost').then((m) => m.CenterAddressPostPage),
+  centerCarList: () => import('../member/centerCarList').then((m) => m.CenterCarListPage),
+  centerCarPost: () => import('../member/centerCarPost').then((m) => m.CenterCarPostPage),
+  centerModify: () => import('../member/centerModify').then((m) => m.CenterModifyPage),
+  centerToolLawHistoryList: () =>
+    import('../member/centerToolLawHistoryList').then((m) => m.CenterToolLawHistoryListPage),
+  centerToolSecondPriceList: () =>
+    import('../member/centerToolSecondPriceList').then((m) => m.CenterToolSecondPriceListPage),
+  centerToolVinList: () => import('../member/centerToolVinList').then((m) => m.CenterToolVinListPage),
 };
 
 export const pages: PageLoaders = {

@@ -1,6 +1,6 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { lastCode } from '../../sandbox/areas/login';
 import { fixtureIds, fixtureTokens } from '../../sandbox/fixtures/members';
 import { call } from '../../sandbox/testing';
@@ -12,7 +12,7 @@ import { Response } from '../core/navigation/navigate';
 import { writeLoginStatus } from '../core/session/session';
 import { stackEntries, type PageBuilder } from '../core/navigation/stack';
 import { nextTurns, renderFrame, resetFrame } from '../test/frame';
-import { sandboxState, startTestServer, stopTestServer } from '../test/server';
+import { sandboxState, withSandbox } from '../test/server';
 import { CenterPage } from './center';
 import { LoginPage } from './login';
 
@@ -80,9 +80,7 @@ async function showCenter() {
 const menu = () =>
   [...document.querySelectorAll('.rv-round-box .rv-tile-title')].map((el) => el.textContent ?? '');
 
-beforeAll(() => startTestServer());
-afterAll(stopTestServer);
-beforeEach(() => startTestServer('guest'));
+withSandbox();
 afterEach(() => {
   shell?.dispose();
   resetFrame();

@@ -5,7 +5,7 @@ import { Functions } from '../core/shared/functions';
 import { ScrollController } from '../core/navigation/scroll';
 import { stackEntries } from '../core/navigation/stack';
 import { renderFrame, resetFrame } from '../test/frame';
-import { resetSandbox, sandboxState, startTestServer, stopTestServer } from '../test/server';
+import { sandboxState, withSandbox } from '../test/server';
 import { DiscoverPage, DiscoverPageModel } from './discover';
 
 const file = (n: number) => `/discover/list${n}.json`;
@@ -38,12 +38,8 @@ function startFeed() {
 
 const dialogs = () => stackEntries().filter((e) => e.kind === 'overlay');
 
-beforeAll(async () => {
-  await startTestServer();
-});
-afterAll(stopTestServer);
+withSandbox();
 beforeEach(() => {
-  resetSandbox();
   fetched = [];
   held = new Map();
 });

@@ -8,7 +8,7 @@ import { GlobalData } from '../core/records';
 import { ScrollController } from '../core/navigation/scroll';
 import { stackEntries, type PageBuilder } from '../core/navigation/stack';
 import { renderFrame, resetFrame } from '../test/frame';
-import { resetSandbox, sandboxState, startTestServer, stopTestServer, waitForLogs } from '../test/server';
+import { sandboxState, withSandbox, waitForLogs } from '../test/server';
 import { loadFailedText } from '../views/basics';
 import { IndexPage, searchBox } from './index';
 
@@ -55,12 +55,8 @@ function appData(change: Partial<Record<string, unknown[]>>) {
   Globals.globalData = data;
 }
 
-beforeAll(async () => {
-  await startTestServer();
-});
-afterAll(stopTestServer);
+withSandbox();
 beforeEach(() => {
-  resetSandbox();
   searchBox.text = '';
   closeWith = blockedBack;
 });

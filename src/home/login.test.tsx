@@ -1,6 +1,6 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { lastCode } from '../../sandbox/areas/login';
 import { newMemberMobile } from '../../sandbox/scenarios';
 import { call } from '../../sandbox/testing';
@@ -9,11 +9,10 @@ import { PageBackInfo, PageRouteInfo } from '../core/navigation/route';
 import { Response } from '../core/navigation/navigate';
 import { stackEntries } from '../core/navigation/stack';
 import { nextTurns, renderFrame, resetFrame } from '../test/frame';
-import { sandboxState, startTestServer, stopTestServer } from '../test/server';
+import { sandboxState, sent, startTestServer, withSandbox } from '../test/server';
 import { LoginPage } from './login';
 
 const owner = '13800138001';
-const sent = (action: string) => sandboxState.requests.filter((r) => r.action === action);
 const visits = () => sent('AppVisit').map((r) => r.fields.PageFlag);
 
 const routes = {
@@ -60,9 +59,7 @@ async function waitForSent(action: string, count: number) {
   await waitFor(() => expect(sent(action)).toHaveLength(count));
 }
 
-beforeAll(() => startTestServer());
-afterAll(stopTestServer);
-beforeEach(() => startTestServer('new-member'));
+withSandbox('new-member');
 afterEach(() => {
   vi.useRealTimers();
   resetFrame();

@@ -11,7 +11,7 @@ import { reloadMessages } from '../core/shell/shellHooks';
 import { closeTop, stackEntries, type PageBuilder } from '../core/navigation/stack';
 import { JsonResultInfo, Visitor } from '../core/server/visitor';
 import { nextTurns, renderFrame, resetFrame } from '../test/frame';
-import { resetSandbox, sandboxState, startTestServer, stopTestServer } from '../test/server';
+import { resetSandbox, sandboxState, sent, signIn, withSandbox } from '../test/server';
 import {
   chatRow,
   countText,
@@ -30,11 +30,6 @@ import { MessageDetailPage } from './messageDetail';
 
 const me = fixtureIds.owner;
 
-function signIn(id: number = me, token: string = fixtureTokens.owner): void {
-  Globals.member = LocalMemberInfo.fromJson(JSON.stringify({ ID: id, Title: '张伟', Token: token }));
-}
-
-const sent = (action: string) => sandboxState.requests.filter((r) => r.action === action);
 const region = { ID: 0, Title: '' };
 const member = (ID: number, more: Record<string, unknown> = {}) => ({
   ID,
@@ -177,12 +172,8 @@ function renderTab() {
 
 const scrollToEnd = () => fireEvent.scroll(controller.element!);
 
-beforeAll(async () => {
-  await startTestServer('member');
-});
-afterAll(stopTestServer);
+withSandbox('member');
 beforeEach(() => {
-  resetSandbox('member');
   resetMessagePage();
   signIn();
   Globals.uniqueKey = 'd'.repeat(32);
@@ -234,7 +225,7 @@ describe('paging', () => {
 
   it.each([
     ['a server failure', (action: string) => sandboxState.failing.add(action)],
-    ['a refusal', () => signIn(me, 'expired-token')],
+    ['a refusal', () => signIn('owner', { Token: 'expired-token' })],
   ])('%s of an order-chat page ends the order chats, which keep what they have', async (_, fail) => {
     messageConsumer.subTab = SubTab.orders;
     await pageInit();

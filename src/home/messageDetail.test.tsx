@@ -7,11 +7,10 @@ import { LocalMemberInfo } from '../core/session/localMember';
 import { stackEntries } from '../core/navigation/stack';
 import { JsonResultInfo, Visitor } from '../core/server/visitor';
 import { nextTurns, renderFrame, resetFrame } from '../test/frame';
-import { resetSandbox, sandboxState, startTestServer, stopTestServer } from '../test/server';
+import { sandboxState, sent, withSandbox } from '../test/server';
 import { MessageDetailPage, queryOf } from './messageDetail';
 
 const backs: PageBackInfo[] = [];
-const sent = (action: string) => sandboxState.requests.filter((r) => r.action === action);
 
 /** The notices of the stand-in server's 张伟, by title. */
 const inbox = () => sandboxState.areas.messages as { notices: { id: number; title: string }[] };
@@ -37,12 +36,8 @@ function openNotice(id: unknown) {
 const backArrow = () => screen.getByRole('button', { name: '返回' });
 const deleteAction = () => screen.getByText('删除');
 
-beforeAll(async () => {
-  await startTestServer('member');
-});
-afterAll(stopTestServer);
+withSandbox('member');
 beforeEach(() => {
-  resetSandbox('member');
   Globals.member = LocalMemberInfo.fromJson(JSON.stringify({ ID: 1001, Token: fixtureTokens.owner }));
   backs.length = 0;
 });

@@ -1,6 +1,6 @@
 import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { modelOf } from '../../sandbox/fixtures/cars';
 import { placeOf } from '../../sandbox/fixtures/regions';
 import { newMemberMobile } from '../../sandbox/scenarios';
@@ -13,10 +13,8 @@ import { PageBackInfo, PageRouteInfo } from '../core/navigation/route';
 import { writeLoginStatus } from '../core/session/session';
 import { stackEntries } from '../core/navigation/stack';
 import { nextTurns, renderFrame, resetFrame, type FrameTest } from '../test/frame';
-import { sandboxState, startTestServer, stopTestServer } from '../test/server';
+import { sandboxState, sent, withSandbox } from '../test/server';
 import { RegisterPage } from './register';
-
-const sent = (action: string) => sandboxState.requests.filter((r) => r.action === action);
 
 function region(areaId: number) {
   const p = placeOf(areaId)!;
@@ -87,9 +85,7 @@ async function pick(row: string, choice: string) {
   await nextTurns();
 }
 
-beforeAll(() => startTestServer());
-afterAll(stopTestServer);
-beforeEach(() => startTestServer('new-member'));
+withSandbox('new-member');
 afterEach(resetFrame);
 
 describe('the checks before saving', () => {

@@ -5,7 +5,7 @@ import { PageRouteInfo, Response } from '../core/shared/functions';
 import { Globals } from '../core/globals';
 import { stackEntries, type PageBuilder } from '../core/navigation/stack';
 import { renderFrame, resetFrame } from '../test/frame';
-import { resetSandbox, sandboxState, startTestServer, stopTestServer } from '../test/server';
+import { sandboxState, withSandbox } from '../test/server';
 import { SearchPage } from './search';
 
 const stub: PageBuilder = (route) => <h2>{route.pageKey}页</h2>;
@@ -37,13 +37,8 @@ function holdRequests(match: (url: string) => boolean) {
   };
 }
 
-beforeAll(async () => {
-  await startTestServer();
-});
-afterAll(stopTestServer);
-beforeEach(() => {
-  resetSandbox();
-});
+withSandbox();
+beforeEach(() => {});
 afterEach(() => {
   vi.restoreAllMocks();
   resetFrame();

@@ -2,11 +2,13 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { proxy, ref, useSnapshot } from 'valtio';
 import { Header, ImageView, Loading, PageFrame, RoundBox, SimpleTileItem } from '../core/frame';
+import { orderPriceText } from '../core/format/money';
 import { vw } from '../core/globals';
 import { Response } from '../core/navigation/navigate';
 import { PageBackInfo, PageRouteInfo } from '../core/navigation/route';
 import { useScrollController } from '../core/navigation/scroll';
 import { routeBuilder } from '../core/navigation/stack';
+import { SendGuard } from '../core/sending/sendGuard';
 import {
   FormPageInfo,
   mapOf,
@@ -22,9 +24,9 @@ import { BottomLine, NoData, oneLine, lines, ServiceChatButton } from '../views/
 import { FormItemList } from '../views/form/formItemList';
 import { blurOutsideFields, formMissingText } from '../views/form/formPageState';
 import { loadService } from './parts/catalogueApi';
-import { failureNote } from './parts/orderLink';
+import { failureNote } from './parts/notes';
 import { loadOrderForm, loadSteps, placeOrder, storeAnswers } from './parts/orderPostApi';
-import { orderPriceText, stepCount } from './parts/orderRules';
+import { stepCount } from './parts/orderRules';
 
 /** The page-state record of the order form. */
 export interface PageData {
@@ -39,8 +41,6 @@ export interface PageData {
   shop: ShopInfo | undefined;
   /** the loads ended without a service or a form: what to say instead */
   failure: string | undefined;
-  /** a submission is under way: further presses are ignored */
-  sending: boolean;
   /**
    * Answers stored by this page for an order not yet placed: a retry changes them instead of storing them
    * again, so no answers are left without an order.
@@ -101,11 +101,11 @@ export function CenterServiceOrderPostPage({ route }: { route: PageRouteInfo }) 
       count: '1',
       shop: undefined,
       failure: undefined,
-      sending: false,
       storedDataId: 0,
       placed: false,
     }),
   );
+  const [guard] = useState(() => new SendGuard());
   const snap = useSnapshot(state);
 
   useEffect(() => {
@@ -135,7 +135,7 @@ export function CenterServiceOrderPostPage({ route }: { route: PageRouteInfo }) 
             route={route}
             order={order}
             form={form}
-            onSubmit={(data) => void submit(state, route, data)}
+            onSubmit={(data) => void guard.run(() => submit(state, route, data))}
           />
         ) : snap.failure !== undefined ? (
           <NoData text={snap.failure} />
@@ -148,36 +148,31 @@ export function CenterServiceOrderPostPage({ route }: { route: PageRouteInfo }) 
 }
 
 /**
- * The submission: the form's answers are stored first, then the order carries their data ID. One submission at
- * a time, from the first post to the final alert, so one press places one order.
+ * The submission, run by the page's send guard from the first post to the final alert, so that one press places
+ * one order: the form's answers are stored first, then the order carries their data ID.
  */
 async function submit(state: PageData, route: PageRouteInfo, data: string): Promise<void> {
   const order = state.order;
   const form = state.form;
-  if (!order || !form || state.sending) return;
+  if (!order || !form) return;
   if (state.placed) {
     finish(order, form);
     return;
   }
-  state.sending = true;
-  try {
-    if (!Functions.checkLogin()) {
-      // the order form, not the form's own page, is where the member comes back to
-      Functions.showLogin(route, { transfer: true });
-      return;
-    }
-    const dataId = (order.dataID ?? 0) > 0 ? order.dataID! : state.storedDataId;
-    const stored = await storeAnswers(form.id ?? 0, dataId, data);
-    if (stored.message !== 'ok') {
-      Functions.alert(stored.message);
-      return;
-    }
-    const storedId = textOf(stored.data);
-    if ((order.dataID ?? 0) < 1) state.storedDataId = Number(storedId) || 0;
-    await prePost(state, route, order, form, storedId);
-  } finally {
-    state.sending = false;
+  if (!Functions.checkLogin()) {
+    // the order form, not the form's own page, is where the member comes back to
+    Functions.showLogin(route, { transfer: true });
+    return;
   }
+  const dataId = (order.dataID ?? 0) > 0 ? order.dataID! : state.storedDataId;
+  const stored = await storeAnswers(form.id ?? 0, dataId, data);
+  if (stored.message !== 'ok') {
+    Functions.alert(stored.message);
+    return;
+  }
+  const storedId = textOf(stored.data);
+  if ((order.dataID ?? 0) < 1) state.storedDataId = Number(storedId) || 0;
+  await prePost(state, route, order, form, storedId);
 }
 
 async function prePost(
@@ -294,7 +289,7 @@ function ServiceCard({ order, service }: { order: ServiceOrderInfo; service: Ser
           </span>
         </div>
         <span style={{ color: '#FF0000', fontWeight: 700, fontSize: vw(4.5), flex: 'none' }}>
-          {orderPriceText(order, service)}
+          {orderPriceText(order.price, service.price)}
         </span>
       </div>
     </RoundBox>

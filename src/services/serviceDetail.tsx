@@ -17,7 +17,8 @@ import {
   ServiceChatButton,
 } from '../views/components';
 import { loadService } from './parts/catalogueApi';
-import { failureNote, openOrderForm } from './parts/orderLink';
+import { failureNote } from './parts/notes';
+import { openOrderForm } from './parts/orderLink';
 
 /** The page-state record of a service's page. */
 export interface PageData {

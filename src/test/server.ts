@@ -1,5 +1,8 @@
 // Runs the stand-in server over real HTTP for tests and points the app's hosts at it.
+import { afterAll, beforeAll, beforeEach } from 'vitest';
 import { Globals } from '../core/globals';
+import { LocalMemberInfo } from '../core/session/localMember';
+import { fixtureIds, fixtureTokens } from '../../sandbox/fixtures/members';
 import { startSandbox, type Running } from '../../sandbox/server';
 import { reset, state } from '../../sandbox/state';
 import type { ScenarioName } from '../../sandbox/scenarios';
@@ -20,6 +23,38 @@ export async function startTestServer(scenario: ScenarioName = 'guest'): Promise
 export async function stopTestServer(): Promise<void> {
   await running?.close();
   running = undefined;
+}
+
+/**
+ * The sandbox for a whole test file: started before the first test, stopped after the last, and reset to
+ * `scenario` (with the app's hosts pointed at it again) before every test. Call it at the top of the file, before
+ * the file's own `beforeEach`.
+ */
+export function withSandbox(scenario: ScenarioName = 'guest'): void {
+  beforeAll(() => startTestServer(scenario));
+  afterAll(stopTestServer);
+  beforeEach(() => startTestServer(scenario));
+}
+
+/** The requests the sandbox received for `action` since its last reset, in order. */
+export function sent(action: string): typeof state.requests {
+  return state.requests.filter((r) => r.action === action);
+}
+
+/** Signs a fixture member of the sandbox in, without a server call; `fields` change the stored member's. */
+export function signIn(
+  who: keyof typeof fixtureTokens = 'owner',
+  fields: Record<string, unknown> = {},
+): void {
+  Globals.member = LocalMemberInfo.fromJson(
+    JSON.stringify({
+      ID: fixtureIds[who],
+      Title: '张伟',
+      MemberType: '0',
+      Token: fixtureTokens[who],
+      ...fields,
+    }),
+  );
 }
 
 /** Waits until the sandbox has received `count` error reports (reports are fired and forgotten). */

@@ -2,11 +2,8 @@
 import { act } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { PageRouteInfo, Response } from '../core/shared/functions';
-import { Globals } from '../core/globals';
-import { LocalMemberInfo } from '../core/session/localMember';
 import type { FakePlatform } from '../core/platform';
 import { stackEntries, type PageBuilder } from '../core/navigation/stack';
-import { fixtureIds, fixtureTokens } from '../../sandbox/fixtures/members';
 import { renderFrame, type FrameTest } from './frame';
 
 const routeNames = [
@@ -63,9 +60,4 @@ export function topPage(): PageRouteInfo | undefined {
   return openedPages().at(-1);
 }
 
-/** Signs a fixture member of the sandbox in, without a server call. */
-export function signIn(who: keyof typeof fixtureTokens = 'owner'): void {
-  Globals.member = LocalMemberInfo.fromJson(
-    JSON.stringify({ ID: fixtureIds[who], Title: '张伟', MemberType: '0', Token: fixtureTokens[who] }),
-  );
-}
+export { signIn } from './server';

@@ -172,11 +172,21 @@ export interface ImageButtonProps {
   child?: ReactNode;
   /** the entry of the current page or choice: its label is blue and bold, and it ignores taps */
   active?: boolean;
+  /** what a screen reader says of a button without a label */
+  description?: string;
   onTap?: () => void;
 }
 
 /** A picture above a one-line label: a menu entry. */
-export function ImageButton({ text, image, size = vw(12), child, active = false, onTap }: ImageButtonProps) {
+export function ImageButton({
+  text,
+  image,
+  size = vw(12),
+  child,
+  active = false,
+  description,
+  onTap,
+}: ImageButtonProps) {
   const picture =
     child ??
     (image !== undefined ? <ImageView src={image} width={size} height={size} /> : <MdViewList size={size} />);
@@ -184,6 +194,7 @@ export function ImageButton({ text, image, size = vw(12), child, active = false,
     <div
       {...tapArea(active ? undefined : onTap)}
       aria-current={active || undefined}
+      aria-label={description}
       style={{ display: 'inline-flex', flexDirection: 'column', alignItems: 'center', flex: 'none' }}
     >
       {picture}

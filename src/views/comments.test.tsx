@@ -5,13 +5,11 @@ import { comments as storedComments } from '../../sandbox/areas/comments';
 import { InteractionInfo, PageBackInfo, PageRouteInfo, Response } from '../core/shared/functions';
 import { comment } from '../test/fixtures';
 import { nextTurns, resetFrame } from '../test/frame';
-import { resetSandbox, sandboxState, startTestServer, stopTestServer } from '../test/server';
+import { sandboxState, withSandbox } from '../test/server';
 import { openedPages, renderViews, signIn, topPage } from '../test/views';
 import { CommentBottom, CommentItem, CommentPostBottom } from './comments';
 
-beforeAll(() => startTestServer('member'));
-afterAll(stopTestServer);
-beforeEach(() => resetSandbox('member'));
+withSandbox('member');
 afterEach(resetFrame);
 
 const here = new PageRouteInfo({ pageKey: 'commentList', query: { PageType: 'Article', PageID: 7 } });

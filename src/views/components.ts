@@ -12,4 +12,12 @@ export { ImageView, isNetworkPicture, type ImageViewProps } from '../core/frame'
 export { carTag, serviceTag, tagField, vinTag } from './chatTags';
 export { addComment, commentPageType, type CommentPageType } from './commentActions';
 export { priceText, starAsset, type TileOpen } from './tileRules';
+export { FormBody } from './formBody';
+export {
+  carModelChoice,
+  regionChoice,
+  regionText,
+  type CarModelChoice,
+  type RegionChoice,
+} from './pickerChoices';
 export * from './pagedList';

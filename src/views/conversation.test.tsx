@@ -166,7 +166,7 @@ describe('sending', () => {
     expect(await two).toBeUndefined();
     expect(post).toHaveBeenCalledTimes(1);
     expect(c.state.draft).toBe('x');
-    expect(c.state.sending).toBe(false);
+    expect(c.guard.busy).toBe(false);
   });
 });
 

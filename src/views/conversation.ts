@@ -3,6 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 import { proxy } from 'valtio';
 import { Functions, type PageRouteInfo } from '../core/shared/functions';
 import { isOnStack, stackEntries } from '../core/navigation/stack';
+import { SendGuard } from '../core/sending/sendGuard';
 
 /** How often a conversation asks for new records. */
 export const checkIntervalMs = 3000;
@@ -29,8 +30,6 @@ export interface ConversationState<R> {
   records: R[];
   /** the text typed into the chat bar */
   draft: string;
-  /** a send is under way; taps on "发送" and the picture button wait for it */
-  sending: boolean;
 }
 
 /**
@@ -39,13 +38,15 @@ export interface ConversationState<R> {
  */
 export class Conversation<R> {
   readonly state: ConversationState<R>;
+  /** one send at a time: taps on "发送" and the picture button wait for the running send */
+  readonly guard = new SendGuard();
   private ids = new Set<number>();
   private timer: ReturnType<typeof setInterval> | undefined;
   private checking = false;
   private left: Promise<void> | undefined;
 
   constructor(private readonly spec: ConversationSpec<R>) {
-    this.state = proxy<ConversationState<R>>({ records: [], draft: '', sending: false });
+    this.state = proxy<ConversationState<R>>({ records: [], draft: '' });
   }
 
   /** the record's ID, as the page reads it */
@@ -119,9 +120,8 @@ export class Conversation<R> {
    * under way does nothing. Resolves with the added record, if any.
    */
   async send(post: () => Promise<SendAnswer<R>>, text = ''): Promise<R | undefined> {
-    if (this.state.sending || !this.open) return undefined;
-    this.state.sending = true;
-    try {
+    if (!this.open) return undefined;
+    return this.guard.run(async () => {
       const answer = await post();
       if (!this.open || answer === undefined) return undefined;
       if ('message' in answer) {
@@ -131,9 +131,7 @@ export class Conversation<R> {
       this.add(answer.record);
       if (text !== '' && this.state.draft === text) this.state.draft = '';
       return answer.record;
-    } finally {
-      this.state.sending = false;
-    }
+    });
   }
 
   /** Stops everything without a quit: the page is torn down with the whole frame. */

@@ -102,7 +102,7 @@ export function ChatBar<R>({ conversation, hint, enabled, onPicture, onSend }: C
         borderTop: `${vw(0.3)}px solid #F1F1F1`,
       }}
     >
-      <ImageButton image="images/image.png" size={vw(9)} onTap={onPicture} />
+      <ImageButton image="images/image.png" size={vw(9)} description="发送图片" onTap={onPicture} />
       <div style={{ flex: '1 1 0', background: '#FFFFFF', padding: vw(1.5), borderRadius: vw(1) }}>
         <label
           htmlFor={fieldId}

@@ -1,5 +1,6 @@
 // The labelled input row and the tap-to-choose row of forms.
-import { useRef } from 'react';
+import { TextArea } from 'antd-mobile';
+import { useId, useRef, type CSSProperties } from 'react';
 import type { IconType } from 'react-icons';
 import { MdFormatListBulleted, MdKeyboardArrowRight } from 'react-icons/md';
 import { insetsCss, SimpleTileItem, type Insets, ImageView } from '../core/frame';
@@ -176,5 +177,50 @@ export function CommonSelectField({
       trailing={trailing}
       onTap={onTap}
     />
+  );
+}
+
+export interface MultiLineFieldProps {
+  value: string;
+  onChange: (text: string) => void;
+  /** shown while empty; also the field's accessible name */
+  hint: string;
+  /** input is taken only while true */
+  enabled: boolean;
+  /** default 3 */
+  minRows?: number;
+  /** default 5 */
+  maxRows?: number;
+}
+
+/** A multi-line input of a form, growing from `minRows` to `maxRows` lines as the text does. */
+export function MultiLineField({
+  value,
+  onChange,
+  hint,
+  enabled,
+  minRows = 3,
+  maxRows = 5,
+}: MultiLineFieldProps) {
+  const id = useId();
+  return (
+    <div
+      style={{ alignSelf: 'stretch', padding: `${vw(3)}px 0`, borderBottom: `${vw(0.3)}px solid #F1F1F1` }}
+    >
+      <label htmlFor={id} className="rv-hidden-label">
+        {hint}
+      </label>
+      <TextArea
+        id={id}
+        value={value}
+        onChange={onChange}
+        placeholder={hint}
+        rows={minRows}
+        autoSize={{ minRows, maxRows }}
+        // read-only rather than disabled, so that a tap on it still reaches the page
+        readOnly={!enabled}
+        style={{ '--font-size': `${vw(4.2)}px`, '--color': '#333333' } as CSSProperties}
+      />
+    </div>
   );
 }

@@ -1,13 +1,11 @@
 import { act, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { fixtureTokens } from '../../sandbox/areas/members';
-import { Globals } from '../core/globals';
-import { LocalMemberInfo } from '../core/session/localMember';
 import { PageRouteInfo, Response } from '../core/shared/functions';
 import { ScrollController } from '../core/navigation/scroll';
 import { stackEntries, type PageBuilder } from '../core/navigation/stack';
 import { renderFrame, resetFrame } from '../test/frame';
-import { sandboxState, startTestServer, stopTestServer } from '../test/server';
+import { sandboxState, signIn, withSandbox } from '../test/server';
 import { FormItemPage } from './formItem';
 import { FormPagePage } from './formPage';
 
@@ -32,29 +30,15 @@ function open(pageKey: string, query: Record<string, unknown>, table = routes) {
   act(() => Response.redirect(new PageRouteInfo({ pageKey, query })));
 }
 
-function signIn() {
-  Globals.member = LocalMemberInfo.fromJson(
-    JSON.stringify({ ID: 1001, Title: '张伟', Token: fixtureTokens.owner }),
-  );
-}
-
 async function fillConsultation(user: ReturnType<typeof userEvent.setup>) {
   await user.type(await screen.findByLabelText('怎么称呼您'), '李先生');
   await user.type(screen.getByLabelText('联系电话'), '13900000000');
   await user.type(screen.getByPlaceholderText('请描述车辆的具体问题'), '刹车异响');
 }
 
-beforeAll(async () => {
-  await startTestServer();
-});
-beforeEach(async () => {
-  await startTestServer();
-});
+withSandbox();
 afterEach(() => {
   resetFrame();
-});
-afterAll(async () => {
-  await stopTestServer();
 });
 
 describe('the form page', () => {

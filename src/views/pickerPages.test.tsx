@@ -4,7 +4,7 @@ import { Globals } from '../core/globals';
 import { PageBackInfo, PageRouteInfo, Response } from '../core/shared/functions';
 import { stackEntries } from '../core/navigation/stack';
 import { nextTurns, renderFrame, resetFrame } from '../test/frame';
-import { sandboxState, startTestServer, stopTestServer } from '../test/server';
+import { sandboxState, withSandbox } from '../test/server';
 import { CarSelectPage } from './carSelect';
 import { RegionSelectPage } from './regionSelect';
 
@@ -23,17 +23,9 @@ function open(pageKey: string, query?: Record<string, unknown>) {
 const card = (name: string) => screen.getByRole('region', { name });
 const reads = (action: string) => sandboxState.requests.filter((r) => r.action === action).length;
 
-beforeAll(async () => {
-  await startTestServer();
-});
-beforeEach(async () => {
-  await startTestServer();
-});
+withSandbox();
 afterEach(() => {
   resetFrame();
-});
-afterAll(async () => {
-  await stopTestServer();
 });
 
 describe('the car picker page', () => {

@@ -88,7 +88,7 @@ export async function addPostPicture(pictures: PostPicture[], max = maxPostPictu
 }
 
 /** A picture still on the phone, shown from its bytes for as long as it is on screen. */
-function LocalPicture({ data, size, alt }: { data: Blob; size: number; alt: string }) {
+export function LocalPicture({ data, size, alt }: { data: Blob; size: number; alt: string }) {
   const [url, setUrl] = useState<string | undefined>(undefined);
   useEffect(() => {
     const made = URL.createObjectURL(data);

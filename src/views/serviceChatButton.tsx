@@ -4,11 +4,11 @@ import { vw } from '../core/globals';
 import { Response } from '../core/navigation/navigate';
 import { PageRouteInfo } from '../core/navigation/route';
 
-/** Opens the customer-service chat, which needs no login. */
-export function ServiceChatButton() {
+/** Opens the customer-service chat, which needs no login; "错误报告" opens it to report a fault. */
+export function ServiceChatButton({ title = '联系客服' }: { title?: '联系客服' | '错误报告' }) {
   return (
     <CommonButton
-      text="联系客服"
+      text={title}
       width={vw(22)}
       height={vw(8.5)}
       radius={vw(4.25)}
@@ -17,7 +17,7 @@ export function ServiceChatButton() {
       fontSize={vw(3.6)}
       onTap={() =>
         Response.redirect(
-          new PageRouteInfo({ pageKey: 'centerChat', query: { ChatType: 2, ChatTitle: '联系客服' } }),
+          new PageRouteInfo({ pageKey: 'centerChat', query: { ChatType: 2, ChatTitle: title } }),
         )
       }
     />

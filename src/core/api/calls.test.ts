@@ -1,8 +1,8 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { fixtureIds, fixtureTokens } from '../../../sandbox/areas/members';
 import { answerBadly } from '../../../sandbox/badAnswers';
-import { sandboxState, startTestServer, stopTestServer } from '../../test/server';
+import { sandboxState, sent, withSandbox } from '../../test/server';
 import { Globals, resetGlobals } from '../globals';
 import { LocalMemberInfo } from '../session/localMember';
 import { timeouts } from '../server/visitor';
@@ -37,14 +37,9 @@ function signIn(token: string, id: number) {
 
 const shares = (fake: { weChat: { calls: { name: string; args: unknown[] }[] } }) =>
   fake.weChat.calls.filter((c) => c.name === 'shareWebPage').map((c) => c.args[0]);
-const sent = (action: string) => sandboxState.requests.filter((r) => r.action === action);
 
-beforeAll(async () => {
-  await startTestServer('member');
-});
-afterAll(stopTestServer);
+withSandbox('member');
 beforeEach(async () => {
-  await startTestServer('member');
   resetGlobals();
   toasts.length = 0;
   alerts.length = 0;

@@ -9,11 +9,11 @@ import type { JsonResultInfo } from '../server/visitor';
 export type ListPage<T> = { ok: true; records: T[] } | { ok: false; message: string; ends?: boolean };
 
 /**
- * Reads an answer's Data as a page of records. `testMessage`: only an "ok" answer counts, and any other ends
- * the list. Data that is no list, or a record that its reader rejects, makes the page a failure.
+ * Reads an answer's Data as a page of records. `testMessage`: only an "ok" answer counts. Data that is no list,
+ * or a record that its reader rejects, makes the page a failure.
  */
 export function readPage<T>(type: Readable<T>, result: JsonResultInfo, testMessage: boolean): ListPage<T> {
-  if (testMessage && result.message !== 'ok') return { ok: false, message: result.message, ends: true };
+  if (testMessage && result.message !== 'ok') return { ok: false, message: result.message };
   const data = result.data;
   // an "ok" without data is an empty page; without the test, only a list is an answer at all
   if (!Array.isArray(data) && !(testMessage && (data === undefined || data === null))) {

@@ -1,17 +1,13 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Globals, resetGlobals } from '../globals';
 import { LocalMemberInfo } from '../session/localMember';
 import { uploadPicture, uploadPostPictures, uploadUrl, type PostPicture, type UploadKey } from './upload';
-import { resetSandbox, sandboxState, startTestServer, stopTestServer, waitForLogs } from '../../test/server';
+import { sandboxState, withSandbox, waitForLogs } from '../../test/server';
 
-beforeAll(async () => {
-  await startTestServer();
-});
-afterAll(stopTestServer);
+withSandbox();
 beforeEach(() => {
   resetGlobals();
-  resetSandbox();
   vi.restoreAllMocks();
 });
 

@@ -211,7 +211,7 @@ export const Visitor = {
 
   async upload(url: string, file: LocalFile): Promise<JsonResultInfo> {
     try {
-      const { body, contentType } = multipart(file);
+      const { body, contentType } = await multipart(file);
       const text = await send(
         url,
         { method: 'POST', headers: { 'content-type': contentType }, body },
@@ -235,8 +235,13 @@ export function baseName(path: string): string {
   return parts[parts.length - 1] ?? '';
 }
 
-/** One file part named "fileupload", headers in the order the server reads them. */
-export function multipart(file: LocalFile): { body: Blob; contentType: string } {
+/**
+ * One file part named "fileupload", headers in the order the server reads them. The body is built as bytes, so
+ * it goes out the same whatever kind of blob the picker gave.
+ */
+export async function multipart(
+  file: LocalFile,
+): Promise<{ body: Uint8Array<ArrayBuffer>; contentType: string }> {
   const boundary =
     '----rovana' +
     Array.from(crypto.getRandomValues(new Uint8Array(12)), (b) => b.toString(16).padStart(2, '0')).join('');
@@ -245,7 +250,18 @@ export function multipart(file: LocalFile): { body: Blob; contentType: string } 
     'content-type: application/octet-stream\r\n' +
     `content-disposition: form-data; name="${headerValue('fileupload')}"; filename="${headerValue(baseName(file.path))}"\r\n` +
     '\r\n';
-  const body = new Blob([head, file.data, `\r\n--${boundary}--\r\n`]);
+  const encoder = new TextEncoder();
+  const parts = [
+    encoder.encode(head),
+    new Uint8Array(await file.data.arrayBuffer()),
+    encoder.encode(`\r\n--${boundary}--\r\n`),
+  ];
+  const body = new Uint8Array(parts.reduce((n, p) => n + p.length, 0));
+  let at = 0;
+  for (const part of parts) {
+    body.set(part, at);
+    at += part.length;
+  }
   return { body, contentType: `multipart/form-data; boundary=${boundary}` };
 }
 

@@ -1,11 +1,11 @@
 import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { lastCode } from '../../../sandbox/areas/login';
 import { newMemberMobile } from '../../../sandbox/scenarios';
 import { call } from '../../../sandbox/testing';
 import { nextTurns, renderFrame, resetFrame } from '../../test/frame';
-import { sandboxState, startTestServer, stopTestServer, waitForLogs } from '../../test/server';
+import { sandboxState, waitForLogs, withSandbox } from '../../test/server';
 import { answerBadly } from '../../../sandbox/badAnswers';
 import { Globals } from '../globals';
 import { Response } from '../navigation/navigate';
@@ -41,9 +41,7 @@ async function codeFor(mobile: string) {
   return lastCode(mobile)!;
 }
 
-beforeAll(() => startTestServer());
-afterAll(stopTestServer);
-beforeEach(() => startTestServer('new-member'));
+withSandbox('new-member');
 afterEach(resetFrame);
 
 describe('signing in', () => {

@@ -4,7 +4,7 @@ import userEvent from '@testing-library/user-event';
 import { useEffect } from 'react';
 import { vi } from 'vitest';
 import { renderFrame, resetFrame } from '../../test/frame';
-import { resetSandbox, sandboxState, startTestServer, stopTestServer, waitForLogs } from '../../test/server';
+import { sandboxState, withSandbox, waitForLogs } from '../../test/server';
 import { Globals } from '../globals';
 import { firstFrameWaitMs, HomePage, HomeShell, policyDelayMs, readConsentAtStart } from './homePage';
 import type { TabPageProps, TabPages } from './tabs';
@@ -59,12 +59,8 @@ const member = JSON.stringify({
 const agreed = { Policy: 'agree' };
 const actions = () => sandboxState.requests.map((r) => r.action);
 
-beforeAll(async () => {
-  await startTestServer();
-});
-afterAll(stopTestServer);
+withSandbox();
 beforeEach(() => {
-  resetSandbox();
   mounts = {};
 });
 afterEach(() => {

@@ -1,15 +1,12 @@
 // @vitest-environment node
 import { vi } from 'vitest';
 import { ErrorHandler, Visitor } from '../../core/server/visitor';
-import { startTestServer, stopTestServer } from '../../test/server';
+import { withSandbox } from '../../test/server';
 import { loadDiscoverFile } from './feedApi';
 
 const article = { TopicType: 'Article', Topic: { ID: 1, Title: '保养', Thumbnails: [] } };
 
-beforeAll(async () => {
-  await startTestServer();
-});
-afterAll(stopTestServer);
+withSandbox();
 afterEach(() => {
   vi.restoreAllMocks();
 });

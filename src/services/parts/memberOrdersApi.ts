@@ -1,6 +1,7 @@
 // The member's service orders on the server: the groups with the member's order counts, and a group's orders.
 import { Globals } from '../../core/globals';
-import { readList, ServiceGroupInfo } from '../../core/records';
+import { readPage, type ListPage } from '../../core/lists/listPage';
+import { readList, ServiceGroupInfo, ServiceOrderInfo } from '../../core/records';
 import { getUrl, Visitor } from '../../core/server/visitor';
 
 /** Orders come twenty to a page. */
@@ -14,4 +15,15 @@ export async function loadOrderGroups(): Promise<ServiceGroupInfo[] | undefined>
   if (!Array.isArray(result.data)) return undefined;
   const read = readList(ServiceGroupInfo, result.data);
   return read.ok ? read.value : undefined;
+}
+
+/** A page of the member's orders of one group; only an "ok" answer counts. */
+export async function loadOrderPage(groupId: string, page: number): Promise<ListPage<ServiceOrderInfo>> {
+  const url = getUrl('ServiceOrderList', {
+    GroupID: groupId,
+    PageSize: orderPageSize,
+    CurrentPage: page,
+    Token: Globals.member.token,
+  });
+  return readPage(ServiceOrderInfo, await Visitor.getJson(url), true);
 }

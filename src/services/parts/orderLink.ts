@@ -14,8 +14,3 @@ export function openOrderForm(service: ServiceInfo): void {
 export function openServiceDetail(service: ServiceInfo): void {
   Response.redirect(new PageRouteInfo({ pageKey: 'serviceDetail', query: { ServiceID: service.id ?? 0 } }));
 }
-
-/** The note of a page whose load gave nothing: the server's own words, when it said any. */
-export function failureNote(message: string, fallback: string): string {
-  return message === '' || message === 'ok' || message === 'error' || message === 'null' ? fallback : message;
-}

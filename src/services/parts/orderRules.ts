@@ -1,5 +1,5 @@
 // The rules of the order pages that follow from the records alone: the count buttons and the status colour.
-import type { ServiceInfo, ServiceOrderInfo } from '../../core/records';
+import type { ServiceOrderInfo } from '../../core/records';
 
 /** What a press of "-" or "+" does: a new text for the count field, a toast, or nothing. */
 export type CountStep = { text: string } | { toast: string } | undefined;
@@ -24,20 +24,4 @@ export function stepCount(text: string, by: 1 | -1): CountStep {
 export function statusColor(order: Pick<ServiceOrderInfo, 'paid' | 'finished'>): string {
   if ((order.paid ?? 0) === 0) return '#FF0000';
   return order.finished === 1 ? '#006400' : '#2196F3';
-}
-
-// placeholder until the shared money formatter lands
-const decimalText = (n: number) => (Number.isInteger(n) ? n.toFixed(1) : String(n));
-
-/**
- * The order form's price: the order's own price once it has one (a decimal), else the service's fixed price (a
- * whole number), else "待报价".
- */
-export function orderPriceText(
-  order: Pick<ServiceOrderInfo, 'price'>,
-  service: Pick<ServiceInfo, 'price'>,
-): string {
-  if (order.price > 0) return '￥' + decimalText(order.price);
-  if ((service.price ?? 0) !== 0) return '￥' + String(service.price);
-  return '待报价';
 }

@@ -1,9 +1,8 @@
 // @vitest-environment node
-import { Globals, resetGlobals } from '../../core/globals';
-import { LocalMemberInfo } from '../../core/session/localMember';
+import { resetGlobals } from '../../core/globals';
 import { fixtureTokens } from '../../../sandbox/areas/members';
 import { formData } from '../../../sandbox/areas/forms';
-import { sandboxState, startTestServer, stopTestServer } from '../../test/server';
+import { sandboxState, signIn, startTestServer, stopTestServer } from '../../test/server';
 import { checkForm, makeEntries } from './formData';
 import { loadForm, sendForm } from './formServer';
 
@@ -18,12 +17,6 @@ beforeEach(async () => {
   resetGlobals();
   await startTestServer();
 });
-
-function signIn() {
-  Globals.member = LocalMemberInfo.fromJson(
-    JSON.stringify({ ID: 1001, Title: '张伟', Token: fixtureTokens.owner }),
-  );
-}
 
 describe('a server-defined form', () => {
   it('loads with its items and sends its data string with the member token', async () => {

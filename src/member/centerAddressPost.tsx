@@ -1,0 +1,190 @@
+import { useState } from 'react';
+import { MdPerson, MdPhone } from 'react-icons/md';
+import { proxy, useSnapshot } from 'valtio';
+import { Header, PageFrame, RoundBox } from '../core/frame';
+import { Functions, PageBackInfo, PageRouteInfo, Response } from '../core/shared/functions';
+import { AddressInfo, readRecord } from '../core/records';
+import { useScrollController } from '../core/navigation/scroll';
+import {
+  BottomLine,
+  CommonSelectField,
+  CommonTextField,
+  FormBody,
+  MultiLineField,
+  NoData,
+  regionChoice,
+  regionText,
+} from '../views/components';
+import { deleteAddress, saveAddress, setDefaultAddress } from './parts/addressApi';
+import { checkAddress } from './parts/checks';
+import { HeaderButton } from './parts/headerButton';
+import { RecordButtons } from './parts/recordButtons';
+import { RecordFormModel } from './parts/recordForm';
+
+/** The address form's state. */
+export class PageData {
+  /** the address being added or edited; a region pick replaces its province, city and district */
+  address = new AddressInfo();
+  realName = '';
+  mobile = '';
+  street = '';
+  /** the route named an address that could not be read */
+  unreadable = false;
+}
+
+export const addressNotLoaded = '地址信息读取失败，请返回后重试';
+
+/** The address given to edit: the record itself, or a map or JSON text of one; none for a new address. */
+function givenAddress(route: PageRouteInfo): AddressInfo | 'unreadable' | undefined {
+  const given = route.getDynamic('Address');
+  if (given === undefined || given === null) return undefined;
+  if (given instanceof AddressInfo) return given;
+  const read = readRecord(AddressInfo, given);
+  return read.ok ? read.value : 'unreadable';
+}
+
+/** The address form's state and actions; made with the page. */
+export class CenterAddressPostModel extends RecordFormModel {
+  readonly data = proxy(new PageData());
+
+  constructor(route: PageRouteInfo) {
+    super(route, { remove: deleteAddress, makeDefault: setDefaultAddress });
+    const given = givenAddress(route);
+    if (given === 'unreadable') this.data.unreadable = true;
+    else if (given) {
+      Object.assign(this.data, {
+        // a copy: a region pick must not change the list's record before it is saved
+        address: Object.assign(new AddressInfo(), given),
+        realName: given.realName ?? '',
+        mobile: given.mobile ?? '',
+        street: given.address ?? '',
+      });
+    }
+  }
+
+  openRegion(): void {
+    Response.redirect(
+      new PageRouteInfo({ pageKey: 'regionSelect', onBack: (back) => this.takeRegion(back) }),
+    );
+  }
+
+  takeRegion(back: PageBackInfo): void {
+    const region = regionChoice(back);
+    if (region) Object.assign(this.data.address, region);
+  }
+
+  protected recordId(): number {
+    return this.data.address.id ?? 0;
+  }
+
+  /** "保存": the checks in order, the content check, then the add or the edit. */
+  prePost(): Promise<void> {
+    return this.guard.run(async () => {
+      const data = this.data;
+      if (!Functions.checkLogin()) {
+        this.askLogin();
+        return;
+      }
+      if (data.unreadable) {
+        void Functions.show(addressNotLoaded);
+        return;
+      }
+      const { province, city, area, id = 0 } = data.address;
+      const checked = checkAddress({
+        hasArea: area !== undefined,
+        realName: data.realName,
+        mobile: data.mobile,
+        address: data.street,
+      });
+      if (!checked.ok) {
+        void Functions.show(checked.message);
+        return;
+      }
+      const { realName, mobile, address } = checked.value;
+      if (!(await Functions.contentIsClean(realName + address))) return;
+      const message = await saveAddress(id, {
+        provinceId: province?.id ?? 0,
+        cityId: city?.id ?? 0,
+        areaId: area?.id ?? 0,
+        realName,
+        mobile,
+        address,
+      });
+      if (message !== 'ok') {
+        void Functions.show(message);
+        return;
+      }
+      Functions.alert(id !== 0 ? '修改成功' : '添加成功', { onConfirm: () => this.closeChanged() });
+    });
+  }
+}
+
+/** Adding or editing a postal address, and deleting it or making it the default. */
+export function CenterAddressPostPage({ route }: { route: PageRouteInfo }) {
+  const controller = useScrollController();
+  const [model] = useState(() => new CenterAddressPostModel(route));
+  // as the page is built: a login on another page does not enable it
+  const [signedIn] = useState(() => Functions.checkLogin());
+  const snap = useSnapshot(model.data);
+  const address = snap.address;
+  const id = address.id ?? 0;
+  return (
+    <PageFrame
+      controller={controller}
+      header={
+        <Header
+          title={id !== 0 ? '编辑地址' : '添加地址'}
+          controller={controller}
+          actions={[<HeaderButton key="save" text="保存" onTap={() => void model.prePost()} />]}
+        />
+      }
+    >
+      <FormBody onGuestTap={() => model.askLogin()}>
+        {snap.unreadable ? (
+          <NoData text={addressNotLoaded} />
+        ) : (
+          <RoundBox crossAxisAlignment="stretch">
+            <CommonSelectField
+              title="所在地区"
+              image="images/address.png"
+              value={address.area ? regionText(address) : undefined}
+              onTap={() => model.openRegion()}
+            />
+            <CommonTextField
+              value={snap.realName}
+              onChange={(text) => (model.data.realName = text)}
+              icon={MdPerson}
+              label="您的姓名"
+              keyboardType="text"
+              arrow={false}
+              enabled
+            />
+            <CommonTextField
+              value={snap.mobile}
+              onChange={(text) => (model.data.mobile = text)}
+              icon={MdPhone}
+              label="联系电话"
+              keyboardType="phone"
+              arrow={false}
+              enabled
+            />
+            <MultiLineField
+              value={snap.street}
+              onChange={(text) => (model.data.street = text)}
+              hint="详细地址（街道，门牌号）"
+              enabled={signedIn}
+            />
+            {id > 0 && address.isDefault === 0 && (
+              <RecordButtons
+                deleteText="删除地址"
+                onDelete={() => model.confirmDelete()}
+                onDefault={() => void model.setDefault()}
+              />
+            )}
+          </RoundBox>
+        )}
+        <BottomLine />
+      </FormBody>
+    </PageFrame>
+  );
+}

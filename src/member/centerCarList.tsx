@@ -1,0 +1,36 @@
+import { PageRouteInfo } from '../core/shared/functions';
+import type { MemberCarInfo } from '../core/records';
+import { MixTileItem } from '../views/components';
+import { loadCars } from './parts/carApi';
+import { PickerListFrame, usePickerList, type PickerListSource } from './parts/pickerList';
+
+const source: PickerListSource<MemberCarInfo> = {
+  load: loadCars,
+  postRoute: 'centerCarPost',
+  editQuery: (car) => ({ CarID: car.id }),
+};
+
+/** The member's cars; with a back callback, the car picker of the question form and of server forms. */
+export function CenterCarListPage({ route }: { route: PageRouteInfo }) {
+  const model = usePickerList(route, source);
+  return (
+    <PickerListFrame
+      model={model}
+      title="我的车辆"
+      emptyText="还没有车辆数据"
+      row={(car, last, onTap) => (
+        <MixTileItem
+          key={car.id}
+          image={car.brand?.thumbnail ?? ''}
+          iconFlex={15}
+          title={car.carNumber ?? ''}
+          subTitle={(car.car?.title ?? '') + ' ' + (car.serial?.title ?? '')}
+          trailingFlex={0}
+          arrow
+          noBorder={last}
+          onTap={onTap}
+        />
+      )}
+    />
+  );
+}

@@ -1,0 +1,45 @@
+// The member's postal addresses on the server: the list, and saving, deleting or making one the default.
+import { Globals } from '../../core/globals';
+import { AddressInfo, readList } from '../../core/records';
+import { actionUrl, getUrl, Visitor } from '../../core/server/visitor';
+import { postRecordAction } from './recordAction';
+
+/** The member's addresses in the server's order; a refused, failed or unreadable answer gives none. */
+export async function loadAddresses(): Promise<AddressInfo[]> {
+  const result = await Visitor.getJson(getUrl('AddressList', { Token: Globals.member.token }));
+  if (result.message !== 'ok') return [];
+  const read = readList(AddressInfo, result.data);
+  return read.ok ? read.value : [];
+}
+
+/** What the address form sends: the region's three ids and the three trimmed texts. */
+export interface AddressFields {
+  provinceId: number;
+  cityId: number;
+  areaId: number;
+  realName: string;
+  mobile: string;
+  address: string;
+}
+
+/** Adds an address (`id` 0) or saves an existing one; the answer's message. */
+export async function saveAddress(id: number, fields: AddressFields): Promise<string> {
+  const body = {
+    ProvinceID: fields.provinceId,
+    CityID: fields.cityId,
+    AreaID: fields.areaId,
+    RealName: fields.realName,
+    Mobile: fields.mobile,
+    Address: fields.address,
+    Token: Globals.member.token,
+  };
+  const result =
+    id !== 0
+      ? await Visitor.postJson(actionUrl('AddressEdit'), { AddressID: id, ...body })
+      : await Visitor.postJson(actionUrl('AddressAdd'), body);
+  return result.message;
+}
+
+export const deleteAddress = (id: number) => postRecordAction('AddressDelete', id);
+
+export const setDefaultAddress = (id: number) => postRecordAction('AddressSetDefault', id);

@@ -1,0 +1,113 @@
+// The member's own records listed as a picker or as a list: the car list and the address list.
+import { useEffect, useState, type ReactNode } from 'react';
+import { proxy, ref, useSnapshot } from 'valtio';
+import { Header, Loading, PageFrame, RoundBox } from '../../core/frame';
+import { PageBackInfo, PageRouteInfo, Response } from '../../core/shared/functions';
+import { vw } from '../../core/globals';
+import { SimplePageData } from '../../core/records';
+import type { RouteQuery } from '../../core/navigation/route';
+import { useScrollController } from '../../core/navigation/scroll';
+import { BottomLine, NoData } from '../../views/components';
+import { closePage } from './closePage';
+import { HeaderButton } from './headerButton';
+
+/** What a list of the member's records loads and which form it opens. */
+export interface PickerListSource<T> {
+  load: () => Promise<T[]>;
+  /** the form that adds and edits a record */
+  postRoute: string;
+  /** the form's query for editing one record */
+  editQuery: (record: T) => RouteQuery;
+}
+
+/** The list's state and actions: the records are the holder's value, none until the first answer. */
+export class PickerListModel<T> {
+  readonly data = proxy(new SimplePageData());
+  private generation = 0;
+
+  constructor(
+    readonly route: PageRouteInfo,
+    private readonly source: PickerListSource<T>,
+  ) {}
+
+  /** Opened with a back callback, a tap hands the record back instead of opening it. */
+  get picking(): boolean {
+    return this.route.onBack !== undefined;
+  }
+
+  pageInit(): Promise<T[]> {
+    return this.source.load();
+  }
+
+  /** Loads the list again; only the latest load's answer is shown. */
+  readonly refresh = async (): Promise<void> => {
+    const generation = ++this.generation;
+    const records = await this.pageInit();
+    // kept as plain records: a picker hands one back to its opener as it came
+    if (generation === this.generation) this.data.value = ref(records);
+  };
+
+  /** Opens the form; whatever it hands back when it closes with a result, the list reloads. */
+  private openPost(query?: RouteQuery): void {
+    Response.redirect(
+      new PageRouteInfo({ pageKey: this.source.postRoute, query, onBack: () => void this.refresh() }),
+    );
+  }
+
+  add(): void {
+    this.openPost();
+  }
+
+  tap(record: T): void {
+    if (this.picking) closePage(this.route, new PageBackInfo({ data: record }));
+    else this.openPost(this.source.editQuery(record));
+  }
+}
+
+/** A list model made once for the page, with its first load started. */
+export function usePickerList<T>(route: PageRouteInfo, source: PickerListSource<T>): PickerListModel<T> {
+  const [model] = useState(() => new PickerListModel(route, source));
+  useEffect(() => {
+    void model.refresh();
+  }, [model]);
+  return model;
+}
+
+/** The list's page: the title bar with "添加", then the loading view, the empty note or one card of rows. */
+export function PickerListFrame<T>({
+  model,
+  title,
+  emptyText,
+  row,
+}: {
+  model: PickerListModel<T>;
+  title: string;
+  emptyText: string;
+  row: (record: T, last: boolean, onTap: () => void) => ReactNode;
+}) {
+  const controller = useScrollController();
+  const records = useSnapshot(model.data).value as readonly T[] | undefined;
+  return (
+    <PageFrame
+      controller={controller}
+      header={
+        <Header
+          title={title}
+          controller={controller}
+          actions={[<HeaderButton key="add" text="添加" onTap={() => model.add()} />]}
+        />
+      }
+    >
+      {records === undefined ? (
+        <Loading />
+      ) : records.length === 0 ? (
+        <NoData text={emptyText} />
+      ) : (
+        <RoundBox crossAxisAlignment="stretch" padding={{ left: vw(3), right: vw(3), top: 0, bottom: 0 }}>
+          {records.map((record, i) => row(record, i === records.length - 1, () => model.tap(record)))}
+        </RoundBox>
+      )}
+      <BottomLine />
+    </PageFrame>
+  );
+}

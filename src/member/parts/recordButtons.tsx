@@ -1,0 +1,30 @@
+import { CommonButton } from '../../core/frame';
+import { vw } from '../../core/globals';
+
+/** The pair under a saved record's form that is not the default: delete it, or make it the default. */
+export function RecordButtons({
+  deleteText,
+  onDelete,
+  onDefault,
+}: {
+  deleteText: string;
+  onDelete: () => void;
+  onDefault: () => void;
+}) {
+  const button = (text: string, colour: string, onTap: () => void) => (
+    <CommonButton
+      text={text}
+      backgroundColor={colour}
+      fontSize={vw(4)}
+      width={vw(40)}
+      height={vw(12)}
+      onTap={onTap}
+    />
+  );
+  return (
+    <div style={{ display: 'flex', justifyContent: 'center', gap: vw(4), marginTop: vw(5) }}>
+      {button(deleteText, '#FE6968', onDelete)}
+      {button('设为默认', '#2196F3', onDefault)}
+    </div>
+  );
+}

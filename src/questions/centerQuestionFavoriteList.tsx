@@ -1,0 +1,69 @@
+import { MdDeleteForever } from 'react-icons/md';
+import { useEffect, useState } from 'react';
+import { proxy, useSnapshot } from 'valtio';
+import { Header, PageFrame } from '../core/frame';
+import { ScrollController } from '../core/navigation/scroll';
+import { ActionConfigInfo, type AskInfo } from '../core/records';
+import { SendGuard } from '../core/sending/sendGuard';
+import { Functions } from '../core/shared/functions';
+import { AskList, BottomLine, NoData } from '../views/components';
+import { loadFavoriteAsks } from './parts/questionApi';
+import { QuestionTabs } from './parts/questionTabs';
+
+/** The favourites page's state. */
+export class PageData {
+  initialised = false;
+  asks: AskInfo[] = [];
+}
+
+/** The member's favourite public questions: their state and actions; made with the page. */
+export class CenterQuestionFavoriteListModel {
+  readonly data = proxy(new PageData());
+  readonly controller = new ScrollController();
+  readonly guard = new SendGuard();
+  /** each row's one action: "取消" removes the favourite after asking */
+  readonly actions = [new ActionConfigInfo('取消', (ask) => ask && this.askRemove(ask), <MdDeleteForever />)];
+
+  /** The one page of favourites; a refused or failed answer changes nothing and says nothing. */
+  async pageInit(): Promise<void> {
+    if (this.data.initialised) return;
+    this.data.initialised = true;
+    const asks = await loadFavoriteAsks();
+    if (asks !== undefined) this.data.asks = asks;
+  }
+
+  askRemove(ask: AskInfo): void {
+    Functions.alert('确认为取消这条收藏吗？', {
+      onCancel: () => undefined,
+      onConfirm: () =>
+        void this.guard.run(async () => {
+          const result = await Functions.deleteFavorite('Ask', ask.id ?? 0);
+          if (result.message === 'ok') this.data.asks = this.data.asks.filter((a) => a.id !== ask.id);
+          else Functions.alert(result.message);
+        }),
+    });
+  }
+}
+
+/** "我的收藏": the public questions the member keeps. */
+export function CenterQuestionFavoriteListPage() {
+  const [model] = useState(() => new CenterQuestionFavoriteListModel());
+  const { asks } = useSnapshot(model.data);
+  useEffect(() => {
+    void model.pageInit();
+  }, [model]);
+  return (
+    <PageFrame
+      controller={model.controller}
+      header={<Header title="我的收藏" controller={model.controller} />}
+    >
+      <QuestionTabs showing="favorites" />
+      <AskList
+        asks={asks as AskInfo[]}
+        actions={model.actions}
+        noData={<NoData text="您还没有收藏过问答" />}
+      />
+      <BottomLine />
+    </PageFrame>
+  );
+}
