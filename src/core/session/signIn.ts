@@ -1,11 +1,11 @@
 import { visitPage } from '../api/basic';
+import { postLogin } from '../api/login';
 import { alert } from '../overlays/dialogs';
-import { Globals } from '../globals';
 import { Response } from '../navigation/navigate';
 import { PageBackInfo, PageRouteInfo } from '../navigation/route';
 import { SendGuard } from '../sending/sendGuard';
 import { writeLoginStatus } from './session';
-import { actionUrl, ErrorHandler, Visitor } from '../server/visitor';
+import { ErrorHandler } from '../server/visitor';
 import { LocalMemberInfo } from './localMember';
 
 // one sign-in at a time, whichever page asks
@@ -28,12 +28,7 @@ function memberTextOf(data: unknown): string | undefined {
  */
 export async function login(mobile: string, code: string, redirect: PageRouteInfo): Promise<void> {
   await signingIn.run(async () => {
-    const result = await Visitor.postJson(actionUrl('Login'), {
-      Mobile: mobile,
-      Code: code,
-      Platform: Globals.platform,
-      PhoneCompany: Globals.phoneCompany,
-    });
+    const result = await postLogin(mobile, code);
     visitPage('Login Result=' + result.message);
     if (result.message !== 'ok' && result.message !== 'newmember') {
       await alert(result.message);

@@ -6,7 +6,7 @@ import { closePage, hasRoute, replacePage } from '../../core/navigation/navigate
 import type { FormPageInfo } from '../../core/records';
 import { SendGuard } from '../../core/sending/sendGuard';
 import { given } from './formData';
-import { loadForm, sendForm } from './formServer';
+import { loadForm, sendForm } from '../../core/api/forms';
 
 /** The success text of a form that names none. */
 export const formSentText = '提交成功';
