@@ -5,6 +5,7 @@ import { checkLogin } from '../session/session';
 import {
   closeEntry,
   closeTop,
+  pageEntryOf,
   pushPage,
   replaceEntry,
   replaceTop,
@@ -32,7 +33,7 @@ function open(route: PageRouteInfo, replace: false | 'top' | PageRouteInfo): voi
     // the opener hears back in a later turn, after the page has gone
     setTimeout(() => onBack(value), 0);
   };
-  const replaced = replace instanceof PageRouteInfo ? entryOf(replace) : undefined;
+  const replaced = replace instanceof PageRouteInfo ? pageEntryOf(replace) : undefined;
   if (replaced) replaceEntry(replaced.id, route, element, onClosed);
   else if (replace === 'top' && stackEntries().length > 0) replaceTop(route, element, onClosed);
   else pushPage(route, element, onClosed);
@@ -57,22 +58,23 @@ export const Response = {
   goback(data?: PageBackInfo): void {
     closeTop(data);
   },
-};
 
-const entryOf = (page: PageRouteInfo) => stackEntries().find((e) => e.route === page);
+  /**
+   * Closes the page opened with `route` wherever it stands, with the dialogs and sheets above it left as they
+   * are, handing `data` to its opener; nothing when the page has gone already.
+   */
+  close(route: PageRouteInfo, data?: PageBackInfo): void {
+    const entry = pageEntryOf(route);
+    if (entry) closeEntry(entry.id, data);
+  },
+};
 
 /**
  * Opens `route` in place of the page that was opened with `page`, whatever lies on top of it; the route table
  * must have the route (`hasRoute`). Nothing happens when that page has gone.
  */
 export function replacePage(page: PageRouteInfo, route: PageRouteInfo): void {
-  if (entryOf(page)) open(route, page);
-}
-
-/** Closes the page that was opened with `page`, and nothing that lies on top of it. */
-export function closePage(page: PageRouteInfo, data?: PageBackInfo): void {
-  const entry = entryOf(page);
-  if (entry) closeEntry(entry.id, data);
+  if (pageEntryOf(page)) open(route, page);
 }
 
 /** Whether the route table has a page for the name. */

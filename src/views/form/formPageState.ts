@@ -1,8 +1,8 @@
 // What the two form pages share: the form loaded once when the page opens, and its sending.
 import { useEffect, useRef, useState } from 'react';
 import { proxy, ref } from 'valtio';
-import { Functions, PageRouteInfo } from '../../core/shared/functions';
-import { closePage, hasRoute, replacePage } from '../../core/navigation/navigate';
+import { Functions, PageRouteInfo, Response } from '../../core/shared/functions';
+import { hasRoute, replacePage } from '../../core/navigation/navigate';
 import type { FormPageInfo } from '../../core/records';
 import { SendGuard } from '../../core/sending/sendGuard';
 import { given } from './formData';
@@ -68,7 +68,7 @@ export function useFormPage(route: PageRouteInfo): { state: FormPageData; send: 
         // a success page the app has no page for would leave the member on the filled form without a word
         if (successPage === '' || !hasRoute(successPage)) {
           Functions.alert(given(form.successText).trim() || formSentText, {
-            onConfirm: () => closePage(route),
+            onConfirm: () => Response.close(route),
           });
           return;
         }
