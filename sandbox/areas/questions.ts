@@ -2,20 +2,18 @@
 import { defineActions, type ActionRequest } from '../actions';
 import { askSeeds } from '../fixtures/asks';
 import { answer, ok } from '../envelope';
-import { modelOf } from '../fixtures/cars';
 import {
   expertReplies,
   freeQuestions,
-  questionCarSeeds,
   questionSeeds,
   questionTypes,
-  type QuestionCarSeed,
   type QuestionSeed,
 } from '../fixtures/questions';
 import { pageOf } from '../paging';
 import { onReset, state } from '../state';
 import { askRecord } from './asks';
 import { interactions, InteractionsArea } from './interactions';
+import { memberCarRecord, memberCars } from './memberCars';
 import {
   fixtureIds,
   memberById,
@@ -52,7 +50,6 @@ export class QuestionsArea {
     albums: [...q.albums],
     records: q.records.map((r) => ({ ...r, albums: [...(r.albums ?? [])] })),
   }));
-  cars: QuestionCarSeed[] = questionCarSeeds.map((c) => ({ ...c }));
   frees = new Map<number, number>(Object.entries(freeQuestions).map(([id, n]) => [Number(id), n]));
   /** the newest record each reader has been given, by "member|question" */
   seen = new Map<string, number>();
@@ -150,9 +147,6 @@ export class QuestionsArea {
     });
   }
 
-  car(id: number): QuestionCarSeed | undefined {
-    return this.cars.find((c) => c.id === id);
-  }
 }
 
 onReset((s) => {
@@ -174,20 +168,12 @@ const memberOrNobody = (id: number, origin: string) => {
   return m ? memberRecord(m, origin) : nobodyRecord;
 };
 
-export function questionCarRecord(c: QuestionCarSeed | undefined) {
-  const model = c && modelOf(c.serialId);
-  const titled = (x: { id: number; title: string } | undefined) =>
-    x ? { ID: x.id, Title: x.title } : { ID: 0, Title: '' };
-  return {
-    ID: c?.id ?? 0,
-    CarNumber: c?.carNumber ?? '',
-    VinNumber: c?.vinNumber ?? '',
-    EngineNumber: '',
-    IsDefault: 0,
-    Brand: titled(model?.brand),
-    Car: titled(model?.car),
-    Serial: titled(model?.serial),
-  };
+/** The question's car; a question without one carries a car of ID 0. */
+function questionCarRecord(q: Question, origin: string) {
+  const car = memberCars().find(q.memberId, q.memberCarId);
+  if (car) return memberCarRecord(car, origin);
+  const none = { ID: 0, Title: '' };
+  return { ID: 0, CarNumber: '', VinNumber: '', EngineNumber: '', IsDefault: 0, Brand: none, Car: none, Serial: none };
 }
 
 const paragraphs = (text: string) =>
@@ -220,7 +206,7 @@ export function questionRecord(q: Question, origin: string, readerId: number) {
     PostTime: q.postTime,
     HandleExpert: memberOrNobody(q.handleExpertId, origin),
     Expert: memberOrNobody(q.expertId, origin),
-    MemberCar: questionCarRecord(area.car(q.memberCarId)),
+    MemberCar: questionCarRecord(q, origin),
     Member: memberOrNobody(q.memberId, origin),
   };
 }
@@ -320,7 +306,7 @@ defineActions({
       if (albums.length > 5) return refuse(req, '最多可上传5张图片');
       const expert = memberById(expertId);
       if (expertId !== 0 && (!expert || expert.memberType === '0')) return refuse(req, '指定的专家不存在');
-      const car = questions().car(carId);
+      const car = memberCars().find(me.id, carId);
       if (carId !== 0 && car?.memberId !== me.id) return refuse(req, '车辆不存在');
       if (type === 0 && (questions().frees.get(me.id) ?? 0) < 1) return refuse(req, '免费提问次数已用完');
       const q = questions().ask(me, {
@@ -358,7 +344,7 @@ defineActions({
       if (type !== 0 && type !== 1 && type !== 2) return refuse(req, '提问类型错误');
       if (p.IsPublic !== 'true' && p.IsPublic !== 'false') return refuse(req, '参数错误');
       if (!albums) return refuse(req, '图片格式错误');
-      const car = questions().car(carId);
+      const car = memberCars().find(me.id, carId);
       if (carId !== 0 && car?.memberId !== me.id) return refuse(req, '车辆不存在');
       if (type === 0 && q.questionType !== 0 && (questions().frees.get(me.id) ?? 0) < 1) {
         return refuse(req, '免费提问次数已用完');
