@@ -1,15 +1,21 @@
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { fixtureIds } from '../sandbox/fixtures/members';
+import { solidPng } from '../sandbox/png';
 import { type Journey, type JourneyContext, sent, topLayer, waitForSent } from './harness';
 
 const hub = (page: Page) => page.locator('.rv-layer').first();
 
-/** Starts the app signed in as 张伟 and opens an entry of the member tab. */
-async function openFromHub(ctx: JourneyContext, entry: string, heading: string): Promise<void> {
+/** Starts the app signed in as 张伟. */
+async function start(ctx: JourneyContext): Promise<void> {
   const member = await ctx.sandbox<Record<string, unknown>>(`member?id=${fixtureIds.owner}`);
   await ctx.seedStorage({ Policy: 'agree', Member: JSON.stringify(member) });
   await ctx.page.goto(ctx.appUrl);
+}
+
+/** Starts the app signed in as 张伟 and opens an entry of the member tab. */
+async function openFromHub(ctx: JourneyContext, entry: string, heading: string): Promise<void> {
+  await start(ctx);
   await ctx.page.getByRole('tab', { name: '我' }).click();
   await hub(ctx.page).getByText(entry, { exact: true }).click();
   await ctx.page.getByRole('heading', { name: heading }).waitFor();
@@ -33,14 +39,42 @@ async function confirm(page: Page, message: string): Promise<void> {
 const titleButton = (page: Page, text: string) =>
   topLayer(page).locator('header').getByText(text, { exact: true });
 
+/** Chooses a new avatar from the "gallery": the browser's file chooser, given a small PNG of that name. */
+async function chooseAvatar(page: Page, name: string): Promise<void> {
+  await topLayer(page).getByText('我的头像').click();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByText('相册上传').click();
+  await (
+    await chooser
+  ).setFiles({
+    name,
+    mimeType: 'image/png',
+    buffer: Buffer.from(solidPng(64, 64, [70, 140, 200])),
+  });
+  await topLayer(page).getByRole('img', { name: '新头像' }).waitFor();
+}
+
+/** The source of the member tab's avatar, the header's first picture. */
+const hubAvatar = (page: Page) => hub(page).locator('[role="banner"] img').first().getAttribute('src');
+
+/** In manage mode, deletes the row whose title is `title` and waits for the list without it. */
+async function deleteInManageMode(page: Page, title: string): Promise<void> {
+  const list = topLayer(page);
+  await titleButton(page, '管理').click();
+  const row = list.getByRole('button').filter({ has: page.getByText(title, { exact: true }) });
+  await row.getByText('删除', { exact: true }).click();
+  await confirm(page, '确认要删除吗？');
+  await list.getByText(title, { exact: true }).waitFor({ state: 'detached' });
+}
+
 export const journeys: Journey[] = [
   {
-    name: 'a car added through the car picker shows in "我的车辆"',
+    name: 'a car added through the car picker shows in "我的车辆" and is picked in the question form',
     async run(ctx) {
       const { page } = ctx;
       await ctx.reset('member');
       await openFromHub(ctx, '我的车辆', '我的车辆');
-      await topLayer(page).getByText('粤B8K3M2').waitFor();
+      await topLayer(page).getByText('粤B·8K2M6').waitFor();
       await titleButton(page, '添加').click();
       await page.getByRole('heading', { name: '添加车辆' }).waitFor();
       const form = topLayer(page);
@@ -61,6 +95,18 @@ export const journeys: Journey[] = [
       await topLayer(page).getByText(`Model Y ${model}`).waitFor();
       const [add] = await sent(ctx, 'MemberCarAdd');
       assert.equal(add!.fields.VinNumber, 'LRWYGCEK3PC123456');
+
+      // the question form picks it through the same list, opened as a picker
+      await page.getByRole('button', { name: '返回' }).last().click();
+      await page.getByRole('button', { name: '向专家提问' }).click();
+      const question = topLayer(page);
+      await page.getByRole('heading', { name: '向专家提问' }).waitFor();
+      await question.getByText('关联车辆').click();
+      await page.getByRole('heading', { name: '我的车辆' }).waitFor();
+      await topLayer(page).getByText('粤BF01234').click();
+      await page.getByRole('heading', { name: '向专家提问' }).waitFor();
+      await question.getByText('粤BF01234').waitFor();
+      assert.equal(await page.getByRole('heading', { name: '添加车辆' }).count(), 0);
     },
   },
   {
@@ -109,6 +155,79 @@ export const journeys: Journey[] = [
       await page.getByRole('heading', { name: '我的地址' }).waitFor();
       await topLayer(page).getByText('张伟 13800138001').waitFor();
       assert.equal(await topLayer(page).getByText('王芳 0755-88886666').count(), 0);
+    },
+  },
+  {
+    name: 'the member changes nickname and avatar, and the member tab shows them after "更新资料成功"',
+    async run(ctx) {
+      const { page } = ctx;
+      await ctx.reset('member');
+      await openFromHub(ctx, '个人资料', '个人资料');
+      const form = topLayer(page);
+      await form.getByText('广东 深圳 南山区').waitFor();
+      await form.getByLabel('我的昵称').fill('老张');
+      await chooseAvatar(page, 'me.png');
+      await form.getByText('保存修改').click();
+      await confirm(page, '更新资料成功');
+      await page.getByRole('heading', { name: '个人中心' }).waitFor();
+      await hub(page).getByText('老张', { exact: true }).waitFor();
+      const [edit] = await sent(ctx, 'MemberEdit');
+      assert.match(edit!.fields.Photo ?? '', /\/uploads\/\d+\/thumb$/);
+      assert.equal(await hubAvatar(page), edit!.fields.Photo);
+    },
+  },
+  {
+    name: 'a failed avatar upload shows its message, sends no profile and keeps the old picture',
+    async run(ctx) {
+      const { page } = ctx;
+      await ctx.reset('member');
+      await start(ctx);
+      await page.getByRole('tab', { name: '我' }).click();
+      const before = await hubAvatar(page);
+      await hub(page).getByText('个人资料', { exact: true }).click();
+      await topLayer(page).getByLabel('我的昵称').fill('老张');
+      await chooseAvatar(page, 'fail.png');
+      await topLayer(page).getByText('保存修改').click();
+      await page.getByRole('alertdialog', { name: '图片上传失败' }).getByText('知道了').click();
+      await topLayer(page).getByRole('img', { name: '新头像' }).waitFor();
+      await page.getByRole('button', { name: '返回' }).last().click();
+      await page.getByRole('heading', { name: '个人中心' }).waitFor();
+      assert.equal(await hubAvatar(page), before);
+      assert.equal((await sent(ctx, 'MemberEdit')).length, 0);
+    },
+  },
+  {
+    name: 'the past lookup lists show their records with the paid state and delete one in manage mode',
+    async run(ctx) {
+      const { page } = ctx;
+      await ctx.reset('member');
+      await start(ctx);
+      // the valuations are an entry of the home tab's activity block
+      await page.getByRole('img', { name: '二手车估值' }).click();
+      await page.getByRole('heading', { name: '二手车估值记录' }).waitFor();
+      const valuations = topLayer(page);
+      await valuations.getByText('2019年-6月 5.2万公里').waitFor();
+      assert.equal(await valuations.getByText('未支付', { exact: true }).count(), 1);
+      assert.equal(await valuations.getByText('已付款', { exact: true }).count(), 2);
+      await deleteInManageMode(page, '深圳 比亚迪 汉');
+      await valuations.getByText('广州 丰田 凯美瑞', { exact: true }).waitFor();
+      await page.getByRole('button', { name: '返回' }).last().click();
+
+      // the violations, from the notice of a violation lookup
+      await page.getByRole('tab', { name: '消息' }).click();
+      const notice = topLayer(page).getByText('违章查询结果', { exact: true });
+      // an older notice: the list brings it in a later page
+      for (let i = 0; i < 10 && !(await notice.isVisible()); i++) {
+        await page.locator('.rv-message').evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+        await page.waitForTimeout(200);
+      }
+      await notice.click();
+      await page.getByText('点击前往查看').click();
+      await page.getByRole('heading', { name: '违章查询记录' }).waitFor();
+      await topLayer(page).getByText('DLF239874 LSVNV2182N2104471').waitFor();
+      await deleteInManageMode(page, '粤B·8K2M6');
+      const [deleted] = await waitForSent(ctx, 'ApiQueryDelete', 2).then((r) => r.slice(-1));
+      assert.equal(deleted!.fields.RecordID, '901');
     },
   },
 ];

@@ -11,7 +11,7 @@ export type Address = AddressSeed;
 
 export class AddressesArea {
   addresses: Address[] = addressSeeds.map((a) => ({ ...a }));
-  nextId = 601;
+  nextId = 451;
 
   /** The member's addresses, the default first, then in the order they were added. */
   addressesOf(memberId: number): Address[] {

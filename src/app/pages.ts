@@ -58,6 +58,12 @@ const memberPages: PageLoaders = {
   centerAddressPost: () => import('../member/centerAddressPost').then((m) => m.CenterAddressPostPage),
   centerCarList: () => import('../member/centerCarList').then((m) => m.CenterCarListPage),
   centerCarPost: () => import('../member/centerCarPost').then((m) => m.CenterCarPostPage),
+  centerModify: () => import('../member/centerModify').then((m) => m.CenterModifyPage),
+  centerToolLawHistoryList: () =>
+    import('../member/centerToolLawHistoryList').then((m) => m.CenterToolLawHistoryListPage),
+  centerToolSecondPriceList: () =>
+    import('../member/centerToolSecondPriceList').then((m) => m.CenterToolSecondPriceListPage),
+  centerToolVinList: () => import('../member/centerToolVinList').then((m) => m.CenterToolVinListPage),
 };
 
 export const pages: PageLoaders = {

@@ -1,3 +1,4 @@
+import { colors } from '../core/frame/colors';
 import { useState, type ReactNode } from 'react';
 import { MdPhone, MdStar } from 'react-icons/md';
 import { HeaderBar, PageFrame, RoundBox } from '../core/frame';
@@ -75,8 +76,8 @@ function Section({ title, children }: { title: string; children: ReactNode }) {
         style={{
           margin: `${vw(4)}px ${vw(3)}px 0`,
           fontSize: vw(4),
-          color: '#FE6968',
-          borderLeft: `${vw(1)}px solid #FE6968`,
+          color: colors.red,
+          borderLeft: `${vw(1)}px solid ${colors.red}`,
           paddingLeft: vw(2),
         }}
       >
@@ -92,7 +93,7 @@ function Strip({ children }: { children: ReactNode }) {
   return (
     <div
       style={{
-        background: '#FFFFFF',
+        background: colors.white,
         margin: `${vw(3)}px ${vw(3)}px 0`,
         padding: vw(3),
         borderRadius: vw(1),
@@ -121,8 +122,8 @@ function Fields() {
       <Strip>
         <div style={{ display: 'flex', alignItems: 'center', flexWrap: 'wrap', rowGap: vw(2) }}>
           <ActionButton text="默认图标" />
-          <ActionButton text="电话" icon={MdPhone} iconColor="#4CAF50" />
-          <ActionButton text="老王" image={webPicture('male')} circular textColor="#2196F3" />
+          <ActionButton text="电话" icon={MdPhone} iconColor={colors.green} />
+          <ActionButton text="老王" image={webPicture('male')} circular textColor={colors.blue} />
           <ActionButton text="(3)" image="images/comment.png" />
           <ActionButton />
         </div>
@@ -130,7 +131,11 @@ function Fields() {
           <ImageButton text="当前" image="images/question.png" active onTap={toast('不会出现')} />
           <ImageButton text="文章" image="images/search.png" onTap={toast('文章')} />
           <ImageButton text="列表" onTap={toast('列表')} />
-          <ImageButton text="星标" child={<MdStar size={vw(12)} color="#FFB300" />} onTap={toast('星标')} />
+          <ImageButton
+            text="星标"
+            child={<MdStar size={vw(12)} color={colors.amber} />}
+            onTap={toast('星标')}
+          />
         </div>
         <div style={{ display: 'flex', gap: vw(4), marginTop: vw(3) }}>
           {[1, 2].map((n) => (
@@ -166,7 +171,7 @@ function Fields() {
           iconFlex={20}
           title="小保养套餐"
           subTitle="机油、机滤、工时"
-          trailing={<span style={{ color: '#FF0000' }}>￥199</span>}
+          trailing={<span style={{ color: colors.pureRed }}>￥199</span>}
           trailingFlex={20}
           arrow
           onTap={toast('行')}
@@ -312,7 +317,7 @@ function Chats() {
         />
         <FunctionBox text="需要您提供车辆型号" onTap={toast('马上去完善')} />
         {sent.map((text, i) => (
-          <p key={i} style={{ color: '#4CAF50', fontSize: vw(3.5) }}>
+          <p key={i} style={{ color: colors.green, fontSize: vw(3.5) }}>
             已发送：{text}
           </p>
         ))}
@@ -324,7 +329,13 @@ function Chats() {
 function ownRow(state: string) {
   return (
     <div
-      style={{ display: 'flex', alignItems: 'center', marginTop: vw(2), fontSize: vw(3.5), color: '#999999' }}
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        marginTop: vw(2),
+        fontSize: vw(3.5),
+        color: colors.hint,
+      }}
     >
       <span style={{ flex: 1 }}>{state}</span>
       <ActionButton text="编辑" onTap={toast('编辑')} />

@@ -1,4 +1,5 @@
 // Every route of the gallery opens a stand-in page that shows where a tap led; the car form can "save" a car.
+import { colors } from '../core/frame/colors';
 import { CommonButton, Header, PageFrame } from '../core/frame';
 import { PageBackInfo, PageRouteInfo, Response } from '../core/shared/functions';
 import { Globals, vw } from '../core/globals';
@@ -20,7 +21,7 @@ function StandIn({ route }: { route: PageRouteInfo }) {
   );
   return (
     <PageFrame header={<Header title={route.pageKey} />}>
-      <div style={{ padding: vw(4), fontSize: vw(4), color: '#333333' }}>
+      <div style={{ padding: vw(4), fontSize: vw(4), color: colors.text }}>
         <p>已打开页面：{route.pageKey}</p>
         <pre style={{ whiteSpace: 'pre-wrap', wordBreak: 'break-all', fontSize: vw(3.5) }}>{query}</pre>
         {route.pageKey === 'centerCarPost' && (
@@ -36,7 +37,7 @@ function StandIn({ route }: { route: PageRouteInfo }) {
             text="屏蔽此人并返回"
             fontSize={vw(4)}
             padding={vw(3)}
-            backgroundColor="#FE6968"
+            backgroundColor={colors.red}
             onTap={() => {
               // as the member's page does: blocked for the rest of the run, and the id goes back
               Globals.blockUsers += '|' + route.getInt('MemberID') + '|';

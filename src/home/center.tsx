@@ -1,3 +1,4 @@
+import { colors } from '../core/frame/colors';
 import { useEffect, useState } from 'react';
 import { proxy, useSnapshot } from 'valtio';
 import { ImageView, RoundBox, SimpleTileItem } from '../core/frame';
@@ -183,10 +184,10 @@ export function CenterPage({ controller }: { controller: ScrollController }) {
   const [model] = useState(() => new CenterPageModel(controller));
   useEffect(() => Functions.visitPage('CenterIndex'), []);
   return (
-    <div ref={controller.ref} style={{ height: '100%', overflowY: 'auto', background: '#F5F5F5' }}>
+    <div ref={controller.ref} style={{ height: '100%', overflowY: 'auto', background: colors.page }}>
       <MemberPart model={model} />
       <BottomLine />
-      <div style={{ textAlign: 'center', color: '#999999', fontSize: vw(3), lineHeight: 1.6 }}>
+      <div style={{ textAlign: 'center', color: colors.hint, fontSize: vw(3), lineHeight: 1.6 }}>
         <div>Copyright © 2016-2025 轮苑 版权所有</div>
         <div>轮苑汽车信息服务有限公司</div>
       </div>
@@ -248,7 +249,7 @@ function Round({ src, size }: { src: string; size: number }) {
         height: size,
         borderRadius: '50%',
         overflow: 'hidden',
-        background: '#FFFFFF',
+        background: colors.white,
       }}
     >
       <ImageView src={src} width={size} height={size} placeholder="images/member.png" />
@@ -266,7 +267,7 @@ function MemberHeader({ onTap }: { onTap: () => void }) {
       style={{
         display: 'flex',
         alignItems: 'center',
-        background: '#FE6968',
+        background: colors.red,
         padding: `${vw(6)}px ${vw(4)}px`,
         cursor: 'pointer',
       }}
@@ -274,12 +275,12 @@ function MemberHeader({ onTap }: { onTap: () => void }) {
       <Round src={member.photo} size={vw(16)} />
       <div style={{ flex: '1 1 0', minWidth: 0, margin: `0 ${vw(3)}px` }}>
         <div style={{ display: 'flex', alignItems: 'center', gap: vw(2) }}>
-          <span style={{ color: '#FFFFFF', fontWeight: 'bold', fontSize: vw(5) }}>{member.title}</span>
+          <span style={{ color: colors.white, fontWeight: 'bold', fontSize: vw(5) }}>{member.title}</span>
           <span
             style={{
               fontSize: vw(3),
-              color: '#FE6968',
-              background: '#FFE9E9',
+              color: colors.red,
+              background: colors.blushDeep,
               borderRadius: vw(2),
               padding: `${vw(0.3)}px ${vw(2)}px`,
             }}
@@ -289,7 +290,7 @@ function MemberHeader({ onTap }: { onTap: () => void }) {
         </div>
         <div
           style={{
-            color: '#FFFFFF',
+            color: colors.white,
             fontSize: vw(3.6),
             marginTop: vw(1.5),
             overflow: 'hidden',

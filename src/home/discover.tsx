@@ -1,4 +1,5 @@
 // The discovery tab: articles from the web host's feed files list1 to list10, one file per page.
+import { colors } from '../core/frame/colors';
 import { useEffect, useState } from 'react';
 import { proxy } from 'valtio';
 import type { ListPage } from '../core/lists/listPage';
@@ -64,7 +65,7 @@ function Feed({ model }: { model: DiscoverPageModel }) {
       {(topics) =>
         topics.map((topic, i) =>
           topic.article ? (
-            <div key={i} style={{ background: '#FFFFFF' }}>
+            <div key={i} style={{ background: colors.white }}>
               <ArticleItem article={topic.article} isLast={i === topics.length - 1} />
             </div>
           ) : null,

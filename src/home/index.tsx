@@ -1,4 +1,5 @@
 // The home tab: the app data's banner, channels, search row, activity pictures, experts and articles.
+import { colors } from '../core/frame/colors';
 import { useEffect, useState } from 'react';
 import { proxy, ref, useSnapshot } from 'valtio';
 import { Loading } from '../core/frame';
@@ -118,7 +119,7 @@ export function IndexPage({ controller }: { controller: ScrollController }) {
     void model.pageInit();
   }, [model]);
   return (
-    <div ref={controller.ref} style={{ height: '100%', overflowY: 'auto', background: '#F5F5F5' }}>
+    <div ref={controller.ref} style={{ height: '100%', overflowY: 'auto', background: colors.page }}>
       <Feed model={model} />
     </div>
   );
@@ -158,7 +159,7 @@ function Feed({ model }: { model: IndexPageModel }) {
 function ChannelGrid({ channels }: { channels: readonly PageConfigInfo[] }) {
   if (channels.length === 0) return null;
   return (
-    <div style={{ display: 'flex', flexWrap: 'wrap', justifyContent: 'center', background: '#FFFFFF' }}>
+    <div style={{ display: 'flex', flexWrap: 'wrap', justifyContent: 'center', background: colors.white }}>
       {channels.map((channel, i) => (
         <div
           key={(channel.id ?? 0) + ':' + i}

@@ -1,3 +1,4 @@
+import { colors } from '../core/frame/colors';
 import { Dialog } from 'antd-mobile';
 import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
 import type { IconType } from 'react-icons';
@@ -146,8 +147,8 @@ export function LoginPage({ route }: { route: PageRouteInfo }) {
             <CommonButton
               key="report"
               text="错误报告"
-              backgroundColor="#F1F1F1"
-              foreColor="#2196F3"
+              backgroundColor={colors.line}
+              foreColor={colors.blue}
               fontSize={vw(3.5)}
               height={vw(8.5)}
               padding={{ left: vw(2), right: vw(2) }}
@@ -191,7 +192,7 @@ export function LoginPage({ route }: { route: PageRouteInfo }) {
             fontSize={vw(4.5)}
             width={vw(88)}
             height={vw(12)}
-            backgroundColor="#2196F3"
+            backgroundColor={colors.blue}
             margin={{ top: vw(4), bottom: vw(2) }}
             onTap={() => model.confirm()}
           />
@@ -223,11 +224,15 @@ function LoginField({
       style={{
         display: 'flex',
         alignItems: 'center',
-        borderBottom: `${vw(0.3)}px solid #F1F1F1`,
+        borderBottom: `${vw(0.3)}px solid ${colors.line}`,
         padding: `${vw(2)}px 0`,
       }}
     >
-      <Icon size={vw(6.5)} color="#2196F3" style={{ flex: 'none', margin: `0 ${vw(3)}px 0 ${vw(1)}px` }} />
+      <Icon
+        size={vw(6.5)}
+        color={colors.blue}
+        style={{ flex: 'none', margin: `0 ${vw(3)}px 0 ${vw(1)}px` }}
+      />
       <input
         className="rv-login-field"
         value={value}
@@ -243,7 +248,7 @@ function LoginField({
           outline: 'none',
           background: 'transparent',
           fontSize: vw(4.2),
-          color: '#333333',
+          color: colors.text,
           padding: `${vw(3)}px 0`,
         }}
       />
@@ -257,8 +262,8 @@ function SendCodeButton({ model }: { model: LoginPageModel }) {
   return (
     <CommonButton
       text={counting ? countdown + ' 秒后可发' : '发送验证码'}
-      backgroundColor={counting ? '#CCCCCC' : '#FE6968'}
-      foreColor={counting ? '#EEEEEE' : '#FFFFFF'}
+      backgroundColor={counting ? colors.border : colors.red}
+      foreColor={counting ? colors.rule : colors.white}
       fontSize={vw(3.8)}
       width={vw(28)}
       height={vw(9)}
@@ -267,7 +272,7 @@ function SendCodeButton({ model }: { model: LoginPageModel }) {
   );
 }
 
-const linkStyle: CSSProperties = { color: '#2196F3', cursor: 'pointer' };
+const linkStyle: CSSProperties = { color: colors.blue, cursor: 'pointer' };
 
 function Link({ text, onTap }: { text: string; onTap: () => void }) {
   return (
@@ -294,7 +299,7 @@ function AgreementRow({ model }: { model: LoginPageModel }) {
         alignItems: 'center',
         flexWrap: 'wrap',
         fontSize: vw(3.6),
-        color: '#666666',
+        color: colors.textMuted,
         padding: `${vw(4)}px 0 0`,
       }}
     >
@@ -303,7 +308,7 @@ function AgreementRow({ model }: { model: LoginPageModel }) {
         aria-label="已阅读并同意用户协议及隐私权政策"
         checked={agreed}
         onChange={(e) => (model.data.agreed = e.target.checked)}
-        style={{ width: vw(4.5), height: vw(4.5), margin: `0 ${vw(1)}px 0 0`, accentColor: '#2196F3' }}
+        style={{ width: vw(4.5), height: vw(4.5), margin: `0 ${vw(1)}px 0 0`, accentColor: colors.blue }}
       />
       <span>已阅读并同意</span>
       <Link text="《用户协议》" onTap={() => openWebPage('用户协议', '/protocol.htm')} />
@@ -337,20 +342,20 @@ function PolicyDialog({ close, onAgree }: { close: () => void; onAgree: () => vo
       bodyStyle={{ borderRadius: vw(1) }}
       content={
         <div role="dialog" aria-label="用户协议" style={{ padding: vw(4), boxSizing: 'border-box' }}>
-          <div style={{ fontSize: vw(5), color: '#333333', marginBottom: vw(2) }}>用户协议</div>
-          <p style={{ fontSize: vw(4), color: '#333333', lineHeight: 1.6, margin: 0 }}>
+          <div style={{ fontSize: vw(5), color: colors.text, marginBottom: vw(2) }}>用户协议</div>
+          <p style={{ fontSize: vw(4), color: colors.text, lineHeight: 1.6, margin: 0 }}>
             在登录本应用之前，请您仔细阅读
             <Link text="《用户协议》" onTap={() => openWebPage('APP用户服务协议', '/protocol.htm')} />
             以及
             <Link text="《隐私权政策》" onTap={() => openWebPage('隐私权政策', '/policy.htm')} />
             我们将严格按照您同意的各项条款使用您的信息。
           </p>
-          <p style={{ fontSize: vw(4), color: '#333333', lineHeight: 1.6, margin: `${vw(2)}px 0 0` }}>
+          <p style={{ fontSize: vw(4), color: colors.text, lineHeight: 1.6, margin: `${vw(2)}px 0 0` }}>
             如果您同意此协议，请点击&quot;同意&quot;
           </p>
           <div style={{ display: 'flex', marginTop: vw(4) }}>
-            {button('取消', '#333333', '#F1F1F1', close)}
-            {button('同意', '#FFFFFF', '#2196F3', onAgree)}
+            {button('取消', colors.text, colors.line, close)}
+            {button('同意', colors.white, colors.blue, onAgree)}
           </div>
         </div>
       }

@@ -1,3 +1,4 @@
+import { colors } from '../core/frame/colors';
 import { useEffect, type ReactNode } from 'react';
 import { proxy, useSnapshot } from 'valtio';
 import { FlexList, Loading, RoundBox } from '../core/frame';
@@ -144,8 +145,8 @@ export function orderRow(order: ServiceOrderInfo, myId: number) {
 
 /** The trailing text of a conversation row. */
 export function countText({ mine, total }: RowCount): { text: string; color: string; bold: boolean } {
-  if (mine >= 1) return { text: '新消息+' + mine, color: '#FE6968', bold: true };
-  return { text: total + '条对话', color: '#999999', bold: false };
+  if (mine >= 1) return { text: '新消息+' + mine, color: colors.red, bold: true };
+  return { text: total + '条对话', color: colors.hint, bold: false };
 }
 
 function openNotice(notice: MessageInfo): void {

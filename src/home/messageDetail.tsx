@@ -1,3 +1,4 @@
+import { colors } from '../core/frame/colors';
 import { useEffect, useState } from 'react';
 import { MdDeleteForever } from 'react-icons/md';
 import { proxy, useSnapshot } from 'valtio';
@@ -90,7 +91,7 @@ export function MessageDetailPage({ route }: { route: PageRouteInfo }) {
               style={{
                 fontSize: vw(7),
                 fontWeight: 700,
-                color: '#333333',
+                color: colors.text,
                 textAlign: 'justify',
                 wordBreak: 'break-word',
               }}
@@ -100,8 +101,8 @@ export function MessageDetailPage({ route }: { route: PageRouteInfo }) {
             <div style={{ width: vw(88), height: vw(10), display: 'flex', alignItems: 'center' }}>
               <span
                 style={{
-                  background: '#FF9800',
-                  color: '#FFFFFF',
+                  background: colors.orange,
+                  color: colors.white,
                   fontSize: vw(3.2),
                   padding: `${vw(0.5)}px ${vw(1.5)}px`,
                   borderRadius: vw(0.8),
@@ -110,17 +111,17 @@ export function MessageDetailPage({ route }: { route: PageRouteInfo }) {
               >
                 消息
               </span>
-              <span style={{ marginLeft: vw(2), fontSize: vw(3.5), color: '#2196F3', flex: '1 1 0' }}>
+              <span style={{ marginLeft: vw(2), fontSize: vw(3.5), color: colors.blue, flex: '1 1 0' }}>
                 {message.postTime ?? ''}
               </span>
               <ActionButton
                 text="删除"
                 icon={MdDeleteForever}
-                iconColor="#FE6968"
+                iconColor={colors.red}
                 onTap={() => void remove()}
               />
             </div>
-            <div style={{ height: 1, background: '#EEEEEE', margin: `${vw(1)}px 0` }} />
+            <div style={{ height: 1, background: colors.rule, margin: `${vw(1)}px 0` }} />
             <ContentBlock content={message.content ?? ''} />
             {!isBlank(message.pageKey) && (
               <CommonButton

@@ -1,3 +1,4 @@
+import { colors } from '../core/frame/colors';
 import { useEffect, useState } from 'react';
 import { MdPerson } from 'react-icons/md';
 import { SendGuard } from '../core/sending/sendGuard';
@@ -226,7 +227,7 @@ function Choice({ text }: { text: string | undefined }) {
         display: 'block',
         textAlign: 'right',
         fontSize: vw(4),
-        color: text === undefined ? '#999999' : '#2196F3',
+        color: text === undefined ? colors.hint : colors.blue,
         wordBreak: 'break-word',
       }}
     >

@@ -2,39 +2,19 @@ import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { AddressesArea } from '../../sandbox/areas/addresses';
 import { fixtureTokens } from '../../sandbox/fixtures/members';
-import { placeOf } from '../../sandbox/fixtures/regions';
-import { AddressInfo, AreaInfo, CityInfo, ProvinceInfo } from '../core/records';
+import { AddressInfo } from '../core/records';
 import { stackEntries } from '../core/navigation/stack';
-import { LocalMemberInfo } from '../core/session/localMember';
-import { Globals } from '../core/globals';
 import { PageBackInfo, PageRouteInfo, Response } from '../core/shared/functions';
 import { nextTurns, renderFrame, resetFrame } from '../test/frame';
+import { FakePicker, regionPick } from '../test/pickers';
 import { resetSandbox, sandboxState, startTestServer, stopTestServer } from '../test/server';
+import { signIn } from '../test/views';
 import { CenterAddressListPage } from './centerAddressList';
 import { CenterAddressPostPage } from './centerAddressPost';
 
 const sent = (action: string) => sandboxState.requests.filter((r) => r.action === action);
 const book = () => sandboxState.areas.addresses as AddressesArea;
 const backs: PageBackInfo[] = [];
-
-function region(areaId: number) {
-  const p = placeOf(areaId)!;
-  return {
-    Province: ProvinceInfo.fromJson({ ID: p.province.id, Title: p.province.title }),
-    City: CityInfo.fromJson({ ID: p.city.id, Title: p.city.title }),
-    Area: AreaInfo.fromJson({ ID: p.area.id, Title: p.area.title }),
-  };
-}
-
-/** Closes with 福田区 of 深圳, or with nothing. */
-function FakeRegionSelect() {
-  return (
-    <div>
-      <button onClick={() => Response.goback(new PageBackInfo({ data: region(440304) }))}>福田区</button>
-      <button onClick={() => Response.goback()}>不选</button>
-    </div>
-  );
-}
 
 let rendered = false;
 
@@ -44,7 +24,7 @@ function open(pageKey: string, init: { query?: Record<string, unknown>; picker?:
     renderFrame({
       centerAddressList: (route) => <CenterAddressListPage route={route} />,
       centerAddressPost: (route) => <CenterAddressPostPage route={route} />,
-      regionSelect: () => <FakeRegionSelect />,
+      regionSelect: () => <FakePicker choices={{ 福田区: regionPick(440304) }} />,
     });
   rendered = true;
   act(() =>
@@ -63,7 +43,7 @@ const tapText = (text: string) => userEvent.click(screen.getByText(text));
 const field = (label: string) => screen.getByRole('textbox', { name: label });
 const street = () => screen.getByRole('textbox', { name: '详细地址（街道，门牌号）' });
 
-/** The stand-in's address 502 of 张伟 (an office address, not the default) as the list hands it on. */
+/** The stand-in's address 402 of 张伟 (an office address, not the default) as the list hands it on. */
 async function office(): Promise<AddressInfo> {
   open('centerAddressList');
   await tapText(await screen.findByText('张伟 0755-86329000').then((e) => e.textContent!));
@@ -75,7 +55,7 @@ beforeAll(() => startTestServer('member'));
 afterAll(stopTestServer);
 beforeEach(() => {
   resetSandbox('member');
-  Globals.member = LocalMemberInfo.fromJson(JSON.stringify({ ID: 1001, Token: fixtureTokens.owner }));
+  signIn();
   backs.length = 0;
 });
 afterEach(() => {
@@ -110,7 +90,7 @@ describe('the address list', () => {
     const address = await office();
     expect(address).toBeInstanceOf(AddressInfo);
     expect([address.id, address.area?.title, address.address]).toEqual([
-      502,
+      402,
       '福田区',
       '福华三路88号财富大厦26楼（前台代收）',
     ]);
@@ -161,16 +141,16 @@ describe('the address form', () => {
     await tapText(await screen.findByText('修改成功').then(() => '确认'));
     expect(await screen.findByText('张伟 0755-86329001')).toBeInTheDocument();
     expect(Object.keys(sent('AddressEdit')[0]!.fields)[0]).toBe('AddressID');
-    expect(sent('AddressEdit')[0]!.fields.AddressID).toBe('502');
+    expect(sent('AddressEdit')[0]!.fields.AddressID).toBe('402');
   });
 
   it.each([
-    ['the default address', 501, false],
-    ['another address', 503, true],
+    ['the default address', 401, false],
+    ['another address', 403, true],
   ])('%s: delete and default buttons shown = %s', async (_, id, shown) => {
     open('centerAddressList');
     const list = await screen.findAllByText(/^张/);
-    const index = [501, 502, 503].indexOf(id);
+    const index = [401, 402, 403].indexOf(id);
     await userEvent.click(list[index]!);
     await nextTurns();
     open('centerAddressPost', { query: { Address: backs.pop()!.data } });
@@ -184,13 +164,13 @@ describe('the address form', () => {
     await tapText(await screen.findByText('删除地址').then(() => '删除地址'));
     await tapText('确认');
     await waitFor(() => expect(backs.map((b) => b.changed)).toEqual([true]));
-    expect(sent('AddressDelete')[0]!.fields).toEqual({ RecordID: '502', Token: fixtureTokens.owner });
-    expect(book().find(1001, 502)).toBeUndefined();
+    expect(sent('AddressDelete')[0]!.fields).toEqual({ RecordID: '402', Token: fixtureTokens.owner });
+    expect(book().find(1001, 402)).toBeUndefined();
   });
 
   it('"设为默认" refused: a toast, and the page stays', async () => {
     open('centerAddressPost', { query: { Address: await office() } });
-    book().addresses = book().addresses.filter((a) => a.id !== 502);
+    book().addresses = book().addresses.filter((a) => a.id !== 402);
     await tapText(await screen.findByText('设为默认').then(() => '设为默认'));
     expect(await screen.findByText('地址不存在或已被删除')).toBeInTheDocument();
     expect(pages()).toEqual(['centerAddressPost']);

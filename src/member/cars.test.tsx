@@ -1,40 +1,22 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { modelOf } from '../../sandbox/fixtures/cars';
 import { fixtureTokens } from '../../sandbox/fixtures/members';
 import type { MemberCarsArea } from '../../sandbox/areas/memberCars';
 import { JsonResultInfo, PageBackInfo, PageRouteInfo, Response, Visitor } from '../core/shared/functions';
 import { Globals } from '../core/globals';
 import { LocalMemberInfo } from '../core/session/localMember';
-import { BrandInfo, CarInfo, MemberCarInfo, SerialInfo } from '../core/records';
+import { MemberCarInfo } from '../core/records';
 import { stackEntries } from '../core/navigation/stack';
 import { nextTurns, renderFrame, resetFrame } from '../test/frame';
+import { carModelPick, FakePicker } from '../test/pickers';
 import { resetSandbox, sandboxState, startTestServer, stopTestServer } from '../test/server';
+import { signIn } from '../test/views';
 import { CenterCarListPage } from './centerCarList';
 import { CenterCarPostPage } from './centerCarPost';
 
 const sent = (action: string) => sandboxState.requests.filter((r) => r.action === action);
 const garage = () => sandboxState.areas.memberCars as MemberCarsArea;
 const backs: PageBackInfo[] = [];
-
-function carModel(serialId: number) {
-  const m = modelOf(serialId)!;
-  return {
-    Brand: BrandInfo.fromJson({ ID: m.brand.id, Title: m.brand.title }),
-    Car: CarInfo.fromJson({ ID: m.car.id, Title: m.car.title }),
-    Serial: SerialInfo.fromJson({ ID: m.serial.id, Title: m.serial.title }),
-  };
-}
-
-/** Closes with the Camry model, or with nothing. */
-function FakeCarSelect() {
-  return (
-    <div>
-      <button onClick={() => Response.goback(new PageBackInfo({ data: carModel(90102) }))}>凯美瑞</button>
-      <button onClick={() => Response.goback()}>不选</button>
-    </div>
-  );
-}
 
 let rendered = false;
 
@@ -44,7 +26,7 @@ function open(pageKey: string, init: { query?: Record<string, unknown>; picker?:
     renderFrame({
       centerCarList: (route) => <CenterCarListPage route={route} />,
       centerCarPost: (route) => <CenterCarPostPage route={route} />,
-      carSelect: () => <FakeCarSelect />,
+      carSelect: () => <FakePicker choices={{ 凯美瑞: carModelPick(90102) }} />,
     });
   rendered = true;
   act(() =>
@@ -66,7 +48,7 @@ beforeAll(() => startTestServer('member'));
 afterAll(stopTestServer);
 beforeEach(() => {
   resetSandbox('member');
-  Globals.member = LocalMemberInfo.fromJson(JSON.stringify({ ID: 1001, Token: fixtureTokens.owner }));
+  signIn();
   backs.length = 0;
 });
 afterEach(() => {
@@ -78,12 +60,12 @@ afterEach(() => {
 describe('the car list', () => {
   it('shows each car: plate, model line and model, the default first', async () => {
     open('centerCarList', { picker: false });
-    expect(await screen.findByText('粤B8K3M2')).toBeInTheDocument();
+    expect(await screen.findByText('粤B·8K2M6')).toBeInTheDocument();
     expect(screen.getByText('朗逸 2023款 1.5L 自动满逸版')).toBeInTheDocument();
     expect(screen.getAllByText(/^粤B/).map((e) => e.textContent)).toEqual([
-      '粤B8K3M2',
-      '粤B6Q5T9',
-      '粤BD12345',
+      '粤B·8K2M6',
+      '粤B·D7731',
+      '粤B·D12345',
     ]);
     expect(sent('MemberCarList')[0]!.query).toEqual({
       Action: 'Basic.MemberCarList',
@@ -97,7 +79,7 @@ describe('the car list', () => {
     [
       'a car the reader rejects',
       () => {
-        const answer = JsonResultInfo.fromJson('{"Message":"ok","Data":[{"ID":701,"Brand":null}]}');
+        const answer = JsonResultInfo.fromJson('{"Message":"ok","Data":[{"ID":501,"Brand":null}]}');
         vi.spyOn(Visitor, 'getJson').mockResolvedValue(answer);
       },
     ],
@@ -109,17 +91,17 @@ describe('the car list', () => {
 
   it('as a picker a tap hands the car back and opens no form; the back arrow hands nothing', async () => {
     open('centerCarList');
-    await tapText(await screen.findByText('粤B6Q5T9').then((e) => e.textContent!));
+    await tapText(await screen.findByText('粤B·D7731').then((e) => e.textContent!));
     await nextTurns();
     expect(pages()).toEqual([]);
     expect(backs).toHaveLength(1);
     const car = backs[0]!.data as MemberCarInfo;
     expect(car).toBeInstanceOf(MemberCarInfo);
-    expect([car.id, car.brand?.title, car.carNumber]).toEqual([702, '丰田', '粤B6Q5T9']);
+    expect([car.id, car.brand?.title, car.carNumber]).toEqual([502, '丰田', '粤B·D7731']);
     expect(backs[0]!.changed).toBe(false);
 
     open('centerCarList');
-    await screen.findByText('粤B6Q5T9');
+    await screen.findByText('粤B·D7731');
     await userEvent.click(screen.getByRole('button', { name: '返回' }));
     await nextTurns();
     expect(backs).toHaveLength(1);
@@ -127,9 +109,9 @@ describe('the car list', () => {
 
   it('without a back callback a tap opens the car; back from it does not reload the list', async () => {
     open('centerCarList', { picker: false });
-    await userEvent.click(await screen.findByText('粤B6Q5T9'));
+    await userEvent.click(await screen.findByText('粤B·D7731'));
     expect(pages()).toEqual(['centerCarList', 'centerCarPost']);
-    expect(stackEntries()[1]!.route!.query).toEqual({ CarID: 702 });
+    expect(stackEntries()[1]!.route!.query).toEqual({ CarID: 502 });
     expect(await screen.findByRole('heading', { name: '编辑车辆' })).toBeInTheDocument();
     await userEvent.click(screen.getAllByRole('button', { name: '返回' }).at(-1)!);
     await nextTurns();
@@ -140,7 +122,7 @@ describe('the car list', () => {
 describe('adding a car', () => {
   it('from "添加": a blank form; the model and plate saved, "添加成功", and the list shows the new car', async () => {
     open('centerCarList');
-    await screen.findByText('粤B8K3M2');
+    await screen.findByText('粤B·8K2M6');
     await tapText('添加');
     expect(await screen.findByRole('heading', { name: '添加车辆' })).toBeInTheDocument();
     expect(screen.getByText('请选择')).toBeInTheDocument();
@@ -213,30 +195,31 @@ describe('adding a car', () => {
 
 describe('editing a car', () => {
   it('loads the car; a new model goes with the old id, and the saved car comes back', async () => {
-    open('centerCarPost', { query: { CarID: 702 } });
+    open('centerCarPost', { query: { CarID: 502 } });
     expect(await screen.findByText('丰田 凯美瑞 2024款 2.0E 精英版')).toBeInTheDocument();
-    expect(field('车架号')).toHaveValue('LVGBE40K8LG123456');
+    expect(field('车牌号码')).toHaveValue('粤B·D7731');
+    expect(field('发动机号')).toHaveValue('A25A786512');
     await tapText('汽车车型');
     await tapText('凯美瑞');
     await tapText('保存');
     await tapText(await screen.findByText('保存成功').then(() => '确认'));
     await nextTurns();
     expect(sent('MemberCarEdit')[0]!.fields).toEqual({
-      MemberCarID: '702',
+      MemberCarID: '502',
       BrandID: '9',
       CarID: '901',
       SerialID: '90102',
-      CarNumber: '粤B6Q5T9',
-      VinNumber: 'LVGBE40K8LG123456',
+      CarNumber: '粤B·D7731',
+      VinNumber: '',
       EngineNumber: 'A25A786512',
       Token: fixtureTokens.owner,
     });
-    expect(backs.map((b) => [b.changed, (b.data as { ID: number }).ID])).toEqual([[true, 702]]);
+    expect(backs.map((b) => [b.changed, (b.data as { ID: number }).ID])).toEqual([[true, 502]]);
   });
 
   it.each([
-    ['the default car', 701, false],
-    ['another car', 702, true],
+    ['the default car', 501, false],
+    ['another car', 502, true],
   ])('%s: delete and default buttons shown = %s', async (_, id, shown) => {
     open('centerCarPost', { query: { CarID: id } });
     await screen.findByDisplayValue(/^粤B/);
@@ -245,7 +228,7 @@ describe('editing a car', () => {
   });
 
   it('"删除车辆" asks first; "确认" deletes and closes with changed', async () => {
-    open('centerCarPost', { query: { CarID: 702 } });
+    open('centerCarPost', { query: { CarID: 502 } });
     await tapText(await screen.findByText('删除车辆').then(() => '删除车辆'));
     const dialog = screen.getByText('确认要删除吗？').closest('[role="dialog"]') as HTMLElement;
     await userEvent.click(within(dialog).getByText('取消'));
@@ -253,11 +236,11 @@ describe('editing a car', () => {
     await tapText('删除车辆');
     await tapText('确认');
     await waitFor(() => expect(backs.map((b) => [b.changed, b.data])).toEqual([[true, undefined]]));
-    expect(sent('MemberCarDelete')[0]!.fields).toEqual({ RecordID: '702', Token: fixtureTokens.owner });
+    expect(sent('MemberCarDelete')[0]!.fields).toEqual({ RecordID: '502', Token: fixtureTokens.owner });
   });
 
   it('"设为默认" asks nothing; a refusal is a toast and the page stays', async () => {
-    open('centerCarPost', { query: { CarID: 703 } });
+    open('centerCarPost', { query: { CarID: 503 } });
     await screen.findByText('设为默认');
     sandboxState.failing.add('MemberCarSetDefault');
     await tapText('设为默认');
@@ -266,11 +249,11 @@ describe('editing a car', () => {
     sandboxState.failing.delete('MemberCarSetDefault');
     await tapText('设为默认');
     await waitFor(() => expect(backs.map((b) => b.changed)).toEqual([true]));
-    expect(garage().find(1001, 703)!.isDefault).toBe(1);
+    expect(garage().find(1001, 503)!.isDefault).toBe(1);
   });
 
   it('a car that could not be loaded is never saved as a new one', async () => {
-    open('centerCarPost', { query: { CarID: 799 } });
+    open('centerCarPost', { query: { CarID: 599 } });
     expect(await screen.findByText('车辆信息读取失败，请返回后重试')).toBeInTheDocument();
     await tapText('保存');
     await nextTurns();

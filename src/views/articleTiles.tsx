@@ -1,4 +1,5 @@
 // Tiles of the community's articles and shares, and the member chip that heads a comment.
+import { colors } from '../core/frame/colors';
 import type { ReactNode } from 'react';
 import { RoundBox, type Insets, ImageView } from '../core/frame';
 import { PageRouteInfo, Response } from '../core/shared/functions';
@@ -55,7 +56,7 @@ function TileFrame({
       style={{
         alignSelf: 'stretch',
         padding: `${vw(5)}px 0 ${isLast ? lastSpace : space}px ${vw(2)}px`,
-        borderBottom: isLast ? undefined : `${vw(0.5)}px solid #F5F5F5`,
+        borderBottom: isLast ? undefined : `${vw(0.5)}px solid ${colors.page}`,
       }}
     >
       {children}
@@ -79,7 +80,7 @@ function ArticleFrame({
 }
 
 const articleTitle = (article: ArticleInfo) => (
-  <div style={{ fontSize: vw(4.8), color: '#333333', wordBreak: 'break-word' }}>{article.title}</div>
+  <div style={{ fontSize: vw(4.8), color: colors.text, wordBreak: 'break-word' }}>{article.title}</div>
 );
 
 /** The title over a grid of three pictures, or six when there are six or more. */
@@ -126,13 +127,13 @@ export function ArticleSingleItem(props: ArticleTileProps) {
               style={{
                 width: vw(25),
                 height: vw(18),
-                background: '#FFF0F0',
+                background: colors.blush,
                 borderRadius: vw(1),
                 display: 'flex',
                 alignItems: 'center',
                 justifyContent: 'center',
                 fontWeight: 700,
-                color: '#FF6E40',
+                color: colors.noteOrange,
                 fontSize: vw(4),
               }}
             >
@@ -213,7 +214,7 @@ export function ShareItem({ share, isLast, target, bottom }: ShareItemProps) {
   return (
     <TileFrame isLast={isLast} lastSpace={vw(3)} space={vw(5)}>
       <div {...tapArea(() => open(shareOpen(share, target)))}>
-        <div style={{ color: '#333333', fontSize: vw(4.5), textAlign: 'left', ...lines(3) }}>
+        <div style={{ color: colors.text, fontSize: vw(4.5), textAlign: 'left', ...lines(3) }}>
           {share.description}
         </div>
         {pictures.length > 0 && (
@@ -246,7 +247,7 @@ export function ShareItem({ share, isLast, target, bottom }: ShareItemProps) {
             <OwnTaps>
               <ActionButton
                 text={member?.title}
-                textColor={member?.sex === '1' ? '#2196F3' : '#E040FB'}
+                textColor={member?.sex === '1' ? colors.blue : colors.pink}
                 image={member?.photo ?? ''}
                 circular
                 margin={0}
@@ -288,8 +289,8 @@ export function SimpleMemberItem({ member }: { member: MemberInfo }) {
   return (
     <MemberChip member={member} placeholder="images/member.png">
       <div style={{ flex: '4 1 0', minWidth: 0, display: 'flex', flexDirection: 'column' }}>
-        <span style={{ ...oneLine, color: '#2196F3', fontSize: vw(4) }}>{member.title}</span>
-        <span style={{ ...oneLine, color: '#999999', fontSize: vw(3.5) }}>{member.sign}</span>
+        <span style={{ ...oneLine, color: colors.blue, fontSize: vw(4) }}>{member.title}</span>
+        <span style={{ ...oneLine, color: colors.hint, fontSize: vw(3.5) }}>{member.sign}</span>
       </div>
       <div style={{ flex: '1 1 0', display: 'flex', justifyContent: 'flex-end' }}>
         <ImageView src={member.level ?? ''} width={vw(8)} height={vw(8)} fit="contain" />

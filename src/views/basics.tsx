@@ -1,5 +1,6 @@
 // Small parts that pages are put together from: empty notes, inline actions, menu buttons, radio marks,
 // card captions, rich rows, price rows, step markers and picture grids.
+import { colors } from '../core/frame/colors';
 import type { CSSProperties, ReactNode } from 'react';
 import type { IconType } from 'react-icons';
 import {
@@ -19,7 +20,7 @@ import { OwnTaps, tapArea } from './taps';
 
 export { CaptionTip } from '../core/frame';
 
-const blue = '#2196F3';
+const blue = colors.blue;
 
 /** One line, cut with an ellipsis. */
 export const oneLine: CSSProperties = { overflow: 'hidden', whiteSpace: 'nowrap', textOverflow: 'ellipsis' };
@@ -52,9 +53,9 @@ export function NoData({ text, margin, children }: NoDataProps) {
       crossAxisAlignment="stretch"
     >
       <div style={{ display: 'flex', justifyContent: 'center', alignItems: 'center' }}>
-        <MdInfo size={vw(6)} color="#FF6E40" style={{ flex: 'none' }} />
+        <MdInfo size={vw(6)} color={colors.noteOrange} style={{ flex: 'none' }} />
         <span style={{ width: vw(1), flex: 'none' }} />
-        <span style={{ fontSize: vw(4.8), color: '#555555' }}>{text}</span>
+        <span style={{ fontSize: vw(4.8), color: colors.textSoft }}>{text}</span>
       </div>
       {children !== undefined && (
         <div style={{ display: 'flex', justifyContent: 'center', marginTop: vw(3) }}>{children}</div>
@@ -90,7 +91,7 @@ export interface ActionButtonProps {
 /** An inline icon-and-text action. */
 export function ActionButton({
   text,
-  textColor = '#666666',
+  textColor = colors.textMuted,
   icon: Icon,
   iconColor,
   image,
@@ -171,7 +172,7 @@ export function ImageButton({
             ...oneLine,
             textAlign: 'center',
             fontSize: vw(4),
-            color: active ? blue : '#333333',
+            color: active ? blue : colors.text,
             fontWeight: active ? 700 : 400,
           }}
         >
@@ -202,7 +203,7 @@ export function RadioButton({
   text,
   fontSize,
   iconSize,
-  color = '#333333',
+  color = colors.text,
   selected,
   child,
   padding,
@@ -221,7 +222,7 @@ export function RadioButton({
         <MdRadioButtonUnchecked size={iconSize} color={color} />
       )}
       <span style={{ width: vw(0.5) }} />
-      {child ?? <span style={{ color: '#333333', fontSize }}>{text}</span>}
+      {child ?? <span style={{ color: colors.text, fontSize }}>{text}</span>}
     </span>
   );
 }
@@ -247,10 +248,10 @@ export function RoundBoxCaption({
         display: 'flex',
         alignItems: 'center',
         padding: insetsCss(padding),
-        borderBottom: `${vw(0.5)}px solid #F5F5F5`,
+        borderBottom: `${vw(0.5)}px solid ${colors.page}`,
       }}
     >
-      <div style={{ flex: '1 1 0', minWidth: 0, fontSize: vw(4.8), color: '#333333' }}>{title}</div>
+      <div style={{ flex: '1 1 0', minWidth: 0, fontSize: vw(4.8), color: colors.text }}>{title}</div>
       <div style={{ flex: '1 1 0', display: 'flex', justifyContent: 'flex-end' }}>
         {onTap ? (
           <CommonButton
@@ -258,7 +259,7 @@ export function RoundBoxCaption({
             backgroundColor="transparent"
             width={vw(10)}
             height={vw(8)}
-            child={<MdKeyboardArrowRight size={vw(6)} color="#999999" aria-label="更多" />}
+            child={<MdKeyboardArrowRight size={vw(6)} color={colors.hint} aria-label="更多" />}
           />
         ) : (
           <span style={{ height: vw(10) }} />
@@ -304,7 +305,7 @@ export function MixTileItem({
   iconFlex,
   image,
   title,
-  titleColor = '#000000',
+  titleColor = colors.black,
   titleSize = vw(4.1),
   subTitle,
   trailing,
@@ -330,14 +331,14 @@ export function MixTileItem({
       style={{
         alignSelf: 'stretch',
         padding: insetsCss(padding),
-        borderBottom: noBorder ? undefined : `${vw(0.5)}px solid #F5F5F5`,
+        borderBottom: noBorder ? undefined : `${vw(0.5)}px solid ${colors.page}`,
       }}
     >
       <div style={{ display: 'flex', alignItems: 'center' }}>
         <div style={{ flex: `${iconFlex} 1 0`, minWidth: 0, display: 'flex' }}>{lead}</div>
         <div style={{ flex: `${textFlex} 1 0`, minWidth: 0, display: 'flex', flexDirection: 'column' }}>
           <span style={{ ...oneLine, fontSize: titleSize, color: titleColor }}>{title}</span>
-          <span style={{ ...oneLine, fontSize: vw(3.5), color: '#666666' }}>{subTitle}</span>
+          <span style={{ ...oneLine, fontSize: vw(3.5), color: colors.textMuted }}>{subTitle}</span>
         </div>
         {trailingFlex > 0 && (
           <div
@@ -348,7 +349,7 @@ export function MixTileItem({
         )}
         {trailingFlex <= 0 && trailing}
         <span style={{ width: vw(1), flex: 'none' }} />
-        {arrow && <MdKeyboardArrowRight size={vw(5)} color="#999999" style={{ flex: 'none' }} />}
+        {arrow && <MdKeyboardArrowRight size={vw(5)} color={colors.hint} style={{ flex: 'none' }} />}
       </div>
       {actions && (
         <>
@@ -376,7 +377,7 @@ export function ActionRow({
             key={i + action.title}
             text={action.title}
             icon={MdDeleteForever}
-            iconColor="#FE6968"
+            iconColor={colors.red}
             onTap={() => onAction(action)}
           />
         ))}
@@ -400,7 +401,7 @@ export interface MixSelectItemProps {
 export function MixSelectItem({ title, subTitle, price, selected, isLast, onTap }: MixSelectItemProps) {
   const mark: CSSProperties = selected
     ? { background: blue, padding: vw(2) }
-    : { background: 'transparent', border: `${vw(0.3)}px solid #999999`, padding: vw(1.7) };
+    : { background: 'transparent', border: `${vw(0.3)}px solid ${colors.hint}`, padding: vw(1.7) };
   return (
     <div
       {...tapArea(onTap)}
@@ -411,7 +412,7 @@ export function MixSelectItem({ title, subTitle, price, selected, isLast, onTap 
         display: 'flex',
         alignItems: 'center',
         padding: `${vw(6)}px ${vw(3)}px ${vw(6)}px 0`,
-        borderBottom: `${isLast ? 0 : vw(0.5)}px solid #F5F5F5`,
+        borderBottom: `${isLast ? 0 : vw(0.5)}px solid ${colors.page}`,
       }}
     >
       <div style={{ flex: '15 1 0', minWidth: 0 }}>
@@ -419,12 +420,12 @@ export function MixSelectItem({ title, subTitle, price, selected, isLast, onTap 
           data-mark
           style={{ display: 'inline-flex', borderRadius: '50%', boxSizing: 'border-box', ...mark }}
         >
-          <MdCheck size={vw(4)} color={selected ? '#FFFFFF' : 'transparent'} />
+          <MdCheck size={vw(4)} color={selected ? colors.white : 'transparent'} />
         </span>
       </div>
       <div style={{ flex: '65 1 0', minWidth: 0, display: 'flex', flexDirection: 'column' }}>
-        <span style={{ ...oneLine, fontSize: vw(4), color: '#000000' }}>{title}</span>
-        <span style={{ ...oneLine, fontSize: vw(3.5), color: '#666666' }}>{subTitle}</span>
+        <span style={{ ...oneLine, fontSize: vw(4), color: colors.black }}>{title}</span>
+        <span style={{ ...oneLine, fontSize: vw(3.5), color: colors.textMuted }}>{subTitle}</span>
       </div>
       <div
         style={{
@@ -433,7 +434,7 @@ export function MixSelectItem({ title, subTitle, price, selected, isLast, onTap 
           textAlign: 'right',
           fontSize: vw(4),
           fontWeight: 700,
-          color: '#F44336',
+          color: colors.crimson,
         }}
       >
         {price}
@@ -464,13 +465,13 @@ export function StepMenuItem({ title, titleSize, number, size, current }: StepMe
           width: size,
           height: size,
           borderRadius: '50%',
-          background: current ? '#FE6968' : '#F1F1F1',
+          background: current ? colors.red : colors.line,
           display: 'flex',
           alignItems: 'center',
           justifyContent: 'center',
           fontSize: vw(3.5),
           fontWeight: 700,
-          color: current ? '#FFFFFF' : '#999999',
+          color: current ? colors.white : colors.hint,
         }}
       >
         {number}
@@ -480,7 +481,7 @@ export function StepMenuItem({ title, titleSize, number, size, current }: StepMe
           ...oneLine,
           textAlign: 'center',
           fontSize: titleSize,
-          color: current ? '#FE6968' : '#999999',
+          color: current ? colors.red : colors.hint,
         }}
       >
         {title}

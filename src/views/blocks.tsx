@@ -1,4 +1,5 @@
 // Blocks of content that the server decides: banners and activity pictures, rich text, promotion cards, tags.
+import { colors } from '../core/frame/colors';
 import { CommonButton, RoundBox, ImageView } from '../core/frame';
 import { Functions, PageRouteInfo, Response } from '../core/shared/functions';
 import { vw } from '../core/globals';
@@ -48,7 +49,7 @@ export function BannerBlock({ items }: { items: readonly PageConfigInfo[] }) {
   return (
     <div style={{ display: 'flex', flexDirection: 'column' }}>
       <ConfiguredPicture item={first} width={vw(100)} placeholder="images/banner.png" />
-      <div style={{ height: vw(0.2), background: '#FFFFFF' }} />
+      <div style={{ height: vw(0.2), background: colors.white }} />
     </div>
   );
 }
@@ -116,7 +117,7 @@ export function ContentBlock({ content }: { content: string | undefined }) {
             style={{
               margin: `${vw(3)}px ${vw(1)}px`,
               fontSize: vw(5),
-              color: '#333333',
+              color: colors.text,
               textAlign: 'left',
               wordBreak: 'break-word',
               lineHeight: 1.5,
@@ -147,9 +148,9 @@ export function InformationBox({ title, text, image, buttonText, onTap }: Inform
       <div style={{ display: 'flex', alignItems: 'center', alignSelf: 'stretch' }}>
         <div style={{ width: vw(3), flex: 'none' }} />
         <div style={{ flex: '75 1 0', minWidth: 0, display: 'flex', flexDirection: 'column' }}>
-          <span style={{ fontSize: vw(5), fontWeight: 700, color: '#0088CC' }}>{title}</span>
+          <span style={{ fontSize: vw(5), fontWeight: 700, color: colors.linkBlue }}>{title}</span>
           <span style={{ height: vw(1) }} />
-          <span style={{ fontSize: vw(4), color: '#666666' }}>{text}</span>
+          <span style={{ fontSize: vw(4), color: colors.textMuted }}>{text}</span>
         </div>
         <div style={{ flex: '25 1 0', minWidth: 0, display: 'flex', justifyContent: 'center' }}>
           <ImageView src={image} width={vw(16)} height={vw(16)} />
@@ -195,8 +196,8 @@ export function TagList({ tags, selected, caption, onSelect }: TagListProps) {
                 fontWeight={400}
                 width={vw(20)}
                 height={vw(9)}
-                foreColor={chosen ? '#FFFFFF' : '#555555'}
-                backgroundColor={chosen ? '#FE6968' : '#F1F1F1'}
+                foreColor={chosen ? colors.white : colors.textSoft}
+                backgroundColor={chosen ? colors.red : colors.line}
                 onTap={() => {
                   if (!chosen) onSelect(tag);
                 }}

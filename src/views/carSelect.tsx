@@ -1,4 +1,5 @@
 // The car picker: brand, model line and model, down to the depth the opener asks for.
+import { colors } from '../core/frame/colors';
 import { useSnapshot } from 'valtio';
 import type { PageRouteInfo } from '../core/shared/functions';
 import { vw } from '../core/globals';
@@ -146,8 +147,8 @@ function SerialLevel({
                 width: vw(16),
                 fontSize: vw(4),
                 padding: `${vw(3)}px 0`,
-                background: year === currentYear ? '#FFFFFF' : 'transparent',
-                color: '#333333',
+                background: year === currentYear ? colors.white : 'transparent',
+                color: colors.text,
                 borderRadius: vw(1),
               }}
               onClick={() => onJump(year)}

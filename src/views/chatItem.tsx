@@ -1,4 +1,5 @@
 // The message bubble of every conversation, with the action cards of chat action tags.
+import { colors } from '../core/frame/colors';
 import { MdDeleteForever, MdInfo, MdOutlineContentCopy } from 'react-icons/md';
 import { CommonButton, SimpleTileItem, ImageView } from '../core/frame';
 import { Functions, PageRouteInfo, Response } from '../core/shared/functions';
@@ -24,7 +25,7 @@ export function FunctionBox({ text, onTap, hideButton = false }: FunctionBoxProp
   return (
     <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}>
       <div style={{ display: 'flex', alignItems: 'flex-start', padding: vw(2) }}>
-        <MdInfo size={vw(6)} color="#FF6E40" style={{ flex: 'none' }} />
+        <MdInfo size={vw(6)} color={colors.noteOrange} style={{ flex: 'none' }} />
         <span style={{ width: vw(1), flex: 'none' }} />
         <span style={{ fontSize: vw(5), wordBreak: 'break-word' }}>{text}</span>
       </div>
@@ -67,7 +68,7 @@ function PlainText({ text }: { text: string }) {
       style={{
         margin: `${vw(1)}px 0`,
         fontSize: vw(4.5),
-        color: '#333333',
+        color: colors.text,
         textAlign: 'justify',
         wordBreak: 'break-word',
         whiteSpace: 'pre-wrap',
@@ -160,7 +161,7 @@ function openRecordSheet(content: string, onDelete: (() => void) | undefined) {
       <div style={{ display: 'flex', flexDirection: 'column' }}>
         <SimpleTileItem
           icon={MdOutlineContentCopy}
-          iconColor="#2196F3"
+          iconColor={colors.blue}
           iconSize={vw(4.5)}
           title="复制文字"
           arrow
@@ -174,7 +175,7 @@ function openRecordSheet(content: string, onDelete: (() => void) | undefined) {
         />
         <SimpleTileItem
           icon={MdDeleteForever}
-          iconColor="#FE6968"
+          iconColor={colors.red}
           iconSize={vw(5.5)}
           title="删除记录"
           arrow
@@ -205,7 +206,7 @@ export function ChatItem({ albums, content, time, sender, isSelf, onDelete, send
         maxWidth: vw(78),
         minWidth: 0,
         boxSizing: 'border-box',
-        background: isSelf ? '#9EEA6A' : '#F1F1F1',
+        background: isSelf ? colors.chatGreen : colors.line,
       }}
     >
       {albums.length > 0 && (
@@ -252,7 +253,7 @@ export function ChatItem({ albums, content, time, sender, isSelf, onDelete, send
   const gap = <span style={{ width: vw(2), flex: 'none' }} />;
   return (
     <div {...longPress} style={{ margin: `${vw(3)}px 0`, display: 'flex', flexDirection: 'column' }}>
-      <div style={{ textAlign: 'center', fontSize: vw(3.5), color: '#999999' }}>{time}</div>
+      <div style={{ textAlign: 'center', fontSize: vw(3.5), color: colors.hint }}>{time}</div>
       <div style={{ height: vw(1.5) }} />
       <div
         style={{

@@ -1,4 +1,5 @@
 // Comments: one comment with its votes, the bar under a detail page, and the quick composer of the list.
+import { colors } from '../core/frame/colors';
 import { TextArea } from 'antd-mobile';
 import { useId, useMemo, useState } from 'react';
 import { proxy, useSnapshot } from 'valtio';
@@ -11,7 +12,7 @@ import { useSendGuard } from '../core/sending/sendGuard';
 import { SimpleMemberItem } from './articleTiles';
 import { ActionButton } from './basics';
 import { ContentBlock } from './blocks';
-import { addComment, commentPageType } from './commentActions';
+import { addComment, commentPageType } from '../core/api/comments';
 import { tapArea } from './taps';
 import { voteCount } from './tileRules';
 
@@ -76,7 +77,7 @@ export function CommentItem({ redirect, comment }: CommentItemProps) {
       {comment.member && <SimpleMemberItem member={comment.member} />}
       <ContentBlock content={comment.content} />
       <div style={{ width: vw(88), maxWidth: '100%', display: 'flex', alignItems: 'center' }}>
-        <span style={{ flex: '1 1 0', color: '#999999', fontSize: vw(4) }}>{comment.postTime}</span>
+        <span style={{ flex: '1 1 0', color: colors.hint, fontSize: vw(4) }}>{comment.postTime}</span>
         <VoteButton
           flags={flags}
           flag="hated"
@@ -155,8 +156,8 @@ export function CommentBottom({
         width: vw(100),
         height: vw(16),
         boxSizing: 'border-box',
-        background: '#F9F9F9',
-        borderTop: `${vw(0.5)}px solid #F1F1F1`,
+        background: colors.pale,
+        borderTop: `${vw(0.5)}px solid ${colors.line}`,
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'space-between',
@@ -168,12 +169,12 @@ export function CommentBottom({
         style={{
           width: vw(58),
           height: vw(10),
-          background: '#FFFFFF',
+          background: colors.white,
           display: 'flex',
           alignItems: 'center',
           padding: `0 ${vw(2)}px`,
           boxSizing: 'border-box',
-          color: '#666666',
+          color: colors.textMuted,
           fontSize: vw(3.8),
         }}
       >
@@ -251,8 +252,8 @@ export function CommentPostBottom({ pageType, pageID, onPosted }: CommentPostBot
   return (
     <div
       style={{
-        background: '#F9F9F9',
-        borderTop: `${vw(0.5)}px solid #F1F1F1`,
+        background: colors.pale,
+        borderTop: `${vw(0.5)}px solid ${colors.line}`,
         padding: `${vw(2)}px ${vw(2)}px`,
         display: 'flex',
         flexDirection: 'column',
@@ -260,7 +261,7 @@ export function CommentPostBottom({ pageType, pageID, onPosted }: CommentPostBot
       }}
     >
       <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
-        <div style={{ width: vw(72), background: '#FFFFFF', padding: vw(1.5), boxSizing: 'border-box' }}>
+        <div style={{ width: vw(72), background: colors.white, padding: vw(1.5), boxSizing: 'border-box' }}>
           <label
             htmlFor={fieldId}
             style={{ position: 'absolute', width: 1, height: 1, overflow: 'hidden', clip: 'rect(0 0 0 0)' }}
@@ -291,7 +292,7 @@ export function CommentPostBottom({ pageType, pageID, onPosted }: CommentPostBot
         style={{
           marginTop: vw(2),
           textAlign: 'center',
-          color: '#FE6968',
+          color: colors.red,
           textDecoration: 'underline',
           fontSize: vw(4),
         }}

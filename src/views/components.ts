@@ -10,7 +10,7 @@ export * from './expertTiles';
 export { ServiceChatButton } from './serviceChatButton';
 export { ImageView, isNetworkPicture, type ImageViewProps } from '../core/frame';
 export { carTag, serviceTag, tagField, vinTag } from './chatTags';
-export { addComment, commentPageType, type CommentPageType } from './commentActions';
+export { addComment, commentPageType, type CommentPageType } from '../core/api/comments';
 export { priceText, starAsset, type TileOpen } from './tileRules';
 export { FormBody } from './formBody';
 export {

@@ -1,4 +1,5 @@
 // The drawn parts of every conversation page: the list drawn bottom-up and the chat bar.
+import { colors } from '../core/frame/colors';
 import { TextArea } from 'antd-mobile';
 import { useEffect, useId, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { useSnapshot } from 'valtio';
@@ -98,12 +99,12 @@ export function ChatBar<R>({ conversation, hint, enabled, onPicture, onSend }: C
         alignItems: 'center',
         gap: vw(2),
         padding: vw(2),
-        background: '#F9F9F9',
-        borderTop: `${vw(0.3)}px solid #F1F1F1`,
+        background: colors.pale,
+        borderTop: `${vw(0.3)}px solid ${colors.line}`,
       }}
     >
       <ImageButton image="images/image.png" size={vw(9)} description="发送图片" onTap={onPicture} />
-      <div style={{ flex: '1 1 0', background: '#FFFFFF', padding: vw(1.5), borderRadius: vw(1) }}>
+      <div style={{ flex: '1 1 0', background: colors.white, padding: vw(1.5), borderRadius: vw(1) }}>
         <label
           htmlFor={fieldId}
           style={{ position: 'absolute', width: 1, height: 1, overflow: 'hidden', clip: 'rect(0 0 0 0)' }}

@@ -1,4 +1,5 @@
 // Tiles of experts, the services of one service type, and the order bar of a service.
+import { colors } from '../core/frame/colors';
 import type { ReactNode } from 'react';
 import { CommonButton, RoundBox, ImageView } from '../core/frame';
 import { PageRouteInfo, Response } from '../core/shared/functions';
@@ -38,7 +39,7 @@ export function ExpertItem({ expert, isLast, onBlocked }: ExpertItemProps) {
       className="rv-tap rv-expert"
       style={{
         padding: `${vw(5)}px ${vw(2)}px ${isLast ? vw(3) : vw(6)}px 0`,
-        borderBottom: isLast ? undefined : `${vw(0.5)}px solid #F5F5F5`,
+        borderBottom: isLast ? undefined : `${vw(0.5)}px solid ${colors.page}`,
       }}
     >
       <div className="rv-expert-lead">
@@ -68,8 +69,8 @@ export function ExpertItem({ expert, isLast, onBlocked }: ExpertItemProps) {
       <OwnTaps style={{ position: 'absolute', top: vw(5), right: vw(2) }}>
         <CommonButton
           text="+向他提问"
-          backgroundColor="#F5F5F5"
-          foreColor="#FE6968"
+          backgroundColor={colors.page}
+          foreColor={colors.red}
           width={vw(20)}
           height={vw(8)}
           onTap={() => openQuestionPost(expert)}
@@ -120,7 +121,7 @@ function ServiceCard({ type, service }: { type: ServiceTypeInfo; service: Servic
         width: vw(45.8),
         flex: 'none',
         boxSizing: 'border-box',
-        background: '#F5F5F5',
+        background: colors.page,
         borderRadius: vw(1),
         overflow: 'hidden',
         display: 'flex',
@@ -134,7 +135,7 @@ function ServiceCard({ type, service }: { type: ServiceTypeInfo; service: Servic
         style={{
           alignSelf: 'stretch',
           padding: `0 ${vw(1)}px`,
-          color: '#555555',
+          color: colors.textSoft,
           fontSize: vw(4),
           ...oneLine,
         }}
@@ -150,8 +151,8 @@ function ServiceCard({ type, service }: { type: ServiceTypeInfo; service: Servic
           alignItems: 'center',
         }}
       >
-        <span style={{ color: '#2196F3', fontSize: vw(4), ...oneLine }}>{type.title}</span>
-        <span style={{ color: '#FF0000', fontSize: vw(4.5), fontWeight: 700, flex: 'none' }}>
+        <span style={{ color: colors.blue, fontSize: vw(4), ...oneLine }}>{type.title}</span>
+        <span style={{ color: colors.pureRed, fontSize: vw(4.5), fontWeight: 700, flex: 'none' }}>
           {priceText(service)}
         </span>
       </div>
@@ -214,7 +215,7 @@ export function ServiceList({ type, services, selected, onSelect }: ServiceListP
             title={service.title ?? ''}
             subTitle={service.subTitle ?? ''}
             trailing={
-              <span style={{ color: '#FF0000', fontSize: vw(4.3), fontWeight: 700 }}>
+              <span style={{ color: colors.pureRed, fontSize: vw(4.3), fontWeight: 700 }}>
                 {priceText(service)}
               </span>
             }
@@ -258,8 +259,8 @@ export function ServiceBottom({ service, onDetail, onOrder }: ServiceBottomProps
         width: vw(100),
         height: vw(18),
         boxSizing: 'border-box',
-        background: '#F9F9F9',
-        borderTop: `${vw(0.5)}px solid #F1F1F1`,
+        background: colors.pale,
+        borderTop: `${vw(0.5)}px solid ${colors.line}`,
         padding: `0 ${vw(3.5)}px`,
         display: 'flex',
         alignItems: 'center',
@@ -275,15 +276,15 @@ export function ServiceBottom({ service, onDetail, onOrder }: ServiceBottomProps
           justifyContent: 'center',
         }}
       >
-        <span style={{ color: '#FF0000', fontWeight: 700, fontSize: vw(5) }}>{priceText(service)}</span>
+        <span style={{ color: colors.pureRed, fontWeight: 700, fontSize: vw(5) }}>{priceText(service)}</span>
         <span style={{ height: vw(1) }} />
-        <span style={{ color: '#666666', fontSize: vw(3.5), ...oneLine }}>{service.title}</span>
+        <span style={{ color: colors.textMuted, fontSize: vw(3.5), ...oneLine }}>{service.title}</span>
       </div>
       <div style={{ flex: '30 1 0', minWidth: 0, display: 'flex', justifyContent: 'center' }}>
-        {onDetail && button('查看详情', '#EEEEEE', '#0088CC', () => onDetail(service))}
+        {onDetail && button('查看详情', colors.rule, colors.linkBlue, () => onDetail(service))}
       </div>
       <div style={{ flex: '30 1 0', minWidth: 0, display: 'flex', justifyContent: 'center' }}>
-        {button('下单购买', '#2196F3', '#FFFFFF', () => onOrder(service))}
+        {button('下单购买', colors.blue, colors.white, () => onOrder(service))}
       </div>
     </div>
   );

@@ -1,4 +1,5 @@
 // The labelled input row and the tap-to-choose row of forms.
+import { colors } from '../core/frame/colors';
 import { TextArea } from 'antd-mobile';
 import { useId, useRef, type CSSProperties } from 'react';
 import type { IconType } from 'react-icons';
@@ -61,7 +62,7 @@ export function CommonTextField({
         display: 'flex',
         alignItems: 'center',
         alignSelf: 'stretch',
-        borderBottom: `${vw(0.3)}px solid #F1F1F1`,
+        borderBottom: `${vw(0.3)}px solid ${colors.line}`,
         cursor: !enabled && onTap ? 'pointer' : undefined,
       }}
     >
@@ -70,10 +71,10 @@ export function CommonTextField({
         {image !== undefined ? (
           <ImageView src={image} width={iconSize} height={iconSize} />
         ) : (
-          <Icon size={iconSize} color="#2196F3" />
+          <Icon size={iconSize} color={colors.blue} />
         )}
       </span>
-      <span style={{ width: vw(25), flex: 'none', fontSize: vw(4.2), color: '#333333', textAlign: 'left' }}>
+      <span style={{ width: vw(25), flex: 'none', fontSize: vw(4.2), color: colors.text, textAlign: 'left' }}>
         {label}
       </span>
       <input
@@ -95,7 +96,7 @@ export function CommonTextField({
           background: 'transparent',
           textAlign: 'right',
           fontSize: vw(4.2),
-          color: '#2196F3',
+          color: colors.blue,
           padding: insetsCss(padding),
           pointerEvents: enabled ? undefined : 'none',
           ['--rv-hint-size' as string]: `${vw(4)}px`,
@@ -111,7 +112,7 @@ export function CommonTextField({
             justifyContent: 'flex-end',
           }}
         >
-          <MdKeyboardArrowRight size={vw(5)} color="#999999" />
+          <MdKeyboardArrowRight size={vw(5)} color={colors.hint} />
         </span>
       )}
     </div>
@@ -154,14 +155,14 @@ export function CommonSelectField({
       style={{
         textAlign: 'right',
         fontSize: vw(4),
-        color: '#2196F3',
+        color: colors.blue,
         ...(maxLines !== undefined ? lines(maxLines) : { wordBreak: 'break-word' }),
       }}
     >
       {value}
     </span>
   ) : (
-    <span style={{ textAlign: 'right', fontSize: vw(4), color: '#999999' }}>{placeholder}</span>
+    <span style={{ textAlign: 'right', fontSize: vw(4), color: colors.hint }}>{placeholder}</span>
   );
   return (
     <SimpleTileItem
@@ -205,7 +206,11 @@ export function MultiLineField({
   const id = useId();
   return (
     <div
-      style={{ alignSelf: 'stretch', padding: `${vw(3)}px 0`, borderBottom: `${vw(0.3)}px solid #F1F1F1` }}
+      style={{
+        alignSelf: 'stretch',
+        padding: `${vw(3)}px 0`,
+        borderBottom: `${vw(0.3)}px solid ${colors.line}`,
+      }}
     >
       <label htmlFor={id} className="rv-hidden-label">
         {hint}
@@ -219,7 +224,7 @@ export function MultiLineField({
         autoSize={{ minRows, maxRows }}
         // read-only rather than disabled, so that a tap on it still reaches the page
         readOnly={!enabled}
-        style={{ '--font-size': `${vw(4.2)}px`, '--color': '#333333' } as CSSProperties}
+        style={{ '--font-size': `${vw(4.2)}px`, '--color': colors.text } as CSSProperties}
       />
     </div>
   );

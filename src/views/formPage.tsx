@@ -1,4 +1,5 @@
 // The landing page of a server-defined form: its content, then the form itself or a button that leads on.
+import { colors } from '../core/frame/colors';
 import { useSnapshot } from 'valtio';
 import { CommonButton, Header, Loading, PageFrame, RoundBox } from '../core/frame';
 import { PageRouteInfo, Response } from '../core/shared/functions';
@@ -61,7 +62,7 @@ function FormPageReady({ form, send }: { form: FormPageInfo; send: (data: string
           text={given(form.buttonText)}
           width={vw(94)}
           height={vw(16)}
-          backgroundColor="#2196F3"
+          backgroundColor={colors.blue}
           fontSize={vw(5)}
           radius={vw(8)}
           margin={{ top: vw(3) }}

@@ -1,4 +1,5 @@
 // The grey chip that stands for a person in a tile: the round avatar, then what the tile tells of them.
+import { colors } from '../core/frame/colors';
 import type { ReactNode } from 'react';
 import { vw } from '../core/globals';
 import type { MemberInfo } from '../core/records';
@@ -24,7 +25,7 @@ export function MemberChip({
         alignSelf: 'stretch',
         display: 'flex',
         alignItems: 'center',
-        background: '#F5F5F5',
+        background: colors.page,
         borderRadius: vw(1),
         padding: vw(2),
       }}

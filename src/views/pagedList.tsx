@@ -1,4 +1,5 @@
 // The drawn paged list: pull to refresh on top, the next page at the end, and the states in between.
+import { colors } from '../core/frame/colors';
 import { InfiniteScroll } from 'antd-mobile';
 import { useEffect, type ReactNode } from 'react';
 import { useSnapshot } from 'valtio';
@@ -87,7 +88,7 @@ function LinkText({ text, onTap }: { text: string; onTap: () => void }) {
   return (
     <div
       {...tapArea(onTap)}
-      style={{ textAlign: 'center', padding: `${vw(3)}px 0`, fontSize: vw(3.8), color: '#FE6968' }}
+      style={{ textAlign: 'center', padding: `${vw(3)}px 0`, fontSize: vw(3.8), color: colors.red }}
     >
       {text}
     </div>

@@ -1,4 +1,5 @@
 // Choosing pictures for a post or a message: the sheet "拍摄照片" / "相册上传", and the picture row of the forms.
+import { colors } from '../core/frame/colors';
 import { useEffect, useState } from 'react';
 import { MdAddBox, MdCancel, MdPhotoCamera, MdPhotoLibrary } from 'react-icons/md';
 import { ImageView, SimpleTileItem } from '../core/frame';
@@ -45,14 +46,14 @@ export function pickPicture(): Promise<PickedPicture | undefined> {
           <div style={{ display: 'flex', flexDirection: 'column' }}>
             <SimpleTileItem
               icon={MdPhotoCamera}
-              iconColor="#4CAF50"
+              iconColor={colors.green}
               title="拍摄照片"
               arrow
               onTap={() => void choose('camera')}
             />
             <SimpleTileItem
               icon={MdPhotoLibrary}
-              iconColor="#2196F3"
+              iconColor={colors.blue}
               title="相册上传"
               arrow
               noBorder
@@ -88,7 +89,7 @@ export async function addPostPicture(pictures: PostPicture[], max = maxPostPictu
 }
 
 /** A picture still on the phone, shown from its bytes for as long as it is on screen. */
-function LocalPicture({ data, size, alt }: { data: Blob; size: number; alt: string }) {
+export function LocalPicture({ data, size, alt }: { data: Blob; size: number; alt: string }) {
   const [url, setUrl] = useState<string | undefined>(undefined);
   useEffect(() => {
     const made = URL.createObjectURL(data);
@@ -99,7 +100,7 @@ function LocalPicture({ data, size, alt }: { data: Blob; size: number; alt: stri
     <img
       src={url}
       alt={alt}
-      style={{ width: size, height: size, objectFit: 'cover', display: 'block', background: '#F1F1F1' }}
+      style={{ width: size, height: size, objectFit: 'cover', display: 'block', background: colors.line }}
     />
   );
 }
@@ -139,16 +140,16 @@ export function PictureRow({ pictures, onAdd, onRemove }: PictureRowProps) {
               width: vw(4.5),
               height: vw(4.5),
               borderRadius: '50%',
-              background: '#FFFFFF',
+              background: colors.white,
               display: 'flex',
             }}
           >
-            <MdCancel size={vw(4.5)} color="#FE6968" />
+            <MdCancel size={vw(4.5)} color={colors.red} />
           </span>
         </div>
       ))}
       <span {...tapArea(onAdd)} aria-label="添加图片" style={{ display: 'flex' }}>
-        <MdAddBox size={size} color="#CCCCCC" />
+        <MdAddBox size={size} color={colors.border} />
       </span>
     </div>
   );

@@ -1,4 +1,5 @@
 // Tiles of questions to experts, of public questions with an expert's answer, and of one answer.
+import { colors } from '../core/frame/colors';
 import type { ReactNode } from 'react';
 import { CommonButton, RoundBox, type Insets, ImageView } from '../core/frame';
 import { PageRouteInfo, Response } from '../core/shared/functions';
@@ -35,7 +36,7 @@ function TileFrame({
         position: 'relative',
         alignSelf: 'stretch',
         padding: `${vw(5)}px 0 ${isLast ? vw(3) : vw(6)}px`,
-        borderBottom: isLast ? undefined : `${vw(0.5)}px solid #F5F5F5`,
+        borderBottom: isLast ? undefined : `${vw(0.5)}px solid ${colors.page}`,
       }}
     >
       {children}
@@ -59,7 +60,7 @@ function QuestionRow({
           width: vw(25),
           height: vw(20),
           flex: 'none',
-          background: '#FFF0F0',
+          background: colors.blush,
           borderRadius: vw(1),
           display: 'flex',
           alignItems: 'center',
@@ -72,10 +73,10 @@ function QuestionRow({
       </div>
       <div style={{ width: vw(3), flex: 'none' }} />
       <div style={{ width: vw(57), height: vw(20), flex: 'none', position: 'relative' }}>
-        <div style={{ fontSize: vw(4.3), textAlign: 'justify', color: '#333333', ...lines(2) }}>
+        <div style={{ fontSize: vw(4.3), textAlign: 'justify', color: colors.text, ...lines(2) }}>
           {description}
         </div>
-        <span style={{ position: 'absolute', right: 0, bottom: 0, color: '#999999', fontSize: vw(4) }}>
+        <span style={{ position: 'absolute', right: 0, bottom: 0, color: colors.hint, fontSize: vw(4) }}>
           {time}
         </span>
       </div>
@@ -89,8 +90,8 @@ const badgeBase = () =>
     position: 'absolute',
     top: vw(2),
     left: 0,
-    background: '#2196F3',
-    color: '#FFFFFF',
+    background: colors.blue,
+    color: colors.white,
     fontSize: vw(3),
     display: 'flex',
     alignItems: 'center',
@@ -205,7 +206,7 @@ export function AskItem({ ask, isLast, actions }: AskItemProps) {
       <div style={{ display: 'flex', alignItems: 'center' }}>
         <ImageView src="images/question.png" width={vw(6)} height={vw(6)} />
         <span style={{ width: vw(2), flex: 'none' }} />
-        <span style={{ ...oneLine, color: '#333333', fontSize: vw(5) }}>{ask.title}</span>
+        <span style={{ ...oneLine, color: colors.text, fontSize: vw(5) }}>{ask.title}</span>
       </div>
       <div style={{ display: 'flex', alignItems: 'center', marginTop: vw(2) }}>
         <ImageView
@@ -216,19 +217,19 @@ export function AskItem({ ask, isLast, actions }: AskItemProps) {
           placeholder="images/expert.png"
         />
         <span style={{ width: vw(2), flex: 'none' }} />
-        <span style={{ color: '#999999', fontSize: vw(4), ...lines(2) }}>{ask.description}</span>
+        <span style={{ color: colors.hint, fontSize: vw(4), ...lines(2) }}>{ask.description}</span>
       </div>
       <div style={{ display: 'flex', alignItems: 'center', marginTop: vw(2), fontSize: vw(3.8) }}>
         <div style={{ flex: '1 1 0', minWidth: 0, display: 'flex', ...oneLine }}>
-          <span style={{ color: '#2196F3', ...oneLine }}>{expert?.title}</span>
+          <span style={{ color: colors.blue, ...oneLine }}>{expert?.title}</span>
           <span style={{ width: vw(2), flex: 'none' }} />
-          <span style={{ color: '#FE6968', ...oneLine }}>{expert?.memberTypeTitle}</span>
+          <span style={{ color: colors.red, ...oneLine }}>{expert?.memberTypeTitle}</span>
         </div>
         <div style={{ flex: '1 1 0', minWidth: 0, display: 'flex', justifyContent: 'flex-end' }}>
           {actions ? (
             <ActionRow actions={actions} onAction={(action) => action.onTap(ask)} />
           ) : (
-            <span style={{ color: '#999999', textAlign: 'right', ...oneLine }}>{ask.postTime}</span>
+            <span style={{ color: colors.hint, textAlign: 'right', ...oneLine }}>{ask.postTime}</span>
           )}
         </div>
       </div>
@@ -271,18 +272,18 @@ export function SimpleExpertItem({ expert }: { expert: MemberInfo }) {
     <MemberChip member={expert} placeholder="images/expert.png">
       <div style={{ flex: '1 1 0', minWidth: 0, display: 'flex', flexDirection: 'column' }}>
         <div style={{ display: 'flex', alignItems: 'center', fontSize: vw(4), ...oneLine }}>
-          <span style={{ color: '#FF0000', flex: 'none' }}>{'[' + expertRank(expert) + ']'}</span>
-          <span style={{ color: '#1E90FF', ...oneLine }}>{expert.title}</span>
+          <span style={{ color: colors.pureRed, flex: 'none' }}>{'[' + expertRank(expert) + ']'}</span>
+          <span style={{ color: colors.skyBlue, ...oneLine }}>{expert.title}</span>
           <span style={{ width: vw(1), flex: 'none' }} />
           <ImageView src={starAsset(expert.stars)} width={vw(17.5)} height={vw(3.5)} fit="contain" />
         </div>
-        <span style={{ color: '#999999', fontSize: vw(3.5), ...oneLine }}>{expert.skill}</span>
+        <span style={{ color: colors.hint, fontSize: vw(3.5), ...oneLine }}>{expert.skill}</span>
       </div>
       <OwnTaps>
         <CommonButton
           text="+ 问他"
-          backgroundColor="#FFFFFF"
-          foreColor="#FE6968"
+          backgroundColor={colors.white}
+          foreColor={colors.red}
           width={vw(16)}
           height={vw(9)}
           onTap={() => openQuestionPost(expert)}
@@ -297,7 +298,7 @@ export function BestAnswer() {
   return (
     <div style={{ display: 'flex', alignItems: 'center', margin: `${vw(1)}px 0` }}>
       <ImageView src="images/medal.png" width={vw(10)} height={vw(10)} />
-      <span style={{ fontWeight: 700, color: '#63C058', fontSize: vw(6) }}>最佳答案</span>
+      <span style={{ fontWeight: 700, color: colors.okGreen, fontSize: vw(6) }}>最佳答案</span>
     </div>
   );
 }

@@ -1,4 +1,5 @@
 // The title-bar button "联系客服" of the lists and of the form, service and order pages.
+import { colors } from '../core/frame/colors';
 import { CommonButton } from '../core/frame';
 import { vw } from '../core/globals';
 import { Response } from '../core/navigation/navigate';
@@ -12,8 +13,8 @@ export function ServiceChatButton({ title = '联系客服' }: { title?: '联系�
       width={vw(22)}
       height={vw(8.5)}
       radius={vw(4.25)}
-      backgroundColor="#FFFFFF"
-      foreColor="#FE6968"
+      backgroundColor={colors.white}
+      foreColor={colors.red}
       fontSize={vw(3.6)}
       onTap={() =>
         Response.redirect(

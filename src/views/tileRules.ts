@@ -1,4 +1,5 @@
 // The choices that the list tiles make from their records' data.
+import { colors } from '../core/frame/colors';
 import { questionRewardText, servicePriceText } from '../core/format/money';
 import type { ArticleInfo, MemberInfo, QuestionInfo, ServiceInfo, ShareInfo } from '../core/records';
 
@@ -68,22 +69,22 @@ export interface StateLabel {
   color: string;
 }
 
-const red = '#FE6968';
+const red = colors.red;
 const n = (value: number | undefined) => value ?? 0;
 
 /** Where a member's question stands, as its asker sees it; the first rule that holds wins. */
 export function questionState(q: QuestionInfo): StateLabel {
   if (n(q.questionType) >= 1 && n(q.paid) === 0) return { label: '未支付', color: red };
-  if (q.solved === 1) return { label: '已解决', color: '#4CAF50' };
+  if (q.solved === 1) return { label: '已解决', color: colors.green };
   if (n(q.newComments) >= 1) return { label: '新解答+' + n(q.newComments), color: red };
-  if (n(q.handleExpert?.id) > 0 || n(q.questionType) > 0) return { label: '解答中', color: '#006400' };
+  if (n(q.handleExpert?.id) > 0 || n(q.questionType) > 0) return { label: '解答中', color: colors.darkGreen };
   if (n(q.comments) !== 0) return { label: '未解决', color: red };
-  return { label: '排队中', color: '#999999' };
+  return { label: '排队中', color: colors.hint };
 }
 
 /** Where a question stands, as an expert sees it. */
 export function expertQuestionState(q: QuestionInfo): StateLabel {
-  if (q.solved === 1) return { label: '已解决', color: '#4CAF50' };
+  if (q.solved === 1) return { label: '已解决', color: colors.green };
   if (n(q.newExtensions) < 1) return { label: '未解决', color: red };
   return { label: '新追问+' + n(q.newExtensions), color: red };
 }

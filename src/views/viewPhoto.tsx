@@ -1,4 +1,5 @@
 // One picture, full size: pinch to zoom, drag to move.
+import { colors } from '../core/frame/colors';
 import { ImageViewer } from 'antd-mobile';
 import { useState } from 'react';
 import { Header, PageFrame } from '../core/frame';
@@ -11,7 +12,7 @@ export function ViewPhotoPage({ route }: { route: PageRouteInfo }) {
   const url = route.getString('Url');
   const [failed, setFailed] = useState(false);
   return (
-    <PageFrame header={<Header title="查看图片" actions={[]} />} background="#000000">
+    <PageFrame header={<Header title="查看图片" actions={[]} />} background={colors.black}>
       {!isWebPicture(url) || failed ? (
         <NoData text="图片无法显示" />
       ) : (

@@ -1,5 +1,5 @@
 import { Globals } from '../globals';
-import { actionUrl, Visitor } from '../server/visitor';
+import { actionUrl, Visitor, type JsonResultInfo } from '../server/visitor';
 
 const loginCodeFlag = 'SendLoginCode=';
 
@@ -23,4 +23,9 @@ export function visitPage(pageFlag: string): void {
     Platform: Globals.platform,
     Token: Globals.member.token,
   });
+}
+
+/** One poll of the server: the answer's Data holds its version and the member's new-message count. */
+export function poll(): Promise<JsonResultInfo> {
+  return Visitor.postJson(actionUrl('Ajax'), { Simple: 1, Token: Globals.member.token });
 }

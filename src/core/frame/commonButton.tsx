@@ -1,3 +1,4 @@
+import { colors } from './colors';
 import type { CSSProperties, ReactNode } from 'react';
 import { vw } from '../globals';
 import { alignmentCss, insetsCss, type Alignment, type Insets } from './insets';
@@ -35,11 +36,11 @@ export function CommonButton(props: CommonButtonProps) {
   const {
     onTap,
     alignment = 'center',
-    backgroundColor = '#2196F3',
+    backgroundColor = colors.blue,
     child,
     fontSize = vw(3.5),
     fontWeight = 400,
-    foreColor = '#FFFFFF',
+    foreColor = colors.white,
     height,
     margin,
     padding,

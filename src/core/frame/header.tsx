@@ -1,3 +1,4 @@
+import { colors } from './colors';
 import type { ReactNode } from 'react';
 import { MdArrowBack } from 'react-icons/md';
 import { vw } from '../globals';
@@ -71,7 +72,7 @@ export function HeaderBar({
             else closeTop();
           }}
         >
-          <MdArrowBack size={vw(7)} color="#FFFFFF" />
+          <MdArrowBack size={vw(7)} color={colors.white} />
         </button>
       )}
       <div className="rv-header-actions" onClick={stop}>

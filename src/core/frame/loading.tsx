@@ -1,10 +1,11 @@
+import { colors } from './colors';
 import { vw } from '../globals';
 
 /** An indeterminate progress circle, `size` pixels square with a stroke of `stroke` pixels. */
 export function ProgressCircle({
   size,
   stroke,
-  color = '#FE6968',
+  color = colors.red,
 }: {
   size: number;
   stroke: number;

@@ -1,3 +1,4 @@
+import { colors } from './colors';
 import type { ReactNode } from 'react';
 import type { ScrollController } from '../navigation/scroll';
 
@@ -10,7 +11,7 @@ export function PageFrame({
   children,
   footer,
   controller,
-  background = '#F5F5F5',
+  background = colors.page,
 }: {
   header?: ReactNode;
   children?: ReactNode;

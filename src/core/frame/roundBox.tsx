@@ -1,3 +1,4 @@
+import { colors } from './colors';
 import { Children, type CSSProperties, type ReactNode } from 'react';
 import { vw } from '../globals';
 import { insetsCss, type Insets } from './insets';
@@ -23,7 +24,7 @@ export function RoundBox({
   caption,
   captionText,
   children,
-  color = '#FFFFFF',
+  color = colors.white,
   padding = vw(3),
   margin = { left: vw(3), top: vw(3), right: vw(3), bottom: 0 },
   crossAxisAlignment = 'start',
@@ -58,11 +59,11 @@ export function CaptionTip({ text }: { text: string }) {
     <div
       style={{
         alignSelf: 'stretch',
-        background: '#F5F5F5',
+        background: colors.page,
         padding: vw(3.5),
         textAlign: 'center',
         fontSize: vw(4.5),
-        color: '#FF6E40',
+        color: colors.noteOrange,
       }}
     >
       {text}

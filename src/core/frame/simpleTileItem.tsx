@@ -1,3 +1,4 @@
+import { colors } from './colors';
 import type { ReactNode } from 'react';
 import type { IconType } from 'react-icons';
 import { MdChevronRight, MdFormatListBulleted } from 'react-icons/md';
@@ -35,7 +36,7 @@ export interface SimpleTileItemProps {
 /** The list row of menus, settings and choice sheets. */
 export function SimpleTileItem({
   icon: Icon = MdFormatListBulleted,
-  iconColor = '#2196F3',
+  iconColor = colors.blue,
   iconSize = vw(6.5),
   image,
   iconFlex = 15,
@@ -53,14 +54,14 @@ export function SimpleTileItem({
   const share = (n: number) => ({ flexGrow: n, flexShrink: 1, flexBasis: 0 });
   const end =
     trailing ??
-    (value !== undefined ? <span style={{ color: '#2196F3', fontSize: vw(4) }}>{value}</span> : null);
+    (value !== undefined ? <span style={{ color: colors.blue, fontSize: vw(4) }}>{value}</span> : null);
   return (
     <div
       {...(onTap ? tapProps(onTap) : {})}
       className="rv-tile"
       style={{
         padding: insetsCss(padding),
-        borderBottom: noBorder ? undefined : `${vw(0.3)}px solid #F1F1F1`,
+        borderBottom: noBorder ? undefined : `${vw(0.3)}px solid ${colors.line}`,
       }}
     >
       <div className="rv-tile-lead" style={share(iconFlex)}>
@@ -77,7 +78,7 @@ export function SimpleTileItem({
         {end}
       </div>
       <span style={{ width: vw(1), flex: 'none' }} />
-      {arrow && <MdChevronRight size={vw(5)} color="#999999" style={{ flex: 'none' }} />}
+      {arrow && <MdChevronRight size={vw(5)} color={colors.hint} style={{ flex: 'none' }} />}
     </div>
   );
 }

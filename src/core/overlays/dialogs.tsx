@@ -1,3 +1,4 @@
+import { colors } from '../frame/colors';
 import { Dialog, Popup } from './overlayParts';
 import { lazy, type CSSProperties, type ReactNode } from 'react';
 import { MdInfo } from 'react-icons/md';
@@ -81,9 +82,9 @@ export function alert(message: string, options: AlertOptions = {}): void {
       />
     );
     const buttons: ReactNode[] = [];
-    if (onCancel) buttons.push(button(cancelText, '#666666', '#F1F1F1', press(onCancel)));
-    if (onConfirm) buttons.push(button(confirmText, '#FFFFFF', '#2196F3', press(onConfirm)));
-    if (!onCancel && !onConfirm) buttons.push(button('知道了', '#FFFFFF', '#63C058', press()));
+    if (onCancel) buttons.push(button(cancelText, colors.textMuted, colors.line, press(onCancel)));
+    if (onConfirm) buttons.push(button(confirmText, colors.white, colors.blue, press(onConfirm)));
+    if (!onCancel && !onConfirm) buttons.push(button('知道了', colors.white, colors.okGreen, press()));
     return (
       <Dialog
         visible
@@ -95,9 +96,9 @@ export function alert(message: string, options: AlertOptions = {}): void {
         content={
           <div role="alertdialog" aria-label={message}>
             <div style={{ display: 'flex', alignItems: 'flex-start', padding: vw(3), margin: vw(2) }}>
-              <MdInfo size={vw(6)} color="#FF6E40" style={{ flex: 'none' }} />
+              <MdInfo size={vw(6)} color={colors.noteOrange} style={{ flex: 'none' }} />
               <span style={{ width: vw(1), flex: 'none' }} />
-              <span style={{ fontSize: vw(5), color: '#333333', lineHeight: 1.4, wordBreak: 'break-word' }}>
+              <span style={{ fontSize: vw(5), color: colors.text, lineHeight: 1.4, wordBreak: 'break-word' }}>
                 {message}
               </span>
             </div>
@@ -139,7 +140,7 @@ export function showLoading(options: { text?: string } = {}): OverlayHandle {
             role="dialog"
             aria-label={text || '加载中'}
             style={{
-              background: '#F5F5F5',
+              background: colors.page,
               borderRadius: vw(1),
               padding: `${vw(3)}px ${vw(5)}px`,
               margin: vw(3),
@@ -150,7 +151,7 @@ export function showLoading(options: { text?: string } = {}): OverlayHandle {
           >
             <ProgressCircle size={vw(6)} stroke={vw(0.5)} />
             <span style={{ height: vw(2) }} />
-            {text !== '' && <span style={{ color: '#333333', fontSize: vw(4) }}>{text}</span>}
+            {text !== '' && <span style={{ color: colors.text, fontSize: vw(4) }}>{text}</span>}
           </div>
         }
       />
@@ -216,7 +217,7 @@ export function showSheet(
           height,
           boxSizing: 'border-box',
           padding: `0 ${sidePadding}px env(safe-area-inset-bottom)`,
-          background: '#FFFFFF',
+          background: colors.white,
         }}
       >
         <div role="dialog">{render(close)}</div>

@@ -1,3 +1,4 @@
+import { colors } from '../frame/colors';
 import { PickerView, Popup } from 'antd-mobile';
 import { useState, type CSSProperties } from 'react';
 import type { PickerData } from './dialogs';
@@ -42,7 +43,12 @@ export default function PickerSheet({
       position="bottom"
       onMaskClick={onCancel}
       className="rv-sheet"
-      bodyStyle={{ height: vw(63), boxSizing: 'border-box', padding: `0 ${vw(2)}px`, background: '#FFFFFF' }}
+      bodyStyle={{
+        height: vw(63),
+        boxSizing: 'border-box',
+        padding: `0 ${vw(2)}px`,
+        background: colors.white,
+      }}
     >
       <div role="dialog" aria-label={title ?? confirmText}>
         <div
@@ -50,12 +56,14 @@ export default function PickerSheet({
             display: 'flex',
             alignItems: 'center',
             height: vw(11),
-            borderBottom: `${vw(0.3)}px solid #F1F1F1`,
+            borderBottom: `${vw(0.3)}px solid ${colors.line}`,
           }}
         >
-          {headerButton('取消操作', '#999999', onCancel)}
-          <div style={{ width: vw(56), textAlign: 'center', color: '#555555', fontSize: vw(4) }}>{title}</div>
-          {headerButton(confirmText, '#2196F3', onConfirm)}
+          {headerButton('取消操作', colors.hint, onCancel)}
+          <div style={{ width: vw(56), textAlign: 'center', color: colors.textSoft, fontSize: vw(4) }}>
+            {title}
+          </div>
+          {headerButton(confirmText, colors.blue, onConfirm)}
         </div>
         <PickerView
           className="rv-wheels"

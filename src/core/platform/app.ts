@@ -1,3 +1,4 @@
+import { colors } from '../frame/colors';
 import { App } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
 
@@ -26,8 +27,7 @@ export const nativeApp: AppLifecycle = {
 export function showEnded(): void {
   const note = document.createElement('div');
   note.setAttribute('role', 'status');
-  note.style.cssText =
-    'display:flex;align-items:center;justify-content:center;height:100vh;color:#999999;font-size:16px;background:#F5F5F5';
+  note.style.cssText = `display:flex;align-items:center;justify-content:center;height:100vh;color:${colors.hint};font-size:16px;background:${colors.page}`;
   note.textContent = '轮苑已退出，可以关闭此页面了';
   document.body.replaceChildren(note);
 }

@@ -1,4 +1,5 @@
 // Small records that the app builds in code.
+import { colors } from '../frame/colors';
 import DeleteOutline from 'antd-mobile-icons/es/DeleteOutline';
 import { createElement, type ReactNode } from 'react';
 import type { AskInfo } from './questions';
@@ -32,7 +33,7 @@ export class ActionConfigInfo {
     public onTap: (ask?: AskInfo) => void,
     public icon: ReactNode = deleteIcon,
     /** #RRGGBB */
-    public color = '#FE6968',
+    public color = colors.red,
   ) {}
 }
 

@@ -1,11 +1,10 @@
 import { visitPage } from '../api/basic';
+import { postLogin } from '../api/login';
 import { alert } from '../overlays/dialogs';
-import { Globals } from '../globals';
 import { Response } from '../navigation/navigate';
 import { PageBackInfo, PageRouteInfo } from '../navigation/route';
 import { SendGuard } from '../sending/sendGuard';
 import { writeLoginStatus } from './session';
-import { actionUrl, Visitor } from '../server/visitor';
 
 // one sign-in at a time, whichever page asks
 const signingIn = new SendGuard();
@@ -17,12 +16,7 @@ const signingIn = new SendGuard();
  */
 export async function login(mobile: string, code: string, redirect: PageRouteInfo): Promise<void> {
   await signingIn.run(async () => {
-    const result = await Visitor.postJson(actionUrl('Login'), {
-      Mobile: mobile,
-      Code: code,
-      Platform: Globals.platform,
-      PhoneCompany: Globals.phoneCompany,
-    });
+    const result = await postLogin(mobile, code);
     visitPage('Login Result=' + result.message);
     if (result.message === 'ok') {
       await writeLoginStatus(JSON.stringify(result.data ?? null), true);

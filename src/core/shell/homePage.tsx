@@ -1,3 +1,4 @@
+import { colors } from '../frame/colors';
 import { Dialog } from '../overlays/overlayParts';
 import { useEffect, useState, type ComponentType, type CSSProperties } from 'react';
 import {
@@ -13,6 +14,8 @@ import {
 } from 'react-icons/md';
 import { proxy, useSnapshot } from 'valtio';
 import { prefetchAppData } from '../api/appData';
+import { poll } from '../api/basic';
+import { sendSheetAction, type SheetAction } from '../api/shell';
 import { alert, focusPage, show, showSheet } from '../overlays/dialogs';
 import { guarded } from '../errors';
 import { CommonButton, Header, HeaderBar, Loading, SimpleTileItem } from '../frame';
@@ -29,7 +32,6 @@ import { Settings } from '../settings';
 import { reloadMessages } from './shellHooks';
 import { openOverlay, type OverlayHandle } from '../navigation/stack';
 import { newStamp } from '../frame/stamp';
-import { actionUrl, Visitor } from '../server/visitor';
 import './homePage.css';
 
 /** The home shell's page-state record. */
@@ -95,7 +97,7 @@ export class HomeShell {
   /** how often `init` ran, for checks that it runs once */
   inits = 0;
   /** one send at a time per sheet action */
-  private readonly sending = new Map<string, SendGuard>();
+  private readonly sending = new Map<SheetAction, SendGuard>();
   private policyTimer: ReturnType<typeof setTimeout> | undefined;
   private disposed = false;
 
@@ -169,7 +171,7 @@ export class HomeShell {
 
   /** One poll: the server's version and the new-message count. An answer without them changes nothing. */
   async readAjax(): Promise<void> {
-    const result = await Visitor.postJson(actionUrl('Ajax'), { Simple: 1, Token: Globals.member.token });
+    const result = await poll();
     const data = result.data;
     if (typeof data !== 'object' || data === null || Array.isArray(data)) return;
     const map = data as Record<string, unknown>;
@@ -207,16 +209,14 @@ export class HomeShell {
   }
 
   /** Sends a sheet action with the member's token; one at a time per action. */
-  private async send(action: string): Promise<string | undefined> {
+  private async send(action: SheetAction): Promise<string | undefined> {
     let guard = this.sending.get(action);
     if (!guard) this.sending.set(action, (guard = new SendGuard()));
-    return guard.run(
-      async () => (await Visitor.postJson(actionUrl(action), { Token: Globals.member.token })).message,
-    );
+    return guard.run(() => sendSheetAction(action));
   }
 
   /** Marks all messages read or deletes the read ones, after asking. */
-  confirmMessageAction(sheet: OverlayHandle, question: string, action: string): void {
+  confirmMessageAction(sheet: OverlayHandle, question: string, action: SheetAction): void {
     alert(question, {
       onCancel: () => undefined,
       onConfirm: () =>
@@ -284,7 +284,7 @@ export class HomeShell {
             <SimpleTileItem
               title="全部标为已读"
               icon={MdVerifiedUser}
-              iconColor="#63C058"
+              iconColor={colors.okGreen}
               titleFlex={80}
               arrow
               onTap={() => this.confirmMessageAction(sheet, '确认要全部标记为已读吗？', 'MessageSetAllRead')}
@@ -292,7 +292,7 @@ export class HomeShell {
             <SimpleTileItem
               title="删除已读消息"
               icon={MdDeleteForever}
-              iconColor="#FE6968"
+              iconColor={colors.red}
               titleFlex={80}
               arrow
               noBorder
@@ -315,21 +315,21 @@ export class HomeShell {
             <SimpleTileItem
               title="用户协议"
               icon={MdPortrait}
-              iconColor="#63C058"
+              iconColor={colors.okGreen}
               arrow
               onTap={web('用户协议', '/protocol.htm')}
             />
             <SimpleTileItem
               title="隐私政策"
               icon={MdVerifiedUser}
-              iconColor="#2196F3"
+              iconColor={colors.blue}
               arrow
               onTap={web('隐私权政策', '/policy.htm')}
             />
             <SimpleTileItem
               title="注销账户"
               icon={MdRemoveCircleOutline}
-              iconColor="#FE6968"
+              iconColor={colors.red}
               arrow
               noBorder
               onTap={() => this.confirmDestroy(sheet)}
@@ -346,7 +346,7 @@ function PolicyDialog({ shell, close }: { shell: HomeShell; close: () => void })
   const height = vw(138) > vh(80) ? vh(60) : vw(138);
   const paragraph: CSSProperties = {
     fontSize: vw(4),
-    color: '#333333',
+    color: colors.text,
     margin: `${vw(1)}px 0`,
     lineHeight: 1.5,
   };
@@ -371,7 +371,7 @@ function PolicyDialog({ shell, close }: { shell: HomeShell; close: () => void })
           }}
         >
           <div style={{ height: height - vw(20), overflowY: 'auto', marginBottom: vw(3) }}>
-            <div style={{ fontSize: vw(5), color: '#333333', margin: `${vw(1)}px 0` }}>隐私保护提示</div>
+            <div style={{ fontSize: vw(5), color: colors.text, margin: `${vw(1)}px 0` }}>隐私保护提示</div>
             <p style={paragraph}>
               欢迎来到轮苑，为了更好地保护您的权益，在此为您介绍在服务的过程中我们将如何规范安全地收集、存储、保护、使用及对外提供您的信息，请您充分了解：
             </p>
@@ -394,8 +394,8 @@ function PolicyDialog({ shell, close }: { shell: HomeShell; close: () => void })
                 )
               }
             >
-              <span style={{ fontSize: vw(3.8), color: '#999999' }}>更多详情请查阅</span>
-              <span style={{ fontSize: vw(4), color: '#2196F3' }}>《隐私权政策》</span>
+              <span style={{ fontSize: vw(3.8), color: colors.hint }}>更多详情请查阅</span>
+              <span style={{ fontSize: vw(4), color: colors.blue }}>《隐私权政策》</span>
             </div>
           </div>
           <PolicyButtons
@@ -423,8 +423,8 @@ function PolicyAlert({ shell, close }: { shell: HomeShell; close: () => void }) 
           aria-label="温馨提示"
           style={{ height: vw(56), padding: vw(4), boxSizing: 'border-box' }}
         >
-          <div style={{ fontSize: vw(5), color: '#333333', marginBottom: vw(1) }}>温馨提示</div>
-          <div style={{ fontSize: vw(4), color: '#333333', marginBottom: vw(3), lineHeight: 1.5 }}>
+          <div style={{ fontSize: vw(5), color: colors.text, marginBottom: vw(1) }}>温馨提示</div>
+          <div style={{ fontSize: vw(4), color: colors.text, marginBottom: vw(3), lineHeight: 1.5 }}>
             我们非常重视对您个人信息的保护，承诺严格按照隐私权政策保护及处理您的信息，如不同意该政策，很遗憾我们将无法为您提供服务。
           </div>
           <PolicyButtons
@@ -459,8 +459,8 @@ function PolicyButtons({
   );
   return (
     <div style={{ display: 'flex', width: vw(73), marginTop: vw(3), alignSelf: 'center' }}>
-      {half(left.text, '#333333', '#F1F1F1', left.onTap)}
-      {half(right.text, '#FFFFFF', '#2196F3', right.onTap)}
+      {half(left.text, colors.text, colors.line, left.onTap)}
+      {half(right.text, colors.white, colors.blue, right.onTap)}
     </div>
   );
 }
@@ -475,7 +475,7 @@ function TitleBar({ shell }: { shell: HomeShell }) {
       height={vw(8.5)}
       fontSize={vw(8)}
       fontWeight="bold"
-      backgroundColor="#FE6968"
+      backgroundColor={colors.red}
       onTap={() => shell.openSheet(shell.data.tabIndex)}
     />
   );
@@ -491,7 +491,7 @@ function TitleBar({ shell }: { shell: HomeShell }) {
           }}
           actions={tabIndex === 1 || tabIndex === 3 || tabIndex === 4 ? [more] : undefined}
           elevation={tabIndex === 4 ? vw(0.1) : vw(1)}
-          shadowColor={tabIndex === 4 ? '#FF0000' : undefined}
+          shadowColor={tabIndex === 4 ? colors.pureRed : undefined}
           controller={shell.controller}
         />
       }
@@ -568,7 +568,7 @@ function Badge({ shell }: { shell: HomeShell }) {
         text={'未读新消息 +' + newMessages}
         fontSize={vw(3.8)}
         fontWeight="bold"
-        backgroundColor="#FE6968"
+        backgroundColor={colors.red}
         width={vw(40)}
         height={vw(9)}
         radius={vw(5)}
@@ -599,7 +599,7 @@ function TabBar({ shell }: { shell: HomeShell }) {
             role="tab"
             aria-selected={tabIndex === i}
             className="rv-tab"
-            style={{ color: tabIndex === i ? '#FF0000' : '#555555' }}
+            style={{ color: tabIndex === i ? colors.pureRed : colors.textSoft }}
             onClick={() => shell.selectTab(i)}
           >
             <slot.Icon size={vw(7)} />
@@ -624,7 +624,7 @@ function PlusButton({ shell }: { shell: HomeShell }) {
       style={{ padding: vw(3), bottom: vw(1.5), boxShadow: `0 ${vw(0.5)}px ${vw(1)}px rgba(0,0,0,0.35)` }}
       onClick={() => Response.redirect(new PageRouteInfo({ pageKey: 'centerQuestionPost' }))}
     >
-      <MdAdd size={vw(9)} color="#FFFFFF" />
+      <MdAdd size={vw(9)} color={colors.white} />
     </button>
   );
 }

@@ -1,9 +1,19 @@
-import { SizeFit } from '../globals';
+import { writeColorVariables } from '../frame/colors';
+import { SizeFit, vw } from '../globals';
 
 /** On a wide screen the app stands in a centred column of a phone's width. */
 export const maxColumnWidth = 480;
 
-/** Measures the screen the app draws on: the window, at most a phone's width wide. */
+let colorsWritten = false;
+
+/**
+ * Measures the screen the app draws on: the window, at most a phone's width wide. The style sheets get the unit
+ * as `--rv-vw` (a hundredth of that width: `calc(4 * var(--rv-vw))` is `vw(4)`) and the colours as variables.
+ */
 export function measureScreen(): void {
   SizeFit.init({ width: Math.min(window.innerWidth, maxColumnWidth), height: window.innerHeight });
+  const root = document.documentElement;
+  root.style.setProperty('--rv-vw', `${vw(1)}px`);
+  if (!colorsWritten) writeColorVariables(root);
+  colorsWritten = true;
 }

@@ -1,4 +1,5 @@
 // The search box with its button, in a card: on the home feed and on the search page.
+import { colors } from '../../core/frame/colors';
 import { CommonButton, RoundBox } from '../../core/frame';
 import { vw } from '../../core/globals';
 
@@ -28,11 +29,11 @@ export function SearchRow({ value, onChange, onSearch }: SearchRowProps) {
             height,
             boxSizing: 'border-box',
             padding: `0 ${vw(2)}px`,
-            border: '1px solid #CCCCCC',
+            border: `1px solid ${colors.border}`,
             borderRadius: vw(1),
             outline: 'none',
             fontSize: vw(4),
-            color: '#333333',
+            color: colors.text,
           }}
         />
         <div style={{ flex: '2 1 0' }} />

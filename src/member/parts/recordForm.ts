@@ -1,7 +1,7 @@
 // What the car and address forms share: one send at a time, the login prompt, delete and make-default.
 import { Functions, PageBackInfo, PageRouteInfo } from '../../core/shared/functions';
 import { closePage } from './closePage';
-import { SendGuard } from './sendGuard';
+import { SendGuard } from '../../core/sending/sendGuard';
 
 /** The actions on a saved record, each giving the answer's message. */
 export interface RecordActions {

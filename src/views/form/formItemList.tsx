@@ -1,5 +1,6 @@
 // The renderer of server-defined forms: one row per item, the checks on a press of the button, and the form
 // data string handed to the owner, who sends it.
+import { colors } from '../../core/frame/colors';
 import { DatePicker } from 'antd-mobile';
 import { useState } from 'react';
 import { proxy } from 'valtio';
@@ -147,7 +148,7 @@ export function FormItemList({ form, onSubmit, loginRedirect }: FormItemListProp
         text={form.editMode ? '确认修改' : given(form.buttonText)}
         width={vw(88)}
         height={vw(15)}
-        backgroundColor="#2196F3"
+        backgroundColor={colors.blue}
         fontSize={vw(5)}
         radius={vw(8)}
         margin={{ top: vw(3) }}

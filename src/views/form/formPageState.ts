@@ -5,7 +5,7 @@ import { Functions, PageRouteInfo, Response } from '../../core/shared/functions'
 import type { FormPageInfo } from '../../core/records';
 import { SendGuard } from '../../core/sending/sendGuard';
 import { given } from './formData';
-import { loadForm, sendForm } from './formServer';
+import { loadForm, sendForm } from '../../core/api/forms';
 
 /** The note of a form page whose form could not be had. */
 export const formMissingText = '表单不存在或暂时无法打开';

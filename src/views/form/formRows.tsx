@@ -1,4 +1,5 @@
 // The rows of a server-defined form, bound to the entries that the renderer keeps.
+import { colors } from '../../core/frame/colors';
 import { useSnapshot } from 'valtio';
 import { vw } from '../../core/globals';
 import type { SimplePageData } from '../../core/records';
@@ -54,7 +55,7 @@ export function TextAreaRow({
 }) {
   const snap = useSnapshot(entry, { sync: true });
   return (
-    <div style={{ alignSelf: 'stretch', borderBottom: `${vw(0.3)}px solid #F1F1F1` }}>
+    <div style={{ alignSelf: 'stretch', borderBottom: `${vw(0.3)}px solid ${colors.line}` }}>
       <textarea
         className="rv-form-area"
         rows={3}
@@ -69,7 +70,7 @@ export function TextAreaRow({
         }}
       />
       {label !== undefined && (
-        <div style={{ textAlign: 'right', fontSize: vw(3.2), color: '#999999', paddingBottom: vw(1) }}>
+        <div style={{ textAlign: 'right', fontSize: vw(3.2), color: colors.hint, paddingBottom: vw(1) }}>
           {label}
         </div>
       )}

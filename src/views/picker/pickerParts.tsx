@@ -1,5 +1,6 @@
 // The pieces the car and region pickers share: the page with its step bar, the letter bar, the lettered
 // level, the captioned cards and their choice rows.
+import { colors } from '../../core/frame/colors';
 import { useEffect, useState, type ReactNode } from 'react';
 import { MdPlayArrow } from 'react-icons/md';
 import { Header, Loading, PageFrame, RoundBox, SimpleTileItem } from '../../core/frame';
@@ -241,7 +242,7 @@ export function ChoiceRows<T extends Titled>({
     <SimpleTileItem
       key={i}
       icon={MdPlayArrow}
-      iconColor="#CCCCCC"
+      iconColor={colors.border}
       iconSize={markerSize}
       title={record.title ?? ''}
       titleFlex={90}

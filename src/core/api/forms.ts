@@ -1,7 +1,7 @@
 // The server-defined forms: loading one and sending what the member filled in.
-import { Globals } from '../../core/globals';
-import { FormPageInfo, mapOf, readRecord } from '../../core/records';
-import { actionUrl, getUrl, JsonResultInfo, Visitor } from '../../core/server/visitor';
+import { Globals } from '../globals';
+import { FormPageInfo, mapOf, readRecord } from '../records';
+import { actionUrl, getUrl, JsonResultInfo, Visitor } from '../server/visitor';
 
 /** A loaded form, or the message of a load that gave none. */
 export type FormLoad = { ok: true; form: FormPageInfo } | { ok: false; message: string };

@@ -1,6 +1,6 @@
 // Posting a comment on an article or a share.
-import { Globals } from '../core/globals';
-import { actionUrl, Visitor, type JsonResultInfo } from '../core/server/visitor';
+import { Globals } from '../globals';
+import { actionUrl, Visitor, type JsonResultInfo } from '../server/visitor';
 
 /** The two kinds of item that take comments. */
 export type CommentPageType = 'Article' | 'Share';

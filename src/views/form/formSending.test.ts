@@ -4,7 +4,7 @@ import { fixtureTokens } from '../../../sandbox/areas/members';
 import { formData } from '../../../sandbox/areas/forms';
 import { sandboxState, signIn, startTestServer, stopTestServer } from '../../test/server';
 import { checkForm, makeEntries } from './formData';
-import { loadForm, sendForm } from './formServer';
+import { loadForm, sendForm } from '../../core/api/forms';
 
 beforeAll(async () => {
   await startTestServer();

@@ -1,0 +1,257 @@
+import { useEffect, useState } from 'react';
+import { MdPictureInPicture } from 'react-icons/md';
+import { proxy, ref, useSnapshot } from 'valtio';
+import { CommonButton, Header, ImageView, PageFrame, RoundBox, SimpleTileItem } from '../core/frame';
+import { Globals } from '../core/globals';
+import { useScrollController } from '../core/navigation/scroll';
+import { MemberInfo } from '../core/records';
+import { uploadPicture } from '../core/server/upload';
+import type { LocalFile } from '../core/server/visitor';
+import { Functions, PageBackInfo, PageRouteInfo, Response, vw } from '../core/shared/functions';
+import {
+  BottomLine,
+  CommonTextField,
+  FormBody,
+  MultiLineField,
+  RadioButton,
+  regionChoice,
+  regionText,
+} from '../views/components';
+import { LocalPicture, pickPicture } from '../views/pictures';
+import { checkProfile } from './parts/checks';
+import { closePage } from './parts/closePage';
+import { loadProfile, saveProfile } from './parts/profileApi';
+import { SendGuard } from '../core/sending/sendGuard';
+
+/** A new avatar: still on the phone, or uploaded by an earlier save that then stopped. */
+export type NewAvatar = { file: LocalFile } | { thumbnail: string };
+
+/** The profile form's state. */
+export class PageData {
+  initialised = false;
+  /** the picture chosen with the camera or from the gallery */
+  newAvatar: NewAvatar | undefined = undefined;
+  /** the loaded record; a region pick replaces its province, city and district, the radio buttons its sex */
+  member = new MemberInfo();
+  title = '';
+  sign = '';
+}
+
+export const profileNotLoaded = '个人资料读取失败，请返回后重试';
+
+// a text key the server left out reads as "null"
+const typed = (text: string | undefined) => (text === undefined || text === 'null' ? '' : text);
+
+/** The profile form's state and actions; made with the page. */
+export class CenterModifyModel {
+  readonly data = proxy(new PageData());
+  readonly guard = new SendGuard();
+
+  constructor(readonly route: PageRouteInfo) {}
+
+  /** The first build's load, once per page: the member's record into the form. */
+  async pageInit(): Promise<void> {
+    if (this.data.initialised) return;
+    this.data.initialised = true;
+    const loaded = await loadProfile(this.route.getInt('MemberID'));
+    if ('message' in loaded) {
+      Functions.alert(loaded.message);
+      return;
+    }
+    const member = loaded.member;
+    Object.assign(this.data, { member, title: typed(member.title), sign: typed(member.sign) });
+  }
+
+  openRegion(): void {
+    Response.redirect(
+      new PageRouteInfo({ pageKey: 'regionSelect', onBack: (back) => this.takeRegion(back) }),
+    );
+  }
+
+  takeRegion(back: PageBackInfo): void {
+    const region = regionChoice(back);
+    if (region) Object.assign(this.data.member, region);
+  }
+
+  setSex(sex: '0' | '1'): void {
+    this.data.member.sex = sex;
+  }
+
+  async chooseAvatar(): Promise<void> {
+    const picked = await pickPicture();
+    if (picked) this.data.newAvatar = { file: ref({ path: picked.path, data: picked.data }) };
+  }
+
+  askLogin(): void {
+    Functions.showLogin(this.route, { transfer: true });
+  }
+
+  /** "保存修改": the checks in order, the content check, the avatar's upload, then the save. */
+  prePost(): Promise<void> {
+    return this.guard.run(async () => {
+      const data = this.data;
+      if (!Functions.checkLogin()) {
+        this.askLogin();
+        return;
+      }
+      const { province, city, area, id = 0 } = data.member;
+      const checked = checkProfile({ hasArea: area !== undefined, title: data.title, sign: data.sign });
+      if (!checked.ok) {
+        void Functions.show(checked.message);
+        return;
+      }
+      // a record that never arrived would overwrite the profile with blanks
+      if (id <= 0) {
+        void Functions.show(profileNotLoaded);
+        return;
+      }
+      const { title, sign } = checked.value;
+      if (!(await Functions.contentIsClean(title + sign))) return;
+      const photo = await this.avatarPhoto();
+      if (photo === undefined) return;
+      const saved = await saveProfile({
+        provinceId: province?.id ?? 0,
+        cityId: city?.id ?? 0,
+        areaId: area?.id ?? 0,
+        title,
+        sex: data.member.sex ?? '',
+        sign,
+        photo,
+      });
+      if (!saved.ok) {
+        Functions.alert(saved.message);
+        return;
+      }
+      await Functions.writeLoginStatus(saved.memberText, true);
+      Functions.alert('更新资料成功', {
+        onConfirm: () => closePage(this.route, new PageBackInfo({ changed: true })),
+      });
+    });
+  }
+
+  /**
+   * The photo to send: the new avatar's 300 by 300 thumbnail, uploaded once; without a new avatar the member's
+   * own. A failed upload shows its message and gives none, so the save stops and the old picture stays.
+   */
+  private async avatarPhoto(): Promise<string | undefined> {
+    const avatar = this.data.newAvatar;
+    if (avatar === undefined) return this.data.member.photo ?? '';
+    if ('thumbnail' in avatar) return avatar.thumbnail;
+    const result = await uploadPicture(avatar.file, 'Basic.Member');
+    if ('message' in result) {
+      Functions.alert(result.message);
+      return undefined;
+    }
+    this.data.newAvatar = { thumbnail: result.picture.thumbnail };
+    return result.picture.thumbnail;
+  }
+}
+
+/** The signed-in member's profile: region, nickname, avatar, sex and signature. */
+export function CenterModifyPage({ route }: { route: PageRouteInfo }) {
+  const controller = useScrollController();
+  const [model] = useState(() => new CenterModifyModel(route));
+  // as the page is built
+  const [{ mobile, signedIn }] = useState(() => ({
+    mobile: Globals.member.mobile,
+    signedIn: Functions.checkLogin(),
+  }));
+  useEffect(() => void model.pageInit(), [model]);
+  const snap = useSnapshot(model.data);
+  const member = snap.member;
+  const avatar = snap.newAvatar;
+  const radio = (text: string, sex: '0' | '1') => (
+    <RadioButton
+      text={text}
+      fontSize={vw(4)}
+      iconSize={vw(5)}
+      selected={member.sex === sex}
+      onTap={() => model.setSex(sex)}
+    />
+  );
+  return (
+    <PageFrame controller={controller} header={<Header title="个人资料" controller={controller} />}>
+      <FormBody onGuestTap={() => model.askLogin()}>
+        <RoundBox crossAxisAlignment="stretch">
+          <SimpleTileItem
+            image="images/phone.png"
+            title="手机号码"
+            trailing={<span style={{ fontSize: vw(4), color: '#999999', textAlign: 'right' }}>{mobile}</span>}
+          />
+          <SimpleTileItem
+            image="images/address.png"
+            title="所在地区"
+            arrow
+            trailing={
+              <span
+                style={{
+                  display: 'block',
+                  textAlign: 'right',
+                  fontSize: vw(4),
+                  color: member.area ? '#2196F3' : '#999999',
+                }}
+              >
+                {member.area ? regionText(member) : '请选择'}
+              </span>
+            }
+            onTap={() => model.openRegion()}
+          />
+          <CommonTextField
+            value={snap.title}
+            onChange={(text) => (model.data.title = text)}
+            icon={MdPictureInPicture}
+            label="我的昵称"
+            keyboardType="text"
+            arrow={false}
+            enabled
+          />
+          <SimpleTileItem
+            image="images/info.png"
+            title="我的头像"
+            trailing={
+              <span style={{ display: 'flex', justifyContent: 'flex-end' }} aria-label="头像">
+                {avatar !== undefined && 'file' in avatar ? (
+                  <LocalPicture data={avatar.file.data} size={vw(8)} alt="新头像" />
+                ) : (
+                  <ImageView
+                    src={avatar?.thumbnail ?? member.photo ?? ''}
+                    width={vw(8)}
+                    height={vw(8)}
+                    placeholder="images/member.png"
+                    alt="头像"
+                  />
+                )}
+              </span>
+            }
+            onTap={() => void model.chooseAvatar()}
+          />
+          <SimpleTileItem
+            image="images/member.png"
+            title="我的性别"
+            trailing={
+              <span style={{ display: 'flex', justifyContent: 'flex-end', gap: vw(4) }}>
+                {radio('先生', '1')}
+                {radio('女士', '0')}
+              </span>
+            }
+          />
+          <MultiLineField
+            value={snap.sign}
+            onChange={(text) => (model.data.sign = text)}
+            hint="个性签名"
+            enabled={signedIn}
+          />
+          <CommonButton
+            text="保存修改"
+            fontSize={vw(4.5)}
+            width={vw(88)}
+            height={vw(15)}
+            margin={{ top: vw(4), bottom: vw(2) }}
+            onTap={() => void model.prePost()}
+          />
+        </RoundBox>
+        <BottomLine />
+      </FormBody>
+    </PageFrame>
+  );
+}

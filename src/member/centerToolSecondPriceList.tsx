@@ -1,0 +1,6 @@
+// The past used-car valuations.
+import { LookupListPage } from './parts/lookupList';
+
+export function CenterToolSecondPriceListPage() {
+  return <LookupListPage route="centerToolSecondPriceList" />;
+}
