@@ -91,8 +91,8 @@ export const journeys: Journey[] = [
       await topLayer(page).getByText('可以不关联').click();
       if (built('centerCarList')) {
         // the member's first car, then back on the form
-        await topLayer(page).getByText('粤B8K3M2').first().click();
-        await topLayer(page).getByText('粤B8K3M2').waitFor();
+        await topLayer(page).getByText('粤B·8K2M6').first().click();
+        await topLayer(page).getByText('粤B·8K2M6').waitFor();
       } else {
         // the cars page is not built yet: the row opens nothing
         assert.ok(await form(page).isVisible());

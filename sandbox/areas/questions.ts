@@ -146,7 +146,6 @@ export class QuestionsArea {
       postTime: nowText(),
     });
   }
-
 }
 
 onReset((s) => {
@@ -173,7 +172,16 @@ function questionCarRecord(q: Question, origin: string) {
   const car = memberCars().find(q.memberId, q.memberCarId);
   if (car) return memberCarRecord(car, origin);
   const none = { ID: 0, Title: '' };
-  return { ID: 0, CarNumber: '', VinNumber: '', EngineNumber: '', IsDefault: 0, Brand: none, Car: none, Serial: none };
+  return {
+    ID: 0,
+    CarNumber: '',
+    VinNumber: '',
+    EngineNumber: '',
+    IsDefault: 0,
+    Brand: none,
+    Car: none,
+    Serial: none,
+  };
 }
 
 const paragraphs = (text: string) =>

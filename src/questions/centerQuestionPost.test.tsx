@@ -19,7 +19,7 @@ const questionsOf = (id: number) =>
     (q) => q.memberId === id,
   );
 
-const car = Object.assign(new MemberCarInfo(), { id: 701, carNumber: '粤B8K3M2' });
+const car = Object.assign(new MemberCarInfo(), { id: 501, carNumber: '粤B·8K2M6' });
 const routes: Record<string, PageBuilder> = {
   centerQuestionPost: (route) => <CenterQuestionPostPage route={route} />,
   centerQuestionDetail: (route) => <h2>会话 {route.getString('QuestionID')}</h2>,
@@ -71,7 +71,7 @@ describe('asking a new question', () => {
     await addFromGallery(fakes, 'dashboard.png');
     await userEvent.click(screen.getByText('可以不关联'));
     await userEvent.click(await screen.findByText('选这辆车'));
-    expect(await screen.findByText('粤B8K3M2')).toBeInTheDocument();
+    expect(await screen.findByText('粤B·8K2M6')).toBeInTheDocument();
     await userEvent.click(screen.getByText('允许公开?'));
     await submit();
     expect(await screen.findByText('发表提问成功！')).toBeInTheDocument();
@@ -92,7 +92,7 @@ describe('asking a new question', () => {
       QuestionType: '0',
       IsPublic: 'false',
       ExpertID: String(fixtureIds.expert),
-      MemberCarID: '701',
+      MemberCarID: '501',
     });
     expect(add!.fields.Albums!.split('|')).toHaveLength(2);
     expect(sent('CheckContent')[0]!.fields).toEqual({ Content: '空调不制冷，出风口只有热风' });
