@@ -15,13 +15,13 @@ async function openMemberTab(ctx: JourneyContext, member?: unknown) {
 }
 
 /** Answers the login prompt with "马上登录" and waits for the login page. */
-async function acceptPrompt(page: Page) {
+export async function acceptPrompt(page: Page) {
   await page.getByRole('alertdialog', { name: '您还未登录，请先登录' }).getByText('马上登录').click();
   await page.getByRole('heading', { name: '车主登录' }).waitFor();
 }
 
 /** Fills the login page with the number and the code, ticks the agreement and confirms. */
-async function logIn(page: Page, mobile: string, code: string) {
+export async function logIn(page: Page, mobile: string, code: string) {
   const layer = topLayer(page);
   await layer.getByLabel('请输入手机号').fill(mobile);
   await layer.getByLabel('请输入验证码').fill(code);
@@ -30,7 +30,7 @@ async function logIn(page: Page, mobile: string, code: string) {
 }
 
 /** Asks for a code on the login page and reads the one the sandbox "sent". */
-async function askForCode(ctx: JourneyContext, mobile: string): Promise<string> {
+export async function askForCode(ctx: JourneyContext, mobile: string): Promise<string> {
   const layer = topLayer(ctx.page);
   await layer.getByLabel('请输入手机号').fill(mobile);
   await layer.getByText('发送验证码').click();

@@ -270,14 +270,13 @@ defineActions({
       const checked = checkOrder(req, me);
       if (typeof checked === 'string') return answer(req.c, checked);
       if (checked.service.id !== order.serviceId) return answer(req.c, '订单的服务不能修改');
-      if (order.paid === 1 && checked.count !== order.count)
-        return answer(req.c, '订单已支付，不能修改购买数量');
       Object.assign(order, {
         count: checked.count,
         shopId: checked.shopId,
         dataId: checked.dataId,
         updateTime: serverTime(new Date()),
       });
+      // what was paid stays paid: only an unpaid fixed-price order costs anew
       if (order.paid === 0 && Number(order.price) > 0)
         order.money = money(Number(order.price) * checked.count);
       return ok(req.c, order.id);

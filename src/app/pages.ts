@@ -27,12 +27,20 @@ const homePages: PageLoaders = {
 
 const questionsPages: PageLoaders = {
   // src/questions/
+  askDetail: () => import('../questions/askDetail').then((m) => m.AskDetailPage),
+  askIndex: () => import('../questions/askIndex').then((m) => m.AskIndexPage),
+  carDetail: () => import('../questions/carDetail').then((m) => m.CarDetailPage),
   centerQuestionDetail: () =>
     import('../questions/centerQuestionDetail').then((m) => m.CenterQuestionDetailPage),
   centerQuestionFavoriteList: () =>
     import('../questions/centerQuestionFavoriteList').then((m) => m.CenterQuestionFavoriteListPage),
   centerQuestionList: () => import('../questions/centerQuestionList').then((m) => m.CenterQuestionListPage),
   centerQuestionPost: () => import('../questions/centerQuestionPost').then((m) => m.CenterQuestionPostPage),
+  expertAdvanceList: () => import('../questions/expertAdvanceList').then((m) => m.ExpertAdvanceListPage),
+  expertDetail: () => import('../questions/expertDetail').then((m) => m.ExpertDetailPage),
+  expertIndex: () => import('../questions/expertIndex').then((m) => m.ExpertIndexPage),
+  expertJoin: () => import('../questions/expertJoin').then((m) => m.ExpertJoinPage),
+  expertNormalList: () => import('../questions/expertNormalList').then((m) => m.ExpertNormalListPage),
 };
 
 const servicesPages: PageLoaders = {

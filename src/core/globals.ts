@@ -53,6 +53,11 @@ export function isBlocked(memberId: number | string): boolean {
   return Globals.blockUsers.includes('|' + memberId + '|');
 }
 
+/** Hides a member's items for the rest of the run. Nothing is sent to the server or stored on the phone. */
+export function blockUser(memberId: number): void {
+  if (!isBlocked(memberId)) Globals.blockUsers += '|' + memberId + '|';
+}
+
 /** The screen's measures in logical pixels, taken again at every build of the home shell. */
 export const SizeFit = {
   screenWidth: 0,

@@ -1,52 +1,18 @@
 import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { modelOf } from '../../sandbox/fixtures/cars';
-import { placeOf } from '../../sandbox/fixtures/regions';
 import { newMemberMobile } from '../../sandbox/scenarios';
 import { call } from '../../sandbox/testing';
 import { Globals } from '../core/globals';
 import { LocalMemberInfo } from '../core/session/localMember';
-import { AreaInfo, BrandInfo, CarInfo, CityInfo, ProvinceInfo, SerialInfo } from '../core/records';
 import { Response } from '../core/navigation/navigate';
 import { PageBackInfo, PageRouteInfo } from '../core/navigation/route';
 import { writeLoginStatus } from '../core/session/session';
 import { stackEntries } from '../core/navigation/stack';
 import { nextTurns, renderFrame, resetFrame, type FrameTest } from '../test/frame';
+import { carModelPick as carModel, FakePicker, regionPick as region } from '../test/pickers';
 import { sandboxState, sent, withSandbox } from '../test/server';
 import { RegisterPage } from './register';
-
-function region(areaId: number) {
-  const p = placeOf(areaId)!;
-  return {
-    Province: ProvinceInfo.fromJson({ ID: p.province.id, Title: p.province.title }),
-    City: CityInfo.fromJson({ ID: p.city.id, Title: p.city.title }),
-    Area: AreaInfo.fromJson({ ID: p.area.id, Title: p.area.title }),
-  };
-}
-
-function carModel(serialId: number) {
-  const m = modelOf(serialId)!;
-  return {
-    Brand: BrandInfo.fromJson({ ID: m.brand.id, Title: m.brand.title }),
-    Car: CarInfo.fromJson({ ID: m.car.id, Title: m.car.title }),
-    Serial: SerialInfo.fromJson({ ID: m.serial.id, Title: m.serial.title }),
-  };
-}
-
-/** A picker that closes with the tapped choice, or with nothing. */
-function FakePicker({ choices }: { choices: Record<string, unknown> }) {
-  return (
-    <div>
-      {Object.entries(choices).map(([label, data]) => (
-        <button key={label} onClick={() => Response.goback(new PageBackInfo({ data }))}>
-          {label}
-        </button>
-      ))}
-      <button onClick={() => Response.goback()}>不选</button>
-    </div>
-  );
-}
 
 const routes = {
   register: (route: PageRouteInfo) => <RegisterPage route={route} />,

@@ -7,12 +7,10 @@ import { stackEntries } from '../core/navigation/stack';
 import { PageBackInfo, PageRouteInfo, Response } from '../core/shared/functions';
 import { nextTurns, renderFrame, resetFrame } from '../test/frame';
 import { FakePicker, regionPick } from '../test/pickers';
-import { resetSandbox, sandboxState, startTestServer, stopTestServer } from '../test/server';
-import { signIn } from '../test/views';
+import { sandboxState, sent, signIn, withSandbox } from '../test/server';
 import { CenterAddressListPage } from './centerAddressList';
 import { CenterAddressPostPage } from './centerAddressPost';
 
-const sent = (action: string) => sandboxState.requests.filter((r) => r.action === action);
 const book = () => sandboxState.areas.addresses as AddressesArea;
 const backs: PageBackInfo[] = [];
 
@@ -51,10 +49,8 @@ async function office(): Promise<AddressInfo> {
   return backs.pop()!.data as AddressInfo;
 }
 
-beforeAll(() => startTestServer('member'));
-afterAll(stopTestServer);
+withSandbox('member');
 beforeEach(() => {
-  resetSandbox('member');
   signIn();
   backs.length = 0;
 });

@@ -9,12 +9,10 @@ import { MemberCarInfo } from '../core/records';
 import { stackEntries } from '../core/navigation/stack';
 import { nextTurns, renderFrame, resetFrame } from '../test/frame';
 import { carModelPick, FakePicker } from '../test/pickers';
-import { resetSandbox, sandboxState, startTestServer, stopTestServer } from '../test/server';
-import { signIn } from '../test/views';
+import { sandboxState, sent, signIn, withSandbox } from '../test/server';
 import { CenterCarListPage } from './centerCarList';
 import { CenterCarPostPage } from './centerCarPost';
 
-const sent = (action: string) => sandboxState.requests.filter((r) => r.action === action);
 const garage = () => sandboxState.areas.memberCars as MemberCarsArea;
 const backs: PageBackInfo[] = [];
 
@@ -44,10 +42,8 @@ const pages = () => stackEntries().map((e) => e.route?.pageKey ?? 'dialog');
 const tapText = (text: string) => userEvent.click(screen.getByText(text));
 const field = (label: string) => screen.getByRole('textbox', { name: label });
 
-beforeAll(() => startTestServer('member'));
-afterAll(stopTestServer);
+withSandbox('member');
 beforeEach(() => {
-  resetSandbox('member');
   signIn();
   backs.length = 0;
 });

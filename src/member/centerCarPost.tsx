@@ -50,9 +50,10 @@ export class CenterCarPostModel extends RecordFormModel {
     return this.route.query !== undefined;
   }
 
+  /** Loads the car to edit, once per page. */
   async init(): Promise<void> {
     const id = this.route.getInt('CarID');
-    if (!this.editing || id <= 0) return;
+    if (!this.editing || id <= 0 || this.data.load !== 'none') return;
     this.data.load = 'loading';
     const car = await this.readMemberCar(id);
     if (!car) {

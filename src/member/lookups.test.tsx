@@ -5,13 +5,11 @@ import { fixtureTokens } from '../../sandbox/fixtures/members';
 import { stackEntries } from '../core/navigation/stack';
 import { PageRouteInfo, Response } from '../core/shared/functions';
 import { nextTurns, renderFrame, resetFrame } from '../test/frame';
-import { resetSandbox, sandboxState, startTestServer, stopTestServer } from '../test/server';
-import { signIn } from '../test/views';
+import { sandboxState, sent, signIn, withSandbox } from '../test/server';
 import { CenterToolLawHistoryListPage } from './centerToolLawHistoryList';
 import { CenterToolSecondPriceListPage } from './centerToolSecondPriceList';
 import { CenterToolVinListPage } from './centerToolVinList';
 
-const sent = (action: string) => sandboxState.requests.filter((r) => r.action === action);
 const lookups = () => sandboxState.areas.lookups as LookupsArea;
 
 function open(pageKey: string) {
@@ -28,10 +26,8 @@ const tapText = (text: string) => userEvent.click(screen.getByText(text, { exact
 const rowText = async (title: string) =>
   (await screen.findByText(title, { exact: true })).closest('[role="button"]')!.textContent;
 
-beforeAll(() => startTestServer('member'));
-afterAll(stopTestServer);
+withSandbox('member');
 beforeEach(() => {
-  resetSandbox('member');
   signIn();
 });
 afterEach(resetFrame);

@@ -8,10 +8,9 @@ import { JsonResultInfo, PageBackInfo, PageRouteInfo, Response, Visitor } from '
 import { nextTurns, renderFrame, resetFrame } from '../test/frame';
 import { phonePicture } from '../test/pictures';
 import { FakePicker, regionPick } from '../test/pickers';
-import { resetSandbox, sandboxState, startTestServer, stopTestServer } from '../test/server';
+import { sandboxState, sent, withSandbox } from '../test/server';
 import { CenterModifyPage } from './centerModify';
 
-const sent = (action: string) => sandboxState.requests.filter((r) => r.action === action);
 const backs: PageBackInfo[] = [];
 
 /**
@@ -54,10 +53,8 @@ const tapText = (text: string) => userEvent.click(screen.getByText(text, { exact
 const nickname = () => screen.getByRole('textbox', { name: '我的昵称' });
 const signature = () => screen.getByRole('textbox', { name: '个性签名' });
 
-beforeAll(() => startTestServer('member'));
-afterAll(stopTestServer);
+withSandbox('member');
 beforeEach(() => {
-  resetSandbox('member');
   backs.length = 0;
 });
 afterEach(() => {

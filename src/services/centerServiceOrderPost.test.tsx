@@ -7,6 +7,7 @@ import { stackEntries, type PageBuilder } from '../core/navigation/stack';
 import { ServiceInfo, ServiceOrderInfo } from '../core/records';
 import { PageBackInfo, PageRouteInfo, Response, Visitor } from '../core/shared/functions';
 import { Globals } from '../core/globals';
+import { LocalMemberInfo } from '../core/session/localMember';
 import { nextTurns, renderFrame, resetFrame } from '../test/frame';
 import { resetSandbox, sandboxState, startTestServer, stopTestServer } from '../test/server';
 import { signIn } from '../test/views';
@@ -223,4 +224,17 @@ it.each([
   await nextTurns();
   expect(keys()).toEqual(['opener']);
   expect(sent('ServiceOrderAdd')).toHaveLength(1);
+});
+
+it('a guest on a form for members is asked to log in and comes back to the order form, not the form page', async () => {
+  Globals.member = LocalMemberInfo.fromJson(JSON.stringify({ ID: 0 }));
+  open({ Service: service(101) });
+  await userEvent.click(await screen.findByRole('button', { name: '提交订单' }));
+  await userEvent.click(
+    within(screen.getByRole('alertdialog', { name: '您还未登录，请先登录' })).getByText('马上登录'),
+  );
+  expect(await screen.findByText('login页')).toBeInTheDocument();
+  const redirect = stackEntries().at(-1)!.route!.getDynamic('Redirect') as PageRouteInfo;
+  expect(redirect.pageKey).toBe('centerServiceOrderPost');
+  expect(posts()).toEqual([]);
 });

@@ -63,7 +63,11 @@ const needsCount = (service: ServiceInfo) => service.needCount === 1;
 const needsShop = (service: ServiceInfo) => service.needShop === 1;
 
 async function pageInit(state: PageData, route: PageRouteInfo): Promise<void> {
-  const order = recordOf(ServiceOrderInfo, route.getDynamic('ServiceOrder')) ?? new ServiceOrderInfo();
+  // a copy: a shop chosen here must not show on the opener's order before it is saved
+  const order = Object.assign(
+    new ServiceOrderInfo(),
+    recordOf(ServiceOrderInfo, route.getDynamic('ServiceOrder')),
+  );
   order.service ??= recordOf(ServiceInfo, route.getDynamic('Service'));
   if (!order.service) {
     const load = await loadService(route.getInt('ServiceID'), true);

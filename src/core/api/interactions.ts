@@ -48,6 +48,15 @@ export async function getInteraction(pageType: string, pageId: number): Promise<
   return info;
 }
 
+/**
+ * Whether the signed-in member has blocked another on the server. Only the number 1 says so: any other answer,
+ * a failed call included, lets the other's page open.
+ */
+export async function friendBlackCheck(friendId: number): Promise<boolean> {
+  const result = await post('FriendBlackCheck', { FriendID: friendId });
+  return result.data === 1;
+}
+
 /** Reads the relation to another member; undefined when the answer carries none. */
 export async function checkFriend(friendId: number): Promise<FriendRelation | undefined> {
   const result = await post('FriendCheck', { FriendID: friendId });

@@ -78,13 +78,23 @@ export interface FlexListProps {
   margin?: Insets;
 }
 
-/** A card whose children share one row equally. */
+/** A card whose children share one row equally, each centred in its share. */
 export function FlexList({ children, color, padding, margin }: FlexListProps) {
   return (
     <RoundBox color={color} padding={padding} margin={margin} crossAxisAlignment="stretch">
       <div style={{ display: 'flex', flexDirection: 'row' }}>
         {Children.toArray(children).map((child, i) => (
-          <div key={i} style={{ flexGrow: 1, flexShrink: 1, flexBasis: 0, minWidth: 0 }}>
+          <div
+            key={i}
+            style={{
+              flexGrow: 1,
+              flexShrink: 1,
+              flexBasis: 0,
+              minWidth: 0,
+              display: 'flex',
+              justifyContent: 'center',
+            }}
+          >
             {child}
           </div>
         ))}

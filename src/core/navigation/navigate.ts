@@ -2,7 +2,7 @@ import { alert } from '../overlays/dialogs';
 import { reportUncaught } from '../errors';
 import { PageBackInfo, PageRouteInfo } from './route';
 import { checkLogin } from '../session/session';
-import { closeTop, pushPage, replaceTop, routeBuilder, stackEntries } from './stack';
+import { closeEntry, closeTop, pageEntryOf, pushPage, replaceTop, routeBuilder, stackEntries } from './stack';
 
 function open(route: PageRouteInfo, replace: boolean): void {
   if (route.needLogin && !checkLogin()) {
@@ -45,6 +45,15 @@ export const Response = {
   /** Closes the topmost page, dialog or sheet, handing `data` to the opener of a page. */
   goback(data?: PageBackInfo): void {
     closeTop(data);
+  },
+
+  /**
+   * Closes the page opened with `route` wherever it stands, with the dialogs and sheets above it left as they
+   * are, handing `data` to its opener; nothing when the page has gone already.
+   */
+  close(route: PageRouteInfo, data?: PageBackInfo): void {
+    const entry = pageEntryOf(route);
+    if (entry) closeEntry(entry.id, data);
   },
 };
 

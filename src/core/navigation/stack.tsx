@@ -79,6 +79,11 @@ export function isOnStack(id: number): boolean {
   return entries.some((e) => e.id === id);
 }
 
+/** The entry of the page that was opened with `route`, while that page is open. */
+export function pageEntryOf(route: PageRouteInfo): StackEntry | undefined {
+  return entries.find((e) => e.kind === 'page' && e.route === route);
+}
+
 /** The builder for a route name, when the route table has it. */
 export function routeBuilder(name: string): PageBuilder | undefined {
   return routes.get(name);

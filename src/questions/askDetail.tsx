@@ -1,0 +1,164 @@
+// One public question with the experts' answers; the member may favour, share or report it.
+import { MdFavorite, MdFavoriteBorder, MdInfo } from 'react-icons/md';
+import { proxy, ref, useSnapshot } from 'valtio';
+import { FlexList, Header, Loading, PageFrame, RoundBox } from '../core/frame';
+import { vw } from '../core/globals';
+import { useScrollController } from '../core/navigation/scroll';
+import type { AskInfo, PageConfigInfo } from '../core/records';
+import { SendGuard } from '../core/sending/sendGuard';
+import { ErrorHandler } from '../core/server/visitor';
+import { Functions, InteractionInfo, PageRouteInfo, Response, ShareType } from '../core/shared/functions';
+import {
+  ActionButton,
+  AskCommentItem,
+  BottomLine,
+  FirstActivityBlock,
+  ImageButton,
+} from '../views/components';
+import { loadAsk } from './parts/askFiles';
+import { usePageModel } from '../core/shared/pageModel';
+
+/** The question page's page-state record. */
+export class AskDetailPageData {
+  initialised = false;
+  /** none until the file has been read; the empty question (ID 0) when it could not be */
+  ask: ReturnType<typeof ref<AskInfo>> | undefined = undefined;
+  /** the app data's first activities */
+  activities = ref<PageConfigInfo[]>([]);
+  interaction = new InteractionInfo();
+}
+
+/** What the page says when the member acts on a question that did not load. */
+const notLoaded = '问题加载失败，请稍后再试';
+
+export class AskDetailPageModel {
+  readonly data = proxy(new AskDetailPageData());
+  private readonly favoriting = new SendGuard();
+
+  constructor(readonly route: PageRouteInfo) {}
+
+  async pageInit(): Promise<void> {
+    const ask = await loadAsk(this.route.getString('Folder'), this.route.getString('AskID'));
+    this.data.ask = ref(ask);
+    Functions.loadAppData().then(
+      (appData) => (this.data.activities = ref(appData.firstActivityList)),
+      (error: unknown) => ErrorHandler.reportCustomerError('loadAppData=/app.json\n' + String(error)),
+    );
+    const id = ask.id ?? 0;
+    if (Functions.checkLogin() && id > 0) {
+      void Functions.getInteraction('Ask', id).then((interaction) => (this.data.interaction = interaction));
+    }
+  }
+
+  /** The loaded question's id; 0 (with a toast) when there is none to act on. */
+  private loadedId(): number {
+    const id = this.data.ask?.id ?? 0;
+    if (id < 1) void Functions.show(notLoaded);
+    return id;
+  }
+
+  async switchFavorite(): Promise<void> {
+    if (!Functions.checkLogin()) {
+      // the login page takes this page's place and opens the same question again afterwards
+      Functions.showLogin(this.route, { transfer: true });
+      return;
+    }
+    const id = this.loadedId();
+    if (id < 1) return;
+    await this.favoriting.run(() =>
+      Functions.switchFavorite(
+        'Ask',
+        id,
+        this.data.interaction.favorited,
+        (favorited) => (this.data.interaction.favorited = favorited),
+      ),
+    );
+  }
+
+  share(): void {
+    const ask = this.data.ask;
+    if (ask && this.loadedId() > 0) void Functions.share('Ask', ShareType.WeixinTimeline, ask);
+  }
+
+  report(): void {
+    const id = this.loadedId();
+    if (id > 0) {
+      Response.redirect(new PageRouteInfo({ pageKey: 'reportPost', query: { PageType: 'Ask', PageID: id } }));
+    }
+  }
+}
+
+const open = (pageKey: string, needLogin = false) =>
+  Response.redirect(new PageRouteInfo({ pageKey, needLogin }));
+
+export function AskDetailPage({ route }: { route: PageRouteInfo }) {
+  const controller = useScrollController();
+  const model = usePageModel(() => new AskDetailPageModel(route));
+  const data = useSnapshot(model.data);
+  return (
+    <PageFrame header={<Header title="有问必答" controller={controller} />} controller={controller}>
+      {data.ask === undefined ? (
+        <Loading />
+      ) : (
+        <>
+          <FlexList>
+            <ImageButton text="发表提问" image="images/plus.png" onTap={() => open('centerQuestionPost')} />
+            <ImageButton
+              text="我的提问"
+              image="images/list.png"
+              onTap={() => open('centerQuestionList', true)}
+            />
+            <ImageButton
+              text="我的收藏"
+              image="images/favorited.png"
+              onTap={() => open('centerQuestionFavoriteList', true)}
+            />
+            <ImageButton text="专家在线" image="images/expert.png" onTap={() => open('expertIndex')} />
+          </FlexList>
+          <AskCard ask={data.ask} favorited={data.interaction.favorited} model={model} />
+          <FirstActivityBlock items={data.activities} />
+          <BottomLine />
+        </>
+      )}
+    </PageFrame>
+  );
+}
+
+function AskCard({ ask, favorited, model }: { ask: AskInfo; favorited: boolean; model: AskDetailPageModel }) {
+  return (
+    <RoundBox>
+      <div style={{ fontWeight: 700, fontSize: vw(7), textAlign: 'justify', color: '#333333' }}>
+        {ask.title}
+      </div>
+      <div style={{ width: vw(88), height: vw(10), display: 'flex', alignItems: 'center' }}>
+        <span
+          style={{
+            flex: 'none',
+            background: '#FF9800',
+            color: '#FFFFFF',
+            fontSize: vw(3.5),
+            borderRadius: vw(1),
+            padding: `${vw(0.5)}px ${vw(1.5)}px`,
+          }}
+        >
+          已解决
+        </span>
+        <span style={{ marginLeft: vw(2), color: '#999999', fontSize: vw(3.5), whiteSpace: 'nowrap' }}>
+          {ask.postTime}
+        </span>
+        <span style={{ flex: '1 1 0' }} />
+        <ActionButton text="举报" icon={MdInfo} iconColor="#2196F3" onTap={() => model.report()} />
+        <ActionButton
+          text={favorited ? '已收藏' : '收藏'}
+          icon={favorited ? MdFavorite : MdFavoriteBorder}
+          iconColor="#FE6968"
+          onTap={() => void model.switchFavorite()}
+        />
+        <ActionButton text="分享" image="images/share.png" onTap={() => model.share()} />
+      </div>
+      {ask.commentList.map((comment, i) => (
+        <AskCommentItem key={(comment.id ?? '') + ':' + i} comment={comment} />
+      ))}
+    </RoundBox>
+  );
+}

@@ -1,0 +1,111 @@
+import { act, screen, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { vi } from 'vitest';
+import { Globals } from '../core/globals';
+import { ScrollController } from '../core/navigation/scroll';
+import { userBack, type PageBuilder } from '../core/navigation/stack';
+import { PageRouteInfo, Response } from '../core/shared/functions';
+import { renderFrame, resetFrame } from '../test/frame';
+import { resetSandbox, startTestServer, stopTestServer } from '../test/server';
+import { topPage } from '../test/views';
+import { askCars } from '../../sandbox/fixtures/asks';
+import { AskIndexPage } from './askIndex';
+import { CarDetailPage } from './carDetail';
+
+const stub: PageBuilder = (route) => <h2>{route.pageKey}页</h2>;
+const routes: Record<string, PageBuilder> = {
+  carDetail: (route) => <CarDetailPage route={route} controller={new ScrollController()} />,
+  askIndex: (route) => <AskIndexPage route={route} controller={new ScrollController()} />,
+  askDetail: stub,
+  centerQuestionPost: stub,
+  login: stub,
+};
+
+const camry = { CarID: String(askCars.camry), Title: '丰田凯美瑞' };
+
+function open(pageKey: string, query?: Record<string, unknown>) {
+  renderFrame(routes);
+  act(() => Response.redirect(new PageRouteInfo({ pageKey, query })));
+}
+
+/** Answers the car file with `body` instead of the sandbox; gives the car files asked for. */
+function answerCarFile(body: unknown) {
+  const real = globalThis.fetch;
+  const asked: string[] = [];
+  vi.spyOn(globalThis, 'fetch').mockImplementation((input, init) => {
+    const url = String(input);
+    if (!url.startsWith(Globals.jsonUrl + '/car/')) return real(input, init);
+    asked.push(url.slice(Globals.jsonUrl.length));
+    return Promise.resolve(new globalThis.Response(JSON.stringify(body)));
+  });
+  return asked;
+}
+
+beforeAll(async () => {
+  await startTestServer();
+});
+afterAll(stopTestServer);
+beforeEach(() => resetSandbox());
+afterEach(() => {
+  vi.restoreAllMocks();
+  resetFrame();
+});
+
+describe('a car model’s page', () => {
+  it('loads the file of a numeric-text CarID and shows the model on its band over its questions', async () => {
+    const user = userEvent.setup();
+    open('carDetail', camry);
+    expect(screen.getByRole('heading', { name: '丰田凯美瑞主页' })).toBeInTheDocument();
+    await screen.findByText('丰田凯美瑞相关的常见问题');
+    expect(screen.getByText('丰田凯美瑞', { selector: 'span' })).toBeInTheDocument();
+    await user.click(screen.getByText('凯美瑞跑高速方向盘发飘是什么原因？'));
+    expect(topPage()!.toJSON()).toMatchObject({
+      pageKey: 'askDetail',
+      query: { Folder: 'ask/202504', AskID: '1214' },
+    });
+  });
+
+  it.each([
+    ['an empty question list shows the band alone', { AskList: [] }, '雅阁相关的常见问题'],
+    ['a car record that cannot be read shows the empty note', { Car: 'x' }, '暂时还没有数据'],
+  ])('%s', async (_name, fields, shown) => {
+    const file = { Car: { ID: 403, Title: '雅阁' }, Brand: { ID: 4, Title: '' }, ...fields };
+    answerCarFile(file);
+    open('carDetail', { CarID: 403, Title: '本田雅阁' });
+    await screen.findByText(shown);
+    expect(document.querySelectorAll('.rv-round-box')).toHaveLength(shown === '暂时还没有数据' ? 1 : 0);
+  });
+
+  it.each([
+    ['a file that did not come keeps the loading view', camry, ['/car/ask901_1.json'], false],
+    ['no car id asks for no file and shows the empty note', { Title: '某车' }, [], true],
+  ])('%s', async (_name, query, asked, note) => {
+    const files = answerCarFile({});
+    open('carDetail', query);
+    await new Promise((r) => setTimeout(r, 50));
+    expect(files).toEqual(asked);
+    expect(screen.queryByText('暂时还没有数据') !== null).toBe(note);
+  });
+});
+
+describe('the question hub', () => {
+  it.each([
+    [undefined, '有问必答'],
+    [{ Title: '' }, '有问必答'],
+    [{ Title: '汽车问答' }, '汽车问答'],
+  ])('opened with %j is titled %s', (query, title) => {
+    open('askIndex', query);
+    expect(screen.getByRole('heading', { name: title })).toBeInTheDocument();
+  });
+
+  it('"我的提问" asks a guest to log in; "马上提问" opens the question form', async () => {
+    const user = userEvent.setup();
+    open('askIndex');
+    await user.click(screen.getByText('马上提问'));
+    await screen.findByRole('heading', { name: 'centerQuestionPost页' });
+    act(() => void userBack());
+    await user.click(screen.getByText('我的提问'));
+    const prompt = await screen.findByRole('alertdialog', { name: '您还未登录，请先登录' });
+    expect(within(prompt).getByText('马上登录')).toBeInTheDocument();
+  });
+});

@@ -1,0 +1,91 @@
+// A car model's page: the model and its brand on a band, and the common questions about it.
+import { proxy, ref, useSnapshot } from 'valtio';
+import { CommonButton, Header, ImageView, Loading, PageFrame } from '../core/frame';
+import { vw } from '../core/globals';
+import type { ScrollController } from '../core/navigation/scroll';
+import { PageRouteInfo, Response } from '../core/shared/functions';
+import { AskList, BottomLine, NoData, oneLine } from '../views/components';
+import { loadCarAsks, type CarAsks, type CarFile } from './parts/askFiles';
+import { usePageModel } from '../core/shared/pageModel';
+
+/** The car page's state: the file's page once read; while it has not come, the loading view stays. */
+export class CarDetailPageData {
+  initialised = false;
+  file: ReturnType<typeof ref<CarFile>> | undefined = undefined;
+}
+
+export class CarDetailPageModel {
+  readonly data = proxy(new CarDetailPageData());
+
+  constructor(readonly route: PageRouteInfo) {}
+
+  async pageInit(): Promise<void> {
+    this.data.file = ref(await loadCarAsks(this.route.getInt('CarID')));
+  }
+}
+
+export function CarDetailPage({ route, controller }: { route: PageRouteInfo; controller: ScrollController }) {
+  const model = usePageModel(() => new CarDetailPageModel(route));
+  const { file } = useSnapshot(model.data);
+  return (
+    <PageFrame
+      header={<Header title={route.getString('Title') + '主页'} elevation={0} controller={controller} />}
+      controller={controller}
+    >
+      {file === undefined || file.kind === 'missing' ? (
+        <Loading />
+      ) : file.kind === 'unreadable' ? (
+        <NoData text="暂时还没有数据" />
+      ) : (
+        <CarAskList page={file.page} />
+      )}
+    </PageFrame>
+  );
+}
+
+function CarAskList({ page }: { page: CarAsks }) {
+  const { car, brand } = page;
+  return (
+    <>
+      <div
+        style={{
+          background: '#FE6968',
+          padding: `${vw(3)}px ${vw(4)}px ${vw(5)}px`,
+          display: 'flex',
+          alignItems: 'center',
+          gap: vw(3),
+        }}
+      >
+        <ImageView src={car.thumbnail ?? ''} width={vw(18)} placeholder="images/car.png" radius={vw(1)} />
+        <div style={{ flex: '1 1 0', minWidth: 0, display: 'flex', flexDirection: 'column', gap: vw(1.5) }}>
+          <span
+            style={{
+              alignSelf: 'flex-start',
+              maxWidth: '100%',
+              background: '#FFF3E0',
+              color: '#E65100',
+              borderRadius: vw(3),
+              padding: `${vw(0.5)}px ${vw(2.5)}px`,
+              fontSize: vw(4),
+              ...oneLine,
+            }}
+          >
+            {(brand.title ?? '') + (car.title ?? '')}
+          </span>
+          <span style={{ color: '#FFE0E0', fontSize: vw(3.6), ...oneLine }}>
+            {(brand.title ?? '') + (car.title ?? '') + '相关的常见问题'}
+          </span>
+        </div>
+        <CommonButton
+          backgroundColor="transparent"
+          width={vw(12)}
+          height={vw(12)}
+          child={<ImageView src="images/post.png" alt="提问" width={vw(12)} height={vw(12)} />}
+          onTap={() => Response.redirect(new PageRouteInfo({ pageKey: 'centerQuestionPost' }))}
+        />
+      </div>
+      <AskList asks={page.asks} />
+      <BottomLine />
+    </>
+  );
+}

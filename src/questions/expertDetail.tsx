@@ -1,0 +1,261 @@
+// An expert's public page: who he is, whether the member follows him, and the public questions he answered.
+import { MdChatBubbleOutline, MdInfoOutline, MdRemoveCircleOutline } from 'react-icons/md';
+import { proxy, ref, useSnapshot } from 'valtio';
+import { CommonButton, FlexList, Header, ImageView, Loading, PageFrame, SimpleTileItem } from '../core/frame';
+import { blockUser, vw } from '../core/globals';
+import { useScrollController } from '../core/navigation/scroll';
+import { pageEntryOf } from '../core/navigation/stack';
+import type { AskInfo, MemberInfo } from '../core/records';
+import { SendGuard } from '../core/sending/sendGuard';
+import { Functions, PageBackInfo, PageRouteInfo, Response } from '../core/shared/functions';
+import {
+  AskList,
+  BottomLine,
+  ImageButton,
+  NoData,
+  oneLine,
+  openQuestionPost,
+  starAsset,
+} from '../views/components';
+import { loadExpertFile } from './parts/expertFiles';
+import { usePageModel } from '../core/shared/pageModel';
+
+type Phase = 'loading' | 'blocked' | 'unreadable' | 'shown';
+
+/** The expert page's page-state record. */
+export class ExpertDetailPageData {
+  initialised = false;
+  phase: Phase = 'loading';
+  /** none until his file has been read */
+  expert: ReturnType<typeof ref<MemberInfo>> | undefined = undefined;
+  asks = ref<AskInfo[]>([]);
+  /** the follow relation as the server names it ("focused", "both" ...); empty until asked */
+  relation = '';
+}
+
+/** "focused" and "both" both mean the member follows him. */
+export const follows = (relation: string) => relation === 'focused' || relation === 'both';
+
+export class ExpertDetailPageModel {
+  readonly data = proxy(new ExpertDetailPageData());
+  private readonly following = new SendGuard();
+
+  constructor(readonly route: PageRouteInfo) {}
+
+  leave(back?: PageBackInfo): void {
+    Response.close(this.route, back);
+  }
+
+  async pageInit(): Promise<void> {
+    const memberId = this.route.getInt('MemberID');
+    if (Functions.checkLogin() && memberId > 0 && (await Functions.friendBlackCheck(memberId))) {
+      this.data.phase = 'blocked';
+      // a page left while the check was out shows nothing
+      if (pageEntryOf(this.route)) Functions.alert('您已屏蔽该用户', { onConfirm: () => this.leave() });
+      return;
+    }
+    const file = await loadExpertFile(this.route.getString('Folder'), memberId);
+    if (file.kind === 'missing') return;
+    if (file.kind === 'unreadable') {
+      this.data.phase = 'unreadable';
+      return;
+    }
+    const { expert, asks } = file.page;
+    Object.assign(this.data, { phase: 'shown', expert: ref(expert), asks: ref(asks) });
+    if (Functions.checkLogin()) {
+      void Functions.checkFriend(expert.id ?? 0).then((relation) => (this.data.relation = relation ?? ''));
+    }
+  }
+
+  async switchFollow(): Promise<void> {
+    const expert = this.data.expert;
+    if (!expert) return;
+    if (!Functions.checkLogin()) {
+      // the login page takes this page's place and opens this expert again afterwards
+      Functions.showLogin(this.route, { transfer: true });
+      return;
+    }
+    const relation = await this.following.run(() =>
+      Functions.switchFriend(expert.id ?? 0, this.data.relation),
+    );
+    if (relation !== undefined) this.data.relation = relation;
+  }
+
+  openMenu(): void {
+    Functions.showSheet((close) => {
+      const act = (run: (expert: MemberInfo) => void) => () => {
+        const expert = this.data.expert;
+        if (expert) run(expert);
+      };
+      return (
+        <>
+          <SimpleTileItem
+            title="向他提问"
+            icon={MdChatBubbleOutline}
+            titleFlex={80}
+            arrow
+            onTap={act((expert) => {
+              close();
+              openQuestionPost(expert);
+            })}
+          />
+          <SimpleTileItem
+            title="举报用户"
+            icon={MdInfoOutline}
+            titleFlex={80}
+            arrow
+            onTap={act((expert) =>
+              Response.redirect(
+                new PageRouteInfo({
+                  pageKey: 'reportPost',
+                  query: { PageType: 'Member', PageID: expert.id ?? 0, Title: expert.title ?? '' },
+                }),
+              ),
+            )}
+          />
+          <SimpleTileItem
+            title="屏蔽拉黑"
+            icon={MdRemoveCircleOutline}
+            titleFlex={80}
+            arrow
+            noBorder
+            onTap={act((expert) => {
+              const id = expert.id ?? 0;
+              blockUser(id);
+              close();
+              this.leave(new PageBackInfo({ data: id }));
+            })}
+          />
+        </>
+      );
+    });
+  }
+}
+
+export function ExpertDetailPage({ route }: { route: PageRouteInfo }) {
+  const controller = useScrollController();
+  const model = usePageModel(() => new ExpertDetailPageModel(route));
+  const data = useSnapshot(model.data);
+  const menu = (
+    <CommonButton
+      key="menu"
+      text="···"
+      width={vw(12)}
+      height={vw(8.5)}
+      fontSize={vw(8)}
+      backgroundColor="transparent"
+      foreColor="#FFFFFF"
+      onTap={() => model.openMenu()}
+    />
+  );
+  return (
+    <PageFrame
+      header={
+        <Header
+          title={route.getString('Title')}
+          elevation={vw(0.5)}
+          actions={[menu]}
+          onBack={() => model.leave(new PageBackInfo({ changed: true }))}
+          controller={controller}
+        />
+      }
+      controller={controller}
+    >
+      {data.phase === 'loading' ? (
+        <Loading />
+      ) : (
+        <>
+          <Banner expert={data.expert} />
+          {data.expert && (
+            <ActionRow expert={data.expert} relation={data.relation} onFollow={() => model.switchFollow()} />
+          )}
+          {data.asks.length === 0 ? <NoData text="暂时还没有数据" /> : <AskList asks={data.asks} />}
+          <BottomLine />
+        </>
+      )}
+    </PageFrame>
+  );
+}
+
+function Banner({ expert }: { expert: MemberInfo | undefined }) {
+  return (
+    <div
+      style={{
+        background: '#FE6968',
+        minHeight: vw(8),
+        padding: `${vw(2)}px ${vw(4)}px ${vw(6)}px`,
+        display: 'flex',
+        alignItems: 'center',
+        gap: vw(3),
+      }}
+    >
+      {expert && (
+        <>
+          <ImageView
+            src={expert.photo ?? ''}
+            width={vw(16)}
+            height={vw(16)}
+            circle
+            placeholder="images/expert.png"
+          />
+          <div style={{ flex: '1 1 0', minWidth: 0, display: 'flex', flexDirection: 'column', gap: vw(1.5) }}>
+            <div style={{ display: 'flex', alignItems: 'center', gap: vw(2) }}>
+              <span
+                style={{
+                  background: 'rgba(255,255,255,0.85)',
+                  color: '#FE6968',
+                  fontSize: vw(3.5),
+                  borderRadius: vw(2),
+                  padding: `${vw(0.3)}px ${vw(2)}px`,
+                  flex: 'none',
+                }}
+              >
+                {expert.memberTypeTitle}
+              </span>
+              <ImageView src={starAsset(expert.stars)} width={vw(17.5)} height={vw(3.5)} fit="contain" />
+            </div>
+            <span style={{ color: '#FFFFFF', fontSize: vw(4), ...oneLine }}>{expert.skill}</span>
+          </div>
+        </>
+      )}
+    </div>
+  );
+}
+
+function ActionRow({
+  expert,
+  relation,
+  onFollow,
+}: {
+  expert: MemberInfo;
+  relation: string;
+  onFollow: () => void;
+}) {
+  const followed = follows(relation);
+  return (
+    <FlexList>
+      <ImageButton
+        text="帮助车主"
+        child={
+          <span
+            style={{ height: vw(10), fontSize: vw(7), fontWeight: 700, color: '#FF0000', lineHeight: 1.4 }}
+          >
+            {expert.expertAsks}
+          </span>
+        }
+      />
+      <ImageButton
+        text={followed ? '已关注' : '关注他'}
+        image={followed ? 'images/favorited.png' : 'images/favorite.png'}
+        size={vw(10)}
+        onTap={onFollow}
+      />
+      <ImageButton
+        text="向他提问"
+        image="images/ask.png"
+        size={vw(10)}
+        onTap={() => openQuestionPost(expert)}
+      />
+    </FlexList>
+  );
+}

@@ -1,0 +1,41 @@
+// A full list of one level of experts, from its file on the web host.
+import { proxy, ref, useSnapshot } from 'valtio';
+import { Header, PageFrame } from '../../core/frame';
+import { useScrollController } from '../../core/navigation/scroll';
+import type { MemberInfo } from '../../core/records';
+import { BottomLine, ExpertList } from '../../views/components';
+import { loadExpertList, withoutExpert } from './expertFiles';
+import { usePageModel } from '../../core/shared/pageModel';
+
+export class FullExpertListPageData {
+  initialised = false;
+  experts = ref<MemberInfo[]>([]);
+}
+
+export class FullExpertListModel {
+  readonly data = proxy(new FullExpertListPageData());
+
+  constructor(readonly file: string) {}
+
+  async pageInit(): Promise<void> {
+    this.data.experts = ref(await loadExpertList(this.file));
+  }
+
+  /** Drops an expert blocked on his page. */
+  removeExpert(memberId: number): void {
+    this.data.experts = ref(withoutExpert(this.data.experts, memberId));
+  }
+}
+
+/** The page of a full list: its title, and the experts of `file` without a caption. */
+export function FullExpertList({ title, file }: { title: string; file: string }) {
+  const controller = useScrollController();
+  const model = usePageModel(() => new FullExpertListModel(file));
+  const data = useSnapshot(model.data);
+  return (
+    <PageFrame header={<Header title={title} controller={controller} />} controller={controller}>
+      <ExpertList experts={data.experts} onBlocked={(id) => model.removeExpert(id)} />
+      <BottomLine />
+    </PageFrame>
+  );
+}
