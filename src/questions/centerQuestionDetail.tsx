@@ -9,7 +9,7 @@ import { SendGuard } from '../core/sending/sendGuard';
 import { messageAlbums, uploadPicture } from '../core/server/upload';
 import { Functions, PageBackInfo, PageRouteInfo, Response } from '../core/shared/functions';
 import { ChatItem } from '../views/components';
-import { useConversation, type Conversation } from '../views/conversation';
+import { shareSenders, useConversation, type Conversation } from '../views/conversation';
 import { ChatBar, ConversationList } from '../views/conversationViews';
 import { pickPicture } from '../views/pictures';
 import {
@@ -197,9 +197,9 @@ export class CenterQuestionDetailModel {
         // the record's sheet lies under the confirmation, which has just closed
         if (stackEntries().at(-1)?.kind === 'overlay') closeTop();
         void this.once(async () => {
-          const loading = Functions.showLoading();
+          Functions.showLoading();
           const message = await deleteQuestionComment(id);
-          loading.close();
+          Functions.hideLoading();
           if (message === 'ok') this.conversation.remove(id);
           else void Functions.show(message);
         });
@@ -211,7 +211,9 @@ export class CenterQuestionDetailModel {
 /** The asker's conversation with the experts about one question, newest at the bottom. */
 export function CenterQuestionDetailPage({ route }: { route: PageRouteInfo }) {
   const [model] = useState(() => new CenterQuestionDetailModel(route));
+  const [sameSender] = useState(() => shareSenders<QuestionCommentInfo>());
   model.conversation = useConversation<QuestionCommentInfo>(route, {
+    prepare: sameSender,
     idOf: (r) => r.id,
     ready: () => model.questionID > 0,
     check: () => checkConversation(model.questionID),
