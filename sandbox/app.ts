@@ -7,6 +7,7 @@ import './areas';
 import { lastCode } from './areas/login';
 import { memberById, loginRecord } from './areas/members';
 import { unreadCount } from './areas/messages';
+import { paymentArrived, payments } from './areas/payments';
 import { answer, ok } from './envelope';
 import { noteFault, type Fault } from './faults';
 import { solidPng } from './png';
@@ -132,6 +133,14 @@ app.post('/__sandbox/fail', (c) => {
   // "after": that many more uploads go through before the failure starts
   state.uploadsBeforeFailure = Number(c.req.query('after') ?? 0) || 0;
   return c.json([...state.failing]);
+});
+
+// what the payment side tells the server: a WeChat payment arrived (the last prepared, or `payId`); receipts refused
+app.post('/__sandbox/payments', async (c) => {
+  const body = (await c.req.json()) as { arrived?: boolean | string; refuseReceipts?: boolean };
+  if (body.arrived) paymentArrived(typeof body.arrived === 'string' ? body.arrived : undefined);
+  if (body.refuseReceipts !== undefined) payments().refuseReceipts = body.refuseReceipts;
+  return c.json({ ok: true });
 });
 
 // answers any body with any status, after an optional delay, for tests of how the client reads answers

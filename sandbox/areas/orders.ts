@@ -103,7 +103,7 @@ export function orderRecord(o: Order, origin: string) {
       Title: title,
       Thumbnail: `${origin}/upload/step/${uniqueKey}.png`,
       Condition: condition,
-      Finished: done[condition]!(o) ? 1 : 0,
+      Finished: (done[condition]?.(o) ?? false) ? 1 : 0,
       FinishText: '',
       FinishValue: '',
     })),

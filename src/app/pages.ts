@@ -30,6 +30,14 @@ const questionsPages: PageLoaders = {
   askDetail: () => import('../questions/askDetail').then((m) => m.AskDetailPage),
   askIndex: () => import('../questions/askIndex').then((m) => m.AskIndexPage),
   carDetail: () => import('../questions/carDetail').then((m) => m.CarDetailPage),
+  centerExpertQuestionDetail: () =>
+    import('../questions/centerExpertQuestionDetail').then((m) => m.CenterExpertQuestionDetailPage),
+  centerExpertQuestionList: () =>
+    import('../questions/centerExpertQuestionList').then((m) => m.CenterExpertQuestionListPage),
+  centerExpertQuestionMoney: () =>
+    import('../questions/centerExpertQuestionMoney').then((m) => m.CenterExpertQuestionMoneyPage),
+  centerExpertQuestionTaskList: () =>
+    import('../questions/centerExpertQuestionTaskList').then((m) => m.CenterExpertQuestionTaskListPage),
   centerQuestionDetail: () =>
     import('../questions/centerQuestionDetail').then((m) => m.CenterQuestionDetailPage),
   centerQuestionFavoriteList: () =>
@@ -45,12 +53,17 @@ const questionsPages: PageLoaders = {
 
 const servicesPages: PageLoaders = {
   // src/services/
+  centerServiceOrderDeliver: () =>
+    import('../services/centerServiceOrderDeliver').then((m) => m.CenterServiceOrderDeliverPage),
+  centerServiceOrderDetail: () =>
+    import('../services/centerServiceOrderDetail').then((m) => m.CenterServiceOrderDetailPage),
   centerServiceOrderIndex: () =>
     import('../services/centerServiceOrderIndex').then((m) => m.CenterServiceOrderIndexPage),
   centerServiceOrderList: () =>
     import('../services/centerServiceOrderList').then((m) => m.CenterServiceOrderListPage),
   centerServiceOrderPost: () =>
     import('../services/centerServiceOrderPost').then((m) => m.CenterServiceOrderPostPage),
+  pay: () => import('../services/pay').then((m) => m.PayPage),
   serviceDetail: () => import('../services/serviceDetail').then((m) => m.ServiceDetailPage),
   serviceList: () => import('../services/serviceList').then((m) => m.ServiceListPage),
   serviceShopList: () => import('../services/serviceShopList').then((m) => m.ServiceShopListPage),
@@ -58,6 +71,7 @@ const servicesPages: PageLoaders = {
 
 const communityPages: PageLoaders = {
   // src/community/
+  reportPost: () => import('../community/reportPost').then((m) => m.ReportPostPage),
 };
 
 const memberPages: PageLoaders = {

@@ -5,8 +5,8 @@ import { Globals } from '../core/globals';
 import type { PageBuilder } from '../core/navigation/stack';
 import { PageRouteInfo, Response } from '../core/shared/functions';
 import { renderFrame, resetFrame, type FrameTest } from '../test/frame';
-import { resetSandbox, sandboxState, startTestServer, stopTestServer } from '../test/server';
-import { openedPages, signIn, topPage } from '../test/views';
+import { sandboxState, sent, signIn, withSandbox } from '../test/server';
+import { openedPages, topPage } from '../test/views';
 import { AskDetailPage } from './askDetail';
 
 const stub: PageBuilder = (route) => <h2>{route.pageKey}页</h2>;
@@ -16,7 +16,6 @@ const routes: Record<string, PageBuilder> = {
   reportPost: stub,
 };
 
-const sent = (action: string) => sandboxState.requests.filter((r) => r.action === action);
 const lavidaIdle = '大众朗逸怠速时方向盘抖动是什么原因？';
 /** a question 张伟 has not favoured */
 const civic = { Folder: 'ask/202505', AskID: '1203' };
@@ -37,11 +36,7 @@ function answerWith404(url: string) {
   );
 }
 
-beforeAll(async () => {
-  await startTestServer();
-});
-afterAll(stopTestServer);
-beforeEach(() => resetSandbox());
+withSandbox();
 afterEach(() => {
   vi.restoreAllMocks();
   resetFrame();

@@ -17,6 +17,7 @@ import {
 } from '../views/components';
 import { loadAsk } from './parts/askFiles';
 import { usePageModel } from '../core/shared/pageModel';
+import { colors } from '../core/frame/colors';
 
 /** The question page's page-state record. */
 export class AskDetailPageData {
@@ -127,15 +128,15 @@ export function AskDetailPage({ route }: { route: PageRouteInfo }) {
 function AskCard({ ask, favorited, model }: { ask: AskInfo; favorited: boolean; model: AskDetailPageModel }) {
   return (
     <RoundBox>
-      <div style={{ fontWeight: 700, fontSize: vw(7), textAlign: 'justify', color: '#333333' }}>
+      <div style={{ fontWeight: 700, fontSize: vw(7), textAlign: 'justify', color: colors.text }}>
         {ask.title}
       </div>
       <div style={{ width: vw(88), height: vw(10), display: 'flex', alignItems: 'center' }}>
         <span
           style={{
             flex: 'none',
-            background: '#FF9800',
-            color: '#FFFFFF',
+            background: colors.orange,
+            color: colors.white,
             fontSize: vw(3.5),
             borderRadius: vw(1),
             padding: `${vw(0.5)}px ${vw(1.5)}px`,
@@ -143,15 +144,15 @@ function AskCard({ ask, favorited, model }: { ask: AskInfo; favorited: boolean; 
         >
           已解决
         </span>
-        <span style={{ marginLeft: vw(2), color: '#999999', fontSize: vw(3.5), whiteSpace: 'nowrap' }}>
+        <span style={{ marginLeft: vw(2), color: colors.hint, fontSize: vw(3.5), whiteSpace: 'nowrap' }}>
           {ask.postTime}
         </span>
         <span style={{ flex: '1 1 0' }} />
-        <ActionButton text="举报" icon={MdInfo} iconColor="#2196F3" onTap={() => model.report()} />
+        <ActionButton text="举报" icon={MdInfo} iconColor={colors.blue} onTap={() => model.report()} />
         <ActionButton
           text={favorited ? '已收藏' : '收藏'}
           icon={favorited ? MdFavorite : MdFavoriteBorder}
-          iconColor="#FE6968"
+          iconColor={colors.red}
           onTap={() => void model.switchFavorite()}
         />
         <ActionButton text="分享" image="images/share.png" onTap={() => model.share()} />

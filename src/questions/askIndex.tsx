@@ -5,6 +5,7 @@ import type { ScrollController } from '../core/navigation/scroll';
 import { PageRouteInfo, Response } from '../core/shared/functions';
 import { BottomLine, ImageButton, InformationBox } from '../views/components';
 import { StepCard, type Step } from './parts/stepCard';
+import { colors } from '../core/frame/colors';
 
 const steps: Step[] = [
   { title: '提交问题', subTitle: '为方便师傅解答，请尽量详细描述问题', image: 'images/ask.png' },
@@ -13,7 +14,7 @@ const steps: Step[] = [
     title: '问题解决',
     subTitle: '问题解决后，点击右上角的-问题已解答',
     icon: MdVerifiedUser,
-    iconColor: '#63C058',
+    iconColor: colors.okGreen,
   },
 ];
 

@@ -6,7 +6,7 @@ import { ScrollController } from '../core/navigation/scroll';
 import { userBack, type PageBuilder } from '../core/navigation/stack';
 import { PageRouteInfo, Response } from '../core/shared/functions';
 import { renderFrame, resetFrame } from '../test/frame';
-import { resetSandbox, startTestServer, stopTestServer } from '../test/server';
+import { withSandbox } from '../test/server';
 import { topPage } from '../test/views';
 import { askCars } from '../../sandbox/fixtures/asks';
 import { AskIndexPage } from './askIndex';
@@ -41,11 +41,7 @@ function answerCarFile(body: unknown) {
   return asked;
 }
 
-beforeAll(async () => {
-  await startTestServer();
-});
-afterAll(stopTestServer);
-beforeEach(() => resetSandbox());
+withSandbox();
 afterEach(() => {
   vi.restoreAllMocks();
   resetFrame();

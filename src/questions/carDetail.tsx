@@ -7,6 +7,7 @@ import { PageRouteInfo, Response } from '../core/shared/functions';
 import { AskList, BottomLine, NoData, oneLine } from '../views/components';
 import { loadCarAsks, type CarAsks, type CarFile } from './parts/askFiles';
 import { usePageModel } from '../core/shared/pageModel';
+import { colors } from '../core/frame/colors';
 
 /** The car page's state: the file's page once read; while it has not come, the loading view stays. */
 export class CarDetailPageData {
@@ -49,7 +50,7 @@ function CarAskList({ page }: { page: CarAsks }) {
     <>
       <div
         style={{
-          background: '#FE6968',
+          background: colors.red,
           padding: `${vw(3)}px ${vw(4)}px ${vw(5)}px`,
           display: 'flex',
           alignItems: 'center',
@@ -62,8 +63,8 @@ function CarAskList({ page }: { page: CarAsks }) {
             style={{
               alignSelf: 'flex-start',
               maxWidth: '100%',
-              background: '#FFF3E0',
-              color: '#E65100',
+              background: colors.white,
+              color: colors.noteOrange,
               borderRadius: vw(3),
               padding: `${vw(0.5)}px ${vw(2.5)}px`,
               fontSize: vw(4),
@@ -72,7 +73,7 @@ function CarAskList({ page }: { page: CarAsks }) {
           >
             {(brand.title ?? '') + (car.title ?? '')}
           </span>
-          <span style={{ color: '#FFE0E0', fontSize: vw(3.6), ...oneLine }}>
+          <span style={{ color: colors.blushDeep, fontSize: vw(3.6), ...oneLine }}>
             {(brand.title ?? '') + (car.title ?? '') + '相关的常见问题'}
           </span>
         </div>

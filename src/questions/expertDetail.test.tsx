@@ -6,8 +6,8 @@ import type { PageBuilder } from '../core/navigation/stack';
 import { userBack } from '../core/navigation/stack';
 import { PageBackInfo, PageRouteInfo, Response } from '../core/shared/functions';
 import { renderFrame, resetFrame } from '../test/frame';
-import { resetSandbox, sandboxState, startTestServer, stopTestServer } from '../test/server';
-import { openedPages, signIn, topPage } from '../test/views';
+import { sandboxState, sent, signIn, withSandbox } from '../test/server';
+import { openedPages, topPage } from '../test/views';
 import { fixtureIds } from '../../sandbox/fixtures/members';
 import { interactions } from '../../sandbox/areas/interactions';
 import { ExpertDetailPage } from './expertDetail';
@@ -20,8 +20,6 @@ const routes: Record<string, PageBuilder> = {
   centerQuestionPost: stub,
   askDetail: stub,
 };
-
-const sent = (action: string) => sandboxState.requests.filter((r) => r.action === action);
 
 /** The expert pages the web host was asked for. */
 function watchFiles() {
@@ -52,11 +50,7 @@ async function openMenu(user: ReturnType<typeof userEvent.setup>) {
   return screen.findByText('屏蔽拉黑');
 }
 
-beforeAll(async () => {
-  await startTestServer();
-});
-afterAll(stopTestServer);
-beforeEach(() => resetSandbox());
+withSandbox();
 afterEach(() => {
   vi.restoreAllMocks();
   resetFrame();

@@ -19,6 +19,7 @@ import {
 } from '../views/components';
 import { loadExpertFile } from './parts/expertFiles';
 import { usePageModel } from '../core/shared/pageModel';
+import { colors } from '../core/frame/colors';
 
 type Phase = 'loading' | 'blocked' | 'unreadable' | 'shown';
 
@@ -144,7 +145,7 @@ export function ExpertDetailPage({ route }: { route: PageRouteInfo }) {
       height={vw(8.5)}
       fontSize={vw(8)}
       backgroundColor="transparent"
-      foreColor="#FFFFFF"
+      foreColor={colors.white}
       onTap={() => model.openMenu()}
     />
   );
@@ -181,7 +182,7 @@ function Banner({ expert }: { expert: MemberInfo | undefined }) {
   return (
     <div
       style={{
-        background: '#FE6968',
+        background: colors.red,
         minHeight: vw(8),
         padding: `${vw(2)}px ${vw(4)}px ${vw(6)}px`,
         display: 'flex',
@@ -202,8 +203,8 @@ function Banner({ expert }: { expert: MemberInfo | undefined }) {
             <div style={{ display: 'flex', alignItems: 'center', gap: vw(2) }}>
               <span
                 style={{
-                  background: 'rgba(255,255,255,0.85)',
-                  color: '#FE6968',
+                  background: colors.white,
+                  color: colors.red,
                   fontSize: vw(3.5),
                   borderRadius: vw(2),
                   padding: `${vw(0.3)}px ${vw(2)}px`,
@@ -214,7 +215,7 @@ function Banner({ expert }: { expert: MemberInfo | undefined }) {
               </span>
               <ImageView src={starAsset(expert.stars)} width={vw(17.5)} height={vw(3.5)} fit="contain" />
             </div>
-            <span style={{ color: '#FFFFFF', fontSize: vw(4), ...oneLine }}>{expert.skill}</span>
+            <span style={{ color: colors.white, fontSize: vw(4), ...oneLine }}>{expert.skill}</span>
           </div>
         </>
       )}
@@ -238,7 +239,13 @@ function ActionRow({
         text="帮助车主"
         child={
           <span
-            style={{ height: vw(10), fontSize: vw(7), fontWeight: 700, color: '#FF0000', lineHeight: 1.4 }}
+            style={{
+              height: vw(10),
+              fontSize: vw(7),
+              fontWeight: 700,
+              color: colors.pureRed,
+              lineHeight: 1.4,
+            }}
           >
             {expert.expertAsks}
           </span>

@@ -6,7 +6,7 @@ import type { PageBuilder } from '../core/navigation/stack';
 import { PageRouteInfo, Response } from '../core/shared/functions';
 import { expertJson } from '../test/fixtures';
 import { renderFrame, resetFrame } from '../test/frame';
-import { resetSandbox, startTestServer, stopTestServer } from '../test/server';
+import { withSandbox } from '../test/server';
 import { openedPages, topPage } from '../test/views';
 import { ExpertAdvanceListPage } from './expertAdvanceList';
 import { ExpertDetailPage } from './expertDetail';
@@ -40,14 +40,8 @@ function open(pageKey = 'expertIndex', query?: Record<string, unknown>) {
 
 const caption = (title: string) => screen.queryByText(title, { selector: '.rv-round-box div' });
 
-beforeAll(async () => {
-  await startTestServer();
-});
-afterAll(stopTestServer);
-beforeEach(() => {
-  resetSandbox();
-  renderFrame(routes);
-});
+withSandbox();
+beforeEach(() => renderFrame(routes));
 afterEach(() => {
   vi.restoreAllMocks();
   resetFrame();

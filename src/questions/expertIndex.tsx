@@ -9,6 +9,7 @@ import { BottomLine, ExpertList, ImageButton, InformationBox, RoundBoxCaption } 
 import { loadExpertHub, withoutExpert } from './parts/expertFiles';
 import { StepCard, type Step } from './parts/stepCard';
 import { usePageModel } from '../core/shared/pageModel';
+import { colors } from '../core/frame/colors';
 
 export class ExpertIndexPageData {
   initialised = false;
@@ -35,19 +36,19 @@ const joinSteps: Step[] = [
     title: '申请入驻',
     subTitle: '需提交擅长领域，专业证书，工作经验',
     icon: MdAssignment,
-    iconColor: '#2196F3',
+    iconColor: colors.blue,
   },
   {
     title: '平台审核',
     subTitle: '执行严格的审核，普通技工请不要申请',
     icon: MdFactCheck,
-    iconColor: '#FF9800',
+    iconColor: colors.orange,
   },
   {
     title: '解答问题',
     subTitle: '审核通过后，可以解答车主的付费问题',
     icon: MdQuestionAnswer,
-    iconColor: '#63C058',
+    iconColor: colors.okGreen,
   },
 ];
 

@@ -5,8 +5,8 @@ import { Globals } from '../core/globals';
 import { PageRouteInfo, Response } from '../core/shared/functions';
 import { renderFrame, resetFrame, type FrameTest } from '../test/frame';
 import { phonePicture } from '../test/pictures';
-import { resetSandbox, sandboxState, startTestServer, stopTestServer } from '../test/server';
-import { openedPages, signIn, topPage } from '../test/views';
+import { sandboxState, sent, signIn, withSandbox } from '../test/server';
+import { openedPages, topPage } from '../test/views';
 import { experts } from '../../sandbox/areas/experts';
 import { applicationRefusal } from './parts/expertApplication';
 import { ExpertJoinPage } from './expertJoin';
@@ -14,7 +14,6 @@ import { ExpertJoinPage } from './expertJoin';
 const stub: PageBuilder = (route) => <h2>{route.pageKey}页</h2>;
 const routes: Record<string, PageBuilder> = { expertJoin: () => <ExpertJoinPage />, login: stub };
 
-const sent = (action: string) => sandboxState.requests.filter((r) => r.action === action);
 const uploads = () => sandboxState.requests.filter((r) => r.action === 'upload');
 
 function open(): FrameTest {
@@ -39,11 +38,7 @@ async function addPictures(user: ReturnType<typeof userEvent.setup>, test: Frame
   }
 }
 
-beforeAll(async () => {
-  await startTestServer();
-});
-afterAll(stopTestServer);
-beforeEach(() => resetSandbox());
+withSandbox();
 afterEach(resetFrame);
 
 it.each([

@@ -14,6 +14,7 @@ import { usePageModel } from '../core/shared/pageModel';
 import { MultiLineField } from '../views/components';
 import { addPostPicture, PictureRow } from '../views/pictures';
 import { addApplication, applicationRefusal, hasApplied } from './parts/expertApplication';
+import { colors } from '../core/frame/colors';
 
 /** The application's page-state record. */
 export class ExpertJoinPageData {
@@ -179,10 +180,10 @@ function IconField({
         alignItems: 'center',
         gap: vw(2),
         padding: `${vw(3)}px 0`,
-        borderBottom: `${vw(0.3)}px solid #F1F1F1`,
+        borderBottom: `${vw(0.3)}px solid ${colors.line}`,
       }}
     >
-      <Icon size={vw(6)} color="#2196F3" style={{ flex: 'none' }} aria-hidden />
+      <Icon size={vw(6)} color={colors.blue} style={{ flex: 'none' }} aria-hidden />
       <label htmlFor={id} className="rv-hidden-label">
         {hint}
       </label>
@@ -199,7 +200,7 @@ function IconField({
           border: 0,
           outline: 'none',
           fontSize: vw(4.2),
-          color: '#333333',
+          color: colors.text,
         }}
       />
     </div>

@@ -1,4 +1,5 @@
 // "我的订单": the service groups with the member's order counts, each leading to its orders.
+import { colors } from '../core/frame/colors';
 import { useEffect, useState } from 'react';
 import { proxy, ref, useSnapshot } from 'valtio';
 import { Header, PageFrame, RoundBox, SimpleTileItem } from '../core/frame';
@@ -56,7 +57,7 @@ export function CenterServiceOrderIndexPage() {
             titleFlex={60}
             trailing={
               (group.orders ?? 0) >= 1 ? (
-                <span style={{ color: '#999999', fontWeight: 700, fontSize: vw(4) }}>
+                <span style={{ color: colors.hint, fontWeight: 700, fontSize: vw(4) }}>
                   {'(' + group.orders + ')'}
                 </span>
               ) : undefined

@@ -1,4 +1,5 @@
 // The order form: a new order of a service, or a change of an order, with the service's own server form.
+import { colors } from '../core/frame/colors';
 import { useEffect, useState, type ReactNode } from 'react';
 import { proxy, ref, useSnapshot } from 'valtio';
 import { Header, ImageView, Loading, PageFrame, RoundBox, SimpleTileItem } from '../core/frame';
@@ -273,7 +274,7 @@ function ServiceCard({ order, service }: { order: ServiceOrderInfo; service: Ser
     <RoundBox>
       <div style={{ display: 'flex', alignItems: 'center', width: '100%' }}>
         <ImageView
-          src={thumbnail === '' ? 'images/shop.png' : thumbnail}
+          src={thumbnail === '' || thumbnail === 'null' ? 'images/shop.png' : thumbnail}
           width={vw(16)}
           height={vw(16)}
           radius={vw(1)}
@@ -287,12 +288,12 @@ function ServiceCard({ order, service }: { order: ServiceOrderInfo; service: Ser
             flexDirection: 'column',
           }}
         >
-          <span style={{ fontSize: vw(4.2), color: '#333333', ...lines(2) }}>{service.title ?? ''}</span>
-          <span style={{ fontSize: vw(3.5), color: '#999999', marginTop: vw(1), ...oneLine }}>
+          <span style={{ fontSize: vw(4.2), color: colors.text, ...lines(2) }}>{service.title ?? ''}</span>
+          <span style={{ fontSize: vw(3.5), color: colors.hint, marginTop: vw(1), ...oneLine }}>
             {service.subTitle ?? ''}
           </span>
         </div>
-        <span style={{ color: '#FF0000', fontWeight: 700, fontSize: vw(4.5), flex: 'none' }}>
+        <span style={{ color: colors.pureRed, fontWeight: 700, fontSize: vw(4.5), flex: 'none' }}>
           {orderPriceText(order.price, service.price)}
         </span>
       </div>
@@ -330,10 +331,10 @@ function CountRow({ state, paid, last }: { state: PageData; paid: boolean; last:
               height: vw(8),
               textAlign: 'center',
               fontSize: vw(4.2),
-              border: `1px solid #DDDDDD`,
+              border: `1px solid ${colors.border}`,
               borderRadius: vw(1),
               margin: `0 ${vw(1.5)}px`,
-              background: paid ? '#F5F5F5' : '#FFFFFF',
+              background: paid ? colors.page : colors.white,
             }}
           />
           <StepButton text="+" onTap={() => step(1)} />
@@ -354,8 +355,8 @@ function StepButton({ text, onTap }: { text: string; onTap: () => void }) {
         height: vw(8),
         border: 'none',
         borderRadius: vw(1),
-        background: '#EEEEEE',
-        color: '#333333',
+        background: colors.rule,
+        color: colors.text,
         fontSize: vw(5),
         lineHeight: 1,
       }}
@@ -400,7 +401,7 @@ function ShopRow({
         <span
           style={{
             fontSize: vw(4),
-            color: shop ? '#2196F3' : '#999999',
+            color: shop ? colors.blue : colors.hint,
             textAlign: 'right',
             ...lines(2),
           }}

@@ -1,4 +1,5 @@
 // One service: its title, type and description, with the order bar.
+import { colors } from '../core/frame/colors';
 import { useEffect, useState } from 'react';
 import { MdInfoOutline } from 'react-icons/md';
 import { proxy, ref, useSnapshot } from 'valtio';
@@ -73,14 +74,14 @@ function ServiceCard({ service }: { service: ServiceInfo }) {
   return (
     <>
       <RoundBox crossAxisAlignment="stretch">
-        <div style={{ fontSize: vw(5.5), fontWeight: 700, color: '#333333', wordBreak: 'break-word' }}>
+        <div style={{ fontSize: vw(5.5), fontWeight: 700, color: colors.text, wordBreak: 'break-word' }}>
           {service.title ?? ''}
         </div>
         <div style={{ height: vw(10), display: 'flex', alignItems: 'center' }}>
           <span
             style={{
-              background: '#2196F3',
-              color: '#FFFFFF',
+              background: colors.blue,
+              color: colors.white,
               fontSize: vw(3.2),
               padding: `${vw(0.5)}px ${vw(1.5)}px`,
               borderRadius: vw(0.8),
@@ -90,9 +91,9 @@ function ServiceCard({ service }: { service: ServiceInfo }) {
             {service.typeTitle ?? ''}
           </span>
           <span style={{ flex: '1 1 0' }} />
-          <ActionButton text="举报" icon={MdInfoOutline} iconColor="#999999" onTap={report} />
+          <ActionButton text="举报" icon={MdInfoOutline} iconColor={colors.hint} onTap={report} />
         </div>
-        <div style={{ height: 1, background: '#EEEEEE', margin: `${vw(1)}px 0` }} />
+        <div style={{ height: 1, background: colors.rule, margin: `${vw(1)}px 0` }} />
         <ContentBlock content={service.content ?? ''} />
       </RoundBox>
       <BottomLine />

@@ -25,6 +25,15 @@ const blue = colors.blue;
 /** One line, cut with an ellipsis. */
 export const oneLine: CSSProperties = { overflow: 'hidden', whiteSpace: 'nowrap', textOverflow: 'ellipsis' };
 
+/** Kept out of sight but read by screen readers, such as the label of a text box that shows a hint. */
+export const visuallyHidden: CSSProperties = {
+  position: 'absolute',
+  width: 1,
+  height: 1,
+  overflow: 'hidden',
+  clip: 'rect(0 0 0 0)',
+};
+
 /** At most `n` lines, cut with an ellipsis. */
 export function lines(n: number): CSSProperties {
   return {
@@ -512,5 +521,18 @@ export function PhotoList({ width, children, padding, margin, runSpacing }: Phot
         ))}
       </div>
     </RoundBox>
+  );
+}
+
+/** A text button at the right end of a title bar, such as "提交" or "管理". */
+export function HeaderButton({ text, onTap }: { text: string; onTap: () => void }) {
+  return (
+    <CommonButton
+      text={text}
+      fontSize={vw(4.2)}
+      backgroundColor="transparent"
+      padding={{ left: vw(2), right: vw(2), top: vw(2), bottom: vw(2) }}
+      onTap={onTap}
+    />
   );
 }

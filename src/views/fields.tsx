@@ -9,9 +9,9 @@ import { vw } from '../core/globals';
 import { lines } from './basics';
 import './views.css';
 
-export type KeyboardType = 'text' | 'phone' | 'number';
+export type KeyboardType = 'text' | 'phone' | 'number' | 'decimal';
 
-const inputModes = { text: 'text', phone: 'tel', number: 'numeric' } as const;
+const inputModes = { text: 'text', phone: 'tel', number: 'numeric', decimal: 'decimal' } as const;
 
 export interface CommonTextFieldProps {
   /** the typed text: the owning page holds it, so nothing typed is lost while the page lives */

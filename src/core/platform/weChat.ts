@@ -1,7 +1,8 @@
+import { registerPlugin } from '@capacitor/core';
+
 /**
- * WeChat's SDK: registering the app, testing whether WeChat is installed and sharing a web page. There is no
- * WeChat SDK in this build, so every version records what it is asked; a phone build replaces the default with a
- * bridge to the SDK's plugin. In the browser WeChat is never installed.
+ * WeChat's SDK: registering the app, testing whether WeChat is installed, sharing a web page and WeChat Pay. In
+ * the browser and in tests a recording stand-in plays WeChat (never installed unless a test says so).
  */
 export interface WeChatService {
   /** registers the app with its WeChat application id and universal link */
@@ -9,6 +10,29 @@ export interface WeChatService {
   isInstalled(): Promise<boolean>;
   /** hands WeChat a web page to share; the result of the share (sent, cancelled) is not reported */
   shareWebPage(page: WeChatWebPage): Promise<void>;
+  /** hands WeChat Pay a prepared order; resolves once WeChat has taken it: its outcome comes as a response */
+  pay(request: WeChatPayRequest): Promise<void>;
+  /** listens to WeChat's responses (of payments and shares alike); gives the function that stops listening */
+  onResponse(listener: (response: WeChatResponse) => void): () => void;
+}
+
+/** The order the server prepared, as WeChat Pay takes it. */
+export interface WeChatPayRequest {
+  appId: string;
+  partnerId: string;
+  prepayId: string;
+  packageValue: string;
+  nonceStr: string;
+  /** seconds since 1970 */
+  timeStamp: number;
+  sign: string;
+  signType: 'MD5';
+}
+
+/** What WeChat reports when the member comes back from it: of which kind of request, and whether it went through. */
+export interface WeChatResponse {
+  kind: 'pay' | 'share';
+  success: boolean;
 }
 
 export interface WeChatWebPage {
@@ -40,8 +64,108 @@ export class RecordingWeChat implements WeChatService {
     this.calls.push({ name: 'shareWebPage', args: [{ ...page }] });
     return Promise.resolve();
   }
+  pay(request: WeChatPayRequest) {
+    this.calls.push({ name: 'pay', args: [{ ...request }] });
+    return Promise.resolve();
+  }
+  private listeners = new Set<(response: WeChatResponse) => void>();
+  onResponse(listener: (response: WeChatResponse) => void) {
+    this.calls.push({ name: 'onResponse', args: [] });
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  }
+  /** Plays WeChat's response, as when the member comes back from WeChat. */
+  emit(response: WeChatResponse): void {
+    for (const listener of [...this.listeners]) listener({ ...response });
+  }
+  /** how many listen to WeChat's responses now */
+  listening(): number {
+    return this.listeners.size;
+  }
   /** the names of the calls so far, for assertions */
   names(): string[] {
     return this.calls.map((c) => c.name);
+  }
+}
+
+// The WeChat plugin of the phone build, reached by its registered name: only the calls the app makes are named.
+interface WeChatPlugin {
+  initialize(options: { appId: string; universalLink?: string }): Promise<void>;
+  isInstalled(): Promise<{ installed: boolean }>;
+  share(options: {
+    scene: number;
+    type: 'link';
+    title: string;
+    description: string;
+    link: string;
+    thumbUrl: string;
+  }): Promise<void>;
+  /** settles when the member comes back from WeChat: resolved paid, rejected cancelled or failed */
+  sendPaymentRequest(options: {
+    partnerId: string;
+    prepayId: string;
+    nonceStr: string;
+    timeStamp: string;
+    package: string;
+    sign: string;
+  }): Promise<void>;
+}
+
+/**
+ * WeChat through its Capacitor plugin. The plugin answers each request by settling its promise; the adapter
+ * turns that into the response stream the pages listen to. WeChat Pay takes the app id the app registered.
+ */
+export class NativeWeChat implements WeChatService {
+  private plugin = registerPlugin<WeChatPlugin>('CapacitorWechat');
+  private listeners = new Set<(response: WeChatResponse) => void>();
+
+  register(appId: string, universalLink: string) {
+    return this.plugin.initialize({ appId, universalLink });
+  }
+  async isInstalled() {
+    try {
+      return (await this.plugin.isInstalled()).installed;
+    } catch {
+      return false;
+    }
+  }
+  async shareWebPage(page: WeChatWebPage) {
+    const share = this.plugin.share({
+      scene: page.scene === 'session' ? 0 : 1,
+      type: 'link',
+      title: page.title,
+      description: page.description,
+      link: page.url,
+      thumbUrl: page.thumbnail,
+    });
+    void share.then(
+      () => this.emit({ kind: 'share', success: true }),
+      () => this.emit({ kind: 'share', success: false }),
+    );
+  }
+  async pay(request: WeChatPayRequest) {
+    const paid = this.plugin.sendPaymentRequest({
+      partnerId: request.partnerId,
+      prepayId: request.prepayId,
+      nonceStr: request.nonceStr,
+      timeStamp: String(request.timeStamp),
+      package: request.packageValue,
+      sign: request.sign,
+    });
+    void paid.then(
+      () => this.emit({ kind: 'pay', success: true }),
+      () => this.emit({ kind: 'pay', success: false }),
+    );
+  }
+  onResponse(listener: (response: WeChatResponse) => void) {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  }
+  private emit(response: WeChatResponse): void {
+    for (const listener of [...this.listeners]) listener(response);
   }
 }

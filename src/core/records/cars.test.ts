@@ -1,5 +1,4 @@
 import {
-  AddressInfo,
   BrandGroupInfo,
   BrandInfo,
   CarGroupInfo,
@@ -13,33 +12,6 @@ import {
   SerialGroupInfo,
   SerialInfo,
 } from '.';
-
-describe('AddressInfo', () => {
-  const address = {
-    ID: 1,
-    RealName: '张三',
-    Mobile: 13800000000,
-    Province: { ID: 1, Title: '广东' },
-    City: { ID: 2, Title: '广州' },
-    Area: { ID: 3, Title: '天河区' },
-    Address: '体育西路1号',
-    IsDefault: 1,
-  };
-
-  it('reads an address, a number sent for a text kept as its digits', () => {
-    expect(AddressInfo.fromJson(address)).toMatchObject({
-      mobile: '13800000000',
-      city: { title: '广州' },
-      isDefault: 1,
-    });
-  });
-
-  it.each(['Province', 'City', 'Area'])('fails without "%s"', (key) => {
-    expect(() => AddressInfo.fromJson({ ...address, [key]: undefined })).toThrow(
-      expect.objectContaining({ path: key }),
-    );
-  });
-});
 
 describe('MemberCarInfo', () => {
   const car = { ID: 9, Brand: { ID: 1 }, Car: { ID: 2 }, Serial: { ID: 3 }, VinNumber: 'LSV' };

@@ -26,6 +26,7 @@ import { Response } from '../navigation/navigate';
 import { PageRouteInfo } from '../navigation/route';
 import { measureScreen } from './screen';
 import { ScrollController } from '../navigation/scroll';
+import { startPurchases } from '../payment/purchases';
 import { checkToken, guid, logout, readLocalData, saveLocalData } from '../session/session';
 import { SendGuard } from '../sending/sendGuard';
 import { Settings } from '../settings';
@@ -167,6 +168,8 @@ export class HomeShell {
       if (Globals.member.id === 0) guarded(push.setAlias(key));
     }
     guarded(platform.weChat.register(Settings.weChatAppId, Globals.universalUrl));
+    // after the member is restored: a purchase left unfinished goes to the server with the member's token
+    startPurchases();
   }
 
   /** One poll: the server's version and the new-message count. An answer without them changes nothing. */

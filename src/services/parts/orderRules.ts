@@ -1,4 +1,5 @@
 // The rules of the order pages that follow from the records alone: the count buttons and the status colour.
+import { colors } from '../../core/frame/colors';
 import type { ServiceOrderInfo } from '../../core/records';
 
 /** What a press of "-" or "+" does: a new text for the count field, a toast, or nothing. */
@@ -22,6 +23,6 @@ export function stepCount(text: string, by: 1 | -1): CountStep {
 
 /** The colour of an order's status: red until paid, then dark green once finished, else blue. */
 export function statusColor(order: Pick<ServiceOrderInfo, 'paid' | 'finished'>): string {
-  if ((order.paid ?? 0) === 0) return '#FF0000';
-  return order.finished === 1 ? '#006400' : '#2196F3';
+  if ((order.paid ?? 0) === 0) return colors.pureRed;
+  return order.finished === 1 ? colors.darkGreen : colors.blue;
 }

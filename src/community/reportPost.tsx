@@ -1,0 +1,139 @@
+import { TextArea } from 'antd-mobile';
+import { useEffect, useId, useState, type CSSProperties } from 'react';
+import { proxy, useSnapshot } from 'valtio';
+import { colors } from '../core/frame/colors';
+import { Header, PageFrame } from '../core/frame';
+import { vw } from '../core/globals';
+import { ScrollController } from '../core/navigation/scroll';
+import { TagInfo } from '../core/records';
+import { SendGuard } from '../core/sending/sendGuard';
+import { Functions, Response, type PageRouteInfo } from '../core/shared/functions';
+import { BottomLine, HeaderButton, TagList, visuallyHidden } from '../views/components';
+import { addReport } from './parts/reportApi';
+
+/** The reasons a member may give, in the order shown. */
+export const reportReasons: readonly TagInfo[] = [
+  '不实',
+  '侵权',
+  '广告',
+  '色情',
+  '违法',
+  '欺诈',
+  '攻击',
+  '其他',
+].map((title, i) => new TagInfo(title, i + 1));
+
+/** The report page's state. */
+export class PageData {
+  initialized = false;
+  pageType = '';
+  pageId = 0;
+  reasonList: readonly TagInfo[] = reportReasons;
+  /** the empty tag until the page has started */
+  selectedReason = new TagInfo();
+  /** the member's own words, kept as typed */
+  reason = '';
+}
+
+/** "举报【name】": the name given by the opener, else the label of the reported kind, else nothing. */
+export function reportCaption(title: string, pageType: string): string {
+  return '举报【' + (title !== '' ? title : Functions.getPageTypeTitle(pageType)) + '】';
+}
+
+export class ReportPostModel {
+  readonly data = proxy(new PageData());
+  readonly controller = new ScrollController();
+  readonly guard = new SendGuard();
+
+  constructor(readonly route: PageRouteInfo) {}
+
+  pageInit(): void {
+    const d = this.data;
+    if (d.initialized) return;
+    d.initialized = true;
+    if (this.route.query !== undefined) {
+      d.pageType = this.route.getString('PageType');
+      d.pageId = this.route.getInt('PageID');
+    }
+    d.selectedReason = d.reasonList[0]!;
+  }
+
+  choose(reason: TagInfo): void {
+    this.data.selectedReason = reason;
+  }
+
+  /** Sends the report; one at a time, and nothing for a page that names nothing to report. */
+  async prePost(): Promise<void> {
+    const d = this.data;
+    if (d.pageId < 1) {
+      Functions.alert('没有要举报的内容');
+      return;
+    }
+    await this.guard.run(async () => {
+      const result = await addReport({
+        pageType: d.pageType,
+        pageId: d.pageId,
+        reportType: d.selectedReason.title,
+        reason: d.reason,
+      });
+      if (result.message === 'ok') {
+        Functions.alert('举报成功，感谢您的参与', { onConfirm: () => Response.close(this.route) });
+      } else {
+        Functions.alert(result.message);
+      }
+    });
+  }
+}
+
+/** Reporting an article, a share, an activity, a member, a chat, a question or a service. */
+export function ReportPostPage({ route }: { route: PageRouteInfo }) {
+  const [model] = useState(() => new ReportPostModel(route));
+  const d = useSnapshot(model.data);
+  const fieldId = useId();
+  const signedIn = Functions.checkLogin();
+  useEffect(() => model.pageInit(), [model]);
+  return (
+    <PageFrame
+      controller={model.controller}
+      header={
+        <Header
+          title="内容举报"
+          controller={model.controller}
+          actions={[<HeaderButton key="send" text="提交" onTap={() => void model.prePost()} />]}
+        />
+      }
+    >
+      {d.initialized && (
+        <div style={{ padding: vw(3) }}>
+          <TagList
+            tags={d.reasonList}
+            selected={d.selectedReason}
+            caption={reportCaption(route.getString('Title'), d.pageType)}
+            onSelect={(tag) => model.choose(tag)}
+          />
+          <div style={{ height: vw(2) }} />
+          <label htmlFor={fieldId} style={visuallyHidden}>
+            举报原因
+          </label>
+          <TextArea
+            id={fieldId}
+            value={d.reason}
+            onChange={(text) => (model.data.reason = text)}
+            placeholder="请输入举报原因（选填）"
+            rows={8}
+            disabled={!signedIn}
+            style={
+              {
+                '--font-size': `${vw(4.5)}px`,
+                background: colors.white,
+                padding: vw(2),
+                boxSizing: 'border-box',
+              } as CSSProperties
+            }
+          />
+          <BottomLine />
+        </div>
+      )}
+    </PageFrame>
+  );
+}

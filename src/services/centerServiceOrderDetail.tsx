@@ -1,0 +1,471 @@
+import { useEffect, useState } from 'react';
+import { MdDeleteForever, MdEdit } from 'react-icons/md';
+import { proxy, ref, useSnapshot } from 'valtio';
+import {
+  CaptionTip,
+  CommonButton,
+  FlexList,
+  Header,
+  ImageView,
+  PageFrame,
+  RoundBox,
+  SimpleTileItem,
+} from '../core/frame';
+import { decimalText, orderMoneyText } from '../core/format/money';
+import { Globals } from '../core/globals';
+import { SendGuard } from '../core/sending/sendGuard';
+import { useScrollController } from '../core/navigation/scroll';
+import { closeEntry, stackEntries } from '../core/navigation/stack';
+import { PickerGroupInfo, PickerItemInfo } from '../core/overlays/dialogs';
+import type { FormItemInfo, ServiceOrderInfo, ServiceStepInfo } from '../core/records';
+import { Functions, PageBackInfo, PageRouteInfo, Response, vw } from '../core/shared/functions';
+import { ActionButton, BottomLine, CommonTextField } from '../views/components';
+import { openFormDialog } from './parts/formDialog';
+import {
+  claimOrder,
+  deleteOrder,
+  loadAnswers,
+  loadOrder,
+  quoteOrder,
+  updateStep,
+} from './parts/orderDetailApi';
+import {
+  isQuote,
+  orderViews,
+  badgeColour,
+  stepChoices,
+  stepColour,
+  stepRow,
+  type StepChoice,
+} from './parts/orderDetailRules';
+import { QrVoucher } from './parts/qrVoucher';
+
+/** The state of one order detail page. */
+export interface PageData {
+  initialised: boolean;
+  /** the order, once loaded */
+  order: ServiceOrderInfo | undefined;
+  /** the answers of the order's form */
+  formItems: FormItemInfo[];
+  /** the quote field's text: the order's price each time the order is drawn anew */
+  quote: string;
+  /** the choice each choice step shows, by the step's key, made afresh from the step on every load */
+  choices: Record<string, StepChoice>;
+  /** raised by each load; an older load's answer is dropped */
+  loads: number;
+}
+
+/** Loads the order and then its form's answers, and stores both in one change. */
+async function loadServiceOrder(state: PageData, orderId: number): Promise<void> {
+  const load = ++state.loads;
+  const order = await loadOrder(orderId);
+  if (!order) return;
+  const items = await loadAnswers(order);
+  if (load !== state.loads) return;
+  const choices: Record<string, StepChoice> = {};
+  for (const step of order.stepList)
+    choices[step.uniqueKey ?? ''] = { text: step.finishText ?? '', value: step.finishValue ?? '' };
+  Object.assign(state, {
+    order: ref(order),
+    formItems: ref(items),
+    quote: decimalText(order.price),
+    choices,
+  });
+}
+
+// one send at a time per page: a claim, quote, step update or deletion; a tap meanwhile does nothing
+const guards = new WeakMap<PageData, SendGuard>();
+function sendOnce(state: PageData, send: () => Promise<void>): Promise<void | undefined> {
+  let guard = guards.get(state);
+  if (!guard) guards.set(state, (guard = new SendGuard()));
+  return guard.run(send);
+}
+
+/** Closes this page, whatever lies over it, telling the opener to reload. */
+function closeChanged(route: PageRouteInfo): void {
+  const entry = stackEntries().find((e) => e.route === route);
+  if (entry) closeEntry(entry.id, new PageBackInfo({ changed: true }));
+}
+
+/** One service order for its customer and for the providers: claim, pay, voucher, quote, steps, shipping. */
+export function CenterServiceOrderDetailPage({ route }: { route: PageRouteInfo }) {
+  const controller = useScrollController();
+  const [state] = useState(() =>
+    proxy<PageData>({
+      initialised: false,
+      order: undefined,
+      formItems: [],
+      quote: '0',
+      choices: {},
+      loads: 0,
+    }),
+  );
+  const snap = useSnapshot(state);
+  const orderId = route.getInt('OrderID');
+
+  useEffect(() => {
+    if (state.initialised) return;
+    state.initialised = true;
+    void loadServiceOrder(state, orderId);
+  }, [state, orderId]);
+
+  useEffect(() => {
+    if (snap.order) Functions.checkNotification();
+  }, [snap.order]);
+
+  const openChat = () =>
+    Response.transfer(new PageRouteInfo({ pageKey: 'centerServiceOrderChat', query: { OrderID: orderId } }));
+
+  return (
+    <PageFrame
+      controller={controller}
+      header={
+        <Header
+          title="订单详情"
+          controller={controller}
+          onBack={() => closeChanged(route)}
+          actions={[
+            <CommonButton
+              key="chat"
+              width={vw(26)}
+              height={vw(8)}
+              backgroundColor="#F1F1F1"
+              radius={vw(4)}
+              onTap={openChat}
+              child={
+                <span style={{ display: 'flex', alignItems: 'center', gap: vw(1) }}>
+                  <ImageView src="images/advance.png" width={vw(4.5)} height={vw(4.5)} />
+                  <span style={{ color: '#2196F3', fontSize: vw(3.8) }}>服务对话</span>
+                </span>
+              }
+            />,
+          ]}
+        />
+      }
+    >
+      {snap.order && <OrderBody state={state} route={route} order={state.order!} />}
+    </PageFrame>
+  );
+}
+
+function OrderBody({
+  state,
+  route,
+  order,
+}: {
+  state: PageData;
+  route: PageRouteInfo;
+  order: ServiceOrderInfo;
+}) {
+  const snap = useSnapshot(state);
+  const views = orderViews(Functions.isExpert(Globals.member.memberType), order);
+  const service = order.service;
+  const money = order.money ?? 0;
+  const amount = orderMoneyText(service?.priceType, order.money);
+
+  const claim = () =>
+    sendOnce(state, async () => {
+      const result = await claimOrder(order.id ?? 0);
+      if (result.message === 'ok') Response.transfer(route);
+      else void Functions.show(result.message);
+    });
+
+  const edit = () => {
+    if (order.finished !== 0) {
+      void Functions.show('已完成的订单不用再修改了');
+      return;
+    }
+    Response.redirect(
+      new PageRouteInfo({
+        pageKey: 'centerServiceOrderPost',
+        query: { ServiceOrder: order },
+        onBack: (back) => {
+          if (back.changed) void loadServiceOrder(state, order.id ?? 0);
+        },
+      }),
+    );
+  };
+
+  const remove = () => {
+    if (order.paid !== 0) {
+      void Functions.show('已付款订单不能删除');
+      return;
+    }
+    Functions.alert('确认要删除这个订单吗？', {
+      onCancel: () => undefined,
+      onConfirm: () =>
+        void sendOnce(state, async () => {
+          const result = await deleteOrder(order.id ?? 0);
+          if (result.message === 'ok') closeChanged(route);
+          else Functions.alert(result.message);
+        }),
+    });
+  };
+
+  const pay = () =>
+    Response.transfer(
+      new PageRouteInfo({
+        pageKey: 'pay',
+        query: {
+          PayType: 3,
+          RecordID: order.id,
+          Title: service?.title ?? '',
+          Money: order.money,
+          PostTime: order.postTime ?? '',
+          Redirect: route,
+        },
+      }),
+    );
+
+  const rows = snap.formItems.filter((item) => item.itemType !== 10);
+  return (
+    <>
+      {views.claim && (
+        <FlexList>
+          <CommonButton
+            text="放弃领取"
+            width={vw(43)}
+            height={vw(13)}
+            fontSize={vw(4.5)}
+            backgroundColor="#FF6E40"
+            onTap={() => closeChanged(route)}
+          />
+          <CommonButton
+            text="确认领取"
+            width={vw(43)}
+            height={vw(13)}
+            fontSize={vw(4.5)}
+            backgroundColor="#63C058"
+            onTap={() => void claim()}
+          />
+        </FlexList>
+      )}
+      <RoundBox crossAxisAlignment="stretch">
+        <div style={{ fontSize: vw(5), fontWeight: 700, color: '#333333', wordBreak: 'break-word' }}>
+          {order.title ?? ''}
+        </div>
+        <div style={{ display: 'flex', alignItems: 'center', height: vw(10) }}>
+          <span
+            style={{
+              background: badgeColour(order),
+              color: '#FFFFFF',
+              fontSize: vw(3.2),
+              padding: `${vw(0.5)}px ${vw(1.5)}px`,
+              borderRadius: vw(0.8),
+              flex: 'none',
+            }}
+          >
+            {order.orderStatus ?? ''}
+          </span>
+          <span style={{ marginLeft: vw(2), fontSize: vw(3.5), color: '#999999', flex: '1 1 0' }}>
+            {order.postTime ?? ''}
+          </span>
+          <ActionButton text="编辑" icon={MdEdit} iconColor="#2196F3" onTap={edit} />
+          <ActionButton text="删除" icon={MdDeleteForever} iconColor="#FE6968" onTap={remove} />
+        </div>
+        <div style={{ height: 1, background: '#EEEEEE', margin: `${vw(1)}px 0` }} />
+        {service?.needCount === 1 && (
+          <SimpleTileItem
+            image="images/cart.png"
+            title="购买数量"
+            trailing={<Value text={String(order.count ?? 1)} red />}
+          />
+        )}
+        <SimpleTileItem image="images/paylist.png" title="订单金额" trailing={<Value text={amount} red />} />
+        {service?.needShop === 1 && (
+          <SimpleTileItem
+            image="images/shop.png"
+            title="服务门店"
+            trailing={<Value text={order.shop?.title ?? ''} />}
+          />
+        )}
+        {rows.map((item, i) => (
+          <SimpleTileItem
+            key={i}
+            image={item.thumbnail ?? ''}
+            title={item.title ?? ''}
+            trailing={<Value text={item.text === '' || item.text === undefined ? '--' : item.text} />}
+            noBorder={i === rows.length - 1}
+          />
+        ))}
+        {!views.handling && money > 0 && order.paid === 0 && (
+          <CommonButton
+            text="在线支付"
+            width={vw(88)}
+            height={vw(15)}
+            fontSize={vw(4.8)}
+            backgroundColor="#63C058"
+            margin={{ top: vw(3), bottom: vw(2) }}
+            onTap={pay}
+          />
+        )}
+        {!views.handling &&
+          !(money > 0 && order.paid === 0) &&
+          order.finished === 0 &&
+          service?.needCode === 1 && (
+            <>
+              <CaptionTip text="二维码凭证" />
+              <div style={{ display: 'flex', justifyContent: 'center', padding: `${vw(3)}px 0` }}>
+                <QrVoucher text={String(order.id ?? 0)} size={vw(80)} />
+              </div>
+            </>
+          )}
+      </RoundBox>
+      <RoundBox captionText="订单进度跟踪" crossAxisAlignment="stretch">
+        {order.stepList.map((step, i) => (
+          <StepRowItem
+            key={step.uniqueKey ?? i}
+            state={state}
+            order={order}
+            step={step}
+            handling={views.handling}
+            last={i === order.stepList.length - 1}
+          />
+        ))}
+      </RoundBox>
+      <BottomLine />
+    </>
+  );
+}
+
+function Value({ text, red = false, colour }: { text: string; red?: boolean; colour?: string }) {
+  return (
+    <span
+      style={{
+        color: colour ?? (red ? '#FF0000' : '#2196F3'),
+        fontSize: vw(4),
+        textAlign: 'right',
+        display: '-webkit-box',
+        WebkitLineClamp: 2,
+        WebkitBoxOrient: 'vertical',
+        overflow: 'hidden',
+        wordBreak: 'break-word',
+      }}
+    >
+      {text}
+    </span>
+  );
+}
+
+function StepRowItem({
+  state,
+  order,
+  step,
+  handling,
+  last,
+}: {
+  state: PageData;
+  order: ServiceOrderInfo;
+  step: ServiceStepInfo;
+  handling: boolean;
+  last: boolean;
+}) {
+  const snap = useSnapshot(state);
+  const row = stepRow(handling, step, order);
+  const key = step.uniqueKey ?? '';
+  const openShipping = () =>
+    Response.redirect(
+      new PageRouteInfo({ pageKey: 'centerServiceOrderDeliver', query: { OrderID: step.finishValue ?? '' } }),
+    );
+
+  const editPrice = () => {
+    if (order.paid === 1) {
+      Functions.alert('已支付订单不能修改价格');
+      return;
+    }
+    openFormDialog('在线报价', <QuoteField state={state} />, '确认报价', (close) => {
+      const price = state.quote;
+      if (!isQuote(price)) {
+        void Functions.show('请输入正确的价格，最多两位小数');
+        return;
+      }
+      close();
+      void sendOnce(state, async () => {
+        const result = await quoteOrder(order.id ?? 0, price);
+        if (result.message === 'ok') await loadServiceOrder(state, order.id ?? 0);
+        else Functions.alert(result.message);
+      });
+    });
+  };
+
+  const choose = () => {
+    const current = state.choices[key] ?? { text: '', value: '' };
+    const group = new PickerGroupInfo({
+      items: stepChoices(step.condition ?? '').map((c) => new PickerItemInfo(c.value, c.text)),
+      selected: new PickerItemInfo(current.value, current.text),
+    });
+    Functions.showPicker(
+      [group],
+      ([item]) => {
+        if (!item) return;
+        const chosen = { text: item.text, value: String(item.value) };
+        state.choices[key] = chosen;
+        void sendOnce(state, async () => {
+          const result = await updateStep(order.id ?? 0, key, chosen.text, chosen.value);
+          if (result.message === 'ok') void Functions.show('更新' + (step.title ?? '') + '成功');
+          else Functions.alert(result.message);
+        });
+      },
+      step.title ?? '',
+      { confirmText: '确认更新' },
+    );
+  };
+
+  const button = (text: string, onTap: () => void) => (
+    <CommonButton
+      text={text}
+      width={vw(25)}
+      height={vw(8)}
+      fontSize={vw(3.8)}
+      backgroundColor="#63C058"
+      onTap={onTap}
+    />
+  );
+  let trailing;
+  let onTap: (() => void) | undefined;
+  let arrow = false;
+  switch (row.kind) {
+    case 'quote':
+      trailing = button(row.label, editPrice);
+      break;
+    case 'ship':
+      trailing = button('物流发货', openShipping);
+      break;
+    case 'tracking':
+      trailing = <Value text="查看物流" red />;
+      onTap = openShipping;
+      break;
+    case 'choice':
+      trailing = <Value text={snap.choices[key]?.text ?? step.finishText ?? ''} />;
+      onTap = choose;
+      arrow = true;
+      break;
+    default:
+      trailing = <Value text={step.finishText ?? ''} colour={stepColour(step)} />;
+  }
+  return (
+    <SimpleTileItem
+      image={step.thumbnail ?? ''}
+      title={step.title ?? ''}
+      trailing={<div style={{ display: 'flex', justifyContent: 'flex-end' }}>{trailing}</div>}
+      arrow={arrow}
+      noBorder={last}
+      onTap={onTap}
+    />
+  );
+}
+
+function QuoteField({ state }: { state: PageData }) {
+  const snap = useSnapshot(state);
+  return (
+    <CommonTextField
+      image="images/coin.png"
+      label="价格"
+      value={snap.quote}
+      onChange={(text) => (state.quote = text)}
+      keyboardType="decimal"
+      arrow={false}
+      enabled
+    />
+  );
+}

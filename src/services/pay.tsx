@@ -1,0 +1,225 @@
+import { useEffect, useState } from 'react';
+import { proxy, useSnapshot } from 'valtio';
+import { CommonButton, Header, PageFrame, RoundBox, SimpleTileItem } from '../core/frame';
+import { PageRouteInfo, Response, Functions, vw } from '../core/shared/functions';
+import { useScrollController } from '../core/navigation/scroll';
+import { closeEntry, stackEntries } from '../core/navigation/stack';
+import type { OverlayHandle } from '../core/navigation/stack';
+import { askPurchase, onPurchaseOutcome, productFor, type PurchaseOutcome } from '../core/payment/purchases';
+import { platform } from '../core/platform';
+import type { WeChatResponse } from '../core/platform/weChat';
+import { yuan } from '../core/format/money';
+import { useSendGuard } from '../core/sending/sendGuard';
+import { BottomLine } from '../views/components';
+import { payRoad, preparedPayment } from './parts/checkout';
+import { checkPay, weixinPay } from './parts/payApi';
+
+/** The checkout's state. */
+export interface PayPagePageData {
+  initialised: boolean;
+  /** WeChat reported this payment as made but the server had not confirmed it: the next tap asks again */
+  unconfirmedPayId: string;
+}
+
+/** Ends with the page: what an attempt started stops, and nothing of it acts on a page that has gone. */
+class PageLife {
+  alive = true;
+  private ends = new Set<() => void>();
+  onEnd(run: () => void): () => void {
+    this.ends.add(run);
+    return () => this.ends.delete(run);
+  }
+  end(): void {
+    this.alive = false;
+    for (const run of [...this.ends]) run();
+    this.ends.clear();
+  }
+}
+
+/** The route that replaces the checkout, as its opener passed it. */
+function leave(route: PageRouteInfo): void {
+  const redirect = route.getDynamic('Redirect');
+  if (redirect instanceof PageRouteInfo) {
+    Response.transfer(redirect);
+    return;
+  }
+  // an opener that gave no way back: the checkout just closes
+  const entry = stackEntries().find((e) => e.route === route);
+  if (entry) closeEntry(entry.id);
+}
+
+/** The amount the opener passed, a number or its text, in the checkout's form ("￥88.0"). */
+function moneyOf(route: PageRouteInfo): string {
+  const amount = Number(route.getString('Money'));
+  return yuan(Number.isFinite(amount) ? amount : 0);
+}
+
+const confirmingText = '支付结果确认中，请稍后点击“查询支付结果”再次确认';
+
+/** Asks the server about a payment WeChat reported as made; "ok" leaves, anything else keeps the ID for a retry. */
+async function confirm(state: PayPagePageData, route: PageRouteInfo, life: PageLife, payId: string) {
+  const result = await checkPay(payId);
+  if (!life.alive) return;
+  if (result.message === 'ok') {
+    state.unconfirmedPayId = '';
+    leave(route);
+    return;
+  }
+  state.unconfirmedPayId = payId;
+  Functions.alert(confirmingText);
+}
+
+/** Waits for WeChat's answer to one payment; other kinds of response (a share's) pass by. */
+function payResponse(life: PageLife, start: () => Promise<void>): Promise<WeChatResponse | undefined> {
+  return new Promise((resolve) => {
+    const done = (response: WeChatResponse | undefined) => {
+      stopListening();
+      stopWithPage();
+      resolve(response);
+    };
+    // listening first: WeChat may answer before the pay call has returned
+    const stopListening = platform.weChat.onResponse((response) => {
+      if (response.kind === 'pay') done(response);
+    });
+    const stopWithPage = life.onEnd(() => done(undefined));
+    start().catch(() => done(undefined));
+  });
+}
+
+async function payByWeChat(state: PayPagePageData, route: PageRouteInfo, life: PageLife) {
+  if (state.unconfirmedPayId !== '') {
+    await confirm(state, route, life, state.unconfirmedPayId);
+    return;
+  }
+  if (!(await platform.weChat.isInstalled())) {
+    if (life.alive) Functions.alert('您还没有安装微信');
+    return;
+  }
+  const result = await weixinPay(route.getInt('PayType'), route.getInt('RecordID'));
+  if (!life.alive) return;
+  if (result.message !== 'ok') {
+    Functions.alert(result.message);
+    return;
+  }
+  const prepared = preparedPayment(result.data);
+  if (!prepared) {
+    Functions.alert('支付信息有误，请稍后重试');
+    return;
+  }
+  const response = await payResponse(life, () => platform.weChat.pay(prepared.request));
+  // cancelled or failed in WeChat: the member may simply tap again
+  if (!response?.success || !life.alive) return;
+  await confirm(state, route, life, prepared.payId);
+}
+
+/** The App Store's road: the run-wide purchase listener sends the receipt; this waits for how it came out. */
+async function payByApple(route: PageRouteInfo, life: PageLife) {
+  let loading: OverlayHandle | undefined = Functions.showLoading({ text: '正在进行苹果支付' });
+  const closeLoading = () => {
+    loading?.close();
+    loading = undefined;
+  };
+  const stopWithPage = life.onEnd(closeLoading);
+  try {
+    const payType = route.getInt('PayType');
+    const productId = productFor(payType, route.getInt('ChildType'));
+    if (!productId) return;
+    await askPurchase({ productId, payType, recordId: route.getInt('RecordID') });
+    const outcome = await new Promise<PurchaseOutcome | undefined>((resolve) => {
+      const done = (o: PurchaseOutcome | undefined) => {
+        stopListening();
+        stopOutcome();
+        resolve(o);
+      };
+      const stopListening = onPurchaseOutcome((o) => {
+        if (o.productId !== productId) return;
+        if (o.kind !== 'verifying') {
+          done(o);
+          return;
+        }
+        closeLoading();
+        loading = Functions.showLoading({ text: '正在验证支付状态' });
+      });
+      const stopOutcome = life.onEnd(() => done(undefined));
+      void (async () => {
+        await platform.store.fetchProduct(productId);
+        await platform.store.buy(productId);
+      })().catch(() => done(undefined));
+    });
+    closeLoading();
+    if (!outcome || !life.alive) return;
+    if (outcome.kind === 'paid') leave(route);
+    else if (outcome.kind === 'failed') Functions.alert('支付失败');
+    else if (outcome.kind === 'refused') Functions.alert(outcome.message);
+  } finally {
+    closeLoading();
+    stopWithPage();
+  }
+}
+
+/** Pays for one question, lookup or order by WeChat Pay or, on iPhones, through the App Store. */
+export function PayPage({ route }: { route: PageRouteInfo }) {
+  const controller = useScrollController();
+  const [state] = useState(() => proxy<PayPagePageData>({ initialised: true, unconfirmedPayId: '' }));
+  const guard = useSendGuard();
+  const [life] = useState(() => new PageLife());
+  const snap = useSnapshot(state);
+  useEffect(() => () => life.end(), [life]);
+
+  const road = payRoad(platform.app.os, route.getInt('PayType'));
+  // one attempt at a time: a tap while one runs (WeChat open, the store's sheet up) does nothing
+  const pay = () =>
+    guard.run(() => (road === 'apple' ? payByApple(route, life) : payByWeChat(state, route, life)));
+
+  const buttonText =
+    road === 'apple' ? '苹果支付' : snap.unconfirmedPayId !== '' ? '查询支付结果' : '微信支付';
+  return (
+    <PageFrame
+      controller={controller}
+      header={
+        <Header
+          title="在线支付"
+          controller={controller}
+          onBack={() => leave(route)}
+          actions={[
+            <CommonButton
+              key="later"
+              text="暂不支付"
+              width={vw(22)}
+              height={vw(8)}
+              fontSize={vw(3.8)}
+              foreColor="#2196F3"
+              backgroundColor="#F1F1F1"
+              onTap={() => leave(route)}
+            />,
+          ]}
+        />
+      }
+    >
+      <RoundBox>
+        <SimpleTileItem image="images/cart.png" title="商品名称" value={route.getString('Title')} />
+        <SimpleTileItem
+          image="images/paylist.png"
+          title="付款金额"
+          trailing={<span style={{ color: '#FF0000', fontSize: vw(4) }}>{moneyOf(route)}</span>}
+        />
+        <SimpleTileItem
+          image="images/task.png"
+          title="下单时间"
+          value={route.getString('PostTime')}
+          noBorder
+        />
+        <CommonButton
+          text={buttonText}
+          width={vw(88)}
+          height={vw(15)}
+          fontSize={vw(4.8)}
+          backgroundColor="#63C058"
+          margin={{ top: vw(3), bottom: vw(2) }}
+          onTap={() => void pay()}
+        />
+      </RoundBox>
+      <BottomLine />
+    </PageFrame>
+  );
+}
