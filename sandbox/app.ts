@@ -8,6 +8,7 @@ import { lastCode } from './areas/login';
 import { memberById, loginRecord } from './areas/members';
 import { unreadCount } from './areas/messages';
 import { paymentArrived, payments } from './areas/payments';
+import { installBadAnswers } from './badAnswers';
 import { answer, ok } from './envelope';
 import { noteFault, type Fault } from './faults';
 import { solidPng } from './png';
@@ -102,6 +103,7 @@ function anyPicture(path: string): Buffer | undefined {
 export const app = new Hono();
 
 app.use('*', cors({ origin: (origin) => origin || '*' }));
+installBadAnswers(app);
 
 // test controls: reset to a named scenario, read what the app sent
 app.post('/__sandbox/reset', (c) => {
