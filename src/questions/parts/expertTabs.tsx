@@ -15,7 +15,7 @@ export type ExpertTab = (typeof tabs)[number]['route'];
 /** The three tabs; another tab replaces this page, so the back arrow leads to whoever opened the first. */
 export function ExpertQuestionTabs({ active }: { active: ExpertTab }) {
   return (
-    <FlexList margin={{ top: vw(3), bottom: vw(3) }}>
+    <FlexList>
       {tabs.map((tab) => (
         <ImageButton
           key={tab.route}

@@ -10,6 +10,7 @@ import { Functions } from '../../core/shared/functions';
 import { carTag, NoData, oneLine, serviceTag, vinTag } from '../../views/components';
 import { readMemberCar } from './expertQuestionApi';
 import { TitleButton } from './titleButton';
+import { colors } from '../../core/frame/colors';
 
 /** What the tools need of the conversation page. */
 export interface ExpertToolsHost {
@@ -81,7 +82,7 @@ async function openCarSheet(model: ExpertToolsHost): Promise<void> {
             padding: `${vw(3)}px 0`,
           }}
         >
-          <div style={{ textAlign: 'center', fontSize: vw(4.6), fontWeight: 700, color: '#333333' }}>
+          <div style={{ textAlign: 'center', fontSize: vw(4.6), fontWeight: 700, color: colors.text }}>
             用户车辆资料
           </div>
           <div style={{ flex: '1 1 0', overflowY: 'auto' }}>
@@ -99,8 +100,8 @@ async function openCarSheet(model: ExpertToolsHost): Promise<void> {
             ))}
           </div>
           <div style={{ display: 'flex', gap: vw(3) }}>
-            <SheetButton text="要求提供车架号" color="#4CAF50" onTap={ask(vinTag(carId))} />
-            <SheetButton text="要求提供车型" color="#2196F3" onTap={ask(carTag(carId))} />
+            <SheetButton text="要求提供车架号" color={colors.green} onTap={ask(vinTag(carId))} />
+            <SheetButton text="要求提供车型" color={colors.blue} onTap={ask(carTag(carId))} />
           </div>
         </div>
       );
@@ -164,7 +165,7 @@ function PushSheet({ model, close }: { model: ExpertToolsHost; close: () => void
           display: 'flex',
           alignItems: 'center',
           gap: vw(2),
-          background: '#F1F1F1',
+          background: colors.line,
           padding: vw(2),
           margin: `${vw(3)}px 0`,
           borderRadius: vw(1),
@@ -221,7 +222,7 @@ function ServiceRow({
         alignItems: 'center',
         gap: vw(2.5),
         padding: `${vw(3)}px 0`,
-        borderBottom: isLast ? undefined : `${vw(0.3)}px solid #F1F1F1`,
+        borderBottom: isLast ? undefined : `${vw(0.3)}px solid ${colors.line}`,
       }}
     >
       <ImageView
@@ -232,14 +233,14 @@ function ServiceRow({
         alt={service.title}
       />
       <div style={{ flex: '1 1 0', minWidth: 0 }}>
-        <div style={{ ...oneLine, fontSize: vw(4), color: '#333333' }}>{service.title}</div>
-        <div style={{ ...oneLine, fontSize: vw(3.4), color: '#999999', marginTop: vw(1) }}>
+        <div style={{ ...oneLine, fontSize: vw(4), color: colors.text }}>{service.title}</div>
+        <div style={{ ...oneLine, fontSize: vw(3.4), color: colors.hint, marginTop: vw(1) }}>
           {service.subTitle}
         </div>
       </div>
       <CommonButton
         text="推送"
-        backgroundColor="#4CAF50"
+        backgroundColor={colors.green}
         fontSize={vw(3.6)}
         width={vw(14)}
         height={vw(8)}
