@@ -25,3 +25,4 @@ import './lookups';
 import './reports';
 import './orderDetail';
 import './payments';
+import './circle';
