@@ -96,6 +96,37 @@ export function defineActions(specs: Record<string, ActionSpec>): void {
   }
 }
 
+/** Whether a request's values were read in this form (all its required keys there, no other key). */
+function fits(shape: RequestShape, req: ActionRequest): boolean {
+  const keys = Object.keys(req.params);
+  return (
+    shape.method === req.c.req.method &&
+    keys.every((k) => shape.keys.includes(k)) &&
+    shape.keys.every((k) => shape.optional.has(k) || keys.includes(k))
+  );
+}
+
+/**
+ * Adds forms of an action that another area may declare too (the member's own lists send the same action
+ * with other keys than the item pages): each form keeps its own handler. Call it after the areas that use
+ * `defineActions` for the same name have loaded.
+ */
+export function defineActionForms(specs: Record<string, ActionSpec>): void {
+  for (const [name, spec] of Object.entries(specs)) {
+    const earlier = actions.get(name);
+    if (!earlier) {
+      defineActions({ [name]: spec });
+      continue;
+    }
+    const shapes = [spec, ...(spec.or ?? [])].map((s) => shapeOf(name, s));
+    actions.set(name, {
+      name,
+      shapes: [...earlier.shapes, ...shapes],
+      handle: (req) => (shapes.some((s) => fits(s, req)) ? spec.handle(req) : earlier.handle(req)),
+    });
+  }
+}
+
 export interface UploadSpec {
   /** the path its callers use, as they spell it */
   path: '/service/upload.aspx' | '/service/Upload.aspx';

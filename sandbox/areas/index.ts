@@ -23,3 +23,4 @@ import './lookups';
 import './reports';
 import './orderDetail';
 import './payments';
+import './ownContent';

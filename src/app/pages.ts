@@ -63,6 +63,7 @@ const servicesPages: PageLoaders = {
 
 const communityPages: PageLoaders = {
   // src/community/
+  centerArticlePost: () => import('../community/centerArticlePost').then((m) => m.CenterArticlePostPage),
   reportPost: () => import('../community/reportPost').then((m) => m.ReportPostPage),
 };
 

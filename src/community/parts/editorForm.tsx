@@ -1,0 +1,121 @@
+// What the article and activity forms share around the editor: the bottom bar, the guest's taps, and the
+// send of the body (its check, the content check and the uploads).
+import type { MouseEvent } from 'react';
+import { CommonButton, ImageView } from '../../core/frame';
+import { colors } from '../../core/frame/colors';
+import { PickerGroupInfo, type PickerItemInfo } from '../../core/overlays/dialogs';
+import type { UploadKey } from '../../core/server/upload';
+import { Functions, vw, type PageRouteInfo } from '../../core/shared/functions';
+import { tapArea } from '../../views/taps';
+import type { RichEditor } from './richEditor';
+import { uploadEditorPictures, writeMarkup } from './richMarkup';
+
+/**
+ * The body's markup ready to send: checked for being empty (the toast `emptyText`), run through the content
+ * check with `head` in front, and with every local picture uploaded. Undefined when the send stops; a failed
+ * upload says why, and the blocks keep every picture, those uploaded by then with their new address.
+ */
+export async function readyMarkup(
+  editor: RichEditor,
+  head: string,
+  emptyText: string,
+  key: UploadKey,
+): Promise<string | undefined> {
+  if (writeMarkup(editor.data.items) === '') {
+    void Functions.show(emptyText);
+    return undefined;
+  }
+  if (!(await Functions.contentIsClean(head + writeMarkup(editor.data.items)))) return undefined;
+  const uploaded = await uploadEditorPictures(editor.data.items, key);
+  if (!uploaded.ok) {
+    Functions.alert(uploaded.message);
+    return undefined;
+  }
+  return writeMarkup(editor.data.items);
+}
+
+/** A tap on the form that no control takes: a guest is asked to log in. */
+export function guestTap(route: PageRouteInfo) {
+  return (e: MouseEvent) => {
+    if (Functions.checkLogin()) return;
+    const target = e.target as Element;
+    if (target.closest('[role=button], button, input, textarea')) return;
+    Functions.showLogin(route, { transfer: true });
+  };
+}
+
+/** Opens the wheel of a type list at the chosen row; confirming hands the row over. */
+export function pickType(
+  items: readonly PickerItemInfo[],
+  selected: PickerItemInfo | undefined,
+  title: string,
+  onPick: (item: PickerItemInfo) => void,
+): void {
+  Functions.showPicker(
+    [new PickerGroupInfo({ items: [...items], selected })],
+    ([item]) => {
+      if (item) onPick(item);
+    },
+    title,
+  );
+}
+
+/** The bar under the editor: insert a picture, insert a paragraph, send. Inserting needs a member. */
+export function EditorBottomBar({
+  editor,
+  route,
+  sendText,
+  onSend,
+}: {
+  editor: RichEditor;
+  route: PageRouteInfo;
+  sendText: string;
+  onSend: () => void;
+}) {
+  const member = (then: () => void) => () => {
+    if (!Functions.checkLogin()) return Functions.showLogin(route, { transfer: true });
+    then();
+  };
+  const cell = (text: string, image: string, onTap: () => void) => (
+    <span
+      {...tapArea(onTap)}
+      aria-label={text}
+      style={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center' }}
+    >
+      <ImageView src={image} width={vw(10)} height={vw(10)} />
+      <span style={{ fontSize: vw(3.5), color: colors.text }}>{text}</span>
+    </span>
+  );
+  return (
+    <div
+      style={{
+        height: vw(18),
+        display: 'flex',
+        alignItems: 'center',
+        background: colors.white,
+        borderTop: `${vw(0.3)}px solid ${colors.line}`,
+      }}
+    >
+      {cell(
+        '插入图片',
+        'images/image.png',
+        member(() => void editor.insertImage()),
+      )}
+      {cell(
+        '插入段落',
+        'images/write.png',
+        member(() => editor.insertChapter()),
+      )}
+      <span style={{ flex: 1, display: 'flex', justifyContent: 'center' }}>
+        <CommonButton
+          text={sendText}
+          backgroundColor={colors.green}
+          width={vw(25)}
+          height={vw(10)}
+          fontSize={vw(4.2)}
+          onTap={onSend}
+        />
+      </span>
+    </div>
+  );
+}
