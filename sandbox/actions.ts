@@ -87,9 +87,16 @@ function shapeOf(name: string, spec: RequestSpec): RequestShape {
   return { method: 'get' in spec ? 'GET' : 'POST', keys, optional, fixed };
 }
 
+/** Actions declared by `defineActionForms`: another area may declare more forms of them, in any order. */
+const sharedNames = new Set<string>();
+
 /** Declares actions by name, without the "Basic." prefix. */
 export function defineActions(specs: Record<string, ActionSpec>): void {
   for (const [name, spec] of Object.entries(specs)) {
+    if (sharedNames.has(name)) {
+      addForms(name, spec);
+      continue;
+    }
     mustHold(!actions.has(name), name, 'declared twice');
     const shapes = [spec, ...(spec.or ?? [])].map((s) => shapeOf(name, s));
     actions.set(name, { name, shapes, handle: spec.handle });
@@ -106,24 +113,26 @@ function fits(shape: RequestShape, req: ActionRequest): boolean {
   );
 }
 
+/** Adds the forms of `spec` to a declared action; a request in one of them goes to `spec`'s handler. */
+function addForms(name: string, spec: ActionSpec): void {
+  const earlier = actions.get(name)!;
+  const shapes = [spec, ...(spec.or ?? [])].map((s) => shapeOf(name, s));
+  actions.set(name, {
+    name,
+    shapes: [...earlier.shapes, ...shapes],
+    handle: (req) => (shapes.some((s) => fits(s, req)) ? spec.handle(req) : earlier.handle(req)),
+  });
+}
+
 /**
- * Adds forms of an action that another area may declare too (the member's own lists send the same action
- * with other keys than the item pages): each form keeps its own handler. Call it after the areas that use
- * `defineActions` for the same name have loaded.
+ * Declares forms of an action that another area may declare too, before or after (the member's own lists
+ * send the same action with other keys than the item pages): each form keeps its own handler.
  */
 export function defineActionForms(specs: Record<string, ActionSpec>): void {
   for (const [name, spec] of Object.entries(specs)) {
-    const earlier = actions.get(name);
-    if (!earlier) {
-      defineActions({ [name]: spec });
-      continue;
-    }
-    const shapes = [spec, ...(spec.or ?? [])].map((s) => shapeOf(name, s));
-    actions.set(name, {
-      name,
-      shapes: [...earlier.shapes, ...shapes],
-      handle: (req) => (shapes.some((s) => fits(s, req)) ? spec.handle(req) : earlier.handle(req)),
-    });
+    if (actions.has(name)) addForms(name, spec);
+    else defineActions({ [name]: spec });
+    sharedNames.add(name);
   }
 }
 

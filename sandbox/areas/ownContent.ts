@@ -1,6 +1,6 @@
 // The member's own writing: articles, shares and activities posted and edited here, the member's lists of
-// them, of his favourites and of his comments, and their deletions. Loaded after the areas whose actions it
-// adds forms to.
+// them, of his favourites and of his comments, and their deletions. Loaded after the interactions area, whose
+// favourites it seeds.
 import { defineActionForms, defineActions, type ActionRequest } from '../actions';
 import { answer, ok } from '../envelope';
 import {
@@ -373,7 +373,7 @@ const deleteComment = (pageType: 'Article' | 'Share') => (req: ActionRequest) =>
   return ok(req.c);
 };
 
-// the item pages send these actions with other keys
+// the item pages send these actions with other keys; their areas may load before or after this one
 defineActionForms({
   ArticleCommentList: {
     get: ['WithTopic', 'Token'],

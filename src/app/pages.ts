@@ -30,6 +30,14 @@ const questionsPages: PageLoaders = {
   askDetail: () => import('../questions/askDetail').then((m) => m.AskDetailPage),
   askIndex: () => import('../questions/askIndex').then((m) => m.AskIndexPage),
   carDetail: () => import('../questions/carDetail').then((m) => m.CarDetailPage),
+  centerExpertQuestionDetail: () =>
+    import('../questions/centerExpertQuestionDetail').then((m) => m.CenterExpertQuestionDetailPage),
+  centerExpertQuestionList: () =>
+    import('../questions/centerExpertQuestionList').then((m) => m.CenterExpertQuestionListPage),
+  centerExpertQuestionMoney: () =>
+    import('../questions/centerExpertQuestionMoney').then((m) => m.CenterExpertQuestionMoneyPage),
+  centerExpertQuestionTaskList: () =>
+    import('../questions/centerExpertQuestionTaskList').then((m) => m.CenterExpertQuestionTaskListPage),
   centerQuestionDetail: () =>
     import('../questions/centerQuestionDetail').then((m) => m.CenterQuestionDetailPage),
   centerQuestionFavoriteList: () =>
@@ -63,7 +71,19 @@ const servicesPages: PageLoaders = {
 
 const communityPages: PageLoaders = {
   // src/community/
+  centerActivityPost: () => import('../community/centerActivityPost').then((m) => m.CenterActivityPostPage),
+  centerArticleCommentList: () =>
+    import('../community/centerArticleCommentList').then((m) => m.CenterArticleCommentListPage),
+  centerArticleFavoriteList: () =>
+    import('../community/centerArticleFavoriteList').then((m) => m.CenterArticleFavoriteListPage),
+  centerArticleList: () => import('../community/centerArticleList').then((m) => m.CenterArticleListPage),
   centerArticlePost: () => import('../community/centerArticlePost').then((m) => m.CenterArticlePostPage),
+  centerShareCommentList: () =>
+    import('../community/centerShareCommentList').then((m) => m.CenterShareCommentListPage),
+  centerShareFavoriteList: () =>
+    import('../community/centerShareFavoriteList').then((m) => m.CenterShareFavoriteListPage),
+  centerShareList: () => import('../community/centerShareList').then((m) => m.CenterShareListPage),
+  centerSharePost: () => import('../community/centerSharePost').then((m) => m.CenterSharePostPage),
   reportPost: () => import('../community/reportPost').then((m) => m.ReportPostPage),
 };
 
@@ -73,12 +93,14 @@ const memberPages: PageLoaders = {
   centerAddressPost: () => import('../member/centerAddressPost').then((m) => m.CenterAddressPostPage),
   centerCarList: () => import('../member/centerCarList').then((m) => m.CenterCarListPage),
   centerCarPost: () => import('../member/centerCarPost').then((m) => m.CenterCarPostPage),
+  centerChat: () => import('../member/centerChat').then((m) => m.CenterChatPage),
   centerModify: () => import('../member/centerModify').then((m) => m.CenterModifyPage),
   centerToolLawHistoryList: () =>
     import('../member/centerToolLawHistoryList').then((m) => m.CenterToolLawHistoryListPage),
   centerToolSecondPriceList: () =>
     import('../member/centerToolSecondPriceList').then((m) => m.CenterToolSecondPriceListPage),
   centerToolVinList: () => import('../member/centerToolVinList').then((m) => m.CenterToolVinListPage),
+  memberDetail: () => import('../member/memberDetail').then((m) => m.MemberDetailPage),
 };
 
 export const pages: PageLoaders = {

@@ -1,14 +1,13 @@
 import { useEffect, useState } from 'react';
 import { proxy, ref, useSnapshot } from 'valtio';
-import { Header, ImageView, Loading, PageFrame } from '../core/frame';
 import { colors } from '../core/frame/colors';
 import { ScrollController } from '../core/navigation/scroll';
 import type { PickerItemInfo } from '../core/overlays/dialogs';
 import { SendGuard } from '../core/sending/sendGuard';
-import { Functions, PageBackInfo, PageRouteInfo, Response, vw } from '../core/shared/functions';
+import { Functions, PageBackInfo, PageRouteInfo, Response } from '../core/shared/functions';
 import { CommonSelectField } from '../views/components';
-import { EditorBottomBar, guestTap, pickType, readyMarkup } from './parts/editorForm';
-import { RichEditor, RichEditorView } from './parts/richEditor';
+import { pickType, readyMarkup, RichPostFrame, TitleInput } from './parts/editorForm';
+import { RichEditor } from './parts/richEditor';
 import { addArticle, editArticle, loadArticle, loadTypes } from './parts/writingApi';
 
 /** The form's state. */
@@ -115,55 +114,24 @@ export function CenterArticlePostPage({ route }: { route: PageRouteInfo }) {
   const adding = route.getInt('ArticleID') < 1;
 
   return (
-    <PageFrame
-      controller={model.controller}
-      header={<Header title={adding ? '发表文章' : '修改文章'} controller={model.controller} />}
-      footer={
-        d.ready ? (
-          <EditorBottomBar
-            editor={model.editor}
-            route={route}
-            sendText={adding ? '发表' : '修改'}
-            onSend={() => void model.prePost()}
-          />
-        ) : undefined
-      }
+    <RichPostFrame
+      form={model}
+      title={adding ? '发表文章' : '修改文章'}
+      sendText={adding ? '发表' : '修改'}
+      ready={d.ready}
     >
-      {!d.ready ? (
-        <Loading />
-      ) : (
-        <div
-          onPointerDown={() => Functions.focusPage()}
-          onClick={guestTap(route)}
-          style={{ background: colors.white, margin: vw(3), borderRadius: vw(1), padding: `${vw(2)}px 0` }}
-        >
-          <CommonSelectField
-            title="文章类型"
-            iconColor={colors.blue}
-            value={d.articleType?.text ?? ''}
-            onTap={() => model.chooseType()}
-          />
-          <div
-            style={{
-              display: 'flex',
-              alignItems: 'center',
-              padding: `${vw(3)}px ${vw(3)}px`,
-              borderBottom: `${vw(0.3)}px solid ${colors.line}`,
-            }}
-          >
-            <ImageView src="images/article.png" width={vw(6)} height={vw(6)} />
-            <input
-              aria-label="文章标题"
-              placeholder="文章标题"
-              value={d.title}
-              onChange={(e) => (model.data.title = e.target.value)}
-              style={{ flex: 1, marginLeft: vw(2), fontSize: vw(4.2), border: 'none', outline: 'none' }}
-            />
-          </div>
-          <div style={{ height: vw(2) }} />
-          <RichEditorView editor={model.editor} />
-        </div>
-      )}
-    </PageFrame>
+      <CommonSelectField
+        title="文章类型"
+        iconColor={colors.blue}
+        value={d.articleType?.text ?? ''}
+        onTap={() => model.chooseType()}
+      />
+      <TitleInput
+        image="images/article.png"
+        hint="文章标题"
+        value={d.title}
+        onChange={(text) => (model.data.title = text)}
+      />
+    </RichPostFrame>
   );
 }

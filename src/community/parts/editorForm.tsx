@@ -1,13 +1,14 @@
 // What the article and activity forms share around the editor: the bottom bar, the guest's taps, and the
 // send of the body (its check, the content check and the uploads).
-import type { MouseEvent } from 'react';
-import { CommonButton, ImageView } from '../../core/frame';
+import type { MouseEvent, ReactNode } from 'react';
+import { CommonButton, Header, ImageView, Loading, PageFrame } from '../../core/frame';
+import type { ScrollController } from '../../core/navigation/scroll';
 import { colors } from '../../core/frame/colors';
 import { PickerGroupInfo, type PickerItemInfo } from '../../core/overlays/dialogs';
 import type { UploadKey } from '../../core/server/upload';
 import { Functions, vw, type PageRouteInfo } from '../../core/shared/functions';
 import { tapArea } from '../../views/taps';
-import type { RichEditor } from './richEditor';
+import { RichEditorView, type RichEditor } from './richEditor';
 import { uploadEditorPictures, writeMarkup } from './richMarkup';
 
 /**
@@ -117,5 +118,95 @@ export function EditorBottomBar({
         />
       </span>
     </div>
+  );
+}
+
+/** The one-line name of a text, with its picture in front. */
+export function TitleInput({
+  image,
+  hint,
+  value,
+  onChange,
+}: {
+  image: string;
+  hint: string;
+  value: string;
+  onChange: (text: string) => void;
+}) {
+  return (
+    <div
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        padding: `${vw(3)}px ${vw(3)}px`,
+        borderBottom: `${vw(0.3)}px solid ${colors.line}`,
+      }}
+    >
+      <ImageView src={image} width={vw(6)} height={vw(6)} />
+      <input
+        aria-label={hint}
+        placeholder={hint}
+        value={value}
+        onChange={(e) => onChange(e.target.value)}
+        style={{ flex: 1, marginLeft: vw(2), fontSize: vw(4.2), border: 'none', outline: 'none' }}
+      />
+    </div>
+  );
+}
+
+/** What a form around the editor holds for its frame. */
+export interface RichPostForm {
+  readonly route: PageRouteInfo;
+  readonly editor: RichEditor;
+  readonly controller: ScrollController;
+  prePost(): Promise<void>;
+}
+
+/**
+ * The page of a form around the editor: the title bar, the loading view until `ready`, then the card with the
+ * form's fields over the editor, and the bottom bar.
+ */
+export function RichPostFrame({
+  form,
+  title,
+  sendText,
+  ready,
+  children,
+}: {
+  form: RichPostForm;
+  title: string;
+  sendText: string;
+  ready: boolean;
+  children: ReactNode;
+}) {
+  return (
+    <PageFrame
+      controller={form.controller}
+      header={<Header title={title} controller={form.controller} />}
+      footer={
+        ready ? (
+          <EditorBottomBar
+            editor={form.editor}
+            route={form.route}
+            sendText={sendText}
+            onSend={() => void form.prePost()}
+          />
+        ) : undefined
+      }
+    >
+      {!ready ? (
+        <Loading />
+      ) : (
+        <div
+          onPointerDown={() => Functions.focusPage()}
+          onClick={guestTap(form.route)}
+          style={{ background: colors.white, margin: vw(3), borderRadius: vw(1), padding: `${vw(2)}px 0` }}
+        >
+          {children}
+          <div style={{ height: vw(2) }} />
+          <RichEditorView editor={form.editor} />
+        </div>
+      )}
+    </PageFrame>
   );
 }
