@@ -3,7 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 import { proxy, ref } from 'valtio';
 import type { MemberInfo } from '../core/records';
 import { Functions, PageBackInfo, type PageRouteInfo } from '../core/shared/functions';
-import { closeEntry, closeTop, isOnStack, stackEntries } from '../core/navigation/stack';
+import { closeEntry, isOnStack, stackEntries } from '../core/navigation/stack';
 import { SendGuard } from '../core/sending/sendGuard';
 
 /** A record is never changed once it has come: the page state holds it as it is, without watching its fields. */
@@ -64,7 +64,6 @@ export class Conversation<R> {
   readonly state: ConversationState<R>;
   /** one send at a time: taps on "发送" and the picture button wait for the running send */
   readonly guard = new SendGuard();
-  private readonly deletes = new SendGuard();
   private ids = new Set<number>();
   private timer: ReturnType<typeof setInterval> | undefined;
   private checking = false;
@@ -160,26 +159,6 @@ export class Conversation<R> {
       this.add(answer.record);
       if (text !== '' && this.state.draft === text) this.state.draft = '';
       return answer.record;
-    });
-  }
-
-  /**
-   * Deletes a record after "确认要删除这条内容吗？": the record's sheet under the confirmation closes, and `remove`
-   * runs under the loading dialog; "ok" takes the record out, any other message is toasted. One at a time.
-   */
-  confirmDelete(id: number, remove: (id: number) => Promise<string>): void {
-    Functions.alert('确认要删除这条内容吗？', {
-      onCancel: () => undefined,
-      onConfirm: () => {
-        if (stackEntries().at(-1)?.kind === 'overlay') closeTop();
-        void this.deletes.run(async () => {
-          const loading = Functions.showLoading();
-          const message = await remove(id);
-          loading.close();
-          if (message === 'ok') this.remove(id);
-          else void Functions.show(message);
-        });
-      },
     });
   }
 
