@@ -2,7 +2,6 @@ import { useEffect, useState } from 'react';
 import { proxy, useSnapshot } from 'valtio';
 import { CommonButton, Header, Loading, PageFrame, RoundBox } from '../core/frame';
 import { Globals, vw } from '../core/globals';
-import { LoadCounter } from '../core/lists/pagedList';
 import { ScrollController } from '../core/navigation/scroll';
 import { MemberInfo, QuestionInfo, type QuestionCommentInfo, type ServiceInfo } from '../core/records';
 import { SendGuard } from '../core/sending/sendGuard';
@@ -12,7 +11,8 @@ import { ChatItem } from '../views/components';
 import { useConversation, type Conversation } from '../views/conversation';
 import { ChatBar, ConversationList } from '../views/conversationViews';
 import { pickPicture } from '../views/pictures';
-import { claimQuestion, searchServices } from './parts/expertQuestionApi';
+import { ServiceSearch } from '../views/servicePush';
+import { claimQuestion } from './parts/expertQuestionApi';
 import { ExpertTools } from './parts/expertTools';
 import {
   addQuestionComment,
@@ -81,7 +81,7 @@ export class CenterExpertQuestionDetailModel {
   readonly controller = new ScrollController();
   /** one claim at a time */
   readonly guard = new SendGuard();
-  private readonly serviceLoads = new LoadCounter();
+  private readonly serviceSearch = new ServiceSearch();
   conversation!: Conversation<QuestionCommentInfo>;
 
   constructor(readonly route: PageRouteInfo) {}
@@ -177,15 +177,8 @@ export class CenterExpertQuestionDetailModel {
   }
 
   /** The push sheet's services for a title; of overlapping loads the latest one's answer is shown. */
-  async loadServiceList(title: string): Promise<void> {
-    const load = this.serviceLoads.next();
-    const loading = Functions.showLoading();
-    try {
-      const services = await searchServices(title);
-      if (this.serviceLoads.isLatest(load)) this.data.serviceList = services ?? [];
-    } finally {
-      loading.close();
-    }
+  loadServiceList(title: string): Promise<void> {
+    return this.serviceSearch.load(this.data, title);
   }
 }
 
