@@ -24,3 +24,4 @@ import './lookups';
 import './reports';
 import './orderDetail';
 import './payments';
+import './orderChat';

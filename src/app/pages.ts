@@ -55,6 +55,8 @@ const servicesPages: PageLoaders = {
   // src/services/
   centerServiceOrderDeliver: () =>
     import('../services/centerServiceOrderDeliver').then((m) => m.CenterServiceOrderDeliverPage),
+  centerServiceOrderChat: () =>
+    import('../services/centerServiceOrderChat').then((m) => m.CenterServiceOrderChatPage),
   centerServiceOrderDetail: () =>
     import('../services/centerServiceOrderDetail').then((m) => m.CenterServiceOrderDetailPage),
   centerServiceOrderIndex: () =>

@@ -5,12 +5,10 @@ import { Globals, vw } from '../core/globals';
 import { ScrollController } from '../core/navigation/scroll';
 import { MemberInfo, QuestionInfo, type QuestionCommentInfo, type ServiceInfo } from '../core/records';
 import { SendGuard } from '../core/sending/sendGuard';
-import { messageAlbums, uploadPicture } from '../core/server/upload';
 import { Functions, PageRouteInfo, Response } from '../core/shared/functions';
 import { ChatItem } from '../views/components';
-import { useConversation, type Conversation } from '../views/conversation';
+import { isOwnSide, useConversation, type Conversation, type MessagePoster } from '../views/conversation';
 import { ChatBar, ConversationList } from '../views/conversationViews';
-import { pickPicture } from '../views/pictures';
 import { ServiceSearch } from '../views/servicePush';
 import { claimQuestion } from './parts/expertQuestionApi';
 import { ExpertTools } from './parts/expertTools';
@@ -58,10 +56,7 @@ export function questionConditions(q: QuestionInfo, me: Reader) {
   };
 }
 
-/** Whether a record stands on the reader's own side: their own, or, for type "8", every one but the asker's. */
-export function isOwnSide(poster: number | undefined, asker: number | undefined, me: Reader): boolean {
-  return poster === me.id || (me.memberType === '8' && poster !== asker);
-}
+export { isOwnSide };
 
 /** Whether a record that a check brought is a text follow-up of the asker, which uses up one follow-up. */
 export function isFollowUp(record: QuestionCommentInfo, asker: number | undefined): boolean {
@@ -132,42 +127,23 @@ export class CenterExpertQuestionDetailModel {
     });
   }
 
+  private readonly poster: MessagePoster<QuestionCommentInfo> = {
+    empty: '请输入解答内容',
+    notLoaded,
+    uploadKey: 'Basic.QuestionComment',
+    add: (content, albums) => addQuestionComment(this.questionID, content, albums),
+  };
+
   /**
    * Sends one answer: the draft from "发送" (`fromDraft`), or a picture, tag or reminder, after which the draft
    * stays as typed.
    */
   async postComment(content: string, albums: string, fromDraft = false): Promise<void> {
-    await this.conversation.send(
-      async () => {
-        if (content === '' && albums === '') {
-          void Functions.show('请输入解答内容');
-          return undefined;
-        }
-        if (this.questionID < 1) {
-          void Functions.show(notLoaded);
-          return undefined;
-        }
-        return addQuestionComment(this.questionID, content, albums);
-      },
-      fromDraft ? content : '',
-    );
+    await this.conversation.postMessage(this.poster, content, albums, fromDraft);
   }
 
   async choosePicture(): Promise<void> {
-    const picture = await pickPicture();
-    if (picture === undefined) return;
-    await this.conversation.send(async () => {
-      if (this.questionID < 1) {
-        void Functions.show(notLoaded);
-        return undefined;
-      }
-      const uploaded = await uploadPicture(picture, 'Basic.QuestionComment');
-      if ('message' in uploaded) {
-        void Functions.show(uploaded.message);
-        return undefined;
-      }
-      return addQuestionComment(this.questionID, '', messageAlbums(uploaded.picture));
-    });
+    await this.conversation.postPicture(this.poster);
   }
 
   deleteRecord(record: QuestionCommentInfo): void {

@@ -4,6 +4,20 @@ import { proxy } from 'valtio';
 import { Functions, PageBackInfo, type PageRouteInfo } from '../core/shared/functions';
 import { closeEntry, closeTop, isOnStack, stackEntries } from '../core/navigation/stack';
 import { SendGuard } from '../core/sending/sendGuard';
+import { messageAlbums, uploadPicture, type UploadKey } from '../core/server/upload';
+import { pickPicture } from './pictures';
+
+/**
+ * Whether a record stands on the reader's own side: the reader's own, or, for a member of type "8", every record
+ * but the customer's (the asker's or the orderer's).
+ */
+export function isOwnSide(
+  poster: number | undefined,
+  customer: number | undefined,
+  me: { id: number; memberType: string },
+): boolean {
+  return poster === me.id || (me.memberType === '8' && poster !== customer);
+}
 
 /** How often a conversation asks for new records. */
 export const checkIntervalMs = 3000;
@@ -20,6 +34,17 @@ export interface ConversationSpec<R> {
   quit(): Promise<unknown>;
   /** runs for each record that a check added, after it was added */
   onChecked?(record: R): void;
+}
+
+/** How a page adds a message: its server call and the toasts for what it refuses before sending. */
+export interface MessagePoster<R> {
+  /** shown when neither text nor picture is given */
+  empty: string;
+  /** shown while the conversation's own record has not loaded: nothing is sent for ID 0 */
+  notLoaded: string;
+  /** where pictures are uploaded */
+  uploadKey: UploadKey;
+  add(content: string, albums: string): Promise<SendAnswer<R>>;
 }
 
 /** The answer of one send: the stored record, a message for the member, or nothing when the page already said why not. */
@@ -132,6 +157,50 @@ export class Conversation<R> {
       this.add(answer.record);
       if (text !== '' && this.state.draft === text) this.state.draft = '';
       return answer.record;
+    });
+  }
+
+  /**
+   * Adds a text, tag or picture message through `poster`, refusing an empty one and one for a record that has not
+   * loaded. Only a message from "发送" (`fromDraft`) empties the draft; a tag or an answer leaves it as typed.
+   */
+  postMessage(
+    poster: MessagePoster<R>,
+    content: string,
+    albums: string,
+    fromDraft = false,
+  ): Promise<R | undefined> {
+    return this.send(
+      async () => {
+        if (content === '' && albums === '') {
+          void Functions.show(poster.empty);
+          return undefined;
+        }
+        if (!this.spec.ready()) {
+          void Functions.show(poster.notLoaded);
+          return undefined;
+        }
+        return poster.add(content, albums);
+      },
+      fromDraft ? content : '',
+    );
+  }
+
+  /** The picture button: the picker sheet, then the upload and its message ("|thumbnail,photo|", no text). */
+  async postPicture(poster: MessagePoster<R>): Promise<R | undefined> {
+    const picture = await pickPicture();
+    if (picture === undefined) return undefined;
+    return this.send(async () => {
+      if (!this.spec.ready()) {
+        void Functions.show(poster.notLoaded);
+        return undefined;
+      }
+      const uploaded = await uploadPicture(picture, poster.uploadKey);
+      if ('message' in uploaded) {
+        void Functions.show(uploaded.message);
+        return undefined;
+      }
+      return poster.add('', messageAlbums(uploaded.picture));
     });
   }
 
