@@ -1,3 +1,4 @@
+import type { ChatsArea } from './areas/chats';
 import type { LoginArea } from './areas/login';
 import type { MessagesArea } from './areas/messages';
 import type { MembersArea } from './areas/members';
@@ -64,6 +65,10 @@ export const scenarios = {
   },
   'member-orders-65': (s: SandboxState) => {
     orders(s).orders.push(...productOrders(fixtureIds.owner, 65));
+  },
+  /** a guest whose device key (fixtures/chats.ts, guestDeviceKey) has a customer-service chat */
+  'guest-service-chat': (s: SandboxState) => {
+    (s.areas.chats as ChatsArea).seedGuestChat(messages(s));
   },
   'member-orders-230': (s: SandboxState) => {
     orders(s).orders.push(...productOrders(fixtureIds.owner, 230));

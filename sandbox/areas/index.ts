@@ -9,6 +9,7 @@ import './interactions';
 import './orders';
 import './services';
 import './messages';
+import './chats';
 import './asks';
 import './questions';
 import './expertQuestions';

@@ -82,6 +82,7 @@ const memberPages: PageLoaders = {
   centerAddressPost: () => import('../member/centerAddressPost').then((m) => m.CenterAddressPostPage),
   centerCarList: () => import('../member/centerCarList').then((m) => m.CenterCarListPage),
   centerCarPost: () => import('../member/centerCarPost').then((m) => m.CenterCarPostPage),
+  centerChat: () => import('../member/centerChat').then((m) => m.CenterChatPage),
   centerModify: () => import('../member/centerModify').then((m) => m.CenterModifyPage),
   centerToolLawHistoryList: () =>
     import('../member/centerToolLawHistoryList').then((m) => m.CenterToolLawHistoryListPage),

@@ -166,7 +166,7 @@ describe('我的收益', () => {
   it('a failed load toasts and stays on the loading view', async () => {
     sandboxState.failing.add('QuestionExpertMoney');
     open('centerExpertQuestionMoney');
-    expect(await screen.findByText('error')).toBeInTheDocument();
+    expect(await screen.findByText('网络异常，请稍后再试')).toBeInTheDocument();
     expect(screen.getByRole('progressbar')).toBeInTheDocument();
   });
 
