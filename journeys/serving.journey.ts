@@ -73,8 +73,65 @@ export const journeys: Journey[] = [
       assert.equal((await sent(ctx, 'ServiceOrderCommentDelete')).length, 1);
 
       await chat.getByRole('button', { name: '返回' }).click();
-      await page.getByRole('heading', { name: '服务会话' }).waitFor({ state: 'detached' });
+      await page.getByRole('heading', { name: '汽车保养订单' }).waitFor();
+      assert.equal(await page.getByRole('heading', { name: '订单详情' }).count(), 0, 'the chat took its place');
       await waitForSent(ctx, 'ServiceOrderChatQuit', 1);
+    },
+  },
+  {
+    name: 'the provider answers a follow-up from "领取订单" by pushing a service; "业绩统计" shows the figures as sent',
+    async run(ctx) {
+      const { page } = ctx;
+      await ctx.reset('expert');
+      await openHub(ctx, fixtureIds.expert);
+      await topLayer(page).getByText('我的订单', { exact: true }).click();
+      await page.getByRole('heading', { name: '我的订单' }).waitFor();
+      await topLayer(page).getByText('+1', { exact: true }).waitFor();
+      await topLayer(page).getByText('汽车美容(1)', { exact: true }).click();
+      await page.getByRole('heading', { name: '汽车美容' }).waitFor();
+      await topLayer(page).getByText('有追问的订单', { exact: true }).waitFor();
+      await topLayer(page).getByText('精洗打蜡', { exact: true }).click();
+
+      const chat = topLayer(page);
+      await chat.getByText('内饰缝隙里的灰没吸干净，能再处理一下吗？', { exact: true }).waitFor();
+      assert.equal(
+        await page.getByRole('heading', { name: '汽车美容' }).count(),
+        0,
+        'the chat took its place',
+      );
+      await chat.getByText('推送商品', { exact: true }).click();
+      await page.getByPlaceholder('请输入商品名称').fill('机油');
+      await page.getByText('搜索', { exact: true }).click();
+      await waitForSent(ctx, 'ServiceList', 2);
+      const oil = page.getByText('机油机滤更换', { exact: true });
+      await oil.waitFor();
+      await page
+        .locator('div')
+        .filter({ has: oil })
+        .filter({ hasText: '推送' })
+        .last()
+        .getByText('推送', { exact: true })
+        .click();
+      await page.getByRole('alertdialog').getByText('确认', { exact: true }).click();
+      const card = chat.getByText('机油机滤更换', { exact: true });
+      await card.waitFor();
+      const [pushed] = (await sent(ctx, 'ServiceOrderCommentAdd')).slice(-1);
+      assert.match(pushed!.fields.Content ?? '', /^\[button=service,101,机油机滤更换,/);
+      await card.click();
+      await page.getByRole('heading', { name: '商品详情' }).waitFor();
+      await topLayer(page).getByRole('button', { name: '返回' }).click();
+      await chat.getByText('机油机滤更换', { exact: true }).waitFor();
+
+      // leaving the chat shows the index, where the group leads to the earnings
+      await topLayer(page).getByRole('button', { name: '返回' }).click();
+      await page.getByRole('heading', { name: '我的订单' }).waitFor();
+      await waitForSent(ctx, 'ServiceOrderChatQuit', 1);
+      await topLayer(page).getByText('汽车美容(1)', { exact: true }).click();
+      await topLayer(page).getByText('业绩统计', { exact: true }).click();
+      await topLayer(page).getByText('提现请联系轮苑工作人员', { exact: true }).waitFor();
+      await topLayer(page).getByText('￥554.00', { exact: true }).waitFor();
+      for (const title of ['订单总数', '未完成数', '已完成数'])
+        await topLayer(page).getByText(title, { exact: true }).waitFor();
     },
   },
 ];
