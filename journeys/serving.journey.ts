@@ -74,7 +74,11 @@ export const journeys: Journey[] = [
 
       await chat.getByRole('button', { name: '返回' }).click();
       await page.getByRole('heading', { name: '汽车保养订单' }).waitFor();
-      assert.equal(await page.getByRole('heading', { name: '订单详情' }).count(), 0, 'the chat took its place');
+      assert.equal(
+        await page.getByRole('heading', { name: '订单详情' }).count(),
+        0,
+        'the chat took its place',
+      );
       await waitForSent(ctx, 'ServiceOrderChatQuit', 1);
     },
   },
