@@ -19,6 +19,7 @@ import {
   loadConversation,
   quitConversation,
 } from './parts/questionApi';
+import { colors } from '../core/frame/colors';
 
 /** The expert's conversation page's state; its records are the conversation's own. */
 export class PageData {
@@ -244,17 +245,17 @@ function ClaimBox({ model }: { model: CenterExpertQuestionDetailModel }) {
   );
   return (
     <RoundBox
-      color="#F1F1F1"
+      color={colors.line}
       margin={{ left: 0, right: 0, top: vw(3), bottom: vw(3) }}
       crossAxisAlignment="stretch"
     >
-      <div style={{ color: '#333333', fontWeight: 700, fontSize: vw(4.5) }}>您能解答这个问题吗？</div>
-      <div style={{ color: '#666666', fontSize: vw(3.8), margin: `${vw(2)}px 0 ${vw(3)}px` }}>
+      <div style={{ color: colors.text, fontWeight: 700, fontSize: vw(4.5) }}>您能解答这个问题吗？</div>
+      <div style={{ color: colors.textMuted, fontSize: vw(3.8), margin: `${vw(2)}px 0 ${vw(3)}px` }}>
         如果您能解答这个提问，请领取，否则请放弃！
       </div>
       <div style={{ display: 'flex', gap: vw(3) }}>
-        {button('放弃领取', '#FF9800', () => void model.goback())}
-        {button('确认领取', '#4CAF50', () => void model.taskQuestion())}
+        {button('放弃领取', colors.orange, () => void model.goback())}
+        {button('确认领取', colors.green, () => void model.taskQuestion())}
       </div>
     </RoundBox>
   );

@@ -8,6 +8,7 @@ import { Functions } from '../core/shared/functions';
 import { BottomLine, CaptionTip } from '../views/components';
 import { loadExpertMoney, type ExpertMoney } from './parts/expertQuestionApi';
 import { ExpertQuestionTabs } from './parts/expertTabs';
+import { colors } from '../core/frame/colors';
 
 /** The earnings page's state. */
 export class PageData {
@@ -64,7 +65,7 @@ function Counts({ money }: { money: ExpertMoney }) {
           iconSize={vw(6)}
           title={label}
           titleFlex={40}
-          trailing={<span style={{ color: '#FE6968', fontWeight: 700, fontSize: vw(4.2) }}>{value}</span>}
+          trailing={<span style={{ color: colors.red, fontWeight: 700, fontSize: vw(4.2) }}>{value}</span>}
           noBorder={i === rows.length - 1}
         />
       ))}

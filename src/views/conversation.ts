@@ -1,6 +1,7 @@
 // The machinery of every conversation page: the records, the periodic check, sending, and leaving.
 import { useEffect, useRef, useState } from 'react';
-import { proxy } from 'valtio';
+import { proxy, ref } from 'valtio';
+import type { MemberInfo } from '../core/records';
 import { Functions, PageBackInfo, type PageRouteInfo } from '../core/shared/functions';
 import { closeEntry, closeTop, isOnStack, stackEntries } from '../core/navigation/stack';
 import { SendGuard } from '../core/sending/sendGuard';
@@ -19,6 +20,11 @@ export function isOwnSide(
   return poster === me.id || (me.memberType === '8' && poster !== customer);
 }
 
+/** A record is never changed once it has come: the page state holds it as it is, without watching its fields. */
+function frozen<R>(record: R): R {
+  return typeof record === 'object' && record !== null ? (ref(record) as R) : record;
+}
+
 /** How often a conversation asks for new records. */
 export const checkIntervalMs = 3000;
 
@@ -34,6 +40,24 @@ export interface ConversationSpec<R> {
   quit(): Promise<unknown>;
   /** runs for each record that a check added, after it was added */
   onChecked?(record: R): void;
+  /** makes a record that has come ready to be kept, such as `shareSenders`; once per record */
+  prepare?(record: R): R;
+}
+
+/**
+ * Gives the records of one conversation one sender record per member, so a long conversation holds each of its
+ * few writers once instead of once per message. The first record of a member sets what is shown of him.
+ */
+export function shareSenders<R extends { member?: MemberInfo | undefined }>(): (record: R) => R {
+  const senders = new Map<number, MemberInfo>();
+  return (record) => {
+    const sender = record.member;
+    if (sender?.id === undefined) return record;
+    const kept = senders.get(sender.id);
+    if (kept === undefined) senders.set(sender.id, sender);
+    else record.member = kept;
+    return record;
+  };
 }
 
 /** How a page adds a message: its server call and the toasts for what it refuses before sending. */
@@ -75,6 +99,10 @@ export class Conversation<R> {
     this.state = proxy<ConversationState<R>>({ records: [], draft: '' });
   }
 
+  private keep(record: R): R {
+    return frozen(this.spec.prepare ? this.spec.prepare(record) : record);
+  }
+
   /** the record's ID, as the page reads it */
   idOf(record: R): number | undefined {
     return this.spec.idOf(record);
@@ -94,7 +122,7 @@ export class Conversation<R> {
       const id = this.spec.idOf(record);
       if (id !== undefined && this.ids.has(id)) continue;
       if (id !== undefined) this.ids.add(id);
-      kept.push(record);
+      kept.push(this.keep(record));
     }
     this.state.records = kept;
   }
@@ -128,7 +156,7 @@ export class Conversation<R> {
       if (this.ids.has(id)) return false;
       this.ids.add(id);
     }
-    this.state.records.unshift(record);
+    this.state.records.unshift(this.keep(record));
     return true;
   }
 
@@ -273,6 +301,7 @@ export function useConversation<R>(route: PageRouteInfo, spec: ConversationSpec<
         check: () => latest.current.check(),
         quit: () => latest.current.quit(),
         onChecked: (r) => latest.current.onChecked?.(r),
+        prepare: (r) => latest.current.prepare?.(r) ?? r,
       }),
   );
   useEffect(() => {

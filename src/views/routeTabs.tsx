@@ -25,7 +25,7 @@ export function RouteTabs({
   query?: RouteQuery;
 }) {
   return (
-    <FlexList margin={{ top: vw(3), bottom: vw(3) }}>
+    <FlexList>
       {tabs.map((tab) => (
         <ImageButton
           key={tab.route}

@@ -8,6 +8,7 @@ import { carTag, vinTag } from '../../views/components';
 import { openServicePush, type ServicePushHost } from '../../views/servicePush';
 import { TitleButton } from '../../views/titleButton';
 import { readMemberCar } from './expertQuestionApi';
+import { colors } from '../../core/frame/colors';
 
 /** What the tools need of the conversation page. */
 export interface ExpertToolsHost extends ServicePushHost {
@@ -75,7 +76,7 @@ async function openCarSheet(model: ExpertToolsHost): Promise<void> {
             padding: `${vw(3)}px 0`,
           }}
         >
-          <div style={{ textAlign: 'center', fontSize: vw(4.6), fontWeight: 700, color: '#333333' }}>
+          <div style={{ textAlign: 'center', fontSize: vw(4.6), fontWeight: 700, color: colors.text }}>
             用户车辆资料
           </div>
           <div style={{ flex: '1 1 0', overflowY: 'auto' }}>
@@ -93,8 +94,8 @@ async function openCarSheet(model: ExpertToolsHost): Promise<void> {
             ))}
           </div>
           <div style={{ display: 'flex', gap: vw(3) }}>
-            <SheetButton text="要求提供车架号" color="#4CAF50" onTap={ask(vinTag(carId))} />
-            <SheetButton text="要求提供车型" color="#2196F3" onTap={ask(carTag(carId))} />
+            <SheetButton text="要求提供车架号" color={colors.green} onTap={ask(vinTag(carId))} />
+            <SheetButton text="要求提供车型" color={colors.blue} onTap={ask(carTag(carId))} />
           </div>
         </div>
       );
