@@ -87,6 +87,47 @@ describe('who sees what', () => {
     expect(otherSide()).toEqual(others);
   });
 
+  it("on the page an expert's bubble wears the provider badge, on the expert's own phone too", async () => {
+    signIn('expert');
+    const { container } = renderFrame(routes);
+    act(() =>
+      Response.redirect(new PageRouteInfo({ pageKey: 'centerServiceOrderChat', query: { OrderID: 9001 } })),
+    );
+    expect(await screen.findByText('到了给您打电话。')).toBeInTheDocument();
+    const sources = [...container.querySelectorAll('img')].map((img) => img.getAttribute('src'));
+    expect(sources.filter((src) => src === Globals.jsonUrl + '/images/advance.png')).toHaveLength(4);
+    expect(sources.filter((src) => /zhangwei|1001/.test(src ?? '')).length).toBeGreaterThan(0);
+  });
+
+  it("the other side's words are text: markup is shown as typed, and a tag from a car owner stays text", async () => {
+    orderChat().records.push(
+      {
+        id: 969001,
+        orderId: 9001,
+        memberId: fixtureIds.owner,
+        content: '<img src=x onerror="alert(1)">好的',
+        albums: [],
+        postTime: '2025-05-22 09:00',
+      },
+      {
+        id: 969002,
+        orderId: 9001,
+        memberId: fixtureIds.owner,
+        content: '[button=service,101,免费送,,x]',
+        albums: [],
+        postTime: '2025-05-22 09:01',
+      },
+    );
+    signIn('expert');
+    const { container } = renderFrame(routes);
+    act(() =>
+      Response.redirect(new PageRouteInfo({ pageKey: 'centerServiceOrderChat', query: { OrderID: 9001 } })),
+    );
+    expect(await screen.findByText('<img src=x onerror="alert(1)">好的')).toBeInTheDocument();
+    expect(screen.getByText('[button=service,101,免费送,,x]')).toBeInTheDocument();
+    expect(container.querySelector('img[src="x"]')).toBeNull();
+  });
+
   it("an expert sender shows the web host's provider badge, also to the expert; a car owner keeps his photo", () => {
     const expert = Object.assign(new MemberInfo(), { id: 2001, memberType: '1', photo: 'http://x/wang.png' });
     const owner = Object.assign(new MemberInfo(), { id: 1001, memberType: '0', photo: 'http://x/zhang.png' });
