@@ -9,6 +9,7 @@ import { Functions, PageRouteInfo, Response } from '../core/shared/functions';
 import { ChatItem } from '../views/components';
 import { isOwnSide, useConversation, type Conversation, type MessagePoster } from '../views/conversation';
 import { ChatBar, ConversationList } from '../views/conversationViews';
+import { confirmDeleteRecord, sendPicture } from '../views/conversationActions';
 import { ServiceSearch } from '../views/servicePush';
 import { claimQuestion } from './parts/expertQuestionApi';
 import { ExpertTools } from './parts/expertTools';
@@ -75,7 +76,7 @@ const notLoaded = '提问没有加载成功，请返回后重试';
 export class CenterExpertQuestionDetailModel {
   readonly data = proxy(new PageData());
   readonly controller = new ScrollController();
-  /** one claim at a time */
+  /** one claim or deletion at a time */
   readonly guard = new SendGuard();
   private readonly serviceSearch = new ServiceSearch();
   conversation!: Conversation<QuestionCommentInfo>;
@@ -131,7 +132,6 @@ export class CenterExpertQuestionDetailModel {
   private readonly poster: MessagePoster<QuestionCommentInfo> = {
     empty: '请输入解答内容',
     notLoaded,
-    uploadKey: 'Basic.QuestionComment',
     add: (content, albums) => addQuestionComment(this.questionID, content, albums),
   };
 
@@ -144,13 +144,25 @@ export class CenterExpertQuestionDetailModel {
   }
 
   async choosePicture(): Promise<void> {
-    await this.conversation.postPicture(this.poster);
+    if (this.questionID < 1) {
+      void Functions.show(notLoaded);
+      return;
+    }
+    await sendPicture(this.conversation, 'Basic.QuestionComment', (albums) =>
+      addQuestionComment(this.questionID, '', albums),
+    );
   }
 
   deleteRecord(record: QuestionCommentInfo): void {
     const id = record.id ?? 0;
     if (id < 1) void Functions.show('不能删除提问内容');
-    else this.conversation.confirmDelete(id, deleteQuestionComment);
+    else
+      confirmDeleteRecord(
+        this.conversation,
+        id,
+        () => deleteQuestionComment(id),
+        (a) => this.guard.run(a),
+      );
   }
 
   /** The push sheet's services for a title; of overlapping loads the latest one's answer is shown. */

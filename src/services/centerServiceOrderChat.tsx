@@ -10,9 +10,11 @@ import {
   type ServiceInfo,
   type ServiceOrderCommentInfo,
 } from '../core/records';
+import { SendGuard } from '../core/sending/sendGuard';
 import { Functions, PageRouteInfo, Response } from '../core/shared/functions';
 import { ChatItem, NoData } from '../views/components';
 import { isOwnSide, useConversation, type Conversation, type MessagePoster } from '../views/conversation';
+import { confirmDeleteRecord, sendPicture } from '../views/conversationActions';
 import { ChatBar, ConversationList } from '../views/conversationViews';
 import { openServicePush, ServiceSearch } from '../views/servicePush';
 import { TitleButton } from '../views/titleButton';
@@ -43,11 +45,15 @@ export function shownSender(sender: MemberInfo | undefined): MemberInfo {
   return Object.assign(new MemberInfo(), member, { photo: Globals.jsonUrl + '/images/advance.png' });
 }
 
+const notLoaded = '订单没有加载成功，请返回后重试';
+
 /** One order's chat: its state and actions; made with the page. */
 export class CenterServiceOrderChatModel {
   readonly data = proxy(new PageData());
   readonly controller = new ScrollController();
   private readonly serviceSearch = new ServiceSearch();
+  /** one deletion at a time */
+  private readonly deletes = new SendGuard();
   conversation!: Conversation<ServiceOrderCommentInfo>;
 
   constructor(readonly route: PageRouteInfo) {}
@@ -86,8 +92,7 @@ export class CenterServiceOrderChatModel {
 
   private readonly poster: MessagePoster<ServiceOrderCommentInfo> = {
     empty: '请输入聊天内容',
-    notLoaded: '订单没有加载成功，请返回后重试',
-    uploadKey: 'Basic.ServiceOrderComment',
+    notLoaded,
     add: (content, albums) => addOrderComment(this.orderID, content, albums),
   };
 
@@ -97,11 +102,23 @@ export class CenterServiceOrderChatModel {
   }
 
   async postPhoto(): Promise<void> {
-    await this.conversation.postPicture(this.poster);
+    if (this.orderID < 1) {
+      void Functions.show(notLoaded);
+      return;
+    }
+    await sendPicture(this.conversation, 'Basic.ServiceOrderComment', (albums) =>
+      addOrderComment(this.orderID, '', albums),
+    );
   }
 
   deleteServiceOrderComment(record: ServiceOrderCommentInfo): void {
-    this.conversation.confirmDelete(record.id ?? 0, deleteOrderComment);
+    const id = record.id ?? 0;
+    confirmDeleteRecord(
+      this.conversation,
+      id,
+      () => deleteOrderComment(id),
+      (a) => this.deletes.run(a),
+    );
   }
 
   loadServiceList(title: string): Promise<void> {

@@ -3,10 +3,8 @@ import { useEffect, useRef, useState } from 'react';
 import { proxy, ref } from 'valtio';
 import type { MemberInfo } from '../core/records';
 import { Functions, PageBackInfo, type PageRouteInfo } from '../core/shared/functions';
-import { closeEntry, closeTop, isOnStack, stackEntries } from '../core/navigation/stack';
+import { closeEntry, isOnStack, stackEntries } from '../core/navigation/stack';
 import { SendGuard } from '../core/sending/sendGuard';
-import { messageAlbums, uploadPicture, type UploadKey } from '../core/server/upload';
-import { pickPicture } from './pictures';
 
 /**
  * Whether a record stands on the reader's own side: the reader's own, or, for a member of type "8", every record
@@ -66,8 +64,6 @@ export interface MessagePoster<R> {
   empty: string;
   /** shown while the conversation's own record has not loaded: nothing is sent for ID 0 */
   notLoaded: string;
-  /** where pictures are uploaded */
-  uploadKey: UploadKey;
   add(content: string, albums: string): Promise<SendAnswer<R>>;
 }
 
@@ -89,7 +85,6 @@ export class Conversation<R> {
   readonly state: ConversationState<R>;
   /** one send at a time: taps on "发送" and the picture button wait for the running send */
   readonly guard = new SendGuard();
-  private readonly deletes = new SendGuard();
   private ids = new Set<number>();
   private timer: ReturnType<typeof setInterval> | undefined;
   private checking = false;
@@ -189,7 +184,7 @@ export class Conversation<R> {
   }
 
   /**
-   * Adds a text, tag or picture message through `poster`, refusing an empty one and one for a record that has not
+   * Adds a text, tag or picture message (`albums` "|thumbnail,photo|") through `poster`, refusing an empty one and one for a record that has not
    * loaded. Only a message from "发送" (`fromDraft`) empties the draft; a tag or an answer leaves it as typed.
    */
   postMessage(
@@ -212,44 +207,6 @@ export class Conversation<R> {
       },
       fromDraft ? content : '',
     );
-  }
-
-  /** The picture button: the picker sheet, then the upload and its message ("|thumbnail,photo|", no text). */
-  async postPicture(poster: MessagePoster<R>): Promise<R | undefined> {
-    const picture = await pickPicture();
-    if (picture === undefined) return undefined;
-    return this.send(async () => {
-      if (!this.spec.ready()) {
-        void Functions.show(poster.notLoaded);
-        return undefined;
-      }
-      const uploaded = await uploadPicture(picture, poster.uploadKey);
-      if ('message' in uploaded) {
-        void Functions.show(uploaded.message);
-        return undefined;
-      }
-      return poster.add('', messageAlbums(uploaded.picture));
-    });
-  }
-
-  /**
-   * Deletes a record after "确认要删除这条内容吗？": the record's sheet under the confirmation closes, and `remove`
-   * runs under the loading dialog; "ok" takes the record out, any other message is toasted. One at a time.
-   */
-  confirmDelete(id: number, remove: (id: number) => Promise<string>): void {
-    Functions.alert('确认要删除这条内容吗？', {
-      onCancel: () => undefined,
-      onConfirm: () => {
-        if (stackEntries().at(-1)?.kind === 'overlay') closeTop();
-        void this.deletes.run(async () => {
-          const loading = Functions.showLoading();
-          const message = await remove(id);
-          loading.close();
-          if (message === 'ok') this.remove(id);
-          else void Functions.show(message);
-        });
-      },
-    });
   }
 
   /** The back arrow: leaves, waits for the quit, then closes the page of `route` asking its opener to reload. */
