@@ -25,5 +25,6 @@ import './lookups';
 import './reports';
 import './orderDetail';
 import './payments';
+import './orderChat';
 import './circle';
 import './ownContent';

@@ -55,6 +55,18 @@ const servicesPages: PageLoaders = {
   // src/services/
   centerServiceOrderDeliver: () =>
     import('../services/centerServiceOrderDeliver').then((m) => m.CenterServiceOrderDeliverPage),
+  centerExpertServiceOrderIndex: () =>
+    import('../services/centerExpertServiceOrderIndex').then((m) => m.CenterExpertServiceOrderIndexPage),
+  centerExpertServiceOrderList: () =>
+    import('../services/centerExpertServiceOrderList').then((m) => m.CenterExpertServiceOrderListPage),
+  centerExpertServiceOrderMoney: () =>
+    import('../services/centerExpertServiceOrderMoney').then((m) => m.CenterExpertServiceOrderMoneyPage),
+  centerExpertServiceOrderTaskList: () =>
+    import('../services/centerExpertServiceOrderTaskList').then(
+      (m) => m.CenterExpertServiceOrderTaskListPage,
+    ),
+  centerServiceOrderChat: () =>
+    import('../services/centerServiceOrderChat').then((m) => m.CenterServiceOrderChatPage),
   centerServiceOrderDetail: () =>
     import('../services/centerServiceOrderDetail').then((m) => m.CenterServiceOrderDetailPage),
   centerServiceOrderIndex: () =>
