@@ -81,6 +81,7 @@ const memberPages: PageLoaders = {
   centerCarList: () => import('../member/centerCarList').then((m) => m.CenterCarListPage),
   centerCarPost: () => import('../member/centerCarPost').then((m) => m.CenterCarPostPage),
   centerChat: () => import('../member/centerChat').then((m) => m.CenterChatPage),
+  centerFriendList: () => import('../member/centerFriendList').then((m) => m.CenterFriendListPage),
   centerModify: () => import('../member/centerModify').then((m) => m.CenterModifyPage),
   centerToolLawHistoryList: () =>
     import('../member/centerToolLawHistoryList').then((m) => m.CenterToolLawHistoryListPage),
