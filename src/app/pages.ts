@@ -71,7 +71,10 @@ const servicesPages: PageLoaders = {
 
 const communityPages: PageLoaders = {
   // src/community/
+  centerClubIndex: () => import('../community/centerClubIndex').then((m) => m.CenterClubIndexPage),
+  clubIndex: () => import('../community/clubIndex').then((m) => m.ClubIndexPage),
   reportPost: () => import('../community/reportPost').then((m) => m.ReportPostPage),
+  shareIndex: () => import('../community/shareIndex').then((m) => m.ShareIndexPage),
 };
 
 const memberPages: PageLoaders = {
