@@ -3,6 +3,7 @@ import type { Page } from 'playwright-core';
 import { guestDeviceKey } from '../sandbox/fixtures/chats';
 import { fixtureIds } from '../sandbox/fixtures/members';
 import { type Journey, type JourneyContext, newPhoneContext, sent, topLayer, waitForSent } from './harness';
+import { launcherUrl } from './launcherBuild';
 
 const memberRecord = async (ctx: JourneyContext, id: number) =>
   JSON.stringify(await ctx.sandbox<Record<string, unknown>>(`member?id=${id}`));
@@ -58,25 +59,23 @@ export const journeys: Journey[] = [
     },
   },
   {
-    name: 'signed in: the circle pages to its end, an author is followed and listed, refused a chat, then blocked out of the circle',
+    name: 'signed in: an author is followed and listed, refused a chat, blocked out of the circle, which pages to its end',
     async run(ctx) {
       const { page } = ctx;
       await ctx.reset('member');
-      await start(ctx, { Member: await memberRecord(ctx, fixtureIds.owner) });
-      await openCircle(page);
-      const circle = topLayer(page);
-      // 4 + 4 + 2 shares, then an empty file
-      const last = circle.getByText(/考完驾照半年/);
-      for (let i = 0; i < 12 && !(await last.isVisible()); i++) {
-        await circle.locator('.rv-page-body').evaluate((el) => el.scrollTo(0, el.scrollHeight));
-        await page.waitForTimeout(300);
-      }
-      await last.waitFor();
-
-      await circle.getByText(/有没有车友知道深圳哪里贴隐形车衣/).click();
-      await topLayer(page).getByText('刘洋', { exact: true }).first().click();
+      await ctx.seedStorage({ Policy: 'agree', Member: await memberRecord(ctx, fixtureIds.owner) });
+      // the author's page, as a share's author link opens it
+      await page.goto(
+        await launcherUrl(ctx.apiUrl, ctx.jsonUrl, 'memberDetail', {
+          Title: '刘洋',
+          Folder: 'member/2024',
+          MemberID: fixtureIds.ownerYang,
+        }),
+      );
+      await page.getByText('打开 memberDetail').click();
       const member = topLayer(page);
       await member.getByRole('heading', { name: '刘洋' }).waitFor();
+      await member.getByText(/思域刚做完第三次保养/).waitFor();
       await member.getByText('关注他').click();
       await member.getByText('已关注').waitFor();
       await member.getByText('···').click();
@@ -84,35 +83,34 @@ export const journeys: Journey[] = [
       await page.getByText('互相关注的好友才可以聊天').waitFor();
       assert.equal((await sent(ctx, 'FriendAdd')).length, 1);
 
-      // the member centre's circle menu, then his friends: whom he follows
-      for (let i = 0; i < 3; i++) await page.goBack();
+      // in the app: the circle menu's friends list him among whom the member follows
+      await page.goto(ctx.appUrl);
       await page.getByRole('tab', { name: '我' }).click();
-      await page.locator('.rv-layer').first().getByText('车友圈子').click();
+      await hub(page).getByText('车友圈子').click();
       await topLayer(page).getByText('好友关系').click();
       const friends = topLayer(page);
       await friends.getByRole('heading', { name: '好友关系' }).waitFor();
-      await friends.getByText('刘洋', { exact: true }).waitFor();
       await friends.getByText('李娜', { exact: true }).waitFor();
-
       await friends.getByText('刘洋', { exact: true }).click();
       await topLayer(page).getByRole('heading', { name: '刘洋' }).waitFor();
       await topLayer(page).getByText('···').click();
       await topLayer(page).getByText('屏蔽拉黑').click();
       await friends.getByRole('heading', { name: '好友关系' }).waitFor();
 
-      // the circle opened afterwards has none of his shares
+      // the circle opened afterwards: none of his shares, and it pages to its end (4 + 4 + 2, then an empty file)
       for (let i = 0; i < 2; i++) await page.goBack();
       await page.getByRole('tab', { name: '首页' }).click();
-      await openCircle(page);
-      await topLayer(page)
-        .getByText(/新手第一次自己检查轮胎/)
-        .waitFor();
-      assert.equal(
-        await topLayer(page)
-          .getByText(/思域刚做完第三次保养/)
-          .count(),
-        0,
-      );
+      await hub(page).getByText('车友圈子').first().click();
+      const circle = topLayer(page);
+      await circle.getByRole('heading', { name: '车友圈子' }).waitFor();
+      await circle.getByText(/新手第一次自己检查轮胎/).waitFor();
+      const last = circle.getByText(/考完驾照半年/);
+      for (let i = 0; i < 12 && !(await last.isVisible()); i++) {
+        await circle.locator('.rv-page-body').evaluate((el) => el.scrollTo(0, el.scrollHeight));
+        await page.waitForTimeout(300);
+      }
+      await last.waitFor();
+      assert.equal(await circle.getByText(/思域刚做完第三次保养|有没有车友知道深圳/).count(), 0);
     },
   },
   {
@@ -157,13 +155,3 @@ export const journeys: Journey[] = [
     },
   },
 ];
-
-/** From the home tab's channel "车友圈子" to the circle page. */
-async function openCircle(page: Page) {
-  await page.locator('.rv-layer').first().getByText('车友圈子').first().click();
-  await topLayer(page).getByRole('heading', { name: '车友圈子' }).waitFor();
-  await topLayer(page)
-    .getByText(/考完驾照半年|新手第一次自己检查轮胎/)
-    .first()
-    .waitFor();
-}
