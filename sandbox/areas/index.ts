@@ -26,3 +26,4 @@ import './reports';
 import './orderDetail';
 import './payments';
 import './circle';
+import './ownContent';

@@ -71,7 +71,20 @@ const servicesPages: PageLoaders = {
 
 const communityPages: PageLoaders = {
   // src/community/
+  centerActivityPost: () => import('../community/centerActivityPost').then((m) => m.CenterActivityPostPage),
+  centerArticleCommentList: () =>
+    import('../community/centerArticleCommentList').then((m) => m.CenterArticleCommentListPage),
+  centerArticleFavoriteList: () =>
+    import('../community/centerArticleFavoriteList').then((m) => m.CenterArticleFavoriteListPage),
+  centerArticleList: () => import('../community/centerArticleList').then((m) => m.CenterArticleListPage),
+  centerArticlePost: () => import('../community/centerArticlePost').then((m) => m.CenterArticlePostPage),
   centerClubIndex: () => import('../community/centerClubIndex').then((m) => m.CenterClubIndexPage),
+  centerShareCommentList: () =>
+    import('../community/centerShareCommentList').then((m) => m.CenterShareCommentListPage),
+  centerShareFavoriteList: () =>
+    import('../community/centerShareFavoriteList').then((m) => m.CenterShareFavoriteListPage),
+  centerShareList: () => import('../community/centerShareList').then((m) => m.CenterShareListPage),
+  centerSharePost: () => import('../community/centerSharePost').then((m) => m.CenterSharePostPage),
   clubIndex: () => import('../community/clubIndex').then((m) => m.ClubIndexPage),
   reportPost: () => import('../community/reportPost').then((m) => m.ReportPostPage),
   shareIndex: () => import('../community/shareIndex').then((m) => m.ShareIndexPage),
