@@ -90,13 +90,16 @@ const communityPages: PageLoaders = {
     import('../community/centerArticleFavoriteList').then((m) => m.CenterArticleFavoriteListPage),
   centerArticleList: () => import('../community/centerArticleList').then((m) => m.CenterArticleListPage),
   centerArticlePost: () => import('../community/centerArticlePost').then((m) => m.CenterArticlePostPage),
+  centerClubIndex: () => import('../community/centerClubIndex').then((m) => m.CenterClubIndexPage),
   centerShareCommentList: () =>
     import('../community/centerShareCommentList').then((m) => m.CenterShareCommentListPage),
   centerShareFavoriteList: () =>
     import('../community/centerShareFavoriteList').then((m) => m.CenterShareFavoriteListPage),
   centerShareList: () => import('../community/centerShareList').then((m) => m.CenterShareListPage),
   centerSharePost: () => import('../community/centerSharePost').then((m) => m.CenterSharePostPage),
+  clubIndex: () => import('../community/clubIndex').then((m) => m.ClubIndexPage),
   reportPost: () => import('../community/reportPost').then((m) => m.ReportPostPage),
+  shareIndex: () => import('../community/shareIndex').then((m) => m.ShareIndexPage),
 };
 
 const memberPages: PageLoaders = {
@@ -106,6 +109,7 @@ const memberPages: PageLoaders = {
   centerCarList: () => import('../member/centerCarList').then((m) => m.CenterCarListPage),
   centerCarPost: () => import('../member/centerCarPost').then((m) => m.CenterCarPostPage),
   centerChat: () => import('../member/centerChat').then((m) => m.CenterChatPage),
+  centerFriendList: () => import('../member/centerFriendList').then((m) => m.CenterFriendListPage),
   centerModify: () => import('../member/centerModify').then((m) => m.CenterModifyPage),
   centerToolLawHistoryList: () =>
     import('../member/centerToolLawHistoryList').then((m) => m.CenterToolLawHistoryListPage),
