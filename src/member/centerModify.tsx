@@ -22,6 +22,7 @@ import { checkProfile } from './parts/checks';
 import { closePage } from './parts/closePage';
 import { loadProfile, saveProfile } from './parts/profileApi';
 import { SendGuard } from '../core/sending/sendGuard';
+import { colors } from '../core/frame/colors';
 
 /** A new avatar: still on the phone, or uploaded by an earlier save that then stopped. */
 export type NewAvatar = { file: LocalFile } | { thumbnail: string };
@@ -176,7 +177,9 @@ export function CenterModifyPage({ route }: { route: PageRouteInfo }) {
           <SimpleTileItem
             image="images/phone.png"
             title="手机号码"
-            trailing={<span style={{ fontSize: vw(4), color: '#999999', textAlign: 'right' }}>{mobile}</span>}
+            trailing={
+              <span style={{ fontSize: vw(4), color: colors.hint, textAlign: 'right' }}>{mobile}</span>
+            }
           />
           <SimpleTileItem
             image="images/address.png"
@@ -188,7 +191,7 @@ export function CenterModifyPage({ route }: { route: PageRouteInfo }) {
                   display: 'block',
                   textAlign: 'right',
                   fontSize: vw(4),
-                  color: member.area ? '#2196F3' : '#999999',
+                  color: member.area ? colors.blue : colors.hint,
                 }}
               >
                 {member.area ? regionText(member) : '请选择'}

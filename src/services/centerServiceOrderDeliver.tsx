@@ -13,6 +13,7 @@ import { BottomLine, NoData } from '../views/components';
 import { openFormDialog } from './parts/formDialog';
 import { addWaybill, loadWaybills } from './parts/orderDetailApi';
 import { readTracking } from './parts/tracking';
+import { colors } from '../core/frame/colors';
 
 /** The state of one shipping page. */
 export interface PageData {
@@ -90,8 +91,8 @@ export function CenterServiceOrderDeliverPage({ route }: { route: PageRouteInfo 
                     width={vw(26)}
                     height={vw(8.5)}
                     fontSize={vw(3.8)}
-                    foreColor="#2196F3"
-                    backgroundColor="#F1F1F1"
+                    foreColor={colors.blue}
+                    backgroundColor={colors.line}
                     onTap={openAdd}
                   />,
                 ]
@@ -121,8 +122,8 @@ export function CenterServiceOrderDeliverPage({ route }: { route: PageRouteInfo 
                   width={vw(22)}
                   height={vw(9)}
                   fontSize={vw(3.8)}
-                  foreColor={i === index ? '#FFFFFF' : '#2196F3'}
-                  backgroundColor={i === index ? '#2196F3' : '#F1F1F1'}
+                  foreColor={i === index ? colors.white : colors.blue}
+                  backgroundColor={i === index ? colors.blue : colors.line}
                   onTap={() => {
                     if (i !== index) state.selected = i;
                   }}
@@ -152,20 +153,22 @@ function Waybill({ waybill }: { waybill: DeliverInfo }) {
       <SimpleTileItem
         image="images/service.png"
         title="物流公司"
-        trailing={<span style={{ color: '#2196F3', fontSize: vw(4) }}>{waybill.company ?? ''}</span>}
+        trailing={<span style={{ color: colors.blue, fontSize: vw(4) }}>{waybill.company ?? ''}</span>}
       />
       <SimpleTileItem
         image="images/info.png"
         title="单号(点击复制)"
         titleFlex={40}
-        trailing={<span style={{ color: '#FF0000', fontSize: vw(4), wordBreak: 'break-all' }}>{number}</span>}
+        trailing={
+          <span style={{ color: colors.pureRed, fontSize: vw(4), wordBreak: 'break-all' }}>{number}</span>
+        }
         noBorder={detail === ''}
         onTap={() => void copy()}
       />
       {detail !== '' && (
         <div
           style={{
-            color: '#FE6968',
+            color: colors.red,
             fontSize: vw(4),
             padding: `${vw(3)}px ${vw(1)}px`,
             wordBreak: 'break-word',
@@ -185,8 +188,8 @@ function Tracking({ content }: { content: string }) {
     <>
       {tracking.entries.map((entry, i) => (
         <RoundBox key={i} crossAxisAlignment="stretch">
-          <div style={{ color: '#2196F3', fontSize: vw(4) }}>{entry.datetime}</div>
-          <div style={{ color: '#333333', fontSize: vw(4), marginTop: vw(1.5), wordBreak: 'break-word' }}>
+          <div style={{ color: colors.blue, fontSize: vw(4) }}>{entry.datetime}</div>
+          <div style={{ color: colors.text, fontSize: vw(4), marginTop: vw(1.5), wordBreak: 'break-word' }}>
             {entry.remark}
           </div>
         </RoundBox>
@@ -216,7 +219,7 @@ function DialogInput({
         padding: `${vw(3.5)}px 0`,
       }}
     >
-      <Icon size={vw(6)} color="#2196F3" style={{ flex: 'none', marginRight: vw(2) }} />
+      <Icon size={vw(6)} color={colors.blue} style={{ flex: 'none', marginRight: vw(2) }} />
       <input
         value={snap[field]}
         onChange={(e) => (state[field] = e.target.value)}

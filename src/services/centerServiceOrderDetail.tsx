@@ -39,6 +39,7 @@ import {
   type StepChoice,
 } from './parts/orderDetailRules';
 import { QrVoucher } from './parts/qrVoucher';
+import { colors } from '../core/frame/colors';
 
 /** The state of one order detail page. */
 export interface PageData {
@@ -129,13 +130,13 @@ export function CenterServiceOrderDetailPage({ route }: { route: PageRouteInfo }
               key="chat"
               width={vw(26)}
               height={vw(8)}
-              backgroundColor="#F1F1F1"
+              backgroundColor={colors.line}
               radius={vw(4)}
               onTap={openChat}
               child={
                 <span style={{ display: 'flex', alignItems: 'center', gap: vw(1) }}>
                   <ImageView src="images/advance.png" width={vw(4.5)} height={vw(4.5)} />
-                  <span style={{ color: '#2196F3', fontSize: vw(3.8) }}>服务对话</span>
+                  <span style={{ color: colors.blue, fontSize: vw(3.8) }}>服务对话</span>
                 </span>
               }
             />,
@@ -227,7 +228,7 @@ function OrderBody({
             width={vw(43)}
             height={vw(13)}
             fontSize={vw(4.5)}
-            backgroundColor="#FF6E40"
+            backgroundColor={colors.noteOrange}
             onTap={() => closeChanged(route)}
           />
           <CommonButton
@@ -235,20 +236,20 @@ function OrderBody({
             width={vw(43)}
             height={vw(13)}
             fontSize={vw(4.5)}
-            backgroundColor="#63C058"
+            backgroundColor={colors.okGreen}
             onTap={() => void claim()}
           />
         </FlexList>
       )}
       <RoundBox crossAxisAlignment="stretch">
-        <div style={{ fontSize: vw(5), fontWeight: 700, color: '#333333', wordBreak: 'break-word' }}>
+        <div style={{ fontSize: vw(5), fontWeight: 700, color: colors.text, wordBreak: 'break-word' }}>
           {order.title ?? ''}
         </div>
         <div style={{ display: 'flex', alignItems: 'center', height: vw(10) }}>
           <span
             style={{
               background: badgeColour(order),
-              color: '#FFFFFF',
+              color: colors.white,
               fontSize: vw(3.2),
               padding: `${vw(0.5)}px ${vw(1.5)}px`,
               borderRadius: vw(0.8),
@@ -257,13 +258,13 @@ function OrderBody({
           >
             {order.orderStatus ?? ''}
           </span>
-          <span style={{ marginLeft: vw(2), fontSize: vw(3.5), color: '#999999', flex: '1 1 0' }}>
+          <span style={{ marginLeft: vw(2), fontSize: vw(3.5), color: colors.hint, flex: '1 1 0' }}>
             {order.postTime ?? ''}
           </span>
-          <ActionButton text="编辑" icon={MdEdit} iconColor="#2196F3" onTap={edit} />
-          <ActionButton text="删除" icon={MdDeleteForever} iconColor="#FE6968" onTap={remove} />
+          <ActionButton text="编辑" icon={MdEdit} iconColor={colors.blue} onTap={edit} />
+          <ActionButton text="删除" icon={MdDeleteForever} iconColor={colors.red} onTap={remove} />
         </div>
-        <div style={{ height: 1, background: '#EEEEEE', margin: `${vw(1)}px 0` }} />
+        <div style={{ height: 1, background: colors.rule, margin: `${vw(1)}px 0` }} />
         {service?.needCount === 1 && (
           <SimpleTileItem
             image="images/cart.png"
@@ -294,7 +295,7 @@ function OrderBody({
             width={vw(88)}
             height={vw(15)}
             fontSize={vw(4.8)}
-            backgroundColor="#63C058"
+            backgroundColor={colors.okGreen}
             margin={{ top: vw(3), bottom: vw(2) }}
             onTap={pay}
           />
@@ -332,7 +333,7 @@ function Value({ text, red = false, colour }: { text: string; red?: boolean; col
   return (
     <span
       style={{
-        color: colour ?? (red ? '#FF0000' : '#2196F3'),
+        color: colour ?? (red ? colors.pureRed : colors.blue),
         fontSize: vw(4),
         textAlign: 'right',
         display: '-webkit-box',
@@ -417,7 +418,7 @@ function StepRowItem({
       width={vw(25)}
       height={vw(8)}
       fontSize={vw(3.8)}
-      backgroundColor="#63C058"
+      backgroundColor={colors.okGreen}
       onTap={onTap}
     />
   );

@@ -13,6 +13,7 @@ import { useSendGuard } from '../core/sending/sendGuard';
 import { BottomLine } from '../views/components';
 import { payRoad, preparedPayment } from './parts/checkout';
 import { checkPay, weixinPay } from './parts/payApi';
+import { colors } from '../core/frame/colors';
 
 /** The checkout's state. */
 export interface PayPagePageData {
@@ -188,8 +189,8 @@ export function PayPage({ route }: { route: PageRouteInfo }) {
               width={vw(22)}
               height={vw(8)}
               fontSize={vw(3.8)}
-              foreColor="#2196F3"
-              backgroundColor="#F1F1F1"
+              foreColor={colors.blue}
+              backgroundColor={colors.line}
               onTap={() => leave(route)}
             />,
           ]}
@@ -201,7 +202,7 @@ export function PayPage({ route }: { route: PageRouteInfo }) {
         <SimpleTileItem
           image="images/paylist.png"
           title="付款金额"
-          trailing={<span style={{ color: '#FF0000', fontSize: vw(4) }}>{moneyOf(route)}</span>}
+          trailing={<span style={{ color: colors.pureRed, fontSize: vw(4) }}>{moneyOf(route)}</span>}
         />
         <SimpleTileItem
           image="images/task.png"
@@ -214,7 +215,7 @@ export function PayPage({ route }: { route: PageRouteInfo }) {
           width={vw(88)}
           height={vw(15)}
           fontSize={vw(4.8)}
-          backgroundColor="#63C058"
+          backgroundColor={colors.okGreen}
           margin={{ top: vw(3), bottom: vw(2) }}
           onTap={() => void pay()}
         />

@@ -10,6 +10,7 @@ import { HeaderButton } from './headerButton';
 import { deleteLookup, loadLookups } from './lookupApi';
 import { LookupInputs, lookupKinds, type LookupKind, type LookupRoute } from './lookupKinds';
 import { SendGuard } from '../../core/sending/sendGuard';
+import { colors } from '../../core/frame/colors';
 
 /** A lookup list's state. */
 export class PageData {
@@ -118,7 +119,7 @@ export function LookupListPage({ route }: { route: LookupRoute }) {
                 title={title}
                 subTitle={subtitle}
                 trailing={
-                  <span style={{ fontSize: vw(4.3), color: paid ? '#63C058' : '#FF0000' }}>
+                  <span style={{ fontSize: vw(4.3), color: paid ? colors.okGreen : colors.pureRed }}>
                     {paid ? '已付款' : '未支付'}
                   </span>
                 }

@@ -1,5 +1,6 @@
 import { CommonButton } from '../../core/frame';
 import { vw } from '../../core/globals';
+import { colors } from '../../core/frame/colors';
 
 /** The pair under a saved record's form that is not the default: delete it, or make it the default. */
 export function RecordButtons({
@@ -23,8 +24,8 @@ export function RecordButtons({
   );
   return (
     <div style={{ display: 'flex', justifyContent: 'center', gap: vw(4), marginTop: vw(5) }}>
-      {button(deleteText, '#FE6968', onDelete)}
-      {button('设为默认', '#2196F3', onDefault)}
+      {button(deleteText, colors.red, onDelete)}
+      {button('设为默认', colors.blue, onDefault)}
     </div>
   );
 }

@@ -4,6 +4,7 @@ import { vw } from '../../core/globals';
 import type { OverlayHandle } from '../../core/navigation/stack';
 import { openOverlay } from '../../core/navigation/stack';
 import { Dialog } from '../../core/overlays/overlayParts';
+import { colors } from '../../core/frame/colors';
 
 /**
  * A dialog of a few input rows over "取消操作" (red, closes it) and a green confirm button. The rows draw from
@@ -39,7 +40,7 @@ export function openFormDialog(
               width={vw(35)}
               height={vw(11)}
               fontSize={vw(4.2)}
-              backgroundColor="#FE6968"
+              backgroundColor={colors.red}
               onTap={close}
             />
             <CommonButton
@@ -47,7 +48,7 @@ export function openFormDialog(
               width={vw(35)}
               height={vw(11)}
               fontSize={vw(4.2)}
-              backgroundColor="#63C058"
+              backgroundColor={colors.okGreen}
               onTap={() => onConfirm(close)}
             />
           </div>

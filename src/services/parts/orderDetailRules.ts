@@ -1,5 +1,6 @@
 // The order detail's rules: who sees which view, what each step row offers, the colours, the choices of a step.
 import type { ServiceOrderInfo, ServiceStepInfo } from '../../core/records';
+import { colors } from '../../core/frame/colors';
 
 /**
  * The provider who handles the order gets the handling view; an expert before anybody handles it gets the
@@ -41,7 +42,7 @@ export function stepRow(handling: boolean, step: ServiceStepInfo, order: Service
   return { kind: 'value' };
 }
 
-export const stepColours = { finished: '#006400', chosen: '#2196F3', open: '#999999' } as const;
+export const stepColours = { finished: colors.darkGreen, chosen: colors.blue, open: colors.hint } as const;
 
 const wholeNumber = /^[+-]?\d+$/;
 
@@ -80,6 +81,6 @@ export function isQuote(text: string): boolean {
 
 /** The status badge: red until paid, blue once finished, green between. */
 export function badgeColour(order: ServiceOrderInfo): string {
-  if (order.paid === 0) return '#FF0000';
-  return order.finished === 1 ? '#2196F3' : '#63C058';
+  if (order.paid === 0) return colors.pureRed;
+  return order.finished === 1 ? colors.blue : colors.okGreen;
 }

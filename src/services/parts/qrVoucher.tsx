@@ -1,5 +1,6 @@
 import { create } from 'qrcode';
 import { useMemo } from 'react';
+import { colors } from '../../core/frame/colors';
 
 /** A QR code of a text, `size` pixels square, with the quiet zone of four modules around it. */
 export function QrVoucher({ text, size }: { text: string; size: number }) {
@@ -20,10 +21,17 @@ export function QrVoucher({ text, size }: { text: string; size: number }) {
       height={size}
       viewBox={`0 0 ${side} ${side}`}
       shapeRendering="crispEdges"
-      style={{ display: 'block', background: '#FFFFFF' }}
+      style={{ display: 'block', background: colors.white }}
     >
       {cells.map(([row, col]) => (
-        <rect key={row * count + col} x={col + quiet} y={row + quiet} width={1} height={1} fill="#000000" />
+        <rect
+          key={row * count + col}
+          x={col + quiet}
+          y={row + quiet}
+          width={1}
+          height={1}
+          fill={colors.black}
+        />
       ))}
     </svg>
   );
