@@ -23,3 +23,6 @@ import './lookups';
 import './reports';
 import './orderDetail';
 import './payments';
+import './articles';
+import './shares';
+import './activities';

@@ -63,7 +63,14 @@ const servicesPages: PageLoaders = {
 
 const communityPages: PageLoaders = {
   // src/community/
+  activityDetail: () => import('../community/activityDetail').then((m) => m.ActivityDetailPage),
+  activityIndex: () => import('../community/activityIndex').then((m) => m.ActivityIndexPage),
+  articleDetail: () => import('../community/articleDetail').then((m) => m.ArticleDetailPage),
+  articleIndex: () => import('../community/articleIndex').then((m) => m.ArticleIndexPage),
+  commentList: () => import('../community/commentList').then((m) => m.CommentListPage),
+  commentPost: () => import('../community/commentPost').then((m) => m.CommentPostPage),
   reportPost: () => import('../community/reportPost').then((m) => m.ReportPostPage),
+  shareDetail: () => import('../community/shareDetail').then((m) => m.ShareDetailPage),
 };
 
 const memberPages: PageLoaders = {
