@@ -1,7 +1,13 @@
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { fixtureIds } from '../sandbox/fixtures/members';
-import { type Journey, type JourneyContext, sent, waitForSent, topLayer } from './harness';
+import { fixtureIds, fixtureTokens } from '../sandbox/fixtures/members';
+import { newPhoneContext, type Journey, type JourneyContext, sent, waitForSent, topLayer } from './harness';
+
+/** A row of a list on the top page whose title is `title`. */
+const tile = (page: Page, title: string) =>
+  topLayer(page)
+    .getByRole('button')
+    .filter({ has: page.getByText(title, { exact: true }) });
 
 /** Starts the app signed in as the fixture member `id`. */
 async function startAs(ctx: JourneyContext, id: number): Promise<void> {
@@ -10,61 +16,184 @@ async function startAs(ctx: JourneyContext, id: number): Promise<void> {
   await ctx.page.goto(ctx.appUrl);
 }
 
-/** Opens an order's detail from the member's notice about it. */
-async function openOrderFromNotice(ctx: JourneyContext, notice: string, button: string): Promise<void> {
-  const { page } = ctx;
-  await page.getByRole('tab', { name: '消息' }).click();
-  await topLayer(page).getByText(notice, { exact: true }).click();
-  await page.getByRole('heading', { name: '消息详情' }).waitFor();
-  await page.getByRole('button', { name: button }).click();
+/** Opens one of 张伟's orders through "我的订单" and its group: the row of `title` that also shows `shown`. */
+async function openMyOrder(page: Page, group: string, title: string, shown: string): Promise<void> {
+  await page.getByRole('tab', { name: '我' }).click();
+  await page.locator('.rv-layer').first().getByText('我的订单').click();
+  await page.getByRole('heading', { name: '我的订单' }).waitFor();
+  await tile(page, group).click();
+  await page.getByRole('heading', { name: group + '订单' }).waitFor();
+  await tile(page, title).filter({ hasText: shown }).click();
   await page.getByRole('heading', { name: '订单详情' }).waitFor();
 }
 
-/** Plays WeChat in the browser: the stand-in of the page. */
-function weChat(page: Page, script: string): Promise<unknown> {
-  return page.evaluate(`(() => { const weChat = window.rovanaStandIn.weChat; ${script} })()`);
+/** Runs a script with the browser's stand-ins of WeChat (`weChat`), the App Store (`store`) and the app (`standIn`). */
+function standIn(page: Page, script: string): Promise<unknown> {
+  return page.evaluate(
+    `(() => { const standIn = window.rovanaStandIn; const weChat = standIn.weChat; const store = standIn.store; ${script} })()`,
+  );
+}
+
+/** Waits until the stand-in has been asked `name` (a WeChat or store call). */
+async function waitForCall(page: Page, of: 'weChat' | 'store', name: string): Promise<void> {
+  await page.waitForFunction(
+    ([of, name]) =>
+      (window as unknown as Record<string, Record<string, { calls: { name: string }[] }>>).rovanaStandIn![
+        of!
+      ]!.calls.some((c) => c.name === name),
+    [of, name],
+  );
 }
 
 export const journeys: Journey[] = [
   {
-    name: 'an unpaid order is paid by WeChat at the checkout and shows paid; "暂不支付" sends nothing',
+    name: 'an unpaid order from "我的订单" is paid by WeChat and shows paid; "暂不支付" sends nothing',
     async run(ctx) {
       const { page } = ctx;
-      await ctx.reset('member');
+      await ctx.reset('orders-every-state');
       await startAs(ctx, fixtureIds.owner);
-      await openOrderFromNotice(ctx, '您的订单待支付', '去支付');
+      await openMyOrder(page, '汽车保养', '空调滤芯更换', '待支付');
       await page.getByRole('button', { name: '在线支付' }).click();
       await page.getByRole('heading', { name: '在线支付' }).waitFor();
-      await topLayer(page).getByText('￥680.0', { exact: true }).waitFor();
+      await topLayer(page).getByText('￥88.0', { exact: true }).waitFor();
 
       await page.getByRole('button', { name: '暂不支付' }).click();
       await page.getByRole('heading', { name: '订单详情' }).waitFor();
       assert.deepEqual(await sent(ctx, 'WeixinPay'), []);
 
       await page.getByRole('button', { name: '在线支付' }).click();
-      await weChat(page, 'weChat.installed = true;');
+      await standIn(page, 'weChat.installed = true;');
       await page.getByRole('button', { name: '微信支付' }).click();
       const [prepared] = await waitForSent(ctx, 'WeixinPay', 1);
       assert.deepEqual(prepared!.fields, {
         PayType: '3',
-        RecordID: '9002',
+        RecordID: '9101',
         Platform: 'android',
-        Token: (await ctx.sandbox<{ Token: string }>(`member?id=${fixtureIds.owner}`)).Token,
+        Token: fixtureTokens.owner,
       });
-      await page.waitForFunction(() =>
-        (
-          window as unknown as { rovanaStandIn: { weChat: { calls: { name: string }[] } } }
-        ).rovanaStandIn.weChat.calls.some((c) => c.name === 'pay'),
-      );
+      await waitForCall(page, 'weChat', 'pay');
       await ctx.control('payments', { arrived: true });
-      await weChat(page, "weChat.emit({ kind: 'pay', success: true });");
+      await standIn(page, "weChat.emit({ kind: 'pay', success: true });");
       await waitForSent(ctx, 'CheckPay', 1);
       await page.getByRole('heading', { name: '订单详情' }).waitFor();
       await topLayer(page).getByText('待服务', { exact: true }).waitFor();
       assert.equal(await page.getByRole('button', { name: '在线支付' }).count(), 0);
-      // the checkout is gone: the back arrow leaves the order for the message
+      // the checkout is gone: the back arrow leaves the order for the list
       await page.getByRole('button', { name: '返回' }).click();
-      await page.getByRole('heading', { name: '消息详情' }).waitFor();
+      await page.getByRole('heading', { name: '汽车保养订单' }).waitFor();
+    },
+  },
+  {
+    name: 'on an iPhone a paid question is bought in the App Store; a refused receipt is sent again at the next start',
+    async run(ctx) {
+      const { page } = ctx;
+      await ctx.reset('member');
+      await startAs(ctx, fixtureIds.owner);
+      await standIn(page, "standIn.useOs('ios');");
+      await page.getByRole('tab', { name: '我' }).click();
+      await page.locator('.rv-layer').first().getByText('我的提问').click();
+      await page.getByRole('heading', { name: '我的提问' }).waitFor();
+      await topLayer(page).getByText('未支付', { exact: true }).first().click();
+      await page.getByRole('button', { name: '现在支付' }).click();
+      await page.getByRole('heading', { name: '在线支付' }).waitFor();
+
+      await ctx.control('payments', { refuseReceipts: true });
+      await page.getByRole('button', { name: '苹果支付' }).click();
+      await waitForCall(page, 'store', 'buy');
+      assert.deepEqual(await standIn(page, 'return store.bought();'), ['question88']);
+      await standIn(
+        page,
+        "store.emit({ state: 'pending' }); store.emit({ state: 'purchased', receipt: 'MIIT8wYJKoZIhvcNAQcC' });",
+      );
+      const [refused] = await waitForSent(ctx, 'ApplePay', 1);
+      assert.equal(refused!.fields.Data, 'MIIT8wYJKoZIhvcNAQcC');
+      await page.getByRole('alertdialog', { name: '支付凭证验证失败，请稍后再试' }).waitFor();
+      assert.equal(await standIn(page, 'return store.unfinished().length;'), 1);
+
+      // the next start hands the unfinished purchase to the server again
+      await ctx.control('payments', { refuseReceipts: false });
+      await page.reload();
+      const [resent] = await waitForSent(ctx, 'ApplePay', 2).then((r) => r.slice(1));
+      assert.equal(resent!.fields.Data, 'MIIT8wYJKoZIhvcNAQcC');
+      await page.waitForFunction(
+        () =>
+          (
+            window as unknown as { rovanaStandIn: { store: { unfinished(): unknown[] } } }
+          ).rovanaStandIn.store.unfinished().length === 0,
+      );
+    },
+  },
+  {
+    name: 'an iPhone purchase accepted at once replaces the checkout with the question',
+    async run(ctx) {
+      const { page } = ctx;
+      await ctx.reset('member');
+      await startAs(ctx, fixtureIds.owner);
+      await standIn(page, "standIn.useOs('ios');");
+      await page.getByRole('tab', { name: '我' }).click();
+      await page.locator('.rv-layer').first().getByText('我的提问').click();
+      await topLayer(page).getByText('未支付', { exact: true }).first().click();
+      await page.getByRole('button', { name: '现在支付' }).click();
+      await page.getByRole('button', { name: '苹果支付' }).click();
+      await waitForCall(page, 'store', 'buy');
+      await standIn(page, "store.emit({ state: 'purchased' });");
+      await waitForSent(ctx, 'ApplePay', 1);
+      await page.getByRole('heading', { name: '在线支付' }).waitFor({ state: 'detached' });
+      assert.equal(await page.getByRole('button', { name: '现在支付' }).count(), 0);
+      assert.equal(await standIn(page, 'return store.finished().length;'), 1);
+    },
+  },
+  {
+    name: 'a provider claims, quotes and ships an order and advances a step; the customer copies the waybill number',
+    async run(ctx) {
+      const { page } = ctx;
+      await ctx.reset('orders-every-state');
+      await startAs(ctx, fixtureIds.expert);
+      await standIn(page, "standIn.open('centerServiceOrderDetail', { OrderID: 9105 });");
+      await page.getByRole('heading', { name: '订单详情' }).waitFor();
+      await topLayer(page).getByText('￥待报价', { exact: true }).waitFor();
+      await page.getByRole('button', { name: '确认领取' }).click();
+      await page.getByRole('button', { name: '在线报价' }).click();
+      await page.getByLabel('价格').fill('150');
+      await page.getByRole('button', { name: '确认报价' }).click();
+      await topLayer(page).getByText('￥150.0', { exact: true }).waitFor();
+      await waitForSent(ctx, 'ServiceOrderEditPrice', 1);
+      await page.getByRole('button', { name: '返回' }).click();
+
+      await standIn(page, "standIn.open('centerServiceOrderDetail', { OrderID: 9103 });");
+      await tile(page, '安装进度').click();
+      // one row down the wheel, as a turn of the mouse wheel does
+      await page.getByRole('dialog').locator('.adm-picker-view-column').hover();
+      await page.mouse.wheel(0, 40);
+      await page.getByRole('button', { name: '当前选择的是：已预约' }).waitFor({ state: 'attached' });
+      await page.getByText('确认更新').click();
+      await page.getByText('更新安装进度成功').waitFor();
+      await page.getByRole('button', { name: '物流发货' }).click();
+      await page.getByRole('heading', { name: '物流信息' }).waitFor();
+      await page.getByRole('button', { name: '添加物流单' }).click();
+      await page.getByLabel('物流单号').fill('SF1500392846152');
+      await page.getByRole('button', { name: '确认添加' }).click();
+      await topLayer(page).getByText('顺丰速运', { exact: true }).waitFor();
+      await topLayer(page).getByText('物流信息未更新', { exact: true }).waitFor();
+
+      // the customer follows it from "我的订单", on a phone of his own
+      const phone = await newPhoneContext(ctx.context.browser()!);
+      try {
+        const customer = await phone.newPage();
+        const member = await ctx.sandbox<Record<string, unknown>>(`member?id=${fixtureIds.owner}`);
+        await customer.addInitScript((m: string) => {
+          localStorage.setItem('Policy', 'agree');
+          localStorage.setItem('Member', m);
+        }, JSON.stringify(member));
+        await customer.goto(ctx.appUrl);
+        await openMyOrder(customer, '汽车保养', '轮胎更换（配件快递到店）', '2025-05-19 11:05');
+        await tile(customer, '配件发货').getByText('查看物流').click();
+        await customer.getByRole('heading', { name: '物流信息' }).waitFor();
+        await topLayer(customer).getByText('SF1500392846152', { exact: true }).click();
+        await customer.getByText('复制成功：SF1500392846152').waitFor();
+      } finally {
+        await phone.close();
+      }
     },
   },
 ];

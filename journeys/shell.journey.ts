@@ -26,6 +26,11 @@ export const journeys: Journey[] = [
       await dialog.waitFor();
       const waited = Date.now() - shownAt;
       assert.ok(waited >= 1500, `the dialog came after ${waited} ms`);
+      // the card is drawn opaque white from the first start on, not its text straight on the grey mask
+      const card = await dialog.evaluate(
+        (el) => getComputedStyle(el.closest('.adm-dialog-body')!).backgroundColor,
+      );
+      assert.equal(card, 'rgb(255, 255, 255)', 'the dialog card is opaque white');
 
       // the back button cannot dismiss it
       await page.goBack();

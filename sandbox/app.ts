@@ -8,6 +8,7 @@ import { lastCode } from './areas/login';
 import { memberById, loginRecord } from './areas/members';
 import { unreadCount } from './areas/messages';
 import { paymentArrived, payments } from './areas/payments';
+import { installBadAnswers } from './badAnswers';
 import { answer, ok } from './envelope';
 import { noteFault, type Fault } from './faults';
 import { solidPng } from './png';
@@ -46,6 +47,8 @@ async function handleAction(c: Context) {
   const record: RequestRecord = { method: c.req.method, action, query, fields, raw };
   if (action !== 'Log') state.requests.push(record);
   if ('rule' in checked) return noteBroken(c, checked, raw);
+  const delay = state.delays.get(action);
+  if (delay) await new Promise((r) => setTimeout(r, delay));
   if (state.failing.has(action)) return c.text('<html><body>500 服务器内部错误</body></html>', 500);
   return checked.declaration.handle({ c, params: checked.params, record, origin: new URL(c.req.url).origin });
 }
@@ -100,6 +103,7 @@ function anyPicture(path: string): Buffer | undefined {
 export const app = new Hono();
 
 app.use('*', cors({ origin: (origin) => origin || '*' }));
+installBadAnswers(app);
 
 // test controls: reset to a named scenario, read what the app sent
 app.post('/__sandbox/reset', (c) => {
@@ -133,6 +137,15 @@ app.post('/__sandbox/fail', (c) => {
   // "after": that many more uploads go through before the failure starts
   state.uploadsBeforeFailure = Number(c.req.query('after') ?? 0) || 0;
   return c.json([...state.failing]);
+});
+
+// an action that answers late: ?action=ChatQuit&ms=30000 (ms=0 answers at once again)
+app.post('/__sandbox/delay', (c) => {
+  const action = c.req.query('action') ?? '';
+  const ms = Number(c.req.query('ms') ?? 0) || 0;
+  if (ms > 0) state.delays.set(action, ms);
+  else state.delays.delete(action);
+  return c.json(Object.fromEntries(state.delays));
 });
 
 // what the payment side tells the server: a WeChat payment arrived (the last prepared, or `payId`); receipts refused

@@ -1,8 +1,11 @@
+import type { ChatsArea } from './areas/chats';
 import type { LoginArea } from './areas/login';
 import type { MessagesArea } from './areas/messages';
 import type { MembersArea } from './areas/members';
 import type { OrderDetailArea } from './areas/orderDetail';
 import type { OrdersArea } from './areas/orders';
+import type { QuestionsArea } from './areas/questions';
+import { askerFollowUps, expertAnswered } from './fixtures/expertQuestions';
 import { productOrders } from './fixtures/catalogue';
 import { fixtureIds } from './fixtures/members';
 import type { SandboxState } from './state';
@@ -13,6 +16,7 @@ const messages = (s: SandboxState) => s.areas.messages as MessagesArea;
 const orders = (s: SandboxState) => s.areas.orders as OrdersArea;
 const orderDetail = (s: SandboxState) => s.areas.orderDetail as OrderDetailArea;
 const login = (s: SandboxState) => s.areas.login as LoginArea;
+const questions = (s: SandboxState) => s.areas.questions as QuestionsArea;
 
 /** A number that no member has, with a code already "sent" to it: 123456. */
 export const newMemberMobile = '13600136000';
@@ -61,8 +65,33 @@ export const scenarios = {
   'member-orders-65': (s: SandboxState) => {
     orders(s).orders.push(...productOrders(fixtureIds.owner, 65));
   },
+  /** a guest whose device key (fixtures/chats.ts, guestDeviceKey) has a customer-service chat */
+  'guest-service-chat': (s: SandboxState) => {
+    (s.areas.chats as ChatsArea).seedGuestChat(messages(s));
+  },
   'member-orders-230': (s: SandboxState) => {
     orders(s).orders.push(...productOrders(fixtureIds.owner, 230));
+  },
+  /** 张伟 has followed up twice on the question 王师傅 handles (601), unread by 王师傅 */
+  'expert-follow-ups': (s: SandboxState) => {
+    const q = questions(s).get(601)!;
+    for (const [i, f] of askerFollowUps.slice(0, 2).entries()) {
+      q.records.push({ id: 919900 + i, memberId: q.memberId, ...f, postTime: '2025-05-23 08:0' + i });
+    }
+  },
+  /** while 王师傅 is on question 601, each of his checks brings the next record of 张伟 */
+  'expert-asker-writes': (s: SandboxState) => {
+    questions(s).askerScripted.set(
+      601,
+      askerFollowUps.map((f) => ({ ...f })),
+    );
+  },
+  /** 王师傅 has answered 230 more questions, more than the 10 pages of his answered list */
+  'expert-answered-230': (s: SandboxState) => {
+    const answered = expertAnswered(fixtureIds.expert, 230);
+    questions(s).questions.push(
+      ...answered.map((q) => ({ ...q, records: q.records.map((r) => ({ ...r, albums: r.albums ?? [] })) })),
+    );
   },
 } satisfies Record<string, (s: SandboxState) => void>;
 

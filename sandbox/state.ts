@@ -36,6 +36,8 @@ export function freshState() {
     ajax: { version: 220, newMessages: 0 },
     /** actions named here answer a server failure, for tests of the app's error paths */
     failing: new Set<string>(),
+    /** actions named here answer only after this many milliseconds, for tests of a server that hangs */
+    delays: new Map<string, number>(),
     /** uploads that still succeed before the "upload" failure starts (none: it fails at once) */
     uploadsBeforeFailure: 0,
     /** extra state of each area, keyed by area name */

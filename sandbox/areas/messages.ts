@@ -130,7 +130,8 @@ function noticeRecord(n: Notice, origin: string) {
   };
 }
 
-function chatRecord(c: Chat, origin: string) {
+/** A chat as the app reads it (`ChatInfo`). */
+export function chatRecord(c: Chat, origin: string) {
   const party = (id: number) => {
     const m = id ? memberById(id) : undefined;
     return m ? memberRecord(m, origin) : nobodyRecord;

@@ -1,6 +1,7 @@
 // The members' questions to the experts: asking, the conversation with its checks, solving, and the lists.
 import { defineActions, type ActionRequest } from '../actions';
 import { askSeeds } from '../fixtures/asks';
+import { expertBalances, expertQuestionCarSeeds, expertQuestionSeeds } from '../fixtures/expertQuestions';
 import { answer, ok } from '../envelope';
 import { modelOf } from '../fixtures/cars';
 import {
@@ -47,7 +48,7 @@ export function nowText(): string {
 }
 
 export class QuestionsArea {
-  questions: Question[] = questionSeeds.map((q) => ({
+  questions: Question[] = [...questionSeeds, ...expertQuestionSeeds].map((q) => ({
     ...q,
     albums: [...q.albums],
     records: q.records.map((r) => ({ ...r, albums: [...(r.albums ?? [])] })),
@@ -61,6 +62,10 @@ export class QuestionsArea {
   nextReply = 0;
   /** records the checks of this question hand out one by one, for long runs: each check takes the next */
   scripted = new Map<number, string[]>();
+  /** records of the asker that the checks of others hand out one by one: each check takes the next */
+  askerScripted = new Map<number, { content: string; albums: [string, string][] }[]>();
+  /** each expert's earnings, as the server writes them */
+  balances = new Map<number, number>(Object.entries(expertBalances).map(([id, n]) => [Number(id), n]));
   private lastQuestionId = 700;
   private lastRecordId = 930000;
 
@@ -149,14 +154,32 @@ export class QuestionsArea {
     });
   }
 
-  /** A member's car, kept by the member centre's area. */
+  /** The next scripted record of the asker, for the check of someone else. */
+  askerScriptedRecord(q: Question): void {
+    const next = this.askerScripted.get(q.id)?.shift();
+    if (next === undefined) return;
+    q.records.push({ id: ++this.lastRecordId, memberId: q.memberId, ...next, postTime: nowText() });
+    q.updateTime = nowText();
+  }
+
+  /** The questions the expert handles or has answered, newest first. */
+  answeredBy(expertId: number): Question[] {
+    return this.questions
+      .filter((q) => q.handleExpertId === expertId || q.records.some((r) => r.memberId === expertId))
+      .sort((a, b) => b.updateTime.localeCompare(a.updateTime) || b.id - a.id);
+  }
+
+  /** A member's car, kept by the member centre's area, or one that only old questions still name. */
   car(id: number): QuestionCarSeed | undefined {
-    return memberCars().cars.find((c) => c.id === id);
+    return memberCars().cars.find((c) => c.id === id) ?? expertQuestionCarSeeds.find((c) => c.id === id);
   }
 }
 
 onReset((s) => {
-  s.areas.questions = new QuestionsArea();
+  const area = new QuestionsArea();
+  s.areas.questions = area;
+  // the handling experts have read their conversations up to now
+  for (const q of area.questions) if (q.handleExpertId !== 0) area.markSeen(q, q.handleExpertId);
   // 张伟 keeps two public questions among his favourites
   const favorites = (s.areas.interactions as InteractionsArea).favorites;
   for (const id of [1201, 1202]) favorites.add(InteractionsArea.key(fixtureIds.owner, 'Ask', id));
@@ -401,6 +424,7 @@ defineActions({
       const { me, q } = found;
       if (!mayRead(me, q)) return refuse(req, '没有找到该提问');
       if (me.id === q.memberId) questions().scriptedRecord(q);
+      else questions().askerScriptedRecord(q);
       const fresh = questions().unseen(q, me.id);
       questions().markSeen(q, me.id);
       return ok(
@@ -422,6 +446,9 @@ defineActions({
       if (!albums) return refuse(req, '图片格式错误');
       if (content === '' && albums.length === 0) return refuse(req, '请输入追问内容');
       if (q.solved !== 0) return refuse(req, '该提问已解决，不能再追问');
+      if (me.id !== q.memberId && me.memberType !== '8' && me.id !== q.handleExpertId) {
+        return refuse(req, q.handleExpertId === 0 ? '请先领取该提问' : '该提问已由其他专家解答');
+      }
       if (me.id === q.memberId) {
         if (q.questionType !== 0 && q.paid === 0) return refuse(req, '请先支付，才能继续追问');
         if (content !== '' && q.leftExtensions < 1) return refuse(req, '追问次数已用完');
@@ -489,7 +516,8 @@ defineActions({
     handle: (req) => {
       const me = memberOf(req);
       if (!me) return refuse(req, notSignedIn);
-      const page = pageOf(questions().of(me.id), req.params, 20);
+      const mine = req.params.Answer === '1' ? questions().answeredBy(me.id) : questions().of(me.id);
+      const page = pageOf(mine, req.params, 20);
       return ok(
         req.c,
         page.map((q) => questionRecord(q, req.origin, me.id)),

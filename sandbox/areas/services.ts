@@ -2,6 +2,7 @@
 import { defineActions, type ActionRequest } from '../actions';
 import { answer, ok } from '../envelope';
 import {
+  allServices,
   groupSeeds,
   serviceById,
   servicesOfType,
@@ -218,6 +219,13 @@ defineActions({
     or: [{ get: ['PageSize', 'Title'], fixed: { PageSize: 10 } }],
     handle: ({ c, params, origin }) => {
       if (area().takeFailure('ServiceList', params.CurrentPage)) return answer(c, busy);
+      if (params.Title !== undefined) {
+        const found = allServices.filter((s) => s.title.includes(params.Title!)).slice(0, 10);
+        return ok(
+          c,
+          found.map((s) => serviceRecord(s, origin)),
+        );
+      }
       const services = servicesOfType(Number(params.TypeID));
       return ok(
         c,

@@ -3,6 +3,8 @@ import { AppErrorBoundary, RovanaAPP } from './app';
 import { installErrorHooks } from '../core/errors';
 import { readConsentAtStart } from '../core/shell/homePage';
 import { loadOverlayParts } from '../core/overlays/overlayParts';
+import { Response } from '../core/navigation/navigate';
+import { PageRouteInfo } from '../core/navigation/route';
 
 installErrorHooks();
 await readConsentAtStart();
@@ -15,3 +17,10 @@ createRoot(document.getElementById('root')!).render(
 // the dialogs' toolkit parts load when the first screen has settled, long before the consent dialog needs them
 const whenIdle = window.requestIdleCallback ?? ((run: () => void) => setTimeout(run, 300));
 whenIdle(() => void loadOverlayParts(), { timeout: 1500 });
+
+// in the browser a person trying the app (or a journey) can open a page by its route name, as a server page key
+// does: `rovanaStandIn.open('centerServiceOrderDetail', { OrderID: 9105 })`; the phone build has no such handle
+const standIn = (window as { rovanaStandIn?: Record<string, unknown> }).rovanaStandIn;
+if (standIn)
+  standIn.open = (pageKey: string, query?: Record<string, unknown>) =>
+    Response.redirect(new PageRouteInfo({ pageKey, query }));

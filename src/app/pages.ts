@@ -30,6 +30,14 @@ const questionsPages: PageLoaders = {
   askDetail: () => import('../questions/askDetail').then((m) => m.AskDetailPage),
   askIndex: () => import('../questions/askIndex').then((m) => m.AskIndexPage),
   carDetail: () => import('../questions/carDetail').then((m) => m.CarDetailPage),
+  centerExpertQuestionDetail: () =>
+    import('../questions/centerExpertQuestionDetail').then((m) => m.CenterExpertQuestionDetailPage),
+  centerExpertQuestionList: () =>
+    import('../questions/centerExpertQuestionList').then((m) => m.CenterExpertQuestionListPage),
+  centerExpertQuestionMoney: () =>
+    import('../questions/centerExpertQuestionMoney').then((m) => m.CenterExpertQuestionMoneyPage),
+  centerExpertQuestionTaskList: () =>
+    import('../questions/centerExpertQuestionTaskList').then((m) => m.CenterExpertQuestionTaskListPage),
   centerQuestionDetail: () =>
     import('../questions/centerQuestionDetail').then((m) => m.CenterQuestionDetailPage),
   centerQuestionFavoriteList: () =>
@@ -79,6 +87,7 @@ const memberPages: PageLoaders = {
   centerAddressPost: () => import('../member/centerAddressPost').then((m) => m.CenterAddressPostPage),
   centerCarList: () => import('../member/centerCarList').then((m) => m.CenterCarListPage),
   centerCarPost: () => import('../member/centerCarPost').then((m) => m.CenterCarPostPage),
+  centerChat: () => import('../member/centerChat').then((m) => m.CenterChatPage),
   centerModify: () => import('../member/centerModify').then((m) => m.CenterModifyPage),
   centerToolLawHistoryList: () =>
     import('../member/centerToolLawHistoryList').then((m) => m.CenterToolLawHistoryListPage),

@@ -9,6 +9,7 @@ import { ScrollController } from '../core/navigation/scroll';
 import { stackEntries, type PageBuilder } from '../core/navigation/stack';
 import { renderFrame, resetFrame } from '../test/frame';
 import { sandboxState, withSandbox, waitForLogs } from '../test/server';
+import { loadFailedText } from '../views/basics';
 import { IndexPage, searchBox } from './index';
 
 /** The expert page as far as the feed sees it: by default it blocks the member and hands his id back. */
@@ -195,31 +196,34 @@ describe('the home feed', () => {
 });
 
 describe('when the app data cannot be had', () => {
-  it('without an answer the loading view stays, and the next feed page asks again', async () => {
+  it('without an answer the feed says it failed, and "重新加载" asks again', async () => {
+    const user = userEvent.setup();
     const saved = Globals.jsonUrl;
     Globals.jsonUrl = 'http://127.0.0.1:9';
     renderFrame(routes, <Tab />);
-    await waitForLogs(1);
-    expect(screen.getByRole('progressbar')).toBeInTheDocument();
-    expect(screen.queryByText('暂无数据')).not.toBeInTheDocument();
+    expect(await screen.findByText(loadFailedText)).toBeInTheDocument();
+    expect(screen.queryByRole('progressbar')).not.toBeInTheDocument();
     expect(Globals.globalData).toBeUndefined();
     Globals.jsonUrl = saved;
-    rebuild();
+    await user.click(screen.getByText('重新加载'));
     await screen.findByText('推荐阅读');
-    expect(sandboxState.logs.filter((l) => l.Filename === 'app.txt')).toEqual([]);
+    // the client reported the failed fetch; the feed adds nothing of its own
+    expect((await waitForLogs(2)).map((l) => l.Data.split('=')[0])).toEqual(['get', 'getMap']);
   });
 
   it.each([
+    ['without its banner list', { AllowPayQuestion: 1, ChannelList: [], ArticleList: [] }, 'BannerList'],
     [
       'without one of its lists',
       { AllowPayQuestion: 1, BannerList: [], ChannelList: [] },
       'FirstActivityList',
     ],
     ['with a banner list that is no list', { BannerList: '[]' }, 'BannerList'],
-  ])('an answer %s shows the empty note, and is reported as a failed call', async (_name, answer, key) => {
+  ])('an answer %s shows the failure note, and is reported as a failed call', async (_name, answer, key) => {
     webFiles.set('/app.json', () => answer);
     renderFrame(routes, <Tab />);
-    await screen.findByText('暂无数据');
+    await screen.findByText(loadFailedText);
+    expect(screen.getByText('重新加载')).toBeInTheDocument();
     expect(screen.queryByRole('progressbar')).not.toBeInTheDocument();
     const logs = await waitForLogs(1);
     expect(logs.map((l) => l.Filename)).toEqual(['app-customer.txt']);

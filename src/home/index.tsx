@@ -13,10 +13,11 @@ import {
   type PageConfigInfo,
 } from '../core/records';
 import type { ScrollController } from '../core/navigation/scroll';
+import { noAnswer } from '../core/api/appData';
 import { ErrorHandler } from '../core/server/visitor';
 // the views' own modules, not their index: the home tab is part of the first screen, which takes only what it uses
 import { ArticleList } from '../views/articleTiles';
-import { BottomLine, ImageButton, NoData, RoundBoxCaption } from '../views/basics';
+import { BottomLine, ImageButton, LoadFailed, RoundBoxCaption } from '../views/basics';
 import { BannerBlock, FirstActivityBlock, SecondActivityBlock } from '../views/blocks';
 import { ExpertList } from '../views/expertTiles';
 import { SearchRow } from './parts/searchRow';
@@ -35,21 +36,16 @@ export class IndexPageData {
   articleList = ref<ArticleInfo[]>([]);
   loaded = false;
   refreshKey = 0;
-  /** the app data came but could not be read: the feed shows its empty note instead of the loading view */
-  unreadable = false;
+  /** the app data could not be had or read: the feed shows its failure note, which loads again */
+  failed = false;
 }
 
 /** The home feed's search text, one for the whole run: it outlives tab changes and new feed pages. */
 export const searchBox = proxy({ text: '' });
 
-/** A failed fetch reaches the reader as an empty map, which stops it at the first list, missing. */
+/** A load that got no answer, which the client has reported already. */
 function cameEmpty(error: unknown): boolean {
-  return (
-    error instanceof RecordError &&
-    error.record === 'GlobalData' &&
-    error.key === 'BannerList' &&
-    error.reason === 'missing list'
-  );
+  return error instanceof RecordError && error.record === 'GlobalData' && error.reason === noAnswer;
 }
 
 export class IndexPageModel {
@@ -79,16 +75,16 @@ export class IndexPageModel {
   }
 
   async pageInit(): Promise<void> {
+    this.data.failed = false;
     const appData = Functions.loadAppData();
     Functions.visitPage('Index');
     try {
       this.show(await appData);
     } catch (error) {
-      // without an answer the loading view stays and the next feed page asks again; an answer the reader
-      // rejects is reported as the failed call it is, and the feed says it has nothing
-      if (cameEmpty(error)) return;
-      ErrorHandler.reportCustomerError('loadAppData=/app.json\n' + String(error));
-      this.data.unreadable = true;
+      // a failed fetch is reported by the client already; an answer the reader rejects is reported here as
+      // the failed call it is. Either way the feed says it failed, and "重新加载" asks again.
+      if (!cameEmpty(error)) ErrorHandler.reportCustomerError('loadAppData=/app.json\n' + String(error));
+      this.data.failed = true;
     }
   }
 
@@ -128,7 +124,7 @@ export function IndexPage({ controller }: { controller: ScrollController }) {
 function Feed({ model }: { model: IndexPageModel }) {
   // the lists are not watched: the feed draws again when they are replaced or `refreshKey` changes
   const data = useSnapshot(model.data);
-  if (data.unreadable) return <NoData text="暂无数据" />;
+  if (data.failed) return <LoadFailed onRetry={() => void model.pageInit()} />;
   if (!data.loaded) return <Loading />;
   return (
     <>

@@ -131,7 +131,7 @@ describe('asking for a code', () => {
     await openLogin();
     await userEvent.type(mobileField(), owner);
     await userEvent.click(sendButton());
-    expect(await screen.findByText('error')).toBeInTheDocument();
+    expect(await screen.findByText('网络异常，请稍后再试')).toBeInTheDocument();
     expect(screen.getByText('60 秒后可发')).toBeInTheDocument();
     expect(vi.getTimerCount()).toBe(1);
     await userEvent.click(screen.getByRole('button', { name: '返回' }));

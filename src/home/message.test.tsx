@@ -226,28 +226,50 @@ describe('paging', () => {
   it.each([
     ['a server failure', (action: string) => sandboxState.failing.add(action)],
     ['a refusal', () => signIn('owner', { Token: 'expired-token' })],
+  ])('%s of an order-chat page ends the order chats, which keep what they have', async (_, fail) => {
+    messageConsumer.subTab = SubTab.orders;
+    await pageInit();
+    const firstPage = messageLists.orders.state.records.length;
+    expect(firstPage).toBeGreaterThan(0);
+    fail('ServiceOrderChatList');
+    expect(await loadNextPage()).toBe('failed');
+    expect(messageLists.orders.state).toMatchObject({ ended: true, page: 1, loaded: true });
+    expect(messageLists.orders.state.records).toHaveLength(firstPage);
+    sandboxState.failing.clear();
+    signIn();
+    expect(await loadNextPage()).toBe('end');
+    expect(sent('ServiceOrderChatList').map((r) => r.query.CurrentPage)).toEqual(['1', '2']);
+    // a reload pages again
+    await pageInit();
+    await loadNextPage();
+    expect(sent('ServiceOrderChatList').map((r) => r.query.CurrentPage)).toEqual(['1', '2', '1', '2']);
+  });
+
+  it.each([
+    ['notices', SubTab.notices, 'MessageList', '暂无消息通知'],
+    ['chats', SubTab.chats, 'ChatList', '暂无聊天记录'],
   ])(
-    '%s of an order-chat page is asked for again at the next scroll; paging goes on after it',
-    async (_, fail) => {
-      messageConsumer.subTab = SubTab.orders;
-      await pageInit();
-      const firstPage = messageLists.orders.state.records.length;
-      expect(firstPage).toBeGreaterThan(0);
-      fail('ServiceOrderChatList');
-      expect(await loadNextPage()).toBe('failed');
-      expect(messageLists.orders.state).toMatchObject({ ended: false, page: 1, loaded: true });
-      expect(messageLists.orders.state.records).toHaveLength(firstPage);
+    'a failed first page of %s says it failed, not that there are none, and loads again',
+    async (_, tab, action, empty) => {
+      const user = userEvent.setup();
+      messageConsumer.subTab = tab;
+      sandboxState.failing.add(action);
+      renderTab();
+      expect(await screen.findByText('网络异常，请稍后再试')).toBeInTheDocument();
+      expect(screen.queryByText(empty)).toBeNull();
+      expect(screen.queryByRole('progressbar')).toBeNull();
       sandboxState.failing.clear();
-      signIn();
-      await loadNextPage();
-      expect(sent('ServiceOrderChatList').map((r) => r.query.CurrentPage)).toEqual(['1', '2', '2']);
+      await user.click(screen.getByText('重新加载'));
+      await vi.waitFor(() => expect(sent(action)).toHaveLength(2));
+      await vi.waitFor(() => expect(screen.queryByText('重新加载')).toBeNull());
+      expect(screen.queryByText(empty)).toBeNull();
     },
   );
 
-  it('a failed first page of notices shows the empty note, not the loading view, and is asked for again', async () => {
+  it('a failed first page of notices is asked for again at the next scroll to the end', async () => {
     sandboxState.failing.add('MessageList');
     renderTab();
-    expect(await screen.findByText('暂无消息通知')).toBeInTheDocument();
+    await screen.findByText('重新加载');
     sandboxState.failing.clear();
     scrollToEnd();
     expect(await screen.findByText('您的提问有新的回复')).toBeInTheDocument();

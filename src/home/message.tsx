@@ -9,7 +9,7 @@ import { ReloadOnPull } from '../core/lists/reloadOnPull';
 import { MemberInfo, type ChatInfo, type MessageInfo, type ServiceOrderInfo } from '../core/records';
 import type { TabPageProps } from '../core/shell/tabs';
 import { registerMessageReload } from '../core/shell/shellHooks';
-import { BottomLine, ImageButton, MixTileItem, NoData } from '../views/components';
+import { BottomLine, ImageButton, LoadFailed, MixTileItem, NoData } from '../views/components';
 import { isBlank, loadChats, loadNotices, loadOrderChats } from './parts/messageApi';
 import './parts/message.css';
 
@@ -237,7 +237,7 @@ function MessageCard() {
   const notices = useSnapshot(messageLists.notices.state).records as readonly MessageInfo[];
   const chats = useSnapshot(messageLists.chats.state).records as readonly ChatInfo[];
   const orders = useSnapshot(messageLists.orders.state).records as readonly ServiceOrderInfo[];
-  const { loaded } = useSnapshot(listOf(snap.subTab).state);
+  const { loaded, failed, message } = useSnapshot(listOf(snap.subTab).state);
   // until the reload of a new member has begun, the lists of the last one still stand
   if (!loaded || snap.memberId !== Globals.member.id) {
     return (
@@ -253,10 +253,14 @@ function MessageCard() {
         ? chats.map((c, i, all) => chatItem(c, i === all.length - 1, i))
         : orders.map((o, i, all) => orderItem(o, i === all.length - 1, i));
   if (rows.length === 0) {
-    // the note is a card of its own: it fills this one
+    // the note is a card of its own: it fills this one. A list that failed says so, not that it is empty.
     return (
       <RoundBox crossAxisAlignment="stretch" padding={0}>
-        <NoData text={'暂无' + subTabs[snap.subTab]!.noun} margin={0} />
+        {failed ? (
+          <LoadFailed message={message} margin={0} onRetry={() => void pageInit()} />
+        ) : (
+          <NoData text={'暂无' + subTabs[snap.subTab]!.noun} margin={0} />
+        )}
       </RoundBox>
     );
   }

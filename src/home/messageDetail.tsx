@@ -6,7 +6,6 @@ import { CommonButton, Header, PageFrame, RoundBox } from '../core/frame';
 import { Functions, PageBackInfo, PageRouteInfo, Response, vw } from '../core/shared/functions';
 import type { MessageInfo } from '../core/records';
 import { useScrollController } from '../core/navigation/scroll';
-import { closeEntry, stackEntries } from '../core/navigation/stack';
 import { useSendGuard } from '../core/sending/sendGuard';
 import { ActionButton, BottomLine, ContentBlock } from '../views/components';
 import { deleteNotice, isBlank, loadNotice } from './parts/messageApi';
@@ -41,12 +40,6 @@ export function backInfo(message: MessageInfo | undefined): PageBackInfo {
   return new PageBackInfo({ changed: message === undefined || message.isRead === 0 });
 }
 
-/** Closes this page and no other: something opened over it meanwhile stays. */
-function closePage(route: PageRouteInfo, back: PageBackInfo): void {
-  const entry = stackEntries().find((e) => e.route === route);
-  if (entry) closeEntry(entry.id, back);
-}
-
 /** One notice of the member: its text, a jump to the page it is about, and deleting it. */
 export function MessageDetailPage({ route }: { route: PageRouteInfo }) {
   const controller = useScrollController();
@@ -68,7 +61,7 @@ export function MessageDetailPage({ route }: { route: PageRouteInfo }) {
     await deleting.run(async () => {
       // a notice whose load failed has no ID of its own: it is still the one this page was opened for
       const message = await deleteNotice(notice.id ?? route.getInt('MessageID'));
-      if (message === 'ok') closePage(route, new PageBackInfo({ changed: true }));
+      if (message === 'ok') Response.close(route, new PageBackInfo({ changed: true }));
       else void Functions.show(message);
     });
   };
@@ -80,7 +73,7 @@ export function MessageDetailPage({ route }: { route: PageRouteInfo }) {
         <Header
           title="消息详情"
           controller={controller}
-          onBack={() => closePage(route, backInfo(state.message))}
+          onBack={() => Response.close(route, backInfo(state.message))}
         />
       }
     >

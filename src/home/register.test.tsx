@@ -131,7 +131,7 @@ describe('saving', () => {
     await pick('车辆型号', '朗逸');
     sandboxState.failing.add('MemberRegister');
     await save();
-    expect(await screen.findByText('error')).toBeInTheDocument();
+    expect(await screen.findByText('网络异常，请稍后再试')).toBeInTheDocument();
     await userEvent.click(screen.getByText('知道了'));
     expect(nickname()).toHaveValue('小王');
     expect(screen.getByText('广东 深圳 南山区')).toBeInTheDocument();
@@ -157,7 +157,7 @@ describe('saving', () => {
     });
     try {
       await save();
-      expect(await screen.findByText('error')).toBeInTheDocument();
+      expect(await screen.findByText('注册失败，请稍后再试')).toBeInTheDocument();
     } finally {
       fetch.mockRestore();
     }

@@ -158,7 +158,7 @@ describe('adding a car', () => {
     sandboxState.failing.add('MemberCarAdd');
     await tapText('保存');
     await waitFor(() => expect(sent('MemberCarAdd')).toHaveLength(1));
-    expect(await screen.findByText('error')).toBeInTheDocument();
+    expect(await screen.findByText('网络异常，请稍后再试')).toBeInTheDocument();
     expect(pages()).toEqual(['centerCarPost']);
     expect(field('车牌号码')).toHaveValue('粤B0A123');
   });
@@ -240,7 +240,7 @@ describe('editing a car', () => {
     await screen.findByText('设为默认');
     sandboxState.failing.add('MemberCarSetDefault');
     await tapText('设为默认');
-    expect(await screen.findByText('error')).toBeInTheDocument();
+    expect(await screen.findByText('网络异常，请稍后再试')).toBeInTheDocument();
     expect(pages()).toEqual(['centerCarPost']);
     sandboxState.failing.delete('MemberCarSetDefault');
     await tapText('设为默认');

@@ -112,7 +112,7 @@ describe('the profile form', () => {
     expect(await screen.findByRole('img', { name: '新头像' })).toBeInTheDocument();
     sandboxState.failing.add('MemberEdit');
     await tapText('保存修改');
-    expect(await screen.findByText('error')).toBeInTheDocument();
+    expect(await screen.findByText('网络异常，请稍后再试')).toBeInTheDocument();
     await tapText('知道了');
     sandboxState.failing.delete('MemberEdit');
     await tapText('保存修改');

@@ -124,7 +124,7 @@ describe('its favourite switch', () => {
     await waitFor(() => expect(sent('Interaction')).toHaveLength(2));
     sandboxState.failing.add('FavoriteAdd');
     await user.click(await screen.findByText('收藏'));
-    expect(await screen.findByText('error')).toBeInTheDocument();
+    expect(await screen.findByText('网络异常，请稍后再试')).toBeInTheDocument();
     expect(screen.getByText('收藏')).toBeInTheDocument();
     expect(screen.queryByText('收藏成功')).not.toBeInTheDocument();
   });

@@ -2,16 +2,15 @@ import { useEffect, useState } from 'react';
 import { proxy, useSnapshot } from 'valtio';
 import { CommonButton, Header, Loading, PageFrame, RoundBox } from '../core/frame';
 import { Globals, vw } from '../core/globals';
-import { closeEntry, closeTop, routeBuilder, stackEntries } from '../core/navigation/stack';
+import { closeEntry, routeBuilder, stackEntries } from '../core/navigation/stack';
 import { ScrollController } from '../core/navigation/scroll';
 import { MemberInfo, QuestionInfo, type QuestionCommentInfo } from '../core/records';
 import { SendGuard } from '../core/sending/sendGuard';
-import { messageAlbums, uploadPicture } from '../core/server/upload';
 import { Functions, PageBackInfo, PageRouteInfo, Response } from '../core/shared/functions';
 import { ChatItem } from '../views/components';
 import { useConversation, type Conversation } from '../views/conversation';
 import { ChatBar, ConversationList } from '../views/conversationViews';
-import { pickPicture } from '../views/pictures';
+import { confirmDeleteRecord, sendPicture } from '../views/conversationActions';
 import {
   addQuestionComment,
   checkConversation,
@@ -171,18 +170,9 @@ export class CenterQuestionDetailModel {
       void Functions.show('追问次数已用完');
       return;
     }
-    const picture = await pickPicture();
-    if (picture === undefined) return;
-    await this.conversation.send(async () => {
-      const uploaded = await uploadPicture(picture, 'Basic.QuestionComment');
-      if ('message' in uploaded) {
-        void Functions.show(uploaded.message);
-        return undefined;
-      }
-      const albums = messageAlbums(uploaded.picture);
-      if (!this.mayFollowUp('', albums)) return undefined;
-      return addQuestionComment(this.questionID, '', albums);
-    });
+    await sendPicture(this.conversation, 'Basic.QuestionComment', async (albums) =>
+      this.mayFollowUp('', albums) ? addQuestionComment(this.questionID, '', albums) : undefined,
+    );
   }
 
   deleteRecord(record: QuestionCommentInfo): void {
@@ -191,20 +181,12 @@ export class CenterQuestionDetailModel {
       void Functions.show('不能删除提问内容');
       return;
     }
-    Functions.alert('确认要删除这条内容吗？', {
-      onCancel: () => undefined,
-      onConfirm: () => {
-        // the record's sheet lies under the confirmation, which has just closed
-        if (stackEntries().at(-1)?.kind === 'overlay') closeTop();
-        void this.once(async () => {
-          const loading = Functions.showLoading();
-          const message = await deleteQuestionComment(id);
-          loading.close();
-          if (message === 'ok') this.conversation.remove(id);
-          else void Functions.show(message);
-        });
-      },
-    });
+    confirmDeleteRecord(
+      this.conversation,
+      id,
+      () => deleteQuestionComment(id),
+      (action) => this.once(action),
+    );
   }
 }
 

@@ -123,7 +123,7 @@ it('a refused follow keeps "关注他" and shows the server’s message', async 
   await waitFor(() => expect(sent('FriendCheck')).toHaveLength(1));
   sandboxState.failing.add('FriendAdd');
   await user.click(await screen.findByText('关注他'));
-  expect(await screen.findByText('error')).toBeInTheDocument();
+  expect(await screen.findByText('网络异常，请稍后再试')).toBeInTheDocument();
   expect(screen.getByText('关注他')).toBeInTheDocument();
 });
 

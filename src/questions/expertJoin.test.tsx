@@ -159,7 +159,7 @@ it('a refused application shows the server’s message and keeps what was typed'
   await fill(user);
   sandboxState.failing.add('ExpertJoinAdd');
   await user.click(screen.getByText('提交'));
-  await screen.findByRole('alertdialog', { name: 'error' });
+  await screen.findByRole('alertdialog', { name: '网络异常，请稍后再试' });
   expect(experts().applications).toEqual([]);
   expect(screen.getByLabelText('证书类型')).toHaveValue('高级汽车维修工');
   expect(topPage()?.pageKey).toBe('expertJoin');

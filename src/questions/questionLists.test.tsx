@@ -65,7 +65,7 @@ describe('我的提问', () => {
   it('a failed load says so in a toast', async () => {
     sandboxState.failing.add('QuestionList');
     open('centerQuestionList');
-    expect(await screen.findByText('error')).toBeInTheDocument();
+    expect(await screen.findByText('网络异常，请稍后再试')).toBeInTheDocument();
   });
 
   it('the tab row: "提问记录" is this page, "我的关注" takes its place with the followed experts', async () => {

@@ -16,6 +16,7 @@ import {
 import { CommonButton, insetsCss, RoundBox, type Insets, ImageView } from '../core/frame';
 import { vw } from '../core/globals';
 import type { ActionConfigInfo } from '../core/records';
+import { readable } from '../core/server/visitor';
 import { OwnTaps, tapArea } from './taps';
 
 export { CaptionTip } from '../core/frame';
@@ -70,6 +71,38 @@ export function NoData({ text, margin, children }: NoDataProps) {
         <div style={{ display: 'flex', justifyContent: 'center', marginTop: vw(3) }}>{children}</div>
       )}
     </RoundBox>
+  );
+}
+
+/** The note of a load that failed. */
+export const loadFailedText = '加载失败，请稍后再试';
+
+/**
+ * The failure note of a load, with "重新加载": the server's message when it sent one, else `loadFailedText`
+ * (a failure marker such as "error" reads as a failure text).
+ */
+export function LoadFailed({
+  message,
+  margin,
+  onRetry,
+}: {
+  message?: string;
+  margin?: Insets;
+  onRetry: () => void;
+}) {
+  const text =
+    message === undefined || message === '' || message === 'ok' ? loadFailedText : readable(message);
+  return (
+    <NoData text={text} margin={margin}>
+      <CommonButton
+        text="重新加载"
+        width={vw(40)}
+        height={vw(10)}
+        fontSize={vw(4)}
+        radius={vw(5)}
+        onTap={onRetry}
+      />
+    </NoData>
   );
 }
 

@@ -79,6 +79,7 @@ export function CarSelectPage({ route }: { route: PageRouteInfo }) {
       depth={snap.depth}
       step={snap.step}
       ready={snap.ready}
+      failed={snap.failed}
     >
       {level}
     </PickerFrame>

@@ -1,13 +1,41 @@
 import { carAnswer, carTag, readChatTag, serviceTag, tagField, vinAnswer, vinTag } from './chatTags';
 
 describe('chat action tags', () => {
-  it('writes the car, vin and service tags, escaping titles but not the thumbnail', () => {
+  it('writes the car, vin and service tags, escaping titles full-width', () => {
     expect(carTag(15)).toBe('[button=car,15]');
     expect(vinTag(15)).toBe('[button=vin,15]');
     expect(
       serviceTag({ id: 8, title: '保养,套餐[A]', subTitle: '含机油]', thumbnail: 'http://x/a.png' }),
     ).toBe('[button=service,8,保养，套餐【A】,含机油】,http://x/a.png]');
     expect(tagField('a,b[c]')).toBe('a，b【c】');
+  });
+
+  it.each([
+    ['the VIN request', vinTag(501), '[button=vin,501]'],
+    ['the model request of a question without a car', carTag(0), '[button=car,0]'],
+    [
+      'a service whose title and subtitle hold the separator and brackets',
+      serviceTag({ id: 7, title: 'A,B[C]', subTitle: 'x,y', thumbnail: 'http://h/t.jpg' }),
+      '[button=service,7,A，B【C】,x，y,http://h/t.jpg]',
+    ],
+    [
+      'a thumbnail URL holding "," "[" and "]"',
+      serviceTag({ id: 7, title: 'T', subTitle: 'S', thumbnail: 'http://h/a,b[1].jpg?x=[2]' }),
+      '[button=service,7,T,S,http://h/a%2Cb%5B1%5D.jpg?x=%5B2%5D]',
+    ],
+  ])('writes %s', (_, tag, text) => {
+    expect(tag).toBe(text);
+  });
+
+  it('a service tag whose URL held the separator still reads back as five parts', () => {
+    const tag = serviceTag({ id: 7, title: 'T', subTitle: 'S', thumbnail: 'http://h/a,b].jpg' });
+    expect(readChatTag(tag)).toEqual({
+      kind: 'service',
+      serviceId: '7',
+      title: 'T',
+      subTitle: 'S',
+      thumbnail: 'http://h/a%2Cb%5D.jpg',
+    });
   });
 
   it.each([

@@ -2,6 +2,7 @@
 //   [button=car,<car id>]      asks for the model of the member's car
 //   [button=vin,<car id>]      asks for the car's VIN
 //   [button=service,<id>,<title>,<subtitle>,<thumbnail URL>]   recommends a service
+// A title or subtitle writes "," "[" "]" full-width; the URL percent-encodes them, so that a tag always reads back.
 import { MemberCarInfo, readRecord } from '../core/records';
 
 export type ChatTag =
@@ -27,7 +28,12 @@ export function vinTag(carId: number): string {
   return opener + 'vin,' + carId + ']';
 }
 
-/** The tag that recommends a service; the thumbnail URL is written unchanged. */
+/** A URL made safe to write into a tag: the separator and the brackets are percent-encoded, as a URL allows. */
+export function tagUrl(url: string): string {
+  return url.replaceAll(',', '%2C').replaceAll('[', '%5B').replaceAll(']', '%5D');
+}
+
+/** The tag that recommends a service. */
 export function serviceTag(service: {
   id?: number;
   title?: string;
@@ -41,7 +47,7 @@ export function serviceTag(service: {
       service.id ?? 0,
       tagField(service.title ?? ''),
       tagField(service.subTitle ?? ''),
-      service.thumbnail ?? '',
+      tagUrl(service.thumbnail ?? ''),
     ]
       .map(String)
       .join(',') +

@@ -185,7 +185,7 @@ describe('the quick composer', () => {
     const { onPosted, field, submit } = renderComposer();
     await userEvent.type(field, '好文');
     await userEvent.click(submit);
-    await screen.findByRole('alertdialog', { name: 'error' });
+    await screen.findByRole('alertdialog', { name: '网络异常，请稍后再试' });
     expect(field).toHaveValue('好文');
     expect(onPosted).not.toHaveBeenCalled();
   });

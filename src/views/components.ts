@@ -8,6 +8,7 @@ export * from './comments';
 export * from './questionTiles';
 export * from './expertTiles';
 export { ServiceChatButton } from './serviceChatButton';
+export { MenuButton } from './menuButton';
 export { ImageView, isNetworkPicture, type ImageViewProps } from '../core/frame';
 export { carTag, serviceTag, tagField, vinTag } from './chatTags';
 export { addComment, commentPageType, type CommentPageType } from '../core/api/comments';

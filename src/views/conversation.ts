@@ -1,8 +1,8 @@
 // The machinery of every conversation page: the records, the periodic check, sending, and leaving.
 import { useEffect, useRef, useState } from 'react';
 import { proxy } from 'valtio';
-import { Functions, type PageRouteInfo } from '../core/shared/functions';
-import { isOnStack, stackEntries } from '../core/navigation/stack';
+import { Functions, PageBackInfo, type PageRouteInfo } from '../core/shared/functions';
+import { closeEntry, closeTop, isOnStack, stackEntries } from '../core/navigation/stack';
 import { SendGuard } from '../core/sending/sendGuard';
 
 /** How often a conversation asks for new records. */
@@ -40,6 +40,7 @@ export class Conversation<R> {
   readonly state: ConversationState<R>;
   /** one send at a time: taps on "发送" and the picture button wait for the running send */
   readonly guard = new SendGuard();
+  private readonly deletes = new SendGuard();
   private ids = new Set<number>();
   private timer: ReturnType<typeof setInterval> | undefined;
   private checking = false;
@@ -132,6 +133,33 @@ export class Conversation<R> {
       if (text !== '' && this.state.draft === text) this.state.draft = '';
       return answer.record;
     });
+  }
+
+  /**
+   * Deletes a record after "确认要删除这条内容吗？": the record's sheet under the confirmation closes, and `remove`
+   * runs under the loading dialog; "ok" takes the record out, any other message is toasted. One at a time.
+   */
+  confirmDelete(id: number, remove: (id: number) => Promise<string>): void {
+    Functions.alert('确认要删除这条内容吗？', {
+      onCancel: () => undefined,
+      onConfirm: () => {
+        if (stackEntries().at(-1)?.kind === 'overlay') closeTop();
+        void this.deletes.run(async () => {
+          const loading = Functions.showLoading();
+          const message = await remove(id);
+          loading.close();
+          if (message === 'ok') this.remove(id);
+          else void Functions.show(message);
+        });
+      },
+    });
+  }
+
+  /** The back arrow: leaves, waits for the quit, then closes the page of `route` asking its opener to reload. */
+  async closeChanged(route: PageRouteInfo): Promise<void> {
+    await this.leave();
+    const entry = stackEntries().find((e) => e.route === route);
+    if (entry) closeEntry(entry.id, new PageBackInfo({ changed: true }));
   }
 
   /** Stops everything without a quit: the page is torn down with the whole frame. */

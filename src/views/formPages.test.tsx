@@ -24,10 +24,16 @@ const routes: Record<string, PageBuilder> = {
 const keys = () => stackEntries().map((e) => e.route?.pageKey ?? e.kind);
 const sends = () => sandboxState.requests.filter((r) => r.action === 'FormDataAdd');
 
-function open(pageKey: string, query: Record<string, unknown>) {
-  renderFrame(routes);
+function open(pageKey: string, query: Record<string, unknown>, table = routes) {
+  renderFrame(table);
   act(() => Response.redirect(new PageRouteInfo({ pageKey: 'opener' })));
   act(() => Response.redirect(new PageRouteInfo({ pageKey, query })));
+}
+
+async function fillConsultation(user: ReturnType<typeof userEvent.setup>) {
+  await user.type(await screen.findByLabelText('怎么称呼您'), '李先生');
+  await user.type(screen.getByLabelText('联系电话'), '13900000000');
+  await user.type(screen.getByPlaceholderText('请描述车辆的具体问题'), '刹车异响');
 }
 
 withSandbox();
@@ -68,7 +74,7 @@ describe('the form page', () => {
       button.click();
       button.click();
     });
-    const alert = await screen.findByRole('alertdialog', { name: 'error' });
+    const alert = await screen.findByRole('alertdialog', { name: '网络异常，请稍后再试' });
     expect(sends()).toHaveLength(1);
     await user.click(within(alert).getByText('知道了'));
     expect(screen.getByLabelText('怎么称呼您')).toHaveValue('李先生');
@@ -76,6 +82,31 @@ describe('the form page', () => {
     await user.click(screen.getByText('提交咨询'));
     await vi.waitFor(() => expect(keys()).toEqual(['opener', 'askIndex']));
     expect(sends()).toHaveLength(2);
+  });
+
+  it('replaces itself with the success page under a page opened over it meanwhile', async () => {
+    const user = userEvent.setup();
+    open('formPage', { FormID: 4, Title: '免费咨询' });
+    await fillConsultation(user);
+    act(() => {
+      screen.getByText('提交咨询').click();
+      screen.getByText('联系客服').click();
+    });
+    await vi.waitFor(() => expect(keys()).toEqual(['opener', 'askIndex', 'centerChat']));
+  });
+
+  it('shows the success text and closes the form when the app has no page for its success page', async () => {
+    const user = userEvent.setup();
+    const { askIndex: _missing, ...withoutIt } = routes;
+    open('formPage', { FormID: 4, Title: '免费咨询' }, withoutIt);
+    await fillConsultation(user);
+    act(() => {
+      screen.getByText('提交咨询').click();
+      screen.getByText('联系客服').click();
+    });
+    const alert = await screen.findByRole('alertdialog', { name: '提交成功，专家会尽快联系您。' });
+    await user.click(within(alert).getByText('确认'));
+    expect(keys()).toEqual(['opener', 'centerChat']);
   });
 
   it('stops at the renderer checks before anything is sent', async () => {
@@ -126,12 +157,12 @@ describe('the form page', () => {
 });
 
 describe('the form item page', () => {
-  it('shows a success alert, even an empty one, whose button closes the page back to its opener', async () => {
+  it('shows a success alert, "提交成功" for a form without a text, whose button closes the page', async () => {
     const user = userEvent.setup();
     signIn();
     open('formItem', { FormID: 5, Title: '礼包' });
     await user.click(await screen.findByText('去预约保养'));
-    const alert = await screen.findByRole('alertdialog');
+    const alert = await screen.findByRole('alertdialog', { name: '提交成功' });
     expect(sends()[0]!.fields).toMatchObject({ FormID: '5', Data: '', Token: fixtureTokens.owner });
     await user.click(within(alert).getByText('确认'));
     expect(keys()).toEqual(['opener']);

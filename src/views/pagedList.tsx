@@ -9,7 +9,7 @@ import { vw } from '../core/globals';
 import type { PagedList } from '../core/lists/pagedList';
 import { ReloadOnPull } from '../core/lists/reloadOnPull';
 import type { ScrollController } from '../core/navigation/scroll';
-import { NoData } from './basics';
+import { LoadFailed, NoData } from './basics';
 import { tapArea } from './taps';
 
 export interface PagedListViewProps<T> {
@@ -47,9 +47,7 @@ export function PagedListView<T>({
       {!empty ? (
         children(s.records as readonly T[])
       ) : s.failed ? (
-        <NoData text={s.message || '加载失败，请稍后再试'}>
-          <LinkText text="重新加载" onTap={() => void list.reload()} />
-        </NoData>
+        <LoadFailed message={s.message} onRetry={() => void list.reload()} />
       ) : emptyText !== undefined ? (
         <NoData text={emptyText} />
       ) : null}

@@ -81,6 +81,7 @@ export function RegionSelectPage({ route }: { route: PageRouteInfo }) {
       stepTitles={stepTitles}
       depth={snap.depth}
       step={snap.step}
+      failed={snap.failed}
     >
       {level}
     </PickerFrame>

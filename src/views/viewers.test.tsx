@@ -1,6 +1,9 @@
 import { act, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { Globals } from '../core/globals';
+import { useFakePlatform, type FakePlatform } from '../core/platform';
+import type { RecordingUrlLauncher } from '../core/platform/browser';
+import { ErrorHandler } from '../core/server/visitor';
 import { PageRouteInfo, Response } from '../core/shared/functions';
 import { ScrollController } from '../core/navigation/scroll';
 import { renderFrame, resetFrame } from '../test/frame';
@@ -12,8 +15,8 @@ const routes = {
   viewPhoto: (route: PageRouteInfo) => <ViewPhotoPage route={route} />,
 };
 
-function open(pageKey: string, query: Record<string, unknown>) {
-  const frame = renderFrame(routes);
+function open(pageKey: string, query: Record<string, unknown>, fakes?: FakePlatform) {
+  const frame = renderFrame(routes, undefined, fakes);
   act(() => Response.redirect(new PageRouteInfo({ pageKey, query })));
   return frame;
 }
@@ -40,8 +43,23 @@ describe('the web page viewer', () => {
     const { fakes } = open('webview', { Title: '下载', Url: 'https://example.com/app' });
     expect(document.querySelector('iframe')).toBeNull();
     await vi.waitFor(() => expect(fakes.browser.opened).toEqual(['https://example.com/app']));
+    expect(await screen.findByText('该页面已在系统浏览器中打开')).toBeInTheDocument();
     await userEvent.click(screen.getByText('在浏览器中打开'));
     await vi.waitFor(() => expect(fakes.browser.opened).toHaveLength(2));
+  });
+
+  it.each<[string, (browser: RecordingUrlLauncher) => void]>([
+    ['cannot open it', (browser) => (browser.openable = false)],
+    ['fails to open it', (browser) => (browser.open = () => Promise.reject(new Error('no browser')))],
+  ])('says so, and reports it, when the system browser %s', async (_case, arrange) => {
+    const reports = vi.spyOn(ErrorHandler, 'reportError').mockImplementation(() => undefined);
+    const fakes = useFakePlatform();
+    arrange(fakes.browser as RecordingUrlLauncher);
+    open('webview', { Title: '下载', Url: 'https://example.com/app' }, fakes);
+    expect(await screen.findByText('无法打开系统浏览器')).toBeInTheDocument();
+    expect(screen.queryByText('该页面已在系统浏览器中打开')).toBeNull();
+    expect(reports).toHaveBeenCalledTimes(1);
+    reports.mockRestore();
   });
 
   it.each(['javascript:alert(document.cookie)', 'file:///data/data/app', 'intent://pay#Intent;end', ''])(

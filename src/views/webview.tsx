@@ -1,9 +1,10 @@
 // A web page under the app's own title bar. Only the app's own hosts' pages load inside the app, in a frame
 // that may run scripts but can neither reach the app nor navigate it; other web addresses go to the system
 // browser, and every other kind of address is refused.
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { CommonButton, Header, PageFrame } from '../core/frame';
 import type { PageRouteInfo } from '../core/shared/functions';
+import { reportUncaught } from '../core/errors';
 import { vw } from '../core/globals';
 import { platform } from '../core/platform';
 import type { ScrollController } from '../core/navigation/scroll';
@@ -34,14 +35,26 @@ export function WebViewPage({ route, controller }: { route: PageRouteInfo; contr
   );
 }
 
-/** Opens the address in the system browser once, and offers to open it again. */
+type Opening = 'opening' | 'opened' | 'failed';
+
+/** Opens the address in the system browser once, says whether it did, and offers to open it again. */
 function OutsidePage({ url }: { url: string }) {
   const opened = useRef(false);
+  const [state, setState] = useState<Opening>('opening');
   const open = () => {
+    setState('opening');
     void platform.browser
       .canOpen(url)
-      .then((ok) => (ok ? platform.browser.open(url) : undefined))
-      .catch(() => undefined);
+      .then(async (ok) => {
+        if (!ok) throw new Error('the system browser cannot open ' + url);
+        await platform.browser.open(url);
+        return 'opened' as const;
+      })
+      .catch((error: unknown) => {
+        reportUncaught(error);
+        return 'failed' as const;
+      })
+      .then(setState);
   };
   useEffect(() => {
     if (opened.current) return;
@@ -50,8 +63,14 @@ function OutsidePage({ url }: { url: string }) {
     // opened once per page, however often it redraws
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
+  const text =
+    state === 'opened'
+      ? '该页面已在系统浏览器中打开'
+      : state === 'failed'
+        ? '无法打开系统浏览器'
+        : '正在打开系统浏览器';
   return (
-    <NoData text="该页面已在系统浏览器中打开">
+    <NoData text={text}>
       <CommonButton
         text="在浏览器中打开"
         width={vw(50)}

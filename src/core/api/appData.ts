@@ -1,5 +1,6 @@
 import { Globals } from '../globals';
 import { GlobalData } from '../records/appData';
+import { RecordError } from '../records/readers';
 import { Visitor } from '../server/visitor';
 
 /** The shell's early fetch of "/app.json": the answer to come, and the map once it came. */
@@ -27,6 +28,9 @@ export function fetchAppDataMap(): Promise<Record<string, unknown>> {
   return taken?.answer ?? Visitor.getMap(Globals.jsonUrl + '/app.json');
 }
 
+/** The reason of a load of the app data that got no answer to read. */
+export const noAnswer = 'no answer';
+
 let appDataLoad: Promise<GlobalData> | undefined;
 
 /**
@@ -38,6 +42,8 @@ export function loadAppData(): Promise<GlobalData> {
   appDataLoad ??= (async () => {
     try {
       const map = await fetchAppDataMap();
+      // the client gives an empty map for a failed fetch, which it has reported already
+      if (Object.keys(map).length === 0) throw new RecordError('GlobalData', '', noAnswer);
       const data = GlobalData.fromJson(map);
       Globals.globalData = data;
       return data;

@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { fixtureIds, fixtureTokens } from '../../../sandbox/areas/members';
+import { answerBadly } from '../../../sandbox/badAnswers';
 import { sandboxState, sent, withSandbox } from '../../test/server';
 import { Globals, resetGlobals } from '../globals';
 import { LocalMemberInfo } from '../session/localMember';
@@ -21,7 +22,7 @@ vi.mock('../overlays/dialogs', () => ({
 const { switchLike, switchHate, switchFavorite, getInteraction, switchFriend, checkFriend } =
   await import('./interactions');
 const { visitPage } = await import('./basic');
-const { contentIsClean } = await import('./content');
+const { checkFailedText, contentIsClean } = await import('./content');
 const { loadAppData } = await import('./appData');
 const { getPageTypeTitle } = await import('../records/appData');
 const { share, ShareType } = await import('../sharing/share');
@@ -127,6 +128,22 @@ describe('content check', () => {
   ])('%s', async (text, clean, shown) => {
     expect(await contentIsClean(text)).toBe(clean);
     expect(toasts).toEqual(shown);
+  });
+
+  it.each([
+    ['a list of words', '["赌博","色情"]', '有非法字符：赌博、色情'],
+    ['a list of records', '[{"ID":3,"Word":"赌博"},{"ID":4,"Word":"色情"}]', '有非法字符：赌博、色情'],
+    ['no data', 'null', checkFailedText],
+  ])('a refusal with %s stops the post and says why', async (_case, data, shown) => {
+    answerBadly(sandboxState, ['CheckContent'], { body: `{"Message":"ok","Data":${data}}` });
+    expect(await contentIsClean('这里可以赌博')).toBe(false);
+    expect(toasts).toEqual([shown]);
+  });
+
+  it('an "ok" without any Data is no clean text', async () => {
+    answerBadly(sandboxState, ['CheckContent'], { body: '{"Message":"ok"}' });
+    expect(await contentIsClean('你好')).toBe(false);
+    expect(toasts).toEqual([checkFailedText]);
   });
 
   it('a failed check stops the post with the message, never "null"', async () => {

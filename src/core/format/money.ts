@@ -43,3 +43,8 @@ export function questionRewardText(questionType: number): string {
 export function questionTypePriceText(questionType: number): string {
   return questionType === 1 ? wholeYuan(6) : questionType === 2 ? wholeYuan(88) : '';
 }
+
+/** An account's balance exactly as the server writes it, number or text: "￥12.5", "￥126.50". */
+export function balanceYuan(balance: number | string): string {
+  return '￥' + String(balance);
+}

@@ -3,9 +3,10 @@ import type { JsonResultInfo } from '../server/visitor';
 
 /**
  * One page of a list as it came back: its records (an empty page ends the list), or a failure with the
- * server's message. A failed page leaves the list as it was, so it can be asked for again.
+ * server's message. A failed page leaves the list as it was, so it can be asked for again, unless it `ends`
+ * the list (a list whose server refuses a page pages no further).
  */
-export type ListPage<T> = { ok: true; records: T[] } | { ok: false; message: string };
+export type ListPage<T> = { ok: true; records: T[] } | { ok: false; message: string; ends?: boolean };
 
 /**
  * Reads an answer's Data as a page of records. `testMessage`: only an "ok" answer counts. Data that is no list,

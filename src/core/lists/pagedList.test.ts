@@ -1,7 +1,7 @@
 import type { ListPage } from './listPage';
 import { PagedList, type PagedListOptions, type PageOutcome } from './pagedList';
 
-type Answer = string[] | 'fail';
+type Answer = string[] | 'fail' | 'refuse';
 
 /** A list over a stand-in server: `answers` by page; a page in `held` waits until `release`d, in any order. */
 function listOver(answers: Record<number, Answer>, options: Partial<PagedListOptions<string>> = {}) {
@@ -14,6 +14,7 @@ function listOver(answers: Record<number, Answer>, options: Partial<PagedListOpt
       asked.push(page);
       if (held.has(page)) await new Promise<void>((go) => waiting.push({ page, go }));
       const answer = answers[page] ?? [];
+      if (answer === 'refuse') return { ok: false, message: '登录已过期', ends: true };
       return answer === 'fail' ? { ok: false, message: '网络不给力' } : { ok: true, records: answer };
     },
   });
@@ -59,6 +60,19 @@ it.each<
     async ({ list }) => {
       await list.reload();
       expect(await list.loadMore()).toBe('arrived');
+      expect(await list.loadMore()).toBe('end');
+    },
+    [1, 2],
+    ['a'],
+    true,
+  ],
+  [
+    'a failure that ends the list keeps what it has and asks for nothing more',
+    { 1: ['a'], 2: 'refuse', 3: ['b'] },
+    {},
+    async ({ list }) => {
+      await list.reload();
+      expect(await list.loadMore()).toBe('failed');
       expect(await list.loadMore()).toBe('end');
     },
     [1, 2],

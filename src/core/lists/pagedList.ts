@@ -112,6 +112,7 @@ export class PagedList<T> {
     s.loaded = true;
     if (!answer.ok) {
       Object.assign(s, { failed: true, message: answer.message });
+      if (answer.ends) s.ended = true;
       return 'failed';
     }
     const records = answer.records;

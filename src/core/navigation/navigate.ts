@@ -2,9 +2,19 @@ import { alert } from '../overlays/dialogs';
 import { reportUncaught } from '../errors';
 import { PageBackInfo, PageRouteInfo } from './route';
 import { checkLogin } from '../session/session';
-import { closeEntry, closeTop, pageEntryOf, pushPage, replaceTop, routeBuilder, stackEntries } from './stack';
+import {
+  closeEntry,
+  closeTop,
+  pageEntryOf,
+  pushPage,
+  replaceEntry,
+  replaceTop,
+  routeBuilder,
+  stackEntries,
+} from './stack';
 
-function open(route: PageRouteInfo, replace: boolean): void {
+/** Opens a route on top, in place of the top entry, or in place of the page opened with `replace`. */
+function open(route: PageRouteInfo, replace: false | 'top' | PageRouteInfo): void {
   if (route.needLogin && !checkLogin()) {
     // the first route's callback is dropped: after the login the page is opened from the login page
     showLogin(new PageRouteInfo({ pageKey: route.pageKey, query: route.query }));
@@ -23,7 +33,9 @@ function open(route: PageRouteInfo, replace: boolean): void {
     // the opener hears back in a later turn, after the page has gone
     setTimeout(() => onBack(value), 0);
   };
-  if (replace && stackEntries().length > 0) replaceTop(route, element, onClosed);
+  const replaced = replace instanceof PageRouteInfo ? pageEntryOf(replace) : undefined;
+  if (replaced) replaceEntry(replaced.id, route, element, onClosed);
+  else if (replace === 'top' && stackEntries().length > 0) replaceTop(route, element, onClosed);
   else pushPage(route, element, onClosed);
 }
 
@@ -39,7 +51,7 @@ export const Response = {
    * route's `onBack` still runs when the new page closes with a value.
    */
   transfer(route: PageRouteInfo): void {
-    open(route, true);
+    open(route, 'top');
   },
 
   /** Closes the topmost page, dialog or sheet, handing `data` to the opener of a page. */
@@ -56,6 +68,19 @@ export const Response = {
     if (entry) closeEntry(entry.id, data);
   },
 };
+
+/**
+ * Opens `route` in place of the page that was opened with `page`, whatever lies on top of it; the route table
+ * must have the route (`hasRoute`). Nothing happens when that page has gone.
+ */
+export function replacePage(page: PageRouteInfo, route: PageRouteInfo): void {
+  if (pageEntryOf(page)) open(route, page);
+}
+
+/** Whether the route table has a page for the name. */
+export function hasRoute(pageKey: string): boolean {
+  return routeBuilder(pageKey) !== undefined;
+}
 
 /**
  * Asks a guest to sign in. "马上登录" opens `login` with `redirect` under "Redirect" and `redirect`'s callback as

@@ -1,4 +1,4 @@
-import { act, screen, within } from '@testing-library/react';
+import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { vi } from 'vitest';
 import { nextTurns, renderFrame, resetFrame } from '../../test/frame';
@@ -238,11 +238,9 @@ describe('the browser history', () => {
     open(new PageRouteInfo({ pageKey: 'b', onBack }));
     expect(history.length).toBe(length + 1);
     expect((history.state as { depth: number }).depth).toBe(2);
-    await act(async () => {
-      history.back();
-      await nextTurns();
-    });
-    expect(screen.queryByText('b页')).toBeNull();
+    // the browser delivers the history move in a later task, later still on a busy machine
+    act(() => history.back());
+    await waitFor(() => expect(screen.queryByText('b页')).toBeNull());
     expect(screen.getByText('a页')).toBeVisible();
     expect(onBack).not.toHaveBeenCalled();
   });

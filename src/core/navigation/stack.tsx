@@ -106,9 +106,22 @@ export function replaceTop(
   element: ReactNode,
   onClosed?: StackEntry['onClosed'],
 ): number {
-  const replaced = entries[entries.length - 1];
+  return replaceEntry(entries[entries.length - 1]?.id ?? -1, route, element, onClosed);
+}
+
+/**
+ * Puts a page in place of one entry, wherever it stands (on top when no entry has the id); the entry it
+ * replaces hands nothing back, and what lies above it stays.
+ */
+export function replaceEntry(
+  id: number,
+  route: PageRouteInfo,
+  element: ReactNode,
+  onClosed?: StackEntry['onClosed'],
+): number {
+  const replaced = entries.find((e) => e.id === id);
   const entry: StackEntry = { id: nextId++, kind: 'page', element, route, dismissible: true, onClosed };
-  setEntries([...entries.slice(0, -1), entry]);
+  setEntries(replaced ? entries.map((e) => (e === replaced ? entry : e)) : [...entries, entry]);
   replaced?.onClosed?.(undefined);
   return entry.id;
 }

@@ -54,6 +54,18 @@ describe('alert', () => {
     expect(buttonsOf(screen.getByRole('alertdialog'))).toEqual(expected);
   });
 
+  it.each([
+    ['error', '网络异常，请稍后再试'],
+    ['null', '操作失败，请稍后再试'],
+    ['验证码错误，请重新输入', '验证码错误，请重新输入'],
+  ])('and the toast show the message %j as %j', async (message, shown) => {
+    renderFrame();
+    act(() => alert(message));
+    expect(screen.getByRole('alertdialog', { name: shown })).toHaveTextContent(shown);
+    await act(async () => void show(message));
+    expect(screen.getAllByText(shown)).toHaveLength(2);
+  });
+
   it('closes before its callback runs, so a page the callback opens lies over the page', async () => {
     renderFrame({ next: page });
     let openWhenCalled = -1;

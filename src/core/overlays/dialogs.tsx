@@ -6,7 +6,11 @@ import { CommonButton } from '../frame/commonButton';
 import { ProgressCircle } from '../frame/loading';
 import { vw } from '../globals';
 import { openOverlay, type OverlayHandle } from '../navigation/stack';
+import { readable } from '../server/visitor';
 import { showToast } from './toast';
+// the toolkit's theme (its colours and the dialog card's white) comes with the first screen: the dialog parts
+// themselves load later, and a dialog drawn before their style sheet would show its text on the bare mask
+import 'antd-mobile/es/global';
 import './dialogs.css';
 
 /** One row of a wheel: its value identifies it, its text is shown. */
@@ -58,10 +62,11 @@ function dialogWidths(min: number, max: number): CSSProperties {
 
 /**
  * A modal alert over the page. The buttons: cancel when `onCancel` is given, then confirm when `onConfirm` is
- * given; with neither, one "知道了". Every button closes the alert first, then runs its callback. A tap beside
+ * given; with neither, one "知道了". A failure marker reads as a failure text (`readable`). Every button closes the alert first, then runs its callback. A tap beside
  * the alert does nothing; the back button closes it without a callback.
  */
-export function alert(message: string, options: AlertOptions = {}): void {
+export function alert(text: string, options: AlertOptions = {}): void {
+  const message = readable(text);
   const { cancelText = '取消', confirmText = '确认', onCancel, onConfirm } = options;
   openOverlay((close) => {
     const press = (callback?: () => void) => () => {
@@ -112,7 +117,7 @@ export function alert(message: string, options: AlertOptions = {}): void {
 
 /** A toast for two seconds, above every page and dialog; resolves once it has gone. */
 export function show(message: string): Promise<void> {
-  return showToast(message);
+  return showToast(readable(message));
 }
 
 const openLoadings: OverlayHandle[] = [];

@@ -243,6 +243,15 @@ describe('reading an answer', () => {
     }
   });
 
+  it.each([['记录'], [7], [null], [[{ ID: 1 }]]])(
+    'fails a list holding %j, which is no record',
+    (element) => {
+      const got = readList(AlbumInfo, [{ ID: 1 }, element]);
+      expect(got.ok).toBe(false);
+      if (!got.ok) expect(got.error.path).toBe('data[1]');
+    },
+  );
+
   it('an answer without data is an empty list; data that is no list fails', () => {
     expect(readList(AlbumInfo, undefined)).toEqual({ ok: true, value: [] });
     expect(readList(AlbumInfo, 'oops').ok).toBe(false);

@@ -243,10 +243,16 @@ export function readRecord<T>(type: Readable<T>, input: unknown): ReadResult<T> 
 
 /**
  * A list of records of an answer: `readList(ArticleInfo, result.data)`. No data (null or missing) is the
- * empty list; data that is no array fails, as does any element the reader rejects.
+ * empty list; data that is no array fails, as does any element the reader rejects or that is no record at all
+ * (a text, a number): a lenient reader would make it a record of defaults, shown as "null".
  */
 export function readList<T>(type: Readable<T>, input: unknown): ReadResult<T[]> {
-  return tryRead(() => list(input, 'data', type.fromJson, 'answer'));
+  const element = (value: unknown) => {
+    if (mapOf(value) === undefined)
+      throw new RecordError('answer', '', 'no object to read: ' + preview(value));
+    return type.fromJson(value);
+  };
+  return tryRead(() => list(input, 'data', element, 'answer'));
 }
 
 /**

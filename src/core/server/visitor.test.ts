@@ -139,6 +139,17 @@ describe('reports never carry the token', () => {
     );
   });
 
+  it.each([
+    ['getMap', (url: string) => Visitor.getMap(url)],
+    ['getMapList', (url: string) => Visitor.getMapList(url)],
+    ['getJson', (url: string) => Visitor.getJson(url)],
+  ])('%s of a URL ending in the token keeps the error apart and whole', async (name, call) => {
+    await call(echo('<html>502</html>', '&Token=secret-token-77'));
+    const [log] = await waitForLogs(1);
+    expect(log!.Data).toMatch(new RegExp(`^${name}=http.*&Token=\nSyntaxError: `));
+    expect(log!.raw).not.toContain('secret-token-77');
+  });
+
   it('an uncaught error text that quotes the token is scrubbed too', async () => {
     ErrorHandler.reportError('TypeError at https://x/?Token=secret-token-77\nstack secret-token-77');
     const [log] = await waitForLogs(1);

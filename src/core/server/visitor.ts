@@ -20,6 +20,16 @@ export class JsonResultInfo {
   }
 }
 
+/**
+ * A message as the member reads it: the server's own words, except the markers of a failure that came without
+ * any, "error" (the call failed or its answer was unreadable) and "null" (an answer without a message).
+ */
+export function readable(message: string): string {
+  if (message === 'error') return '网络异常，请稍后再试';
+  if (message === 'null') return '操作失败，请稍后再试';
+  return message;
+}
+
 export type FormValue = string | number | boolean | null | undefined;
 /** Form fields in the order the server expects them. */
 export type FormFields = Record<string, FormValue>;
@@ -35,20 +45,21 @@ export const timeouts = { callMs: 30_000, uploadMs: 120_000 };
 
 const tokenParam = /([?&]Token=)[^&#\s]*/g;
 
-/** The URL or error text with the member's token taken out, so no report ever carries it. */
-export function withoutToken(text: string): string {
-  let out = text.replace(tokenParam, '$1');
+/** A report's text without the member's token: its value taken out wherever it stands, raw or encoded. */
+function scrubbed(text: string): string {
   const token = Globals.member.token;
-  if (token && token !== 'null' && token.length >= 4) {
-    // the URLs carry it percent-encoded
-    out = out.split(token).join('').split(encodeFormValue(token)).join('');
-  }
-  return out;
+  if (!token || token === 'null' || token.length < 4) return text;
+  for (const form of new Set([encodeFormValue(token), token])) text = text.split(form).join('');
+  return text;
+}
+
+/** A URL without its token's value, so no report ever carries it. */
+export function withoutToken(url: string): string {
+  return scrubbed(url.replace(tokenParam, '$1'));
 }
 
 function errorText(error: unknown): string {
-  if (error instanceof Error) return withoutToken(`${error.name}: ${error.message}`);
-  return withoutToken(String(error));
+  return scrubbed(error instanceof Error ? `${error.name}: ${error.message}` : String(error));
 }
 
 /** The form-encoded body: each key, "=" and its encoded text form, joined by "&" in the fields' order. */
@@ -119,10 +130,10 @@ function postInit(fields: FormFields): RequestInit {
 /** The error log. Reports are fired and forgotten; a report that fails is lost, so reporting never loops. */
 export const ErrorHandler = {
   reportError(text: string): void {
-    ErrorHandler.doPost(logUrl(), { Filename: 'app.txt', Data: withoutToken(text) });
+    ErrorHandler.doPost(logUrl(), { Filename: 'app.txt', Data: scrubbed(text) });
   },
   reportCustomerError(text: string): void {
-    ErrorHandler.doPost(logUrl(), { Filename: 'app-customer.txt', Data: withoutToken(text) });
+    ErrorHandler.doPost(logUrl(), { Filename: 'app-customer.txt', Data: scrubbed(text) });
   },
   doPost(url: string, fields: FormFields): void {
     try {
@@ -170,7 +181,7 @@ export const Visitor = {
       }
       return json as Record<string, unknown>;
     } catch (error) {
-      report('getMap=' + withoutToken(url) + errorText(error));
+      report('getMap=' + withoutToken(url) + '\n' + errorText(error));
       return {};
     }
   },
@@ -183,7 +194,7 @@ export const Visitor = {
       if (!Array.isArray(json)) throw new SyntaxError('the answer is not a JSON array');
       return json;
     } catch (error) {
-      report('getMapList=' + withoutToken(url) + errorText(error));
+      report('getMapList=' + withoutToken(url) + '\n' + errorText(error));
       return [];
     }
   },
@@ -193,7 +204,7 @@ export const Visitor = {
     try {
       return JsonResultInfo.fromJson(text);
     } catch (error) {
-      report('getJson=' + withoutToken(url) + errorText(error));
+      report('getJson=' + withoutToken(url) + '\n' + errorText(error));
       return new JsonResultInfo();
     }
   },

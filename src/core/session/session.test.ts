@@ -1,6 +1,7 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Globals, resetGlobals } from '../globals';
 import { useFakePlatform, type FakePlatform } from '../platform';
+import { ErrorHandler } from '../server/visitor';
 import { checkToken, guid, isExpert, logout, writeLoginStatus } from './session';
 
 let fake: FakePlatform;
@@ -59,6 +60,43 @@ describe('restoring the member at start-up', () => {
     expect(Globals.member.token).toBe('tk-12');
   });
 
+  it('a token an older store kept in the clear moves to the protected store', async () => {
+    fake.keyValue.values.set('Member', memberText());
+    await checkToken();
+    expect(Globals.member.token).toBe('tk-12');
+    expect(fake.secrets.values.get('MemberToken')).toBe('tk-12');
+    expect(JSON.parse(fake.keyValue.values.get('Member')!)).toEqual({
+      ID: 12,
+      Mobile: 13800138000,
+      Title: '%E8%80%81%E7%8E%8B',
+      MemberType: 1,
+    });
+  });
+
+  it.each<[string, () => void]>([
+    ['the protected store holds nothing', () => undefined],
+    [
+      'the protected store cannot decrypt it',
+      () => (fake.secrets.get = () => Promise.reject(new Error('bad key'))),
+    ],
+    [
+      'the stored text holds a null token',
+      () => fake.keyValue.values.set('Member', memberText({ Token: null })),
+    ],
+  ])('a stored member whose token is gone is signed out and reported: %s', async (_case, arrange) => {
+    const reports = vi.spyOn(ErrorHandler, 'reportError').mockImplementation(() => undefined);
+    fake.keyValue.values.set('Member', memberText({ Token: undefined }));
+    arrange();
+    await checkToken();
+    await Promise.resolve();
+    expect(Globals.member).toMatchObject({ id: 0, token: '' });
+    expect(fake.keyValue.values.has('Member')).toBe(false);
+    expect(fake.push.names()).toEqual([]);
+    expect(reports).toHaveBeenCalledTimes(1);
+    expect(reports.mock.calls[0]![0]).not.toContain('tk-12');
+    reports.mockRestore();
+  });
+
   it.each(['', 'not json', '[1]', '{"ID":"abc"}', '{"ID":-3}', '{"Title":"no id"}'])(
     'an unreadable text %j gives a guest',
     async (text) => {
@@ -83,6 +121,17 @@ describe('signing in and out', () => {
     logout();
     expect(fake.push.names()).toEqual(['setAlias', 'deleteAlias']);
     expect(Globals.member.id).toBe(0);
+  });
+
+  it.each(['setAlias', 'deleteAlias'] as const)('a push alias that fails to %s is reported', async (name) => {
+    const reports = vi.spyOn(ErrorHandler, 'reportError').mockImplementation(() => undefined);
+    fake.push[name] = () => Promise.reject(new Error('push service unreachable'));
+    await writeLoginStatus(memberText(), true);
+    logout();
+    await new Promise((r) => setTimeout(r, 0));
+    expect(reports).toHaveBeenCalledTimes(1);
+    expect(reports.mock.calls[0]![0]).toContain('push service unreachable');
+    reports.mockRestore();
   });
 
   it('percent-decoding keeps "+" and never throws on malformed text', async () => {

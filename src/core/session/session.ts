@@ -1,3 +1,4 @@
+import { guarded, reportUncaught } from '../errors';
 import { Globals } from '../globals';
 import { LocalMemberInfo } from './localMember';
 import { platform } from '../platform';
@@ -51,20 +52,32 @@ async function storeMember(text: string): Promise<void> {
   ]);
 }
 
-/** The stored member's text with its token put back (a text that still holds `Token` keeps its own). */
-async function readMemberText(): Promise<string> {
+/** The token a stored text holds: a text or a number; anything else is no token. */
+function tokenOf(value: unknown): string | undefined {
+  if (typeof value === 'number') return String(value);
+  return typeof value === 'string' && value !== '' ? value : undefined;
+}
+
+/**
+ * The stored member's text with its token put back. `inClear`: the text itself still holds its token, as an
+ * older store kept it. `lost`: a member is stored but its token is not (the protected store gave nothing or
+ * could not decrypt it); the text is then empty, since a member without a token would send "null" as one.
+ */
+async function readMemberText(): Promise<{ text: string; inClear?: boolean; lost?: boolean }> {
   const text = await readLocalData(memberKey);
-  if (!text) return '';
+  let map: unknown;
   try {
-    const map = JSON.parse(text) as Record<string, unknown>;
-    if (typeof map === 'object' && map !== null && !('Token' in map)) {
-      const token = await platform.secrets.get(tokenEntry).catch(() => null);
-      if (token !== null) return JSON.stringify({ ...map, Token: token });
-    }
+    map = JSON.parse(text);
   } catch {
-    // unreadable: the reader makes it a guest
+    return { text };
   }
-  return text;
+  if (typeof map !== 'object' || map === null || Array.isArray(map)) return { text };
+  const record = map as Record<string, unknown>;
+  const lost = () => ({ text: '', lost: LocalMemberInfo.fromJson(text).id > 0 });
+  if ('Token' in record) return tokenOf(record.Token) === undefined ? lost() : { text, inClear: true };
+  const token = await platform.secrets.get(tokenEntry).catch(() => null);
+  if (token === null || token === '') return lost();
+  return { text: JSON.stringify({ ...record, Token: token }) };
 }
 
 /** true when a member is signed in: the one test of it for the whole app. */
@@ -89,24 +102,30 @@ export async function writeLoginStatus(text: string, save: boolean): Promise<boo
   }
   if (member.id > 0 && !member.aliasSet) {
     member.aliasSet = true;
-    platform.push.setAlias(String(member.id)).catch(() => undefined);
+    guarded(platform.push.setAlias(String(member.id)));
   }
   return result;
 }
 
-/** Restores the stored member at start-up, without a server call. */
+/**
+ * Restores the stored member at start-up, without a server call. A member whose token is gone is signed out
+ * (and reported); a token an older store kept in the clear moves to the protected store.
+ */
 export async function checkToken(): Promise<void> {
   if (checkLogin()) return;
-  const text = await readMemberText();
-  if (LocalMemberInfo.fromJson(text).id > 0) await writeLoginStatus(text, false);
-  else logout();
+  const stored = await readMemberText();
+  if (stored.lost) reportUncaught(new Error('the stored member has no token: signed out'));
+  if (LocalMemberInfo.fromJson(stored.text).id > 0) {
+    await writeLoginStatus(stored.text, false);
+    if (stored.inClear) await storeMember(stored.text);
+  } else logout();
 }
 
 /** Signs out: the push alias goes, a guest takes the member's place, the store is cleared. */
 export function logout(): void {
   const member = Globals.member;
   if (member.id > 0 && member.aliasSet) {
-    platform.push.deleteAlias().catch(() => undefined);
+    guarded(platform.push.deleteAlias());
     member.aliasSet = false;
   }
   Globals.member = new LocalMemberInfo();

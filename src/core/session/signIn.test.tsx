@@ -5,11 +5,12 @@ import { lastCode } from '../../../sandbox/areas/login';
 import { newMemberMobile } from '../../../sandbox/scenarios';
 import { call } from '../../../sandbox/testing';
 import { nextTurns, renderFrame, resetFrame } from '../../test/frame';
-import { sandboxState, withSandbox } from '../../test/server';
+import { sandboxState, waitForLogs, withSandbox } from '../../test/server';
+import { answerBadly } from '../../../sandbox/badAnswers';
 import { Globals } from '../globals';
 import { Response } from '../navigation/navigate';
 import { PageBackInfo, PageRouteInfo } from '../navigation/route';
-import { login } from './signIn';
+import { login, loginFailedText } from './signIn';
 
 const owner = '13800138001';
 const logins = () => sandboxState.requests.filter((r) => r.action === 'Login');
@@ -90,5 +91,26 @@ describe('signing in', () => {
     );
     expect(logins()).toHaveLength(1);
     expect(await screen.findByText('目标页')).toBeInTheDocument();
+  });
+
+  it.each([
+    ['no member', '{"Message":"ok","Data":null}'],
+    ['a list', '{"Message":"ok","Data":[{"ID":1001,"Token":"t"}]}'],
+    ['a record without its keys', '{"Message":"ok","Data":{"Title":"张伟"}}'],
+    ['a member without a token', '{"Message":"ok","Data":{"ID":1001,"Title":"张伟"}}'],
+    ['a new member without a record', '{"Message":"newmember"}'],
+  ])('an answer with %s is a failed login: the page stays and says so', async (_case, body) => {
+    const backs: PageBackInfo[] = [];
+    const redirect = new PageRouteInfo({ pageKey: 'target', onBack: (b) => backs.push(b) });
+    await openLogin(redirect);
+    answerBadly(sandboxState, ['Login'], { body });
+    await act(() => login(owner, '123456', redirect));
+    expect(await screen.findByText(loginFailedText)).toBeInTheDocument();
+    await userEvent.click(screen.getByText('知道了'));
+    await nextTurns();
+    expect(screen.getByText('登录页')).toBeInTheDocument();
+    expect(backs).toEqual([]);
+    expect(Globals.member.id).toBe(0);
+    expect(await waitForLogs(1)).toHaveLength(1);
   });
 });

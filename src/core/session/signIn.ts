@@ -5,9 +5,21 @@ import { Response } from '../navigation/navigate';
 import { PageBackInfo, PageRouteInfo } from '../navigation/route';
 import { SendGuard } from '../sending/sendGuard';
 import { writeLoginStatus } from './session';
+import { ErrorHandler } from '../server/visitor';
+import { LocalMemberInfo } from './localMember';
 
 // one sign-in at a time, whichever page asks
 const signingIn = new SendGuard();
+
+/** What the member reads when the server said "ok" but sent no member to sign in. */
+export const loginFailedText = '登录失败，请稍后再试';
+
+/** The answer's member as JSON text, when it is one to sign in: a record with a positive ID and a token. */
+function memberTextOf(data: unknown): string | undefined {
+  const text = JSON.stringify(data ?? null);
+  const member = LocalMemberInfo.fromJson(text);
+  return member.id > 0 && member.token !== '' && member.token !== 'null' ? text : undefined;
+}
 
 /**
  * Signs a member in with the mobile number and SMS code, then goes on to `redirect` (or back to its opener when
@@ -18,18 +30,24 @@ export async function login(mobile: string, code: string, redirect: PageRouteInf
   await signingIn.run(async () => {
     const result = await postLogin(mobile, code);
     visitPage('Login Result=' + result.message);
-    if (result.message === 'ok') {
-      await writeLoginStatus(JSON.stringify(result.data ?? null), true);
-      if (redirect.onBack) Response.goback(new PageBackInfo({ changed: true }));
-      else Response.transfer(redirect);
-    } else if (result.message === 'newmember') {
-      await writeLoginStatus(JSON.stringify(result.data ?? null), true);
+    if (result.message !== 'ok' && result.message !== 'newmember') {
+      await alert(result.message);
+      return;
+    }
+    const memberText = memberTextOf(result.data);
+    if (memberText === undefined) {
+      // a broken answer: the member stays who he was and is told, as for any failed login
+      ErrorHandler.reportCustomerError('Login=' + result.message + '\nthe answer holds no member');
+      await alert(loginFailedText);
+      return;
+    }
+    await writeLoginStatus(memberText, true);
+    if (result.message === 'newmember') {
       // the registration page hands its result to whoever asked for the login
       Response.transfer(
         new PageRouteInfo({ pageKey: 'register', query: { Redirect: redirect }, onBack: redirect.onBack }),
       );
-    } else {
-      await alert(result.message);
-    }
+    } else if (redirect.onBack) Response.goback(new PageBackInfo({ changed: true }));
+    else Response.transfer(redirect);
   });
 }

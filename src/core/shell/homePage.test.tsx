@@ -321,7 +321,7 @@ describe('the message sheet', () => {
     await user.click(screen.getByText('···'));
     await user.click(screen.getByText('全部标为已读'));
     await user.click(screen.getByText('确认'));
-    expect(await screen.findByRole('status')).toHaveTextContent('error');
+    expect(await screen.findByRole('status')).toHaveTextContent('网络异常，请稍后再试');
     expect(screen.getByText('全部标为已读')).toBeInTheDocument();
     expect(sandboxState.requests.find((r) => r.action === 'MessageSetAllRead')!.raw).toBe('Token=');
   });
@@ -362,7 +362,7 @@ describe('the account sheet', () => {
     await user.click(screen.getByText('···'));
     await user.click(screen.getByText('注销账户'));
     await user.click(screen.getByText('确认'));
-    expect(await screen.findByRole('status')).toHaveTextContent('error');
+    expect(await screen.findByRole('status')).toHaveTextContent('网络异常，请稍后再试');
     expect(Globals.member.id).toBe(fixtureIds.owner);
   });
 

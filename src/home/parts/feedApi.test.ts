@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { vi } from 'vitest';
-import { Visitor } from '../../core/server/visitor';
+import { ErrorHandler, Visitor } from '../../core/server/visitor';
 import { withSandbox } from '../../test/server';
 import { loadDiscoverFile } from './feedApi';
 
@@ -32,19 +32,22 @@ describe('a discovery file', () => {
   });
 
   it.each([
-    ['a failed fetch (the empty map)', {}, 'missing'],
-    ['a null list', { DiscoverList: null }, 'missing'],
-    ['a list that is no array', { DiscoverList: '[]' }, 'bad'],
-    ['an entry that is no object', { DiscoverList: [article, 7] }, 'bad'],
-    ['a topic type that is no text', { DiscoverList: [article, { TopicType: 1, Topic: {} }] }, 'bad'],
+    ['a failed fetch (the empty map), which the client reported', {}, 'missing', 0],
+    ['a null list', { DiscoverList: null }, 'missing', 1],
+    ['a list that is no array', { DiscoverList: '[]' }, 'bad', 1],
+    ['an entry that is no object', { DiscoverList: [article, 7] }, 'bad', 1],
+    ['a topic type that is no text', { DiscoverList: [article, { TopicType: 1, Topic: {} }] }, 'bad', 1],
     [
       'an article that cannot be read',
       { DiscoverList: [{ TopicType: 'Article', Topic: { ID: 'x' } }] },
       'bad',
+      1,
     ],
-  ])('%s counts as failed', async (_name, map, kind) => {
+  ])('%s counts as failed', async (_name, map, kind, reports) => {
     vi.spyOn(Visitor, 'getMap').mockResolvedValue(map);
+    const report = vi.spyOn(ErrorHandler, 'reportCustomerError').mockImplementation(() => undefined);
     expect((await loadDiscoverFile(1)).kind).toBe(kind);
+    expect(report).toHaveBeenCalledTimes(reports);
   });
 
   it.each([

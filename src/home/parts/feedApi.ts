@@ -1,7 +1,7 @@
 // The home folder's server calls: the discovery files of the web host and the question search.
 import { Globals } from '../../core/globals';
 import { ArticleInfo, AskInfo, DiscoverInfo, readList, RecordError, tryRead } from '../../core/records';
-import { getUrl, Visitor } from '../../core/server/visitor';
+import { ErrorHandler, getUrl, Visitor } from '../../core/server/visitor';
 
 /** The discovery feed has files list1 to list10 and no more. */
 export const lastDiscoverFile = 10;
@@ -26,9 +26,15 @@ export function discoverFileUrl(n: number): string {
 
 /** Reads discovery file `n`. Articles are read here, so that a tile never meets a record it cannot show. */
 export async function loadDiscoverFile(n: number): Promise<DiscoverFile> {
-  const map = await Visitor.getMap(discoverFileUrl(n));
+  const url = discoverFileUrl(n);
+  const map = await Visitor.getMap(url);
   const list = map.DiscoverList;
-  if (list === undefined || list === null) return { kind: 'missing' };
+  // an empty map is a failed fetch, which the client has reported; a file of other keys is reported here
+  const unreadable = (why: string) => ErrorHandler.reportCustomerError('getMap=' + url + '\n' + why);
+  if (list === undefined || list === null) {
+    if (Object.keys(map).length > 0) unreadable('the file has no DiscoverList');
+    return { kind: 'missing' };
+  }
   const read = tryRead(() => {
     if (!Array.isArray(list)) throw new RecordError('DiscoverList', '', 'not a list');
     return list.map((element): DiscoverTopic => {
@@ -36,6 +42,7 @@ export async function loadDiscoverFile(n: number): Promise<DiscoverFile> {
       return { info, article: info.topicType === 'Article' ? ArticleInfo.fromJson(info.topic) : undefined };
     });
   });
+  if (!read.ok) unreadable(String(read.error));
   return read.ok ? { kind: 'entries', topics: read.value } : { kind: 'bad', error: read.error };
 }
 

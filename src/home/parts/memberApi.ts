@@ -43,6 +43,6 @@ export async function memberRegister(fields: RegisterFields): Promise<RegisterRe
   });
   if (result.message !== 'ok') return { ok: false, message: result.message };
   const memberText = JSON.stringify(result.data ?? null);
-  if (LocalMemberInfo.fromJson(memberText).id <= 0) return { ok: false, message: 'error' };
+  if (LocalMemberInfo.fromJson(memberText).id <= 0) return { ok: false, message: '注册失败，请稍后再试' };
   return { ok: true, memberText };
 }

@@ -1,8 +1,8 @@
 // The message area of the server: notices, chats, order chats, and reading and deleting one notice.
 import { Globals } from '../../core/globals';
 import { readPage, type ListPage } from '../../core/lists/listPage';
-import { ChatInfo, MessageInfo, ServiceOrderInfo, readRecord } from '../../core/records';
-import { actionUrl, getUrl, Visitor } from '../../core/server/visitor';
+import { ChatInfo, MessageInfo, ServiceOrderInfo, readRecord, type Readable } from '../../core/records';
+import { actionUrl, getUrl, Visitor, type JsonResultInfo } from '../../core/server/visitor';
 
 /** A text key the server left out reads as "null": such a text counts as empty, like the empty text. */
 export function isBlank(text: string | undefined): boolean {
@@ -22,6 +22,12 @@ export async function loadNotices(page: number): Promise<ListPage<MessageInfo>> 
   return readPage(MessageInfo, await Visitor.getJson(url), false);
 }
 
+/** The chats and order chats page no further after an answer that is not "ok". */
+function endingOnRefusal<T>(result: JsonResultInfo, type: Readable<T>): ListPage<T> {
+  const page = readPage(type, result, true);
+  return page.ok || result.message === 'ok' ? page : { ...page, ends: true };
+}
+
 /** A page of chats; a guest's customer-service chats are found by the device key. */
 export async function loadChats(page: number): Promise<ListPage<ChatInfo>> {
   const url = getUrl('ChatList', {
@@ -30,7 +36,7 @@ export async function loadChats(page: number): Promise<ListPage<ChatInfo>> {
     UniqueKey: Globals.uniqueKey,
     Token: Globals.member.token,
   });
-  return readPage(ChatInfo, await Visitor.getJson(url), true);
+  return endingOnRefusal(await Visitor.getJson(url), ChatInfo);
 }
 
 /** A page of the conversations about service orders. */
@@ -40,7 +46,7 @@ export async function loadOrderChats(page: number): Promise<ListPage<ServiceOrde
     CurrentPage: page,
     Token: Globals.member.token,
   });
-  return readPage(ServiceOrderInfo, await Visitor.getJson(url), true);
+  return endingOnRefusal(await Visitor.getJson(url), ServiceOrderInfo);
 }
 
 /**

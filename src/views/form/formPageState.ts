@@ -2,10 +2,14 @@
 import { useEffect, useRef, useState } from 'react';
 import { proxy, ref } from 'valtio';
 import { Functions, PageRouteInfo, Response } from '../../core/shared/functions';
+import { hasRoute, replacePage } from '../../core/navigation/navigate';
 import type { FormPageInfo } from '../../core/records';
 import { SendGuard } from '../../core/sending/sendGuard';
 import { given } from './formData';
 import { loadForm, sendForm } from '../../core/api/forms';
+
+/** The success text of a form that names none. */
+export const formSentText = '提交成功';
 
 /** The note of a form page whose form could not be had. */
 export const formMissingText = '表单不存在或暂时无法打开';
@@ -60,12 +64,16 @@ export function useFormPage(route: PageRouteInfo): { state: FormPageData; send: 
           Functions.alert(result.message);
           return;
         }
-        const successPage = given(form.successPageKey);
-        if (successPage === '') {
-          Functions.alert(given(form.successText), { onConfirm: () => Response.goback() });
+        const successPage = given(form.successPageKey).trim();
+        // a success page the app has no page for would leave the member on the filled form without a word
+        if (successPage === '' || !hasRoute(successPage)) {
+          Functions.alert(given(form.successText).trim() || formSentText, {
+            onConfirm: () => Response.close(route),
+          });
           return;
         }
-        Response.transfer(
+        replacePage(
+          route,
           new PageRouteInfo({
             pageKey: successPage,
             query: form.successQuery,

@@ -33,6 +33,8 @@ export class CarPageData {
   step = 1;
   /** level 1 has been published: the loading view gives way */
   ready = false;
+  /** the level shown could not be read: its failure note shows */
+  failed = false;
   brand: BrandInfo | undefined = undefined;
   car: CarInfo | undefined = undefined;
   brandGroups: BrandGroupInfo[] = [];
@@ -82,7 +84,14 @@ export class CarPicker extends SteppedPicker<CarPageData> {
 
   /** Loads level 1, once per page; true once it is published, false when the brand list could not be read. */
   pageInit(): Promise<boolean> {
-    this.loading ??= this.loadBrands();
+    this.loading ??= this.loadBrands().then((ok) => {
+      if (!ok) {
+        // "重新加载" asks again
+        this.loading = undefined;
+        this.fail(() => this.pageInit());
+      }
+      return ok;
+    });
     return this.loading;
   }
 

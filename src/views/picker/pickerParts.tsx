@@ -7,7 +7,7 @@ import { Header, Loading, PageFrame, RoundBox, SimpleTileItem } from '../../core
 import { Functions, PageBackInfo, Response } from '../../core/shared/functions';
 import { vh, vw } from '../../core/globals';
 import { ScrollController } from '../../core/navigation/scroll';
-import { BottomLine, RoundBoxCaption, StepMenuItem } from '../basics';
+import { BottomLine, LoadFailed, RoundBoxCaption, StepMenuItem } from '../basics';
 import { anchorOf, AnchorViews, scrollToView, type IndexEntry } from './anchors';
 import './picker.css';
 
@@ -16,6 +16,8 @@ interface LevelPicker {
   pageInit(): Promise<unknown>;
   /** up one level, or true when the page should close */
   back(): boolean;
+  /** reads the level shown again after it failed */
+  retry(): void;
 }
 
 /**
@@ -46,7 +48,8 @@ export function usePickerPage<P extends LevelPicker>(make: (close: (result: obje
 
 /**
  * A picker page: the title bar, whose back arrow goes up a level before it closes the page, then the step bar
- * (a gap at depth 1) over the level shown; the loading view until the picker is `ready`.
+ * (a gap at depth 1) over the level shown; the loading view until the picker is `ready`, and the failure note
+ * with "重新加载" when the level shown could not be read.
  */
 export function PickerFrame({
   title,
@@ -56,6 +59,7 @@ export function PickerFrame({
   depth,
   step,
   ready = true,
+  failed,
   children,
 }: {
   title: string;
@@ -66,8 +70,10 @@ export function PickerFrame({
   depth: number;
   step: number;
   ready?: boolean;
+  failed: boolean;
   children: ReactNode;
 }) {
+  const failure = <LoadFailed onRetry={() => picker.retry()} />;
   return (
     <PageFrame
       header={
@@ -81,7 +87,11 @@ export function PickerFrame({
       }
     >
       {!ready ? (
-        <Loading />
+        failed ? (
+          failure
+        ) : (
+          <Loading />
+        )
       ) : (
         <div className="rv-picker">
           {depth >= 2 ? (
@@ -89,7 +99,7 @@ export function PickerFrame({
           ) : (
             <div style={{ height: vw(3), flex: 'none' }} />
           )}
-          <div className="rv-picker-level">{children}</div>
+          <div className="rv-picker-level">{failed ? failure : children}</div>
         </div>
       )}
     </PageFrame>

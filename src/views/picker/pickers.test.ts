@@ -167,13 +167,33 @@ describe('the car picker', () => {
     const hosts = new Hosts(answers);
     const { picker } = carPicker();
     expect(await picker.pageInit()).toBe(false);
-    expect(picker.state.ready).toBe(false);
+    expect(picker.state).toMatchObject({ ready: false, failed: true });
     expect(Globals.brandHotList).toBeUndefined();
     expect(Globals.brandGroupList).toBeUndefined();
     hosts.answers = catalogue;
-    expect(await carPicker().picker.pageInit()).toBe(true);
+    picker.retry();
+    await vi.waitFor(() => expect(picker.state).toMatchObject({ ready: true, failed: false }));
     expect(hosts.asked.filter((u) => u.includes('BrandList'))).toHaveLength(2);
     expect(Globals.brandGroupList).toHaveLength(3);
+  });
+
+  it('says so when a model-line list fails, reads it again on request, and going up leaves the failure', async () => {
+    const hosts = new Hosts({
+      'hot.json': catalogue['hot.json'],
+      'Basic.BrandList': catalogue['Basic.BrandList'],
+    });
+    const { picker } = carPicker();
+    await picker.pageInit();
+    const bmw = picker.state.brandGroups[1]!.brands[0]!;
+    await picker.selectBrand(bmw);
+    expect(picker.state).toMatchObject({ step: 2, failed: true, carGroups: [] });
+    expect(picker.back()).toBe(false);
+    expect(picker.state).toMatchObject({ step: 1, failed: false });
+    await picker.selectBrand(bmw);
+    hosts.answers = catalogue;
+    picker.retry();
+    await vi.waitFor(() => expect(picker.state.carGroups).toHaveLength(2));
+    expect(picker.state.failed).toBe(false);
   });
 
   it('shows the hot entry with an empty hot row when only the hot list fails, and asks for it again', async () => {
@@ -391,12 +411,15 @@ describe('the region picker', () => {
     expect(hosts.asked.filter((u) => u.includes('ProvinceList'))).toHaveLength(2);
   });
 
-  it('stays blank when the province list fails', async () => {
-    new Hosts({});
+  it('says so when the province list fails, and reads it again on request', async () => {
+    const hosts = new Hosts({});
     const { picker } = regionPicker();
     await picker.pageInit();
-    expect(picker.state.initialised).toBe(true);
-    expect(picker.state.provinceGroups).toEqual([]);
+    expect(picker.state).toMatchObject({ failed: true, provinceGroups: [] });
+    hosts.answers = regions;
+    picker.retry();
+    await vi.waitFor(() => expect(picker.state.provinceGroups.length).toBeGreaterThan(0));
+    expect(picker.state.failed).toBe(false);
   });
 
   it('takes province and city lists of the app own hosts only, and districts always from the default list', async () => {

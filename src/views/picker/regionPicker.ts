@@ -25,6 +25,8 @@ export class RegionPageData {
   provinceGroups: ProvinceGroupInfo[] = [];
   cityGroups: CityGroupInfo[] = [];
   areas: AreaInfo[] = [];
+  /** the level shown could not be read: its failure note shows */
+  failed = false;
   provinceIndex: IndexEntry[] = [];
   cityIndex: IndexEntry[] = [];
 }
@@ -58,7 +60,11 @@ export class RegionPicker extends SteppedPicker<RegionPageData> {
     if (this.state.initialised) return;
     this.state.initialised = true;
     const provinces = await readProvinces(this.urls.provinces || undefined);
-    if (provinces === undefined) return;
+    if (provinces === undefined) {
+      this.state.initialised = false;
+      this.fail(() => this.pageInit());
+      return;
+    }
     this.prepareProvinceKey(ProvinceGroupInfo.group(provinces));
   }
 

@@ -3,10 +3,12 @@
 import { proxy } from 'valtio';
 import { LoadCounter } from '../../core/lists/pagedList';
 
-export abstract class SteppedPicker<S extends { step: number }> {
+export abstract class SteppedPicker<S extends { step: number; failed: boolean }> {
   readonly state: S;
   // a new load whenever the member moves to another level or choice: an older answer is then dropped
   private readonly loads = new LoadCounter();
+  // what "重新加载" reads again after the level shown failed to load
+  private again: (() => Promise<unknown>) | undefined;
 
   constructor(state: S) {
     this.state = proxy(state);
@@ -16,13 +18,29 @@ export abstract class SteppedPicker<S extends { step: number }> {
   back(): boolean {
     if (this.state.step <= 1) return true;
     this.loads.next();
-    this.state.step -= 1;
+    // the level above was shown before, so it has its list
+    Object.assign(this.state, { step: this.state.step - 1, failed: false });
     return false;
+  }
+
+  /** The level shown could not be read: its failure note shows, and `retry` runs `again`. */
+  protected fail(again: () => Promise<unknown>): void {
+    this.again = again;
+    this.state.failed = true;
+  }
+
+  /** "重新加载" of a level that failed: reads it again. */
+  retry(): void {
+    const again = this.again;
+    this.again = undefined;
+    this.state.failed = false;
+    if (again) void again();
   }
 
   /**
    * Goes down a level: `change` shows it blank with the chosen record in one state change; `read` asks for its
-   * list, which `publish` shows unless the read failed or the member has moved on meanwhile.
+   * list, which `publish` shows unless the member has moved on meanwhile; a read that failed shows the
+   * level's failure note.
    */
   protected async descend<T>(
     change: Partial<S>,
@@ -30,9 +48,10 @@ export abstract class SteppedPicker<S extends { step: number }> {
     publish: (list: T) => void,
   ): Promise<void> {
     const load = this.loads.next();
-    Object.assign(this.state, change);
+    Object.assign(this.state, change, { failed: false });
     const list = await read();
-    if (!this.loads.isLatest(load) || list === undefined) return;
-    publish(list);
+    if (!this.loads.isLatest(load)) return;
+    if (list === undefined) this.fail(() => this.descend(change, read, publish));
+    else publish(list);
   }
 }

@@ -1,0 +1,293 @@
+import { useEffect, useState } from 'react';
+import { proxy, useSnapshot } from 'valtio';
+import { CommonButton, Header, Loading, PageFrame, RoundBox } from '../core/frame';
+import { Globals, vw } from '../core/globals';
+import { LoadCounter } from '../core/lists/pagedList';
+import { ScrollController } from '../core/navigation/scroll';
+import { MemberInfo, QuestionInfo, type QuestionCommentInfo, type ServiceInfo } from '../core/records';
+import { SendGuard } from '../core/sending/sendGuard';
+import { messageAlbums, uploadPicture } from '../core/server/upload';
+import { Functions, PageRouteInfo, Response } from '../core/shared/functions';
+import { ChatItem } from '../views/components';
+import { useConversation, type Conversation } from '../views/conversation';
+import { ChatBar, ConversationList } from '../views/conversationViews';
+import { pickPicture } from '../views/pictures';
+import { claimQuestion, searchServices } from './parts/expertQuestionApi';
+import { ExpertTools } from './parts/expertTools';
+import {
+  addQuestionComment,
+  checkConversation,
+  deleteQuestionComment,
+  loadConversation,
+  quitConversation,
+} from './parts/questionApi';
+import { colors } from '../core/frame/colors';
+
+/** The expert's conversation page's state; its records are the conversation's own. */
+export class PageData {
+  /** the question as last loaded; an empty question (ID 0, nobody handling it) until a load succeeds */
+  question = new QuestionInfo();
+  /** the load has answered */
+  loaded = false;
+  /** the push sheet's services */
+  serviceList: ServiceInfo[] = [];
+  /** the push sheet's search field, kept as long as the page */
+  searchText = '';
+  /** flipped each time the loaded body is built, so the reminder slot follows the question */
+  refreshFlag = false;
+}
+
+/** The signed-in member as the page's rules read it. */
+export interface Reader {
+  id: number;
+  memberType: string;
+}
+
+/** What the page shows for a question: the claim box, the chat bar, the reminder. */
+export function questionConditions(q: QuestionInfo, me: Reader) {
+  const handler = q.handleExpert?.id ?? 0;
+  const unclaimed = handler === 0;
+  // nobody handling a question is no match for a signed-out reader, whose ID is 0 as well
+  const handles = !unclaimed && me.id === handler;
+  const answering = handles || me.memberType === '8';
+  const open = (q.solved ?? 0) === 0;
+  return {
+    claimBox: unclaimed,
+    chatBar: answering && open,
+    // only the handling expert reminds; a member of type "8" who does not handle it does not
+    reminder: handles && open,
+  };
+}
+
+/** Whether a record stands on the reader's own side: their own, or, for type "8", every one but the asker's. */
+export function isOwnSide(poster: number | undefined, asker: number | undefined, me: Reader): boolean {
+  return poster === me.id || (me.memberType === '8' && poster !== asker);
+}
+
+/** Whether a record that a check brought is a text follow-up of the asker, which uses up one follow-up. */
+export function isFollowUp(record: QuestionCommentInfo, asker: number | undefined): boolean {
+  return record.member?.id === asker && (record.content ?? '') !== '';
+}
+
+/** The answer field's hint, by the asker's follow-ups left. */
+export function answerHint(left: number): string {
+  return `输入解答内容(车主还可追问${left}次)`;
+}
+
+const notLoaded = '提问没有加载成功，请返回后重试';
+
+/** The expert's conversation of one question: its state and actions; made with the page. */
+export class CenterExpertQuestionDetailModel {
+  readonly data = proxy(new PageData());
+  readonly controller = new ScrollController();
+  /** one claim at a time */
+  readonly guard = new SendGuard();
+  private readonly serviceLoads = new LoadCounter();
+  conversation!: Conversation<QuestionCommentInfo>;
+
+  constructor(readonly route: PageRouteInfo) {}
+
+  get questionID(): number {
+    return this.data.question.id ?? 0;
+  }
+
+  get me(): Reader {
+    return { id: Globals.member.id ?? 0, memberType: Globals.member.memberType ?? '0' };
+  }
+
+  async pageInit(): Promise<boolean> {
+    const loaded = await loadConversation(this.route.getString('QuestionID'));
+    if (loaded && this.conversation.open) {
+      this.data.question = loaded.question;
+      this.conversation.load(loaded.records);
+    }
+    this.data.loaded = true;
+    return true;
+  }
+
+  /** Each text follow-up of the asker that a check added uses up one of the asker's follow-ups. */
+  onChecked(record: QuestionCommentInfo): void {
+    const q = this.data.question;
+    if (isFollowUp(record, q.member?.id)) q.leftExtensions = (q.leftExtensions ?? 0) - 1;
+  }
+
+  /** The back arrow and "放弃领取": the quit is awaited, then the page closes asking its opener to reload. */
+  goback(): Promise<void> {
+    return this.conversation.closeChanged(this.route);
+  }
+
+  /** "确认领取": on success the page is opened again, with the same route, now with the member handling it. */
+  async taskQuestion(): Promise<void> {
+    if (this.questionID < 1) {
+      void Functions.show(notLoaded);
+      return;
+    }
+    await this.guard.run(async () => {
+      const message = await claimQuestion(this.questionID);
+      if (message !== 'ok') {
+        void Functions.show(message);
+        return;
+      }
+      void this.conversation.leave();
+      Response.transfer(this.route);
+    });
+  }
+
+  /**
+   * Sends one answer: the draft from "发送" (`fromDraft`), or a picture, tag or reminder, after which the draft
+   * stays as typed.
+   */
+  async postComment(content: string, albums: string, fromDraft = false): Promise<void> {
+    await this.conversation.send(
+      async () => {
+        if (content === '' && albums === '') {
+          void Functions.show('请输入解答内容');
+          return undefined;
+        }
+        if (this.questionID < 1) {
+          void Functions.show(notLoaded);
+          return undefined;
+        }
+        return addQuestionComment(this.questionID, content, albums);
+      },
+      fromDraft ? content : '',
+    );
+  }
+
+  async choosePicture(): Promise<void> {
+    const picture = await pickPicture();
+    if (picture === undefined) return;
+    await this.conversation.send(async () => {
+      if (this.questionID < 1) {
+        void Functions.show(notLoaded);
+        return undefined;
+      }
+      const uploaded = await uploadPicture(picture, 'Basic.QuestionComment');
+      if ('message' in uploaded) {
+        void Functions.show(uploaded.message);
+        return undefined;
+      }
+      return addQuestionComment(this.questionID, '', messageAlbums(uploaded.picture));
+    });
+  }
+
+  deleteRecord(record: QuestionCommentInfo): void {
+    const id = record.id ?? 0;
+    if (id < 1) void Functions.show('不能删除提问内容');
+    else this.conversation.confirmDelete(id, deleteQuestionComment);
+  }
+
+  /** The push sheet's services for a title; of overlapping loads the latest one's answer is shown. */
+  async loadServiceList(title: string): Promise<void> {
+    const load = this.serviceLoads.next();
+    const loading = Functions.showLoading();
+    try {
+      const services = await searchServices(title);
+      if (this.serviceLoads.isLatest(load)) this.data.serviceList = services ?? [];
+    } finally {
+      loading.close();
+    }
+  }
+}
+
+/** The expert's side of a question's conversation: claim it, answer it, and the tools in the title bar. */
+export function CenterExpertQuestionDetailPage({ route }: { route: PageRouteInfo }) {
+  const [model] = useState(() => new CenterExpertQuestionDetailModel(route));
+  model.conversation = useConversation<QuestionCommentInfo>(route, {
+    idOf: (r) => r.id,
+    ready: () => model.questionID > 0,
+    check: () => checkConversation(model.questionID),
+    quit: () => quitConversation(model.questionID),
+    onChecked: (r) => model.onChecked(r),
+  });
+  const d = useSnapshot(model.data);
+  const q = d.question as QuestionInfo;
+  useEffect(() => {
+    void model.pageInit();
+  }, [model]);
+  useEffect(() => {
+    if (!d.loaded) return;
+    model.data.refreshFlag = !model.data.refreshFlag;
+    model.conversation.start();
+  }, [d.loaded, model]);
+
+  const me = model.me;
+  const shown = questionConditions(q, me);
+  const asker = q.member?.id;
+  return (
+    <PageFrame
+      header={
+        <Header
+          title=""
+          controller={model.controller}
+          actions={[<ExpertTools key="tools" model={model} reminder={d.loaded && shown.reminder} />]}
+          onBack={() => void model.goback()}
+        />
+      }
+      footer={
+        d.loaded && shown.chatBar ? (
+          <ChatBar
+            conversation={model.conversation}
+            hint={answerHint(q.leftExtensions ?? 0)}
+            enabled={Functions.checkLogin()}
+            onPicture={() => void model.choosePicture()}
+            onSend={(text) => void model.postComment(text, '', true)}
+          />
+        ) : undefined
+      }
+    >
+      {!d.loaded ? (
+        <Loading />
+      ) : (
+        <ConversationList
+          conversation={model.conversation}
+          controller={model.controller}
+          head={shown.claimBox ? <ClaimBox model={model} /> : undefined}
+          renderRecord={(record) => (
+            <ChatItem
+              albums={record.albums}
+              content={record.content ?? ''}
+              time={record.postTime ?? ''}
+              sender={record.member ?? new MemberInfo()}
+              isSelf={isOwnSide(record.member?.id, asker, me)}
+              onDelete={() => model.deleteRecord(record)}
+              send={(text) => void model.postComment(text, '')}
+            />
+          )}
+        />
+      )}
+    </PageFrame>
+  );
+}
+
+/** Below the newest record while nobody handles the question: take it, or leave it. */
+function ClaimBox({ model }: { model: CenterExpertQuestionDetailModel }) {
+  const button = (text: string, color: string, onTap: () => void) => (
+    <div style={{ flex: '1 1 0' }}>
+      <CommonButton
+        text={text}
+        backgroundColor={color}
+        fontSize={vw(4.2)}
+        height={vw(10)}
+        radius={vw(1)}
+        onTap={onTap}
+      />
+    </div>
+  );
+  return (
+    <RoundBox
+      color={colors.line}
+      margin={{ left: 0, right: 0, top: vw(3), bottom: vw(3) }}
+      crossAxisAlignment="stretch"
+    >
+      <div style={{ color: colors.text, fontWeight: 700, fontSize: vw(4.5) }}>您能解答这个问题吗？</div>
+      <div style={{ color: colors.textMuted, fontSize: vw(3.8), margin: `${vw(2)}px 0 ${vw(3)}px` }}>
+        如果您能解答这个提问，请领取，否则请放弃！
+      </div>
+      <div style={{ display: 'flex', gap: vw(3) }}>
+        {button('放弃领取', colors.orange, () => void model.goback())}
+        {button('确认领取', colors.green, () => void model.taskQuestion())}
+      </div>
+    </RoundBox>
+  );
+}

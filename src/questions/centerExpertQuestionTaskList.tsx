@@ -1,0 +1,70 @@
+import { useEffect, useState } from 'react';
+import { proxy, useSnapshot } from 'valtio';
+import { Header, PageFrame } from '../core/frame';
+import { LoadCounter } from '../core/lists/pagedList';
+import { ScrollController } from '../core/navigation/scroll';
+import type { QuestionInfo } from '../core/records';
+import { BottomLine, CaptionTip, ExpertQuestionList, NoData } from '../views/components';
+import { loadTasks } from './parts/expertQuestionApi';
+import { ExpertQuestionTabs, openExpertQuestion } from './parts/expertTabs';
+
+/** The task list's state. */
+export class PageData {
+  /** the first build has started the load */
+  initialised = false;
+  /** questions with new follow-ups of their askers */
+  extensionList: QuestionInfo[] = [];
+  /** questions the expert may claim */
+  questionList: QuestionInfo[] = [];
+}
+
+/** "领取任务": the questions that wait for the expert. */
+export class CenterExpertQuestionTaskListModel {
+  readonly data = proxy(new PageData());
+  readonly controller = new ScrollController();
+  private readonly loads = new LoadCounter();
+
+  /** Loads both lists; an answer that is not "ok" changes nothing, and only the latest load's answer counts. */
+  async loadQuestionList(): Promise<void> {
+    const load = this.loads.next();
+    const tasks = await loadTasks();
+    if (tasks === undefined || !this.loads.isLatest(load)) return;
+    this.data.extensionList = tasks.extensionList;
+    this.data.questionList = tasks.questionList;
+  }
+
+  open(question: QuestionInfo): void {
+    openExpertQuestion(question.id, () => void this.loadQuestionList());
+  }
+}
+
+export function CenterExpertQuestionTaskListPage() {
+  const [model] = useState(() => new CenterExpertQuestionTaskListModel());
+  const d = useSnapshot(model.data);
+  useEffect(() => {
+    if (model.data.initialised) return;
+    model.data.initialised = true;
+    void model.loadQuestionList();
+  }, [model]);
+  const followedUp = d.extensionList.length > 0;
+  return (
+    <PageFrame
+      header={<Header title="领取任务" controller={model.controller} />}
+      controller={model.controller}
+    >
+      <ExpertQuestionTabs active="centerExpertQuestionTaskList" />
+      {!followedUp && d.questionList.length === 0 ? (
+        <NoData text="暂无可领取的提问" />
+      ) : (
+        // while askers wait for answers to their follow-ups, nothing new is offered
+        <ExpertQuestionList
+          questions={(followedUp ? d.extensionList : d.questionList) as QuestionInfo[]}
+          caption={<CaptionTip text={followedUp ? '有追问的提问' : '可领取的提问'} />}
+          noData={null}
+          onTap={(q) => model.open(q)}
+        />
+      )}
+      <BottomLine />
+    </PageFrame>
+  );
+}

@@ -1,0 +1,94 @@
+// The expert's side of the questions on the server: claiming, the asker's car, the services to push, the task
+// list, the answered list and the earnings.
+import { Globals } from '../../core/globals';
+import { readPage, type ListPage } from '../../core/lists/listPage';
+import { MemberCarInfo, QuestionInfo, ServiceInfo, readList, readRecord } from '../../core/records';
+import { actionUrl, getUrl, JsonResultInfo, Visitor } from '../../core/server/visitor';
+
+const token = () => Globals.member.token;
+
+/** Claims the question; the server's message ("ok" when done). */
+export async function claimQuestion(questionID: number): Promise<string> {
+  return (await Visitor.postJson(actionUrl('QuestionTask'), { ID: questionID, Token: token() })).message;
+}
+
+/** The asker's car as the answer gives it, without a test of the message; undefined when it holds no car. */
+export async function readMemberCar(
+  memberCarID: number,
+  memberID: number,
+): Promise<MemberCarInfo | undefined> {
+  const result = await Visitor.getJson(
+    getUrl('QuestionMemberCar', { MemberCarID: memberCarID, MemberID: memberID, Token: token() }),
+  );
+  const car = readRecord(MemberCarInfo, result.data);
+  return car.ok ? car.value : undefined;
+}
+
+/** The services whose title holds `title` (all of them for an empty one), ten at most; undefined without a list. */
+export async function searchServices(title: string): Promise<ServiceInfo[] | undefined> {
+  const result = await Visitor.getJson(getUrl('ServiceList', { PageSize: 10, Title: title }));
+  if (!Array.isArray(result.data)) return undefined;
+  const services = readList(ServiceInfo, result.data);
+  return services.ok ? services.value : undefined;
+}
+
+/** The expert's tasks: questions with new follow-ups of their askers, and questions to claim. */
+export interface ExpertTasks {
+  extensionList: QuestionInfo[];
+  questionList: QuestionInfo[];
+}
+
+/** The task list, fetched as text and read as an answer; undefined unless it is "ok" with both lists. */
+export async function loadTasks(): Promise<ExpertTasks | undefined> {
+  const text = await Visitor.get(getUrl('QuestionTaskList', { Token: token() }));
+  let result: JsonResultInfo;
+  try {
+    result = JsonResultInfo.fromJson(text);
+  } catch {
+    return undefined;
+  }
+  if (result.message !== 'ok' || typeof result.data !== 'object' || result.data === null) return undefined;
+  const data = result.data as Record<string, unknown>;
+  const extensions = readList(QuestionInfo, data.ExtensionList);
+  const questions = readList(QuestionInfo, data.QuestionList);
+  return extensions.ok && questions.ok
+    ? { extensionList: extensions.value, questionList: questions.value }
+    : undefined;
+}
+
+/** One page of 20 of the questions the expert has answered. */
+export async function answeredPage(page: number): Promise<ListPage<QuestionInfo>> {
+  const result = await Visitor.getJson(
+    getUrl('QuestionList', { Answer: 1, PageSize: 20, CurrentPage: page, Token: token() }),
+  );
+  return readPage(QuestionInfo, result, true);
+}
+
+/** The counts and the balance of the earnings answer; a count that is missing or not a whole number is 0. */
+export interface ExpertMoney {
+  total: number;
+  solved: number;
+  /** as the server writes it */
+  balance: number | string;
+}
+
+const whole = (value: unknown) => (typeof value === 'number' && Number.isInteger(value) ? value : 0);
+
+/** Reads the earnings answer's data; undefined when it is not a map. */
+export function readExpertMoney(data: unknown): ExpertMoney | undefined {
+  if (typeof data !== 'object' || data === null || Array.isArray(data)) return undefined;
+  const m = data as Record<string, unknown>;
+  const balance = typeof m.Balance === 'number' || typeof m.Balance === 'string' ? m.Balance : 0;
+  return {
+    total: whole(m.FreeCount) + whole(m.ExpertCount) + whole(m.AdvanceCount),
+    solved: whole(m.FreeSolvedCount) + whole(m.ExpertSolvedCount) + whole(m.AdvanceSolvedCount),
+    balance,
+  };
+}
+
+/** The earnings, or the server's message. */
+export async function loadExpertMoney(): Promise<ExpertMoney | { message: string }> {
+  const result = await Visitor.getJson(getUrl('QuestionExpertMoney', { Token: token() }));
+  if (result.message !== 'ok') return { message: result.message };
+  return readExpertMoney(result.data) ?? { message: 'error' };
+}
