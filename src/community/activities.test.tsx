@@ -38,11 +38,11 @@ describe('activities', () => {
   });
 
   it('an activity without button text has no button, and "举报" reports it as "activity"', async () => {
-    openPage(pages, 'activityDetail', { ActivityID: '503' });
-    expect(await screen.findByText(/集合地点/)).toBeInTheDocument();
-    expect(screen.queryByRole('button', { name: /报名|查看/ })).toBeNull();
+    openPage(pages, 'activityDetail', { ActivityID: '504' });
+    expect(await screen.findByText(/免费检测动力电池健康度/)).toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: /预约|报名|查看/ })).toBeNull();
     await userEvent.click(screen.getByText('举报'));
-    expect(topPage()?.query).toEqual({ PageType: 'activity', PageID: 503 });
+    expect(topPage()?.query).toEqual({ PageType: 'activity', PageID: 504 });
   });
 
   it('an activity that is not there shows that it could not be loaded', async () => {

@@ -90,7 +90,7 @@ describe('article detail', () => {
     openArticle();
     await heading();
     await userEvent.click(likeCell());
-    expect(await screen.findByText('error')).toBeInTheDocument();
+    expect(await screen.findByText('网络异常，请稍后再试')).toBeInTheDocument();
     expect(within(likeCell()).getByText('412')).toBeInTheDocument();
   });
 

@@ -139,7 +139,7 @@ describe('comment form', () => {
       '该内容不支持评论',
     ],
     ['a picture that fails to upload', { text: '看图', picture: true, failUpload: true }, '图片上传失败'],
-    ['a refused post', { text: '好文', failPost: true }, 'error'],
+    ['a post that failed', { text: '好文', failPost: true }, '网络异常，请稍后再试'],
   ])('%s stops the comment and keeps what was typed', async (_, c, message) => {
     signIn();
     if (c.failUpload) sandboxState.failing.add('upload');
