@@ -28,3 +28,4 @@ import './payments';
 import './articles';
 import './shares';
 import './activities';
+import './circle';

@@ -3,6 +3,8 @@
 //   1001  0     13800138001   张伟          fixtureTokens.owner       (unread notices, chats, order chats)
 //   1002  0     13800138002   李娜          fixtureTokens.ownerLina
 //   1003  0     13800138003   车主8003      fixtureTokens.unregistered (never completed the profile: "newmember")
+//   1005  0     13800138005   刘洋          fixtureTokens.ownerYang    (nobody follows him, he follows nobody)
+//   1006  0     13800138006   周婷          fixtureTokens.ownerTing    (follows 张伟)
 //   2001  1     13900139001   王师傅        fixtureTokens.expert
 //   2002  2     13900139002   陈工          fixtureTokens.senior
 //   2003  1     13900139003   刘师傅        fixtureTokens.expertLiu

@@ -1,4 +1,5 @@
 // The owners' shares of the web host: one detail file per share, carrying its comments as published.
+import { circleShares } from '../fixtures/circle';
 import { shareSeeds, type ShareSeed } from '../fixtures/shares';
 import { webFiles } from '../web';
 import { commentRecord, commentsOf } from './comments';
@@ -8,7 +9,7 @@ import { memberById, memberRecord } from './members';
 export function shareRecord(s: ShareSeed, origin: string) {
   const member = memberById(s.memberId);
   const comments = commentsOf('Share', s.id).map((c) => commentRecord(c, 0, origin));
-  const picture = (name: string) => `${origin}/upload/share/${name}.svg`;
+  const picture = (path: string) => origin + path;
   return {
     ID: s.id,
     Folder: s.folder,
@@ -26,10 +27,17 @@ export function shareRecord(s: ShareSeed, origin: string) {
   };
 }
 
-for (const share of shareSeeds) {
+/** The circle feed's shares, published as detail files too. */
+const circleSeeds: ShareSeed[] = circleShares
+  .filter((s) => s.confirmed === 1)
+  .map((s) => ({ ...s, content: s.description, likes: 0, visits: 0 }));
+
+const published = [...shareSeeds, ...circleSeeds];
+
+for (const share of published) {
   webFiles.set(`/share/${share.folder}/${share.id}.json`, (origin) => ({
     Share: shareRecord(share, origin),
-    RelationList: shareSeeds
+    RelationList: published
       .filter((s) => s.id !== share.id)
       .slice(0, 3)
       .map((s) => ({ ...shareRecord(s, origin), CommentList: [] })),

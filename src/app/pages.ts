@@ -94,6 +94,7 @@ const memberPages: PageLoaders = {
   centerToolSecondPriceList: () =>
     import('../member/centerToolSecondPriceList').then((m) => m.CenterToolSecondPriceListPage),
   centerToolVinList: () => import('../member/centerToolVinList').then((m) => m.CenterToolVinListPage),
+  memberDetail: () => import('../member/memberDetail').then((m) => m.MemberDetailPage),
 };
 
 export const pages: PageLoaders = {

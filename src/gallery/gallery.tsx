@@ -33,6 +33,7 @@ import {
   ImageButton,
   InformationBox,
   MixSelectItem,
+  LoadFailed,
   MixTileItem,
   NoData,
   PhotoList,
@@ -119,6 +120,7 @@ function Fields() {
   return (
     <Section title="字段、按钮和行">
       <NoData text="还没有数据" />
+      <LoadFailed onRetry={toast('重新加载')} />
       <Strip>
         <div style={{ display: 'flex', alignItems: 'center', flexWrap: 'wrap', rowGap: vw(2) }}>
           <ActionButton text="默认图标" />

@@ -7,6 +7,7 @@ import { renderFrame, resetFrame } from '../test/frame';
 import { resetSandbox, sandboxState, startTestServer, stopTestServer } from '../test/server';
 import { signIn as signInFixture } from '../test/views';
 import { checkIntervalMs } from '../views/conversation';
+import { phonePicture } from '../test/pictures';
 import { fixtureIds, memberSeeds } from '../../sandbox/fixtures/members';
 import { questions } from '../../sandbox/areas/questions';
 import {
@@ -226,6 +227,21 @@ describe("the expert's conversation", () => {
     expect(sent('QuestionCommentCheck').length).toBeGreaterThanOrEqual(3);
     expect(screen.getAllByText('是不是脚胶裂了？')).toHaveLength(1);
     expect(field()).toHaveAttribute('placeholder', answerHint(0));
+  });
+
+  it('a picture is uploaded and sent as its own answer, and the typed draft stays', async () => {
+    const fakes = await open(601);
+    await userEvent.type(field(), '还没写完');
+    fakes.imagePicker.answer(phonePicture('mount.png'));
+    await userEvent.click(screen.getByRole('button', { name: '发送图片' }));
+    await userEvent.click(screen.getByText('相册上传'));
+    await waitFor(() => expect(sent('QuestionCommentAdd')).toHaveLength(1));
+    expect(sent('QuestionCommentAdd')[0]!.fields).toMatchObject({
+      Content: '',
+      Albums: expect.stringMatching(/^\|http[^|,]+,http[^|,]+\|$/),
+    });
+    await waitFor(() => expect(screen.getAllByAltText('图片1').length).toBeGreaterThan(1));
+    expect(field()).toHaveValue('还没写完');
   });
 
   it('the reminder keeps the typed draft; the record sheet refuses to delete the question text', async () => {

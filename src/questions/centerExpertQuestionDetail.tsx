@@ -6,12 +6,11 @@ import { LoadCounter } from '../core/lists/pagedList';
 import { ScrollController } from '../core/navigation/scroll';
 import { MemberInfo, QuestionInfo, type QuestionCommentInfo, type ServiceInfo } from '../core/records';
 import { SendGuard } from '../core/sending/sendGuard';
-import { messageAlbums, uploadPicture } from '../core/server/upload';
 import { Functions, PageRouteInfo, Response } from '../core/shared/functions';
 import { ChatItem } from '../views/components';
 import { useConversation, type Conversation } from '../views/conversation';
 import { ChatBar, ConversationList } from '../views/conversationViews';
-import { pickPicture } from '../views/pictures';
+import { confirmDeleteRecord, sendPicture } from '../views/conversationActions';
 import { claimQuestion, searchServices } from './parts/expertQuestionApi';
 import { ExpertTools } from './parts/expertTools';
 import {
@@ -80,7 +79,7 @@ const notLoaded = '提问没有加载成功，请返回后重试';
 export class CenterExpertQuestionDetailModel {
   readonly data = proxy(new PageData());
   readonly controller = new ScrollController();
-  /** one claim at a time */
+  /** one claim or deletion at a time */
   readonly guard = new SendGuard();
   private readonly serviceLoads = new LoadCounter();
   conversation!: Conversation<QuestionCommentInfo>;
@@ -155,26 +154,25 @@ export class CenterExpertQuestionDetailModel {
   }
 
   async choosePicture(): Promise<void> {
-    const picture = await pickPicture();
-    if (picture === undefined) return;
-    await this.conversation.send(async () => {
-      if (this.questionID < 1) {
-        void Functions.show(notLoaded);
-        return undefined;
-      }
-      const uploaded = await uploadPicture(picture, 'Basic.QuestionComment');
-      if ('message' in uploaded) {
-        void Functions.show(uploaded.message);
-        return undefined;
-      }
-      return addQuestionComment(this.questionID, '', messageAlbums(uploaded.picture));
-    });
+    if (this.questionID < 1) {
+      void Functions.show(notLoaded);
+      return;
+    }
+    await sendPicture(this.conversation, 'Basic.QuestionComment', (albums) =>
+      addQuestionComment(this.questionID, '', albums),
+    );
   }
 
   deleteRecord(record: QuestionCommentInfo): void {
     const id = record.id ?? 0;
     if (id < 1) void Functions.show('不能删除提问内容');
-    else this.conversation.confirmDelete(id, deleteQuestionComment);
+    else
+      confirmDeleteRecord(
+        this.conversation,
+        id,
+        () => deleteQuestionComment(id),
+        (a) => this.guard.run(a),
+      );
   }
 
   /** The push sheet's services for a title; of overlapping loads the latest one's answer is shown. */

@@ -8,7 +8,7 @@ import { MemberInfo, QuestionInfo, type QuestionCommentInfo } from '../core/reco
 import { SendGuard } from '../core/sending/sendGuard';
 import { Functions, PageBackInfo, PageRouteInfo, Response } from '../core/shared/functions';
 import { ChatItem } from '../views/components';
-import { useConversation, type Conversation } from '../views/conversation';
+import { shareSenders, useConversation, type Conversation } from '../views/conversation';
 import { ChatBar, ConversationList } from '../views/conversationViews';
 import { confirmDeleteRecord, sendPicture } from '../views/conversationActions';
 import {
@@ -193,7 +193,9 @@ export class CenterQuestionDetailModel {
 /** The asker's conversation with the experts about one question, newest at the bottom. */
 export function CenterQuestionDetailPage({ route }: { route: PageRouteInfo }) {
   const [model] = useState(() => new CenterQuestionDetailModel(route));
+  const [sameSender] = useState(() => shareSenders<QuestionCommentInfo>());
   model.conversation = useConversation<QuestionCommentInfo>(route, {
+    prepare: sameSender,
     idOf: (r) => r.id,
     ready: () => model.questionID > 0,
     check: () => checkConversation(model.questionID),

@@ -90,6 +90,7 @@ export function LoadFailed({
   margin?: Insets;
   onRetry: () => void;
 }) {
+  // an "ok" whose records could not be read failed too, without words of its own
   const text =
     message === undefined || message === '' || message === 'ok' ? loadFailedText : readable(message);
   return (

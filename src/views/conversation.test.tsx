@@ -2,10 +2,13 @@ import { act, render, screen } from '@testing-library/react';
 import { useSnapshot } from 'valtio';
 import { PageRouteInfo, Response } from '../core/shared/functions';
 import { stackEntries, userBack } from '../core/navigation/stack';
+import type { MemberInfo } from '../core/records';
+import { member } from '../test/fixtures';
 import { renderFrame, resetFrame } from '../test/frame';
 import {
   checkIntervalMs,
   Conversation,
+  shareSenders,
   useConversation,
   type ConversationSpec,
   type SendAnswer,
@@ -167,6 +170,17 @@ describe('sending', () => {
     expect(post).toHaveBeenCalledTimes(1);
     expect(c.state.draft).toBe('x');
     expect(c.guard.busy).toBe(false);
+  });
+});
+
+describe('shared senders', () => {
+  it('gives the records of one member one sender record, whatever the order they come in', () => {
+    const same = shareSenders<{ id: number; member?: MemberInfo }>();
+    const first = same({ id: 1, member: member({ ID: 7, Title: '王师傅' }) });
+    const other = same({ id: 2, member: member({ ID: 8, Title: '张伟' }) });
+    const again = same({ id: 3, member: member({ ID: 7, Title: '王师傅' }) });
+    expect(again.member).toBe(first.member);
+    expect(other.member).not.toBe(first.member);
   });
 });
 

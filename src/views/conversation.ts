@@ -1,9 +1,15 @@
 // The machinery of every conversation page: the records, the periodic check, sending, and leaving.
 import { useEffect, useRef, useState } from 'react';
-import { proxy } from 'valtio';
+import { proxy, ref } from 'valtio';
+import type { MemberInfo } from '../core/records';
 import { Functions, PageBackInfo, type PageRouteInfo } from '../core/shared/functions';
-import { closeEntry, closeTop, isOnStack, stackEntries } from '../core/navigation/stack';
+import { closeEntry, isOnStack, stackEntries } from '../core/navigation/stack';
 import { SendGuard } from '../core/sending/sendGuard';
+
+/** A record is never changed once it has come: the page state holds it as it is, without watching its fields. */
+function frozen<R>(record: R): R {
+  return typeof record === 'object' && record !== null ? (ref(record) as R) : record;
+}
 
 /** How often a conversation asks for new records. */
 export const checkIntervalMs = 3000;
@@ -20,6 +26,24 @@ export interface ConversationSpec<R> {
   quit(): Promise<unknown>;
   /** runs for each record that a check added, after it was added */
   onChecked?(record: R): void;
+  /** makes a record that has come ready to be kept, such as `shareSenders`; once per record */
+  prepare?(record: R): R;
+}
+
+/**
+ * Gives the records of one conversation one sender record per member, so a long conversation holds each of its
+ * few writers once instead of once per message. The first record of a member sets what is shown of him.
+ */
+export function shareSenders<R extends { member?: MemberInfo | undefined }>(): (record: R) => R {
+  const senders = new Map<number, MemberInfo>();
+  return (record) => {
+    const sender = record.member;
+    if (sender?.id === undefined) return record;
+    const kept = senders.get(sender.id);
+    if (kept === undefined) senders.set(sender.id, sender);
+    else record.member = kept;
+    return record;
+  };
 }
 
 /** The answer of one send: the stored record, a message for the member, or nothing when the page already said why not. */
@@ -40,7 +64,6 @@ export class Conversation<R> {
   readonly state: ConversationState<R>;
   /** one send at a time: taps on "发送" and the picture button wait for the running send */
   readonly guard = new SendGuard();
-  private readonly deletes = new SendGuard();
   private ids = new Set<number>();
   private timer: ReturnType<typeof setInterval> | undefined;
   private checking = false;
@@ -48,6 +71,10 @@ export class Conversation<R> {
 
   constructor(private readonly spec: ConversationSpec<R>) {
     this.state = proxy<ConversationState<R>>({ records: [], draft: '' });
+  }
+
+  private keep(record: R): R {
+    return frozen(this.spec.prepare ? this.spec.prepare(record) : record);
   }
 
   /** the record's ID, as the page reads it */
@@ -69,7 +96,7 @@ export class Conversation<R> {
       const id = this.spec.idOf(record);
       if (id !== undefined && this.ids.has(id)) continue;
       if (id !== undefined) this.ids.add(id);
-      kept.push(record);
+      kept.push(this.keep(record));
     }
     this.state.records = kept;
   }
@@ -103,7 +130,7 @@ export class Conversation<R> {
       if (this.ids.has(id)) return false;
       this.ids.add(id);
     }
-    this.state.records.unshift(record);
+    this.state.records.unshift(this.keep(record));
     return true;
   }
 
@@ -132,26 +159,6 @@ export class Conversation<R> {
       this.add(answer.record);
       if (text !== '' && this.state.draft === text) this.state.draft = '';
       return answer.record;
-    });
-  }
-
-  /**
-   * Deletes a record after "确认要删除这条内容吗？": the record's sheet under the confirmation closes, and `remove`
-   * runs under the loading dialog; "ok" takes the record out, any other message is toasted. One at a time.
-   */
-  confirmDelete(id: number, remove: (id: number) => Promise<string>): void {
-    Functions.alert('确认要删除这条内容吗？', {
-      onCancel: () => undefined,
-      onConfirm: () => {
-        if (stackEntries().at(-1)?.kind === 'overlay') closeTop();
-        void this.deletes.run(async () => {
-          const loading = Functions.showLoading();
-          const message = await remove(id);
-          loading.close();
-          if (message === 'ok') this.remove(id);
-          else void Functions.show(message);
-        });
-      },
     });
   }
 
@@ -204,6 +211,7 @@ export function useConversation<R>(route: PageRouteInfo, spec: ConversationSpec<
         check: () => latest.current.check(),
         quit: () => latest.current.quit(),
         onChecked: (r) => latest.current.onChecked?.(r),
+        prepare: (r) => latest.current.prepare?.(r) ?? r,
       }),
   );
   useEffect(() => {

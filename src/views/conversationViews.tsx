@@ -10,7 +10,7 @@ import { ImageButton } from './basics';
 import type { Conversation } from './conversation';
 
 /** How many bubbles are drawn at first, and how many more each time the member scrolls up to the oldest. */
-export const bubblesPerStep = 30;
+export const bubblesPerStep = 15;
 
 export interface ConversationListProps<R> {
   conversation: Conversation<R>;

@@ -1,0 +1,146 @@
+// An hour on the asker's conversation, on Playwright's clock: the page checks every 3 seconds and the stand-in
+// server answers each check with nothing or one new answer of the expert. Run with `npm run bench` (or
+// `npx tsx bench/conversation.ts`). It prints the checks sent, the most that were ever under way at once, the
+// records delivered and shown, and the page's heap after garbage collection at minute 1 and at minute 60; it
+// fails when a check overlaps another, a record is lost or shown twice, or the page's script objects grow by
+// 10% or more.
+import { launch, newPhoneContext } from '../journeys/harness';
+import { launcherUrl } from '../journeys/launcherBuild';
+import type { QuestionsArea } from '../sandbox/areas/questions';
+import { fixtureIds } from '../sandbox/fixtures/members';
+import { startSandbox } from '../sandbox/server';
+import { reset, state } from '../sandbox/state';
+import { timeouts } from '../src/core/server/visitor';
+
+const questionId = 601;
+const minutes = 60;
+const checksPerMinute = 20;
+/** one check in this many brings a new answer: an expert who writes every half minute */
+const recordEvery = Number(process.env.EVERY ?? 10);
+const heapLimit = 0.1;
+
+const sandbox = await startSandbox();
+reset('member');
+const total = minutes * checksPerMinute;
+const script = Array.from({ length: total + 10 }, (_, i) =>
+  (i + 1) % recordEvery === 0 ? `第${(i + 1) / recordEvery}条解答：请再检查一下点火线圈和高压线。` : '',
+);
+const delivered = script.slice(0, total).filter((s) => s !== '').length;
+// each check takes the script's next turn
+(state.areas.questions as QuestionsArea).scripted.set(questionId, [...script]);
+
+const browser = await launch();
+const context = await newPhoneContext(browser);
+const page = await context.newPage();
+const cdp = await context.newCDPSession(page);
+
+let outstanding = 0;
+let mostOutstanding = 0;
+const isCheck = (url: string) => url.includes('Action=Basic.QuestionCommentCheck');
+page.on('request', (r) => {
+  if (!isCheck(r.url())) return;
+  outstanding++;
+  mostOutstanding = Math.max(mostOutstanding, outstanding);
+});
+const settle = (url: string) => {
+  if (isCheck(url)) outstanding--;
+};
+page.on('requestfinished', (r) => settle(r.url()));
+page.on('requestfailed', (r) => settle(r.url()));
+
+const checksSent = () => state.requests.filter((r) => r.action === 'QuestionCommentCheck').length;
+
+interface HeapSnapshot {
+  snapshot: { meta: { node_fields: string[]; node_types: [string[]] } };
+  nodes: number[];
+}
+
+/**
+ * The page's heap after garbage collection, once the requests' own time limits (real time, not the page's clock)
+ * have lapsed: `used` all of V8's heap; `objects` the page's script objects alone, without compiled code and
+ * without the browser's native objects (the DOM, and the network log that the automation keeps of every request).
+ */
+async function heap(): Promise<{ used: number; objects: number }> {
+  await new Promise((r) => setTimeout(r, timeouts.callMs + 1000));
+  await cdp.send('HeapProfiler.collectGarbage');
+  await cdp.send('HeapProfiler.collectGarbage');
+  const chunks: string[] = [];
+  const take = (e: { chunk: string }) => chunks.push(e.chunk);
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', take);
+  await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+  cdp.off('HeapProfiler.addHeapSnapshotChunk', take);
+  const snap = JSON.parse(chunks.join('')) as HeapSnapshot;
+  const fields = snap.snapshot.meta.node_fields;
+  const types = snap.snapshot.meta.node_types[0];
+  const [typeAt, sizeAt] = [fields.indexOf('type'), fields.indexOf('self_size')];
+  const leftOut = new Set(['native', 'code', 'synthetic']);
+  let objects = 0;
+  for (let i = 0; i < snap.nodes.length; i += fields.length) {
+    if (!leftOut.has(types[snap.nodes[i + typeAt]!]!)) objects += snap.nodes[i + sizeAt]!;
+  }
+  return { used: (await cdp.send('Runtime.getHeapUsage')).usedSize, objects };
+}
+
+let heapAtMinute1 = { used: 0, objects: 0 };
+let heapAtMinute60: { used: number; objects: number };
+let shown = 0;
+let distinct: number;
+try {
+  await page.clock.install();
+  const member = await (await fetch(`${sandbox.apiUrl}/__sandbox/member?id=${fixtureIds.owner}`)).json();
+  await context.addInitScript(
+    `localStorage.setItem('Policy', 'agree'); localStorage.setItem('Member', ${JSON.stringify(JSON.stringify(member))});`,
+  );
+  await page.goto(
+    await launcherUrl(sandbox.apiUrl, sandbox.jsonUrl, 'centerQuestionDetail', { QuestionID: questionId }),
+  );
+  await page.getByText('打开 centerQuestionDetail').click();
+  await page.getByText(/8万公里火花塞该换了/).waitFor();
+  // from here the page's time moves only as the loop moves it
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 10);
+
+  for (let check = 1; check <= total; check++) {
+    await page.clock.runFor(3000);
+    // the next tick comes only once this check has answered and its record, if any, is drawn
+    while (checksSent() < check || outstanding > 0) await page.waitForTimeout(2);
+    if (check === checksPerMinute) heapAtMinute1 = await heap();
+  }
+  heapAtMinute60 = await heap();
+
+  // every delivered answer, drawn as the member scrolls up through the conversation
+  const list = page.locator('.rv-layer:not([aria-hidden])').last().locator('[style*="column-reverse"]');
+  for (let round = 0; round < 100; round++) {
+    await list.evaluate((el) => el.scrollTo({ top: -el.scrollHeight }));
+    await page.clock.runFor(50);
+    await page.waitForTimeout(20);
+    const count = await page.getByText(/^第\d+条解答/).count();
+    if (count === shown && round > 2) break;
+    shown = count;
+  }
+  const texts = await page.getByText(/^第\d+条解答/).allTextContents();
+  distinct = new Set(texts).size;
+} finally {
+  await browser.close();
+  await sandbox.close();
+}
+
+const growthOf = (key: 'used' | 'objects') => (heapAtMinute60[key] - heapAtMinute1[key]) / heapAtMinute1[key];
+const growth = growthOf('objects');
+const mb = (n: number) => (n / 1024 / 1024).toFixed(2) + ' MB';
+console.log(`an hour on the asker's conversation (Playwright's clock)`);
+console.log(`  checks sent: ${checksSent()} (expected ${total}), most under way at once: ${mostOutstanding}`);
+console.log(`  records delivered: ${delivered}, shown: ${shown}, distinct: ${distinct}`);
+const percent = (n: number) => (n * 100).toFixed(1) + '%';
+console.log(
+  `  page's script objects after GC: minute 1 ${mb(heapAtMinute1.objects)}, minute 60 ${mb(heapAtMinute60.objects)}, growth ${percent(growth)} (limit ${percent(heapLimit)})`,
+);
+console.log(
+  `  V8 heap with compiled code and the network log: minute 1 ${mb(heapAtMinute1.used)}, minute 60 ${mb(heapAtMinute60.used)}, growth ${percent(growthOf('used'))}`,
+);
+const passed =
+  checksSent() === total &&
+  mostOutstanding === 1 &&
+  shown === delivered &&
+  distinct === shown &&
+  growth < heapLimit;
+process.exit(passed ? 0 : 1);
