@@ -74,6 +74,15 @@ describe('shipping', () => {
     expect(screen.queryByText(/^备注：/)).toBeNull();
   });
 
+  it('tracking the carrier answered without a result, or not as JSON at all, is "物流信息未更新！"', async () => {
+    openShipping('9108', 'owner');
+    expect(await screen.findByText('京东物流')).toBeInTheDocument();
+    expect(screen.getByText('物流信息未更新！')).toBeInTheDocument();
+    await userEvent.click(button('物流单-2'));
+    expect(screen.getByText('75102839476611')).toBeInTheDocument();
+    expect(screen.getByText('物流信息未更新！')).toBeInTheDocument();
+  });
+
   it('no waybill yet: the empty note, no buttons', async () => {
     openShipping('9103', 'owner');
     expect(await screen.findByText('暂未能查询到物流信息！')).toBeInTheDocument();
