@@ -84,8 +84,11 @@ describe('the member page', () => {
     signIn('owner');
     await open('刘洋');
     const follow = await screen.findByText('关注他');
-    await userEvent.click(follow);
-    await userEvent.click(follow);
+    // both taps land while the follow is on its way
+    await act(async () => {
+      follow.click();
+      follow.click();
+    });
     expect(await screen.findByText('已关注')).toBeInTheDocument();
     expect(await screen.findByText('关注成功')).toBeInTheDocument();
     expect(sent('FriendAdd')).toHaveLength(1);
