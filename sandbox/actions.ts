@@ -87,12 +87,52 @@ function shapeOf(name: string, spec: RequestSpec): RequestShape {
   return { method: 'get' in spec ? 'GET' : 'POST', keys, optional, fixed };
 }
 
+/** Actions declared by `defineActionForms`: another area may declare more forms of them, in any order. */
+const sharedNames = new Set<string>();
+
 /** Declares actions by name, without the "Basic." prefix. */
 export function defineActions(specs: Record<string, ActionSpec>): void {
   for (const [name, spec] of Object.entries(specs)) {
+    if (sharedNames.has(name)) {
+      addForms(name, spec);
+      continue;
+    }
     mustHold(!actions.has(name), name, 'declared twice');
     const shapes = [spec, ...(spec.or ?? [])].map((s) => shapeOf(name, s));
     actions.set(name, { name, shapes, handle: spec.handle });
+  }
+}
+
+/** Whether a request's values were read in this form (all its required keys there, no other key). */
+function fits(shape: RequestShape, req: ActionRequest): boolean {
+  const keys = Object.keys(req.params);
+  return (
+    shape.method === req.c.req.method &&
+    keys.every((k) => shape.keys.includes(k)) &&
+    shape.keys.every((k) => shape.optional.has(k) || keys.includes(k))
+  );
+}
+
+/** Adds the forms of `spec` to a declared action; a request in one of them goes to `spec`'s handler. */
+function addForms(name: string, spec: ActionSpec): void {
+  const earlier = actions.get(name)!;
+  const shapes = [spec, ...(spec.or ?? [])].map((s) => shapeOf(name, s));
+  actions.set(name, {
+    name,
+    shapes: [...earlier.shapes, ...shapes],
+    handle: (req) => (shapes.some((s) => fits(s, req)) ? spec.handle(req) : earlier.handle(req)),
+  });
+}
+
+/**
+ * Declares forms of an action that another area may declare too, before or after (the member's own lists
+ * send the same action with other keys than the item pages): each form keeps its own handler.
+ */
+export function defineActionForms(specs: Record<string, ActionSpec>): void {
+  for (const [name, spec] of Object.entries(specs)) {
+    if (actions.has(name)) addForms(name, spec);
+    else defineActions({ [name]: spec });
+    sharedNames.add(name);
   }
 }
 

@@ -50,6 +50,11 @@ export const scenarios = {
   'new-member': (s: SandboxState) => {
     login(s).codes.set(newMemberMobile, { code: '123456', sentAt: Date.now(), tries: 0 });
   },
+  /** 张伟 as seeded, and of the pictures a post uploads the first goes through and every later one fails */
+  'second-upload-fails': (s: SandboxState) => {
+    s.failing.add('upload');
+    s.uploadsBeforeFailure = 1;
+  },
   /** 张伟's number has had every SMS code of the day */
   'sms-limit': (s: SandboxState) => {
     login(s).sends.set(members(s).members.get(fixtureIds.owner)!.mobile, Number.MAX_SAFE_INTEGER);

@@ -29,3 +29,4 @@ import './articles';
 import './shares';
 import './activities';
 import './circle';
+import './ownContent';

@@ -75,6 +75,19 @@ const communityPages: PageLoaders = {
   activityIndex: () => import('../community/activityIndex').then((m) => m.ActivityIndexPage),
   articleDetail: () => import('../community/articleDetail').then((m) => m.ArticleDetailPage),
   articleIndex: () => import('../community/articleIndex').then((m) => m.ArticleIndexPage),
+  centerActivityPost: () => import('../community/centerActivityPost').then((m) => m.CenterActivityPostPage),
+  centerArticleCommentList: () =>
+    import('../community/centerArticleCommentList').then((m) => m.CenterArticleCommentListPage),
+  centerArticleFavoriteList: () =>
+    import('../community/centerArticleFavoriteList').then((m) => m.CenterArticleFavoriteListPage),
+  centerArticleList: () => import('../community/centerArticleList').then((m) => m.CenterArticleListPage),
+  centerArticlePost: () => import('../community/centerArticlePost').then((m) => m.CenterArticlePostPage),
+  centerShareCommentList: () =>
+    import('../community/centerShareCommentList').then((m) => m.CenterShareCommentListPage),
+  centerShareFavoriteList: () =>
+    import('../community/centerShareFavoriteList').then((m) => m.CenterShareFavoriteListPage),
+  centerShareList: () => import('../community/centerShareList').then((m) => m.CenterShareListPage),
+  centerSharePost: () => import('../community/centerSharePost').then((m) => m.CenterSharePostPage),
   commentList: () => import('../community/commentList').then((m) => m.CommentListPage),
   commentPost: () => import('../community/commentPost').then((m) => m.CommentPostPage),
   reportPost: () => import('../community/reportPost').then((m) => m.ReportPostPage),

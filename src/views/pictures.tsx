@@ -88,14 +88,20 @@ export async function addPostPicture(pictures: PostPicture[], max = maxPostPictu
   if (picked !== undefined) pictures.push(localPicture(picked));
 }
 
-/** A picture still on the phone, shown from its bytes for as long as it is on screen. */
-export function LocalPicture({ data, size, alt }: { data: Blob; size: number; alt: string }) {
+/** An address for a picture's bytes while the component is on screen; undefined until it is made. */
+export function useBlobUrl(data: Blob): string | undefined {
   const [url, setUrl] = useState<string | undefined>(undefined);
   useEffect(() => {
     const made = URL.createObjectURL(data);
     setUrl(made);
     return () => URL.revokeObjectURL(made);
   }, [data]);
+  return url;
+}
+
+/** A picture still on the phone, shown from its bytes for as long as it is on screen. */
+export function LocalPicture({ data, size, alt }: { data: Blob; size: number; alt: string }) {
+  const url = useBlobUrl(data);
   return (
     <img
       src={url}

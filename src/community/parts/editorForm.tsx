@@ -1,0 +1,212 @@
+// What the article and activity forms share around the editor: the bottom bar, the guest's taps, and the
+// send of the body (its check, the content check and the uploads).
+import type { MouseEvent, ReactNode } from 'react';
+import { CommonButton, Header, ImageView, Loading, PageFrame } from '../../core/frame';
+import type { ScrollController } from '../../core/navigation/scroll';
+import { colors } from '../../core/frame/colors';
+import { PickerGroupInfo, type PickerItemInfo } from '../../core/overlays/dialogs';
+import type { UploadKey } from '../../core/server/upload';
+import { Functions, vw, type PageRouteInfo } from '../../core/shared/functions';
+import { tapArea } from '../../views/taps';
+import { RichEditorView, type RichEditor } from './richEditor';
+import { uploadEditorPictures, writeMarkup } from './richMarkup';
+
+/**
+ * The body's markup ready to send: checked for being empty (the toast `emptyText`), run through the content
+ * check with `head` in front, and with every local picture uploaded. Undefined when the send stops; a failed
+ * upload says why, and the blocks keep every picture, those uploaded by then with their new address.
+ */
+export async function readyMarkup(
+  editor: RichEditor,
+  head: string,
+  emptyText: string,
+  key: UploadKey,
+): Promise<string | undefined> {
+  if (writeMarkup(editor.data.items) === '') {
+    void Functions.show(emptyText);
+    return undefined;
+  }
+  if (!(await Functions.contentIsClean(head + writeMarkup(editor.data.items)))) return undefined;
+  const uploaded = await uploadEditorPictures(editor.data.items, key);
+  if (!uploaded.ok) {
+    Functions.alert(uploaded.message);
+    return undefined;
+  }
+  return writeMarkup(editor.data.items);
+}
+
+/** A tap on the form that no control takes: a guest is asked to log in. */
+export function guestTap(route: PageRouteInfo) {
+  return (e: MouseEvent) => {
+    if (Functions.checkLogin()) return;
+    const target = e.target as Element;
+    if (target.closest('[role=button], button, input, textarea')) return;
+    Functions.showLogin(route, { transfer: true });
+  };
+}
+
+/** Opens the wheel of a type list at the chosen row; confirming hands the row over. */
+export function pickType(
+  items: readonly PickerItemInfo[],
+  selected: PickerItemInfo | undefined,
+  title: string,
+  onPick: (item: PickerItemInfo) => void,
+): void {
+  Functions.showPicker(
+    [new PickerGroupInfo({ items: [...items], selected })],
+    ([item]) => {
+      if (item) onPick(item);
+    },
+    title,
+  );
+}
+
+/** The bar under the editor: insert a picture, insert a paragraph, send. Inserting needs a member. */
+export function EditorBottomBar({
+  editor,
+  route,
+  sendText,
+  onSend,
+}: {
+  editor: RichEditor;
+  route: PageRouteInfo;
+  sendText: string;
+  onSend: () => void;
+}) {
+  const member = (then: () => void) => () => {
+    if (!Functions.checkLogin()) return Functions.showLogin(route, { transfer: true });
+    then();
+  };
+  const cell = (text: string, image: string, onTap: () => void) => (
+    <span
+      {...tapArea(onTap)}
+      aria-label={text}
+      style={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center' }}
+    >
+      <ImageView src={image} width={vw(10)} height={vw(10)} />
+      <span style={{ fontSize: vw(3.5), color: colors.text }}>{text}</span>
+    </span>
+  );
+  return (
+    <div
+      style={{
+        height: vw(18),
+        display: 'flex',
+        alignItems: 'center',
+        background: colors.white,
+        borderTop: `${vw(0.3)}px solid ${colors.line}`,
+      }}
+    >
+      {cell(
+        '插入图片',
+        'images/image.png',
+        member(() => void editor.insertImage()),
+      )}
+      {cell(
+        '插入段落',
+        'images/write.png',
+        member(() => editor.insertChapter()),
+      )}
+      <span style={{ flex: 1, display: 'flex', justifyContent: 'center' }}>
+        <CommonButton
+          text={sendText}
+          backgroundColor={colors.green}
+          width={vw(25)}
+          height={vw(10)}
+          fontSize={vw(4.2)}
+          onTap={onSend}
+        />
+      </span>
+    </div>
+  );
+}
+
+/** The one-line name of a text, with its picture in front. */
+export function TitleInput({
+  image,
+  hint,
+  value,
+  onChange,
+}: {
+  image: string;
+  hint: string;
+  value: string;
+  onChange: (text: string) => void;
+}) {
+  return (
+    <div
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        padding: `${vw(3)}px ${vw(3)}px`,
+        borderBottom: `${vw(0.3)}px solid ${colors.line}`,
+      }}
+    >
+      <ImageView src={image} width={vw(6)} height={vw(6)} />
+      <input
+        aria-label={hint}
+        placeholder={hint}
+        value={value}
+        onChange={(e) => onChange(e.target.value)}
+        style={{ flex: 1, marginLeft: vw(2), fontSize: vw(4.2), border: 'none', outline: 'none' }}
+      />
+    </div>
+  );
+}
+
+/** What a form around the editor holds for its frame. */
+export interface RichPostForm {
+  readonly route: PageRouteInfo;
+  readonly editor: RichEditor;
+  readonly controller: ScrollController;
+  prePost(): Promise<void>;
+}
+
+/**
+ * The page of a form around the editor: the title bar, the loading view until `ready`, then the card with the
+ * form's fields over the editor, and the bottom bar.
+ */
+export function RichPostFrame({
+  form,
+  title,
+  sendText,
+  ready,
+  children,
+}: {
+  form: RichPostForm;
+  title: string;
+  sendText: string;
+  ready: boolean;
+  children: ReactNode;
+}) {
+  return (
+    <PageFrame
+      controller={form.controller}
+      header={<Header title={title} controller={form.controller} />}
+      footer={
+        ready ? (
+          <EditorBottomBar
+            editor={form.editor}
+            route={form.route}
+            sendText={sendText}
+            onSend={() => void form.prePost()}
+          />
+        ) : undefined
+      }
+    >
+      {!ready ? (
+        <Loading />
+      ) : (
+        <div
+          onPointerDown={() => Functions.focusPage()}
+          onClick={guestTap(form.route)}
+          style={{ background: colors.white, margin: vw(3), borderRadius: vw(1), padding: `${vw(2)}px 0` }}
+        >
+          {children}
+          <div style={{ height: vw(2) }} />
+          <RichEditorView editor={form.editor} />
+        </div>
+      )}
+    </PageFrame>
+  );
+}
