@@ -1,7 +1,12 @@
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { guestDeviceKey } from '../sandbox/fixtures/chats';
-import { type Journey, type JourneyContext, sent, topLayer, waitForSent } from './harness';
+import { fixtureIds } from '../sandbox/fixtures/members';
+import { type Journey, type JourneyContext, newPhoneContext, sent, topLayer, waitForSent } from './harness';
+import { launcherUrl } from './launcherBuild';
+
+const memberRecord = async (ctx: JourneyContext, id: number) =>
+  JSON.stringify(await ctx.sandbox<Record<string, unknown>>(`member?id=${id}`));
 
 const hub = (page: Page) => page.locator('.rv-layer').first();
 
@@ -51,6 +56,102 @@ export const journeys: Journey[] = [
       const checksAfter = (await sent(ctx, 'ChatRecordCheck')).length;
       await page.waitForTimeout(3500);
       assert.equal((await sent(ctx, 'ChatRecordCheck')).length, checksAfter, 'no check after leaving');
+    },
+  },
+  {
+    name: 'signed in: an author is followed and listed, refused a chat, blocked out of the circle, which pages to its end',
+    async run(ctx) {
+      const { page } = ctx;
+      await ctx.reset('member');
+      await ctx.seedStorage({ Policy: 'agree', Member: await memberRecord(ctx, fixtureIds.owner) });
+      // the author's page, as a share's author link opens it
+      await page.goto(
+        await launcherUrl(ctx.apiUrl, ctx.jsonUrl, 'memberDetail', {
+          Title: '刘洋',
+          Folder: 'member/2024',
+          MemberID: fixtureIds.ownerYang,
+        }),
+      );
+      await page.getByText('打开 memberDetail').click();
+      const member = topLayer(page);
+      await member.getByRole('heading', { name: '刘洋' }).waitFor();
+      await member.getByText(/思域刚做完第三次保养/).waitFor();
+      await member.getByText('关注他').click();
+      await member.getByText('已关注').waitFor();
+      await member.getByText('···').click();
+      await topLayer(page).getByText('在线聊天').click();
+      await page.getByText('互相关注的好友才可以聊天').waitFor();
+      assert.equal((await sent(ctx, 'FriendAdd')).length, 1);
+
+      // in the app: the circle menu's friends list him among whom the member follows
+      await page.goto(ctx.appUrl);
+      await page.getByRole('tab', { name: '我' }).click();
+      await hub(page).getByText('车友圈子').click();
+      await topLayer(page).getByText('好友关系').click();
+      const friends = topLayer(page);
+      await friends.getByRole('heading', { name: '好友关系' }).waitFor();
+      await friends.getByText('李娜', { exact: true }).waitFor();
+      await friends.getByText('刘洋', { exact: true }).click();
+      await topLayer(page).getByRole('heading', { name: '刘洋' }).waitFor();
+      await topLayer(page).getByText('···').click();
+      await topLayer(page).getByText('屏蔽拉黑').click();
+      await friends.getByRole('heading', { name: '好友关系' }).waitFor();
+
+      // the circle opened afterwards: none of his shares, and it pages to its end (4 + 4 + 2, then an empty file)
+      for (let i = 0; i < 2; i++) await page.goBack();
+      await page.getByRole('tab', { name: '首页' }).click();
+      await hub(page).getByText('车友圈子').first().click();
+      const circle = topLayer(page);
+      await circle.getByRole('heading', { name: '车友圈子' }).waitFor();
+      await circle.getByText(/新手第一次自己检查轮胎/).waitFor();
+      const last = circle.getByText(/考完驾照半年/);
+      for (let i = 0; i < 12 && !(await last.isVisible()); i++) {
+        await circle.locator('.rv-page-body').evaluate((el) => el.scrollTo(0, el.scrollHeight));
+        await page.waitForTimeout(300);
+      }
+      await last.waitFor();
+      assert.equal(await circle.getByText(/思域刚做完第三次保养|有没有车友知道深圳/).count(), 0);
+    },
+  },
+  {
+    name: 'two mutual friends chat with each other from their member pages',
+    async run(ctx) {
+      await ctx.reset('member');
+      const other = await newPhoneContext(ctx.context.browser()!);
+      try {
+        const lina = await other.newPage();
+        const pages = [
+          { page: ctx.page, who: fixtureIds.owner, friend: '李娜' },
+          { page: lina, who: fixtureIds.ownerLina, friend: '张伟' },
+        ];
+        for (const { page, who, friend } of pages) {
+          await page.context().addInitScript(
+            (v: Record<string, string>) => {
+              for (const [k, val] of Object.entries(v)) localStorage.setItem(k, val);
+            },
+            { Policy: 'agree', Member: await memberRecord(ctx, who) },
+          );
+          await page.goto(ctx.appUrl);
+          await page.getByRole('tab', { name: '我' }).click();
+          await page.locator('.rv-layer').first().getByText('车友圈子').click();
+          await topLayer(page).getByText('好友关系').click();
+          await topLayer(page).getByText('互为好友').click();
+          await topLayer(page).getByText(friend, { exact: true }).click();
+          await topLayer(page).getByText('好友').waitFor();
+          await topLayer(page).getByText('···').click();
+          await topLayer(page).getByText('在线聊天').click();
+          await topLayer(page).getByRole('heading', { name: friend }).waitFor();
+        }
+        const [zhang, li] = pages.map((p) => topLayer(p.page));
+        await zhang!.getByRole('textbox').fill('周六上午十点，店门口见');
+        await zhang!.getByText('发送', { exact: true }).click();
+        await li!.getByText('周六上午十点，店门口见').waitFor({ timeout: 8000 });
+        await li!.getByRole('textbox').fill('好的，不见不散');
+        await li!.getByText('发送', { exact: true }).click();
+        await zhang!.getByText('好的，不见不散').waitFor({ timeout: 8000 });
+      } finally {
+        await other.close();
+      }
     },
   },
 ];

@@ -8,6 +8,7 @@ import type { QuestionsArea } from './areas/questions';
 import { askerFollowUps, expertAnswered } from './fixtures/expertQuestions';
 import { productOrders } from './fixtures/catalogue';
 import { fixtureIds } from './fixtures/members';
+import { claimableOrders, handledProductOrders } from './fixtures/providerOrders';
 import type { SandboxState } from './state';
 
 // Areas are reached through the state only: importing their code here would load them before the state.
@@ -97,6 +98,10 @@ export const scenarios = {
     questions(s).questions.push(
       ...answered.map((q) => ({ ...q, records: q.records.map((r) => ({ ...r, albums: r.albums ?? [] })) })),
     );
+  },
+  /** 王师傅 as provider: two orders to claim in 汽车保养, 21 handled orders of car products (one more than a page) */
+  'provider-orders': (s: SandboxState) => {
+    orders(s).orders.push(...claimableOrders(), ...handledProductOrders(fixtureIds.expert, 21));
   },
 } satisfies Record<string, (s: SandboxState) => void>;
 

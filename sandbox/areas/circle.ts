@@ -45,6 +45,16 @@ for (let n = 1; n <= 10; n++) {
   webFiles.set(`/share/list${n}.json`, (origin) => shares.map((s) => shareRecord(s, origin)));
 }
 
+// each share of the feed has its detail file, as the web host publishes every approved share
+for (const share of circleShares) {
+  webFiles.set(`/share/${share.folder}/${share.id}.json`, (origin) => ({
+    Share: { ...shareRecord(share, origin), CommentList: [] },
+    RelationList: circleShares
+      .filter((s) => s.id !== share.id && s.memberId === share.memberId)
+      .map((s) => shareRecord(s, origin)),
+  }));
+}
+
 const webRoot = join(dirname(fileURLToPath(import.meta.url)), '..', 'fixtures', 'web');
 
 /** The articles of the discovery files, as the web host publishes them; "{web}" still in their texts. */

@@ -28,5 +28,6 @@ import './payments';
 import './articles';
 import './shares';
 import './activities';
+import './orderChat';
 import './circle';
 import './ownContent';

@@ -189,10 +189,10 @@ export const questions = () => state.areas.questions as QuestionsArea;
 
 const pictureUrl = (path: string, origin: string) => (/^https?:/.test(path) ? path : origin + path);
 
-const albumRecords = (albums: [string, string][], origin: string) =>
+export const albumRecords = (albums: [string, string][], origin: string) =>
   albums.map(([t, p]) => ({ Thumbnail: pictureUrl(t, origin), Photo: pictureUrl(p, origin) }));
 
-const memberOrNobody = (id: number, origin: string) => {
+export const memberOrNobody = (id: number, origin: string) => {
   const m = memberById(id);
   return m ? memberRecord(m, origin) : nobodyRecord;
 };
@@ -281,7 +281,7 @@ export function readAlbums(text: string): [string, string][] | undefined {
 }
 
 /** A conversation message carries its one picture between two bars: "|thumbnail,photo|". */
-function readMessageAlbums(text: string): [string, string][] | undefined {
+export function readMessageAlbums(text: string): [string, string][] | undefined {
   if (text === '') return [];
   const m = /^\|([^|]+)\|$/.exec(text);
   return m ? readAlbums(m[1]!) : undefined;

@@ -1,5 +1,4 @@
 // The owners' shares of the web host: one detail file per share, carrying its comments as published.
-import { circleShares } from '../fixtures/circle';
 import { shareSeeds, type ShareSeed } from '../fixtures/shares';
 import { webFiles } from '../web';
 import { commentRecord, commentsOf } from './comments';
@@ -27,17 +26,11 @@ export function shareRecord(s: ShareSeed, origin: string) {
   };
 }
 
-/** The circle feed's shares, published as detail files too. */
-const circleSeeds: ShareSeed[] = circleShares
-  .filter((s) => s.confirmed === 1)
-  .map((s) => ({ ...s, content: s.description, likes: 0, visits: 0 }));
-
-const published = [...shareSeeds, ...circleSeeds];
-
-for (const share of published) {
+// the circle feed's shares have their detail files in the circle area
+for (const share of shareSeeds) {
   webFiles.set(`/share/${share.folder}/${share.id}.json`, (origin) => ({
     Share: shareRecord(share, origin),
-    RelationList: published
+    RelationList: shareSeeds
       .filter((s) => s.id !== share.id)
       .slice(0, 3)
       .map((s) => ({ ...shareRecord(s, origin), CommentList: [] })),

@@ -55,6 +55,18 @@ const servicesPages: PageLoaders = {
   // src/services/
   centerServiceOrderDeliver: () =>
     import('../services/centerServiceOrderDeliver').then((m) => m.CenterServiceOrderDeliverPage),
+  centerExpertServiceOrderIndex: () =>
+    import('../services/centerExpertServiceOrderIndex').then((m) => m.CenterExpertServiceOrderIndexPage),
+  centerExpertServiceOrderList: () =>
+    import('../services/centerExpertServiceOrderList').then((m) => m.CenterExpertServiceOrderListPage),
+  centerExpertServiceOrderMoney: () =>
+    import('../services/centerExpertServiceOrderMoney').then((m) => m.CenterExpertServiceOrderMoneyPage),
+  centerExpertServiceOrderTaskList: () =>
+    import('../services/centerExpertServiceOrderTaskList').then(
+      (m) => m.CenterExpertServiceOrderTaskListPage,
+    ),
+  centerServiceOrderChat: () =>
+    import('../services/centerServiceOrderChat').then((m) => m.CenterServiceOrderChatPage),
   centerServiceOrderDetail: () =>
     import('../services/centerServiceOrderDetail').then((m) => m.CenterServiceOrderDetailPage),
   centerServiceOrderIndex: () =>
@@ -82,16 +94,19 @@ const communityPages: PageLoaders = {
     import('../community/centerArticleFavoriteList').then((m) => m.CenterArticleFavoriteListPage),
   centerArticleList: () => import('../community/centerArticleList').then((m) => m.CenterArticleListPage),
   centerArticlePost: () => import('../community/centerArticlePost').then((m) => m.CenterArticlePostPage),
+  centerClubIndex: () => import('../community/centerClubIndex').then((m) => m.CenterClubIndexPage),
   centerShareCommentList: () =>
     import('../community/centerShareCommentList').then((m) => m.CenterShareCommentListPage),
   centerShareFavoriteList: () =>
     import('../community/centerShareFavoriteList').then((m) => m.CenterShareFavoriteListPage),
   centerShareList: () => import('../community/centerShareList').then((m) => m.CenterShareListPage),
   centerSharePost: () => import('../community/centerSharePost').then((m) => m.CenterSharePostPage),
+  clubIndex: () => import('../community/clubIndex').then((m) => m.ClubIndexPage),
   commentList: () => import('../community/commentList').then((m) => m.CommentListPage),
   commentPost: () => import('../community/commentPost').then((m) => m.CommentPostPage),
   reportPost: () => import('../community/reportPost').then((m) => m.ReportPostPage),
   shareDetail: () => import('../community/shareDetail').then((m) => m.ShareDetailPage),
+  shareIndex: () => import('../community/shareIndex').then((m) => m.ShareIndexPage),
 };
 
 const memberPages: PageLoaders = {
@@ -101,6 +116,7 @@ const memberPages: PageLoaders = {
   centerCarList: () => import('../member/centerCarList').then((m) => m.CenterCarListPage),
   centerCarPost: () => import('../member/centerCarPost').then((m) => m.CenterCarPostPage),
   centerChat: () => import('../member/centerChat').then((m) => m.CenterChatPage),
+  centerFriendList: () => import('../member/centerFriendList').then((m) => m.CenterFriendListPage),
   centerModify: () => import('../member/centerModify').then((m) => m.CenterModifyPage),
   centerToolLawHistoryList: () =>
     import('../member/centerToolLawHistoryList').then((m) => m.CenterToolLawHistoryListPage),

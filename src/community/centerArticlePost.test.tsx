@@ -205,4 +205,14 @@ describe('a guest', () => {
     expect(await screen.findByText('您还未登录，请先登录')).toBeInTheDocument();
     expect(screen.getAllByRole('group')).toHaveLength(1);
   });
+
+  it('is asked to log in by a tap on the bare form, while the type field still opens its wheel', async () => {
+    open();
+    await userEvent.click(await screen.findByText('文章类型'));
+    expect(await screen.findByRole('dialog', { name: '文章类型' })).toBeInTheDocument();
+    expect(screen.queryByText('您还未登录，请先登录')).not.toBeInTheDocument();
+    await userEvent.click(screen.getByText('取消操作'));
+    await userEvent.click(block(1));
+    expect(await screen.findByText('您还未登录，请先登录')).toBeInTheDocument();
+  });
 });

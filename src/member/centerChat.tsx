@@ -8,7 +8,7 @@ import { ChatInfo, MemberInfo, type ChatRecordInfo } from '../core/records';
 import { SendGuard } from '../core/sending/sendGuard';
 import { Functions, PageBackInfo, PageRouteInfo, Response } from '../core/shared/functions';
 import { ChatItem, MenuButton } from '../views/components';
-import { useConversation, type Conversation } from '../views/conversation';
+import { shareSenders, useConversation, type Conversation } from '../views/conversation';
 import { ChatBar, ConversationList } from '../views/conversationViews';
 import { confirmDeleteRecord, sendPicture } from '../views/conversationActions';
 import { addChatRecord, checkChat, deleteChatRecord, loadChat, quitChat } from './parts/chatApi';
@@ -178,7 +178,9 @@ export class CenterChatModel {
 /** A chat with another member or with customer service, newest at the bottom; guests chat by the device key. */
 export function CenterChatPage({ route }: { route: PageRouteInfo }) {
   const [model] = useState(() => new CenterChatModel(route));
+  const [sameSender] = useState(() => shareSenders<ChatRecordInfo>());
   model.conversation = useConversation<ChatRecordInfo>(route, {
+    prepare: sameSender,
     idOf: (r) => r.id,
     ready: () => model.chatID > 0,
     check: () => checkChat(model.chatID),

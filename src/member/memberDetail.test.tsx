@@ -1,4 +1,4 @@
-import { act, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { Globals } from '../core/globals';
 import { stackEntries, type PageBuilder } from '../core/navigation/stack';
@@ -84,10 +84,10 @@ describe('the member page', () => {
     signIn('owner');
     await open('刘洋');
     const follow = await screen.findByText('关注他');
-    // both taps land while the follow is on its way
-    await act(async () => {
-      follow.click();
-      follow.click();
+    // both taps land before the answer, as a quick double tap does; a later tap would rightly unfollow
+    act(() => {
+      fireEvent.click(follow);
+      fireEvent.click(follow);
     });
     expect(await screen.findByText('已关注')).toBeInTheDocument();
     expect(await screen.findByText('关注成功')).toBeInTheDocument();

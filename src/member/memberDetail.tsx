@@ -60,6 +60,8 @@ export class MemberDetailModel {
   readonly controller = new ScrollController();
   /** one follow or unfollow at a time */
   readonly guard = new SendGuard();
+  /** a follow or unfollow was tapped: the relation it gives is newer than the first check's */
+  private switched = false;
 
   constructor(readonly route: PageRouteInfo) {}
 
@@ -83,7 +85,7 @@ export class MemberDetailModel {
     });
     if (!signedIn) return;
     const status = await Functions.checkFriend(file.member.id ?? 0);
-    d.focusStatus = status ?? '';
+    if (!this.switched) d.focusStatus = status ?? '';
   }
 
   get memberID(): number {
@@ -101,6 +103,7 @@ export class MemberDetailModel {
       return;
     }
     await this.guard.run(async () => {
+      this.switched = true;
       this.data.focusStatus = await Functions.switchFriend(this.memberID, this.data.focusStatus);
     });
   }

@@ -2,16 +2,16 @@ import { useEffect, useState } from 'react';
 import { proxy, useSnapshot } from 'valtio';
 import { CommonButton, Header, Loading, PageFrame, RoundBox } from '../core/frame';
 import { Globals, vw } from '../core/globals';
-import { LoadCounter } from '../core/lists/pagedList';
 import { ScrollController } from '../core/navigation/scroll';
 import { MemberInfo, QuestionInfo, type QuestionCommentInfo, type ServiceInfo } from '../core/records';
 import { SendGuard } from '../core/sending/sendGuard';
 import { Functions, PageRouteInfo, Response } from '../core/shared/functions';
 import { ChatItem } from '../views/components';
-import { useConversation, type Conversation } from '../views/conversation';
+import { isOwnSide, useConversation, type Conversation, type MessagePoster } from '../views/conversation';
 import { ChatBar, ConversationList } from '../views/conversationViews';
 import { confirmDeleteRecord, sendPicture } from '../views/conversationActions';
-import { claimQuestion, searchServices } from './parts/expertQuestionApi';
+import { ServiceSearch } from '../views/servicePush';
+import { claimQuestion } from './parts/expertQuestionApi';
 import { ExpertTools } from './parts/expertTools';
 import {
   addQuestionComment,
@@ -58,10 +58,7 @@ export function questionConditions(q: QuestionInfo, me: Reader) {
   };
 }
 
-/** Whether a record stands on the reader's own side: their own, or, for type "8", every one but the asker's. */
-export function isOwnSide(poster: number | undefined, asker: number | undefined, me: Reader): boolean {
-  return poster === me.id || (me.memberType === '8' && poster !== asker);
-}
+export { isOwnSide };
 
 /** Whether a record that a check brought is a text follow-up of the asker, which uses up one follow-up. */
 export function isFollowUp(record: QuestionCommentInfo, asker: number | undefined): boolean {
@@ -81,7 +78,7 @@ export class CenterExpertQuestionDetailModel {
   readonly controller = new ScrollController();
   /** one claim or deletion at a time */
   readonly guard = new SendGuard();
-  private readonly serviceLoads = new LoadCounter();
+  private readonly serviceSearch = new ServiceSearch();
   conversation!: Conversation<QuestionCommentInfo>;
 
   constructor(readonly route: PageRouteInfo) {}
@@ -132,25 +129,18 @@ export class CenterExpertQuestionDetailModel {
     });
   }
 
+  private readonly poster: MessagePoster<QuestionCommentInfo> = {
+    empty: '请输入解答内容',
+    notLoaded,
+    add: (content, albums) => addQuestionComment(this.questionID, content, albums),
+  };
+
   /**
    * Sends one answer: the draft from "发送" (`fromDraft`), or a picture, tag or reminder, after which the draft
    * stays as typed.
    */
   async postComment(content: string, albums: string, fromDraft = false): Promise<void> {
-    await this.conversation.send(
-      async () => {
-        if (content === '' && albums === '') {
-          void Functions.show('请输入解答内容');
-          return undefined;
-        }
-        if (this.questionID < 1) {
-          void Functions.show(notLoaded);
-          return undefined;
-        }
-        return addQuestionComment(this.questionID, content, albums);
-      },
-      fromDraft ? content : '',
-    );
+    await this.conversation.postMessage(this.poster, content, albums, fromDraft);
   }
 
   async choosePicture(): Promise<void> {
@@ -176,15 +166,8 @@ export class CenterExpertQuestionDetailModel {
   }
 
   /** The push sheet's services for a title; of overlapping loads the latest one's answer is shown. */
-  async loadServiceList(title: string): Promise<void> {
-    const load = this.serviceLoads.next();
-    const loading = Functions.showLoading();
-    try {
-      const services = await searchServices(title);
-      if (this.serviceLoads.isLatest(load)) this.data.serviceList = services ?? [];
-    } finally {
-      loading.close();
-    }
+  loadServiceList(title: string): Promise<void> {
+    return this.serviceSearch.load(this.data, title);
   }
 }
 

@@ -257,15 +257,17 @@ export function CenterQuestionPostPage({ route }: { route: PageRouteInfo }) {
         <label htmlFor={fieldId} style={visuallyHidden}>
           提问内容
         </label>
-        <TextArea
-          id={fieldId}
-          value={d.text}
-          onChange={(text) => (model.data.text = text)}
-          placeholder="请尽量详细描述问题，方便师傅分析问题"
-          rows={6}
-          disabled={!signedIn}
-          style={{ '--font-size': `${vw(4.2)}px`, background: '#F9F9F9', padding: vw(2) } as CSSProperties}
-        />
+        <div style={{ background: '#F9F9F9', padding: vw(2), borderRadius: vw(1) }}>
+          <TextArea
+            id={fieldId}
+            value={d.text}
+            onChange={(text) => (model.data.text = text)}
+            placeholder="请尽量详细描述问题，方便师傅分析问题"
+            rows={6}
+            disabled={!signedIn}
+            style={{ '--font-size': `${vw(4.2)}px` } as CSSProperties}
+          />
+        </div>
         <PictureRow
           pictures={d.pictureList as readonly PostPicture[]}
           onAdd={() => model.addPicture()}

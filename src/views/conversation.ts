@@ -6,6 +6,18 @@ import { Functions, PageBackInfo, type PageRouteInfo } from '../core/shared/func
 import { closeEntry, isOnStack, stackEntries } from '../core/navigation/stack';
 import { SendGuard } from '../core/sending/sendGuard';
 
+/**
+ * Whether a record stands on the reader's own side: the reader's own, or, for a member of type "8", every record
+ * but the customer's (the asker's or the orderer's).
+ */
+export function isOwnSide(
+  poster: number | undefined,
+  customer: number | undefined,
+  me: { id: number; memberType: string },
+): boolean {
+  return poster === me.id || (me.memberType === '8' && poster !== customer);
+}
+
 /** A record is never changed once it has come: the page state holds it as it is, without watching its fields. */
 function frozen<R>(record: R): R {
   return typeof record === 'object' && record !== null ? (ref(record) as R) : record;
@@ -44,6 +56,15 @@ export function shareSenders<R extends { member?: MemberInfo | undefined }>(): (
     else record.member = kept;
     return record;
   };
+}
+
+/** How a page adds a message: its server call and the toasts for what it refuses before sending. */
+export interface MessagePoster<R> {
+  /** shown when neither text nor picture is given */
+  empty: string;
+  /** shown while the conversation's own record has not loaded: nothing is sent for ID 0 */
+  notLoaded: string;
+  add(content: string, albums: string): Promise<SendAnswer<R>>;
 }
 
 /** The answer of one send: the stored record, a message for the member, or nothing when the page already said why not. */
@@ -160,6 +181,32 @@ export class Conversation<R> {
       if (text !== '' && this.state.draft === text) this.state.draft = '';
       return answer.record;
     });
+  }
+
+  /**
+   * Adds a text, tag or picture message (`albums` "|thumbnail,photo|") through `poster`, refusing an empty one and one for a record that has not
+   * loaded. Only a message from "发送" (`fromDraft`) empties the draft; a tag or an answer leaves it as typed.
+   */
+  postMessage(
+    poster: MessagePoster<R>,
+    content: string,
+    albums: string,
+    fromDraft = false,
+  ): Promise<R | undefined> {
+    return this.send(
+      async () => {
+        if (content === '' && albums === '') {
+          void Functions.show(poster.empty);
+          return undefined;
+        }
+        if (!this.spec.ready()) {
+          void Functions.show(poster.notLoaded);
+          return undefined;
+        }
+        return poster.add(content, albums);
+      },
+      fromDraft ? content : '',
+    );
   }
 
   /** The back arrow: leaves, waits for the quit, then closes the page of `route` asking its opener to reload. */

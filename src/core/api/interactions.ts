@@ -30,8 +30,9 @@ export function addFriend(friendId: number): Promise<JsonResultInfo> {
   return post('FriendAdd', { FriendID: friendId });
 }
 
-export function deleteFriend(friendId: number): Promise<JsonResultInfo> {
-  return post('FriendDelete', { FriendType: 1, FriendID: friendId });
+/** Ends a relation: 1 (the default) stops following him, 2 removes him as a follower, 3 the mutual friendship. */
+export function deleteFriend(friendId: number, friendType: 1 | 2 | 3 = 1): Promise<JsonResultInfo> {
+  return post('FriendDelete', { FriendType: friendType, FriendID: friendId });
 }
 
 /** Reads the reactions; an answer without data gives three false flags. */

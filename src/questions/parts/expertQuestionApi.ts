@@ -2,7 +2,7 @@
 // list, the answered list and the earnings.
 import { Globals } from '../../core/globals';
 import { readPage, type ListPage } from '../../core/lists/listPage';
-import { MemberCarInfo, QuestionInfo, ServiceInfo, readList, readRecord } from '../../core/records';
+import { MemberCarInfo, QuestionInfo, readList, readRecord } from '../../core/records';
 import { actionUrl, getUrl, JsonResultInfo, Visitor } from '../../core/server/visitor';
 
 const token = () => Globals.member.token;
@@ -22,14 +22,6 @@ export async function readMemberCar(
   );
   const car = readRecord(MemberCarInfo, result.data);
   return car.ok ? car.value : undefined;
-}
-
-/** The services whose title holds `title` (all of them for an empty one), ten at most; undefined without a list. */
-export async function searchServices(title: string): Promise<ServiceInfo[] | undefined> {
-  const result = await Visitor.getJson(getUrl('ServiceList', { PageSize: 10, Title: title }));
-  if (!Array.isArray(result.data)) return undefined;
-  const services = readList(ServiceInfo, result.data);
-  return services.ok ? services.value : undefined;
 }
 
 /** The expert's tasks: questions with new follow-ups of their askers, and questions to claim. */

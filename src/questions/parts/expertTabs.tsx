@@ -1,8 +1,6 @@
 // The tab row of the expert's question pages: the task list, the answered list and the earnings.
-import { FlexList } from '../../core/frame';
-import { vw } from '../../core/globals';
 import { PageRouteInfo, Response } from '../../core/shared/functions';
-import { ImageButton } from '../../views/components';
+import { RouteTabs } from '../../views/routeTabs';
 
 const tabs = [
   { label: '领取任务', image: 'images/plus.png', route: 'centerExpertQuestionTaskList' },
@@ -14,20 +12,7 @@ export type ExpertTab = (typeof tabs)[number]['route'];
 
 /** The three tabs; another tab replaces this page, so the back arrow leads to whoever opened the first. */
 export function ExpertQuestionTabs({ active }: { active: ExpertTab }) {
-  return (
-    <FlexList>
-      {tabs.map((tab) => (
-        <ImageButton
-          key={tab.route}
-          text={tab.label}
-          image={tab.image}
-          size={vw(9)}
-          active={tab.route === active}
-          onTap={() => Response.transfer(new PageRouteInfo({ pageKey: tab.route }))}
-        />
-      ))}
-    </FlexList>
-  );
+  return <RouteTabs tabs={tabs} active={active} />;
 }
 
 /** Opens a question's conversation; `reload` runs when it comes back with its changed flag. */

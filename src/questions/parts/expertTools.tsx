@@ -1,23 +1,18 @@
 // The tools in the title bar of the expert's conversation: push a service, the asker's car, remind to close.
-import { Input } from 'antd-mobile';
-import type { CSSProperties } from 'react';
-import { useSnapshot } from 'valtio';
-import { CommonButton, ImageView, SimpleTileItem } from '../../core/frame';
-import { vh, vw } from '../../core/globals';
+import { CommonButton, SimpleTileItem } from '../../core/frame';
+import { vw } from '../../core/globals';
 import { platform } from '../../core/platform';
-import type { MemberCarInfo, MemberInfo, QuestionInfo, ServiceInfo } from '../../core/records';
+import type { MemberCarInfo, MemberInfo, QuestionInfo } from '../../core/records';
 import { Functions } from '../../core/shared/functions';
-import { carTag, NoData, oneLine, serviceTag, vinTag } from '../../views/components';
+import { carTag, vinTag } from '../../views/components';
+import { openServicePush, type ServicePushHost } from '../../views/servicePush';
+import { TitleButton } from '../../views/titleButton';
 import { readMemberCar } from './expertQuestionApi';
-import { TitleButton } from './titleButton';
 import { colors } from '../../core/frame/colors';
 
 /** What the tools need of the conversation page. */
-export interface ExpertToolsHost {
-  data: { question: QuestionInfo; serviceList: ServiceInfo[]; searchText: string };
-  /** sends a tag or the reminder as an answer; the draft stays */
-  postComment(content: string, albums: string): Promise<void>;
-  loadServiceList(title: string): Promise<void>;
+export interface ExpertToolsHost extends ServicePushHost {
+  data: ServicePushHost['data'] & { question: QuestionInfo };
 }
 
 /** The closing reminder, as the handling expert sends it. */
@@ -27,7 +22,7 @@ export const closingReminder = '如果问题已解决，请点击屏幕右上角
 export function ExpertTools({ model, reminder }: { model: ExpertToolsHost; reminder: boolean }) {
   return (
     <>
-      <TitleButton text="推送商品" onTap={() => openPushSheet(model)} />
+      <TitleButton text="推送商品" onTap={() => openServicePush(model)} />
       <TitleButton text="车辆资料" onTap={() => void openCarSheet(model)} />
       {reminder && <TitleButton text="提醒结案" onTap={() => void model.postComment(closingReminder, '')} />}
     </>
@@ -50,7 +45,6 @@ export function carRows(car: MemberCarInfo | undefined, asker: MemberInfo | unde
 
 // the sheet's content sets its own height: the sheet's box does not hand its height down
 const carSheetHeight = vw(89);
-const pushSheetHeight = vh(60);
 
 const carIcons = ['images/info.png', 'images/car.png', 'images/part.png', 'images/address.png'];
 
@@ -129,123 +123,6 @@ function SheetButton({ text, color, onTap }: { text: string; color: string; onTa
         height={vw(10)}
         radius={vw(1)}
         onTap={onTap}
-      />
-    </div>
-  );
-}
-
-/** "推送商品": the sheet opens at once and lists every service, whatever the field still holds. */
-function openPushSheet(model: ExpertToolsHost): void {
-  Functions.showSheet((close) => <PushSheet model={model} close={close} />, {
-    height: pushSheetHeight,
-    sidePadding: vw(5),
-  });
-  void model.loadServiceList('');
-}
-
-function PushSheet({ model, close }: { model: ExpertToolsHost; close: () => void }) {
-  const { serviceList, searchText } = useSnapshot(model.data, { sync: true });
-  const search = () => {
-    const title = model.data.searchText;
-    if (title === '') void Functions.show('请输入商品名称');
-    else void model.loadServiceList(title);
-  };
-  const push = (service: ServiceInfo) =>
-    Functions.alert('确认要推送这个商品吗？', {
-      onCancel: () => undefined,
-      onConfirm: () => {
-        close();
-        void model.postComment(serviceTag(service), '');
-      },
-    });
-  return (
-    <div style={{ height: pushSheetHeight, display: 'flex', flexDirection: 'column' }}>
-      <div
-        style={{
-          display: 'flex',
-          alignItems: 'center',
-          gap: vw(2),
-          background: colors.line,
-          padding: vw(2),
-          margin: `${vw(3)}px 0`,
-          borderRadius: vw(1),
-        }}
-      >
-        <Input
-          value={searchText}
-          onChange={(text) => (model.data.searchText = text)}
-          placeholder="请输入商品名称"
-          onEnterPress={search}
-          style={{ flex: '1 1 0', '--font-size': `${vw(4)}px` } as CSSProperties}
-        />
-        <CommonButton
-          text="搜索"
-          fontSize={vw(4)}
-          width={vw(16)}
-          height={vw(9)}
-          radius={vw(1)}
-          onTap={search}
-        />
-      </div>
-      <div style={{ flex: '1 1 0', overflowY: 'auto' }} onPointerDown={() => Functions.focusPage()}>
-        {serviceList.length === 0 ? (
-          <NoData text={'没有' + searchText + '相关商品'} />
-        ) : (
-          serviceList.map((s, i) => (
-            <ServiceRow
-              key={(s.id ?? 0) + ':' + i}
-              service={s as ServiceInfo}
-              isLast={i === serviceList.length - 1}
-              onPush={push}
-            />
-          ))
-        )}
-      </div>
-    </div>
-  );
-}
-
-function ServiceRow({
-  service,
-  isLast,
-  onPush,
-}: {
-  service: ServiceInfo;
-  isLast: boolean;
-  onPush: (service: ServiceInfo) => void;
-}) {
-  const thumbnail = service.thumbnail ?? '';
-  return (
-    <div
-      style={{
-        display: 'flex',
-        alignItems: 'center',
-        gap: vw(2.5),
-        padding: `${vw(3)}px 0`,
-        borderBottom: isLast ? undefined : `${vw(0.3)}px solid ${colors.line}`,
-      }}
-    >
-      <ImageView
-        src={thumbnail === '' ? 'images/empty.png' : thumbnail}
-        width={vw(16)}
-        height={vw(16)}
-        radius={vw(1)}
-        alt={service.title}
-      />
-      <div style={{ flex: '1 1 0', minWidth: 0 }}>
-        <div style={{ ...oneLine, fontSize: vw(4), color: colors.text }}>{service.title}</div>
-        <div style={{ ...oneLine, fontSize: vw(3.4), color: colors.hint, marginTop: vw(1) }}>
-          {service.subTitle}
-        </div>
-      </div>
-      <CommonButton
-        text="推送"
-        backgroundColor={colors.green}
-        fontSize={vw(3.6)}
-        width={vw(14)}
-        height={vw(8)}
-        radius={vw(1)}
-        onTap={() => onPush(service)}
       />
     </div>
   );

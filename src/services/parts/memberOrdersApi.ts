@@ -7,10 +7,17 @@ import { getUrl, Visitor } from '../../core/server/visitor';
 /** Orders come twenty to a page. */
 export const orderPageSize = 20;
 
-/** The service groups with the member's order counts; undefined when the answer holds no readable list. */
-export async function loadOrderGroups(): Promise<ServiceGroupInfo[] | undefined> {
+/**
+ * The service groups with the member's order counts, or for a provider (`asProvider`) the handled orders and the
+ * orders to claim; undefined when the answer holds no readable list.
+ */
+export async function loadOrderGroups(asProvider = false): Promise<ServiceGroupInfo[] | undefined> {
   const result = await Visitor.getJson(
-    getUrl('ServiceGroupList', { WithOrders: 1, Token: Globals.member.token }),
+    getUrl('ServiceGroupList', {
+      ...(asProvider ? { Expert: 1 } : {}),
+      WithOrders: 1,
+      Token: Globals.member.token,
+    }),
   );
   if (!Array.isArray(result.data)) return undefined;
   const read = readList(ServiceGroupInfo, result.data);

@@ -11,7 +11,8 @@ import {
   SerialInfo,
   type Readable,
 } from '../../core/records';
-import { actionUrl, ErrorHandler, Visitor, withQuery, withoutToken } from '../../core/server/visitor';
+import { actionUrl, Visitor, withQuery } from '../../core/server/visitor';
+import { readWebList } from '../../core/server/webFiles';
 
 /** The records of an answer's data, when it is a list of such records; a failed request gives none. */
 export function recordsOf<T>(type: Readable<T>, data: unknown): T[] | undefined {
@@ -42,19 +43,8 @@ export const listUrls = {
  * an empty list, which is an answer.
  */
 export async function readHotBrands(): Promise<BrandInfo[] | undefined> {
-  const url = listUrls.hotBrands();
-  const text = await Visitor.get(url);
-  // an empty body is what a failed request gives (and it reported itself)
-  if (text === '') return undefined;
-  let json: unknown;
-  try {
-    json = JSON.parse(text);
-    if (!Array.isArray(json)) throw new SyntaxError('the answer is not a JSON array');
-  } catch (error) {
-    ErrorHandler.reportCustomerError('getMapList=' + withoutToken(url) + '\n' + String(error));
-    return undefined;
-  }
-  return recordsOf(BrandInfo, json);
+  const items = await readWebList(listUrls.hotBrands());
+  return items === undefined ? undefined : recordsOf(BrandInfo, items);
 }
 
 /** The brands, from the default list or from `url`. */

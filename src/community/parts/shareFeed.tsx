@@ -1,0 +1,84 @@
+// The share feed that the circle page and the share feed page both show: the web host's files list1 to list10,
+// one file a page, as share tiles.
+import { useState, type ReactNode } from 'react';
+import { Globals, vw } from '../../core/globals';
+import type { ListPage } from '../../core/lists/listPage';
+import { PagedList } from '../../core/lists/pagedList';
+import type { ScrollController } from '../../core/navigation/scroll';
+import { list, ShareInfo, tryRead } from '../../core/records';
+import { readWebList } from '../../core/server/webFiles';
+import { Functions, PageRouteInfo, Response } from '../../core/shared/functions';
+import { BottomLine, PagedListView, ShareItem } from '../../views/components';
+
+/** The feed has the files list1 to list10 and no more. */
+export const lastShareFile = 10;
+
+export function shareFileUrl(n: number): string {
+  return Globals.jsonUrl + '/share/list' + n + '.json';
+}
+
+/**
+ * Reads feed file `n` as a page: its shares in file order, none for an empty file (which ends the feed). A file
+ * that did not come, is no list or holds an element that is no share fails, and is asked for again.
+ */
+export async function loadShareFile(n: number): Promise<ListPage<ShareInfo>> {
+  const items = await readWebList(shareFileUrl(n));
+  if (items === undefined) return { ok: false, message: '' };
+  const read = tryRead(() => list(items, 'list', ShareInfo.fromJson, 'ShareFeed', false, true));
+  return read.ok ? { ok: true, records: read.value } : { ok: false, message: '' };
+}
+
+/** The feed's list; `withDialog` covers files 2 to 10 with the loading dialog. */
+export function makeShareFeed(withDialog: boolean): PagedList<ShareInfo> {
+  return new PagedList<ShareInfo>({
+    lastPage: lastShareFile,
+    fetch: async (n) => {
+      const dialog = withDialog && n > 1 ? Functions.showLoading() : undefined;
+      const page = await loadShareFile(n);
+      dialog?.close();
+      return page;
+    },
+  });
+}
+
+/** The feed of one page, made with it. */
+export function useShareFeed(withDialog: boolean): PagedList<ShareInfo> {
+  const [feed] = useState(() => makeShareFeed(withDialog));
+  return feed;
+}
+
+/** Starts a new share; after the post the form shows the member's own shares. */
+export function postShare(): void {
+  Response.redirect(new PageRouteInfo({ pageKey: 'centerSharePost', needLogin: true }));
+}
+
+/** The feed's tiles, pulled to refresh and paged at the end; `bottom` null drops the author row. */
+export function ShareFeed({
+  feed,
+  controller,
+  bottom,
+}: {
+  feed: PagedList<ShareInfo>;
+  controller: ScrollController;
+  bottom?: ReactNode;
+}) {
+  return (
+    <PagedListView
+      list={feed}
+      controller={controller}
+      head={<div style={{ height: vw(3) }} />}
+      foot={<BottomLine />}
+    >
+      {(shares) =>
+        shares.map((share, i) => (
+          <ShareItem
+            key={(share.id ?? 0) + ':' + i}
+            share={share}
+            isLast={i === shares.length - 1}
+            bottom={bottom}
+          />
+        ))
+      }
+    </PagedListView>
+  );
+}

@@ -1,0 +1,106 @@
+import { useEffect, useState } from 'react';
+import { proxy, ref, useSnapshot } from 'valtio';
+import { Header, PageFrame, RoundBox } from '../core/frame';
+import { vw } from '../core/globals';
+import { LoadCounter } from '../core/lists/pagedList';
+import { Response } from '../core/navigation/navigate';
+import { PageRouteInfo } from '../core/navigation/route';
+import { ScrollController } from '../core/navigation/scroll';
+import type { ServiceOrderInfo } from '../core/records';
+import { BottomLine, CaptionTip, NoData, ServiceChatButton } from '../views/components';
+import { OrderRows } from './parts/orderRows';
+import { loadProviderTasks } from './parts/providerOrdersApi';
+import { ProviderTabs } from './parts/providerTabs';
+
+/** The task list's state. */
+export class PageData {
+  /** the first build has started the load */
+  initialised = false;
+  /** orders the provider handles whose orderers have written since */
+  extensionList: readonly ServiceOrderInfo[] = [];
+  /** orders nobody has claimed yet */
+  orderList: readonly ServiceOrderInfo[] = [];
+}
+
+const look = { iconSize: vw(8), fallback: 'images/empty.png' };
+
+/** "领取订单" of one group: its state and loads. */
+export class CenterExpertServiceOrderTaskListModel {
+  readonly data = proxy(new PageData());
+  readonly controller = new ScrollController();
+  private readonly loads = new LoadCounter();
+
+  constructor(readonly route: PageRouteInfo) {}
+
+  /** Loads both lists; an answer that is not "ok" changes nothing, and only the latest load's answer counts. */
+  async loadServiceOrderList(): Promise<void> {
+    const load = this.loads.next();
+    const tasks = await loadProviderTasks(this.route.getString('GroupID'));
+    if (tasks === undefined || !this.loads.isLatest(load)) return;
+    this.data.extensionList = ref(tasks.extensionList);
+    this.data.orderList = ref(tasks.orderList);
+  }
+
+  /** A follow-up's chat takes this page's place; leaving it shows the index. */
+  openChat(order: ServiceOrderInfo): void {
+    Response.transfer(
+      new PageRouteInfo({ pageKey: 'centerServiceOrderChat', query: { OrderID: order.id ?? 0 } }),
+    );
+  }
+
+  /** A claimable order opens on top, where it is claimed; a changed order loads the lists again. */
+  openClaimable(order: ServiceOrderInfo): void {
+    Response.redirect(
+      new PageRouteInfo({
+        pageKey: 'centerServiceOrderDetail',
+        query: { OrderID: order.id ?? 0 },
+        onBack: (back) => {
+          if (back.changed) void this.loadServiceOrderList();
+        },
+      }),
+    );
+  }
+}
+
+export function CenterExpertServiceOrderTaskListPage({ route }: { route: PageRouteInfo }) {
+  const [model] = useState(() => new CenterExpertServiceOrderTaskListModel(route));
+  const d = useSnapshot(model.data);
+  useEffect(() => {
+    if (model.data.initialised) return;
+    model.data.initialised = true;
+    void model.loadServiceOrderList();
+  }, [model]);
+  // while orderers wait for answers, nothing new is offered
+  const followedUp = d.extensionList.length > 0;
+  const shown = followedUp ? d.extensionList : d.orderList;
+  return (
+    <PageFrame
+      controller={model.controller}
+      header={
+        <Header
+          title={route.getString('Title')}
+          actions={[<ServiceChatButton key="chat" />]}
+          controller={model.controller}
+        />
+      }
+    >
+      <ProviderTabs route={route} />
+      {shown.length === 0 ? (
+        <NoData text="没有可领取订单" />
+      ) : (
+        <RoundBox
+          caption={<CaptionTip text={followedUp ? '有追问的订单' : '可领取的订单'} />}
+          crossAxisAlignment="stretch"
+          padding={{ left: vw(3), right: vw(3) }}
+        >
+          <OrderRows
+            orders={shown as readonly ServiceOrderInfo[]}
+            look={look}
+            onTap={(order) => (followedUp ? model.openChat(order) : model.openClaimable(order))}
+          />
+        </RoundBox>
+      )}
+      <BottomLine />
+    </PageFrame>
+  );
+}

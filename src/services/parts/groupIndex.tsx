@@ -1,0 +1,102 @@
+// "我的订单": the service groups with the order counts, for the member (own orders) or a provider (handled ones).
+import { useEffect, useState } from 'react';
+import { proxy, ref, useSnapshot } from 'valtio';
+import { Header, PageFrame, RoundBox, SimpleTileItem } from '../../core/frame';
+import { colors } from '../../core/frame/colors';
+import { vw } from '../../core/globals';
+import { Response } from '../../core/navigation/navigate';
+import { PageRouteInfo } from '../../core/navigation/route';
+import { useScrollController } from '../../core/navigation/scroll';
+import type { ServiceGroupInfo } from '../../core/records';
+import { BottomLine, ServiceChatButton } from '../../views/components';
+import { loadOrderGroups } from './memberOrdersApi';
+
+/** The page-state record of an order index. */
+export interface PageData {
+  initialised: boolean;
+  groups: readonly ServiceGroupInfo[];
+}
+
+/** How a group's row reads and where it leads. */
+export interface GroupRowLook {
+  asProvider: boolean;
+  title(group: ServiceGroupInfo): string;
+  trailing(group: ServiceGroupInfo): { text: string; color: string } | undefined;
+  /** the page a row opens, with the group's `GroupID` and `Title` */
+  route: string;
+}
+
+/** Loads once, at the first showing: no pull to refresh, no reload on coming back. */
+export function GroupIndex({ look }: { look: GroupRowLook }) {
+  const controller = useScrollController();
+  const [state] = useState(() => proxy<PageData>({ initialised: false, groups: ref([]) }));
+  const { groups } = useSnapshot(state);
+
+  useEffect(() => {
+    if (state.initialised) return;
+    state.initialised = true;
+    void loadOrderGroups(look.asProvider).then((found) => {
+      if (found) state.groups = ref(found);
+    });
+  }, [state, look]);
+
+  const open = (group: ServiceGroupInfo) =>
+    Response.redirect(
+      new PageRouteInfo({
+        pageKey: look.route,
+        query: { GroupID: group.id ?? 0, Title: group.title ?? '' },
+      }),
+    );
+  const last = groups.length - 1;
+  return (
+    <PageFrame
+      controller={controller}
+      header={
+        <Header title="我的订单" actions={[<ServiceChatButton key="chat" />]} controller={controller} />
+      }
+    >
+      <RoundBox crossAxisAlignment="stretch" padding={{ left: vw(3), right: vw(3) }}>
+        {groups.map((group, i) => {
+          const trailing = look.trailing(group as ServiceGroupInfo);
+          return (
+            <SimpleTileItem
+              key={(group.id ?? 0) + ':' + i}
+              image={group.thumbnail ?? ''}
+              iconSize={vw(8)}
+              title={look.title(group as ServiceGroupInfo)}
+              titleFlex={60}
+              trailing={
+                trailing ? (
+                  <span style={{ color: trailing.color, fontWeight: 700, fontSize: vw(4) }}>
+                    {trailing.text}
+                  </span>
+                ) : undefined
+              }
+              arrow
+              noBorder={i === last}
+              onTap={() => open(group as ServiceGroupInfo)}
+            />
+          );
+        })}
+      </RoundBox>
+      <BottomLine />
+    </PageFrame>
+  );
+}
+
+/** The member's rows: the title, and the count of the member's orders when there are any. */
+export const memberGroups: GroupRowLook = {
+  asProvider: false,
+  title: (g) => g.title ?? '',
+  trailing: (g) => ((g.orders ?? 0) >= 1 ? { text: '(' + g.orders + ')', color: colors.hint } : undefined),
+  route: 'centerServiceOrderList',
+};
+
+/** The provider's rows: the handled count always, and "+" the orders to claim when there are any. */
+export const providerGroups: GroupRowLook = {
+  asProvider: true,
+  title: (g) => (g.title ?? '') + '(' + (g.orders ?? 0) + ')',
+  trailing: (g) =>
+    (g.availableOrders ?? 0) >= 1 ? { text: '+' + g.availableOrders, color: colors.pureRed } : undefined,
+  route: 'centerExpertServiceOrderTaskList',
+};

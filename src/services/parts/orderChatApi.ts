@@ -1,0 +1,64 @@
+// An order's chat on the server: its load, the check, adding and deleting a message, and the quit.
+import { Globals } from '../../core/globals';
+import { readList, readRecord, ServiceOrderCommentInfo, ServiceOrderInfo } from '../../core/records';
+import { actionUrl, getUrl, Visitor } from '../../core/server/visitor';
+import type { SendAnswer } from '../../views/conversation';
+
+const token = () => Globals.member.token;
+const post = (name: string, fields: Record<string, string | number>) =>
+  Visitor.postJson(actionUrl(name), fields);
+
+export interface OrderChat {
+  order: ServiceOrderInfo;
+  /** newest first */
+  records: ServiceOrderCommentInfo[];
+}
+
+/** The order and its messages, by the route's value as it is; else the server's message. */
+export async function loadOrderChat(orderID: string): Promise<OrderChat | { message: string }> {
+  const result = await Visitor.getJson(
+    getUrl('ServiceOrderCommentList', { OrderID: orderID, Token: token() }),
+  );
+  if (result.message !== 'ok') return { message: result.message };
+  const data = (typeof result.data === 'object' && result.data !== null ? result.data : {}) as Record<
+    string,
+    unknown
+  >;
+  const order = readRecord(ServiceOrderInfo, data.Order);
+  const records = readList(ServiceOrderCommentInfo, data.CommentList);
+  return order.ok && records.ok ? { order: order.value, records: records.value } : { message: 'error' };
+}
+
+/** The messages new since the last check, oldest first; undefined when the answer holds no list. */
+export async function checkOrderChat(orderID: number): Promise<ServiceOrderCommentInfo[] | undefined> {
+  const result = await post('ServiceOrderCommentCheck', { OrderID: orderID, Token: token() });
+  if (!Array.isArray(result.data)) return undefined;
+  const records = readList(ServiceOrderCommentInfo, result.data);
+  return records.ok ? records.value : undefined;
+}
+
+/** Adds a text, a picture ("|thumbnail,photo|") or a service tag to the chat. */
+export async function addOrderComment(
+  orderID: number,
+  content: string,
+  albums: string,
+): Promise<SendAnswer<ServiceOrderCommentInfo>> {
+  const result = await post('ServiceOrderCommentAdd', {
+    OrderID: orderID,
+    Content: content,
+    Albums: albums,
+    Token: token(),
+  });
+  if (result.message !== 'ok') return { message: result.message };
+  const record = readRecord(ServiceOrderCommentInfo, result.data);
+  return record.ok ? { record: record.value } : { message: 'error' };
+}
+
+/** The server's message ("ok" once deleted). */
+export async function deleteOrderComment(commentID: number): Promise<string> {
+  return (await post('ServiceOrderCommentDelete', { CommentID: commentID, Token: token() })).message;
+}
+
+export function quitOrderChat(orderID: number): Promise<unknown> {
+  return post('ServiceOrderChatQuit', { OrderID: orderID, Token: token() });
+}

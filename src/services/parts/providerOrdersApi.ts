@@ -1,0 +1,41 @@
+// The provider's side of the service orders on the server: the task list of a group and the earnings.
+import { Globals } from '../../core/globals';
+import { readList, ServiceOrderInfo } from '../../core/records';
+import { getUrl, Visitor } from '../../core/server/visitor';
+
+/** The orders of a group that wait for the provider. */
+export interface ProviderTasks {
+  /** orders the provider handles whose orderers have written since */
+  extensionList: ServiceOrderInfo[];
+  /** orders nobody has claimed yet */
+  orderList: ServiceOrderInfo[];
+}
+
+/** The task list; undefined unless the answer is "ok" with both lists (an unreadable answer is reported). */
+export async function loadProviderTasks(groupId: string): Promise<ProviderTasks | undefined> {
+  const result = await Visitor.getJson(
+    getUrl('ServiceOrderTaskList', { GroupID: groupId, Token: Globals.member.token }),
+  );
+  if (result.message !== 'ok' || typeof result.data !== 'object' || result.data === null) return undefined;
+  const data = result.data as Record<string, unknown>;
+  const extensions = readList(ServiceOrderInfo, data.ExtensionList);
+  const claimable = readList(ServiceOrderInfo, data.OrderList);
+  return extensions.ok && claimable.ok
+    ? { extensionList: extensions.value, orderList: claimable.value }
+    : undefined;
+}
+
+/** The earnings' figures as the server writes them, by key; undefined unless the answer is "ok" with a map. */
+export async function loadProviderMoney(): Promise<Readonly<Record<string, unknown>> | undefined> {
+  const result = await Visitor.getJson(getUrl('ServiceOrderExpertMoney', { Token: Globals.member.token }));
+  if (result.message !== 'ok') return undefined;
+  const data = result.data;
+  return typeof data === 'object' && data !== null && !Array.isArray(data)
+    ? (data as Record<string, unknown>)
+    : undefined;
+}
+
+/** A figure as shown: the text form of the value, "null" for a missing one. */
+export function figureText(value: unknown): string {
+  return value === undefined || value === null ? 'null' : String(value);
+}
