@@ -20,6 +20,7 @@ import {
   quitConversation,
   setQuestionSolved,
 } from './parts/questionApi';
+import { colors } from '../core/frame/colors';
 
 /** The conversation page's state; its records are the conversation's own. */
 export class PageData {
@@ -271,8 +272,8 @@ function TitleButton({ text, onTap }: { text: string; onTap: () => void }) {
       radius={vw(4.25)}
       padding={{ left: vw(2.5), right: vw(2.5) }}
       margin={{ left: vw(1) }}
-      backgroundColor="#FFFFFF"
-      foreColor="#FE6968"
+      backgroundColor={colors.white}
+      foreColor={colors.red}
       fontSize={vw(3.4)}
       onTap={onTap}
     />
@@ -283,17 +284,17 @@ function TitleButton({ text, onTap }: { text: string; onTap: () => void }) {
 function PayBox({ onPay }: { onPay: () => void }) {
   return (
     <RoundBox
-      color="#F1F1F1"
+      color={colors.line}
       margin={{ left: 0, right: 0, top: vw(3), bottom: vw(3) }}
       crossAxisAlignment="stretch"
     >
-      <div style={{ color: '#2196F3', fontWeight: 700, fontSize: vw(4.5) }}>支付提醒</div>
-      <div style={{ color: '#333333', fontSize: vw(4), margin: `${vw(2)}px 0` }}>
+      <div style={{ color: colors.blue, fontWeight: 700, fontSize: vw(4.5) }}>支付提醒</div>
+      <div style={{ color: colors.text, fontSize: vw(4), margin: `${vw(2)}px 0` }}>
         提问还未支付，支付后专家才会接入解答！
       </div>
       <CommonButton
         text="现在支付"
-        backgroundColor="#FE6968"
+        backgroundColor={colors.red}
         fontSize={vw(4.2)}
         height={vw(10)}
         radius={vw(1)}

@@ -18,6 +18,7 @@ import {
   questionFrees,
   type QuestionFields,
 } from './parts/questionApi';
+import { colors } from '../core/frame/colors';
 
 /** The form's state. */
 export class PageData {
@@ -207,7 +208,7 @@ export function CenterQuestionPostPage({ route }: { route: PageRouteInfo }) {
   return (
     <PageFrame
       controller={model.controller}
-      background="#FFFFFF"
+      background={colors.white}
       header={
         <Header
           title="向专家提问"
@@ -238,15 +239,15 @@ export function CenterQuestionPostPage({ route }: { route: PageRouteInfo }) {
                 <RadioButton
                   key={type}
                   iconSize={vw(5)}
-                  color={grey ? '#999999' : '#333333'}
+                  color={grey ? colors.hint : colors.text}
                   selected={d.questionType === type}
                   onTap={() => model.chooseType(type)}
                   child={
                     <span style={{ fontSize: vw(4) }}>
-                      <span style={{ color: type === 0 ? (grey ? '#999999' : '#333333') : '#2196F3' }}>
+                      <span style={{ color: type === 0 ? (grey ? colors.hint : colors.text) : colors.blue }}>
                         {label}
                       </span>
-                      {price !== '' && <b style={{ color: '#FE6968' }}>{price}</b>}
+                      {price !== '' && <b style={{ color: colors.red }}>{price}</b>}
                     </span>
                   }
                 />
@@ -257,7 +258,7 @@ export function CenterQuestionPostPage({ route }: { route: PageRouteInfo }) {
         <label htmlFor={fieldId} style={visuallyHidden}>
           提问内容
         </label>
-        <div style={{ background: '#F9F9F9', padding: vw(2), borderRadius: vw(1) }}>
+        <div style={{ background: colors.pale, padding: vw(2), borderRadius: vw(1) }}>
           <TextArea
             id={fieldId}
             value={d.text}
@@ -273,7 +274,7 @@ export function CenterQuestionPostPage({ route }: { route: PageRouteInfo }) {
           onAdd={() => model.addPicture()}
           onRemove={(i) => model.data.pictureList.splice(i, 1)}
         />
-        <div style={{ height: 1, background: '#EEEEEE', margin: `${vw(2)}px 0` }} />
+        <div style={{ height: 1, background: colors.rule, margin: `${vw(2)}px 0` }} />
         {d.expert !== undefined && (
           <SimpleTileItem
             image={d.expert.photo ?? ''}
