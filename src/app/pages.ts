@@ -83,6 +83,10 @@ const servicesPages: PageLoaders = {
 
 const communityPages: PageLoaders = {
   // src/community/
+  activityDetail: () => import('../community/activityDetail').then((m) => m.ActivityDetailPage),
+  activityIndex: () => import('../community/activityIndex').then((m) => m.ActivityIndexPage),
+  articleDetail: () => import('../community/articleDetail').then((m) => m.ArticleDetailPage),
+  articleIndex: () => import('../community/articleIndex').then((m) => m.ArticleIndexPage),
   centerActivityPost: () => import('../community/centerActivityPost').then((m) => m.CenterActivityPostPage),
   centerArticleCommentList: () =>
     import('../community/centerArticleCommentList').then((m) => m.CenterArticleCommentListPage),
@@ -98,7 +102,10 @@ const communityPages: PageLoaders = {
   centerShareList: () => import('../community/centerShareList').then((m) => m.CenterShareListPage),
   centerSharePost: () => import('../community/centerSharePost').then((m) => m.CenterSharePostPage),
   clubIndex: () => import('../community/clubIndex').then((m) => m.ClubIndexPage),
+  commentList: () => import('../community/commentList').then((m) => m.CommentListPage),
+  commentPost: () => import('../community/commentPost').then((m) => m.CommentPostPage),
   reportPost: () => import('../community/reportPost').then((m) => m.ReportPostPage),
+  shareDetail: () => import('../community/shareDetail').then((m) => m.ShareDetailPage),
   shareIndex: () => import('../community/shareIndex').then((m) => m.ShareIndexPage),
 };
 

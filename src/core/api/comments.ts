@@ -1,6 +1,7 @@
 // Posting a comment on an article or a share.
 import { Globals } from '../globals';
-import { actionUrl, Visitor, type JsonResultInfo } from '../server/visitor';
+import { CommentInfo, readList } from '../records';
+import { actionUrl, getUrl, Visitor, type JsonResultInfo } from '../server/visitor';
 
 /** The two kinds of item that take comments. */
 export type CommentPageType = 'Article' | 'Share';
@@ -23,4 +24,20 @@ export function addComment(
     Albums: albums,
     Token: Globals.member.token,
   });
+}
+
+/**
+ * Every comment of one article or share (`Basic.ArticleCommentList`, `Basic.ShareCommentList`), in the server's
+ * order; undefined when the answer is no "ok" or holds a comment that cannot be read.
+ */
+export async function loadComments(
+  pageType: CommentPageType,
+  topicId: string,
+): Promise<CommentInfo[] | undefined> {
+  const result = await Visitor.getJson(
+    getUrl(pageType + 'CommentList', { TopicID: topicId, Token: Globals.member.token }),
+  );
+  if (result.message !== 'ok') return undefined;
+  const read = readList(CommentInfo, result.data);
+  return read.ok ? read.value : undefined;
 }

@@ -1,0 +1,160 @@
+import { useEffect, useState } from 'react';
+import { proxy, useSnapshot } from 'valtio';
+import { FlexList, Header, Loading, PageFrame, RoundBox } from '../core/frame';
+import { vw } from '../core/globals';
+import { useScrollController } from '../core/navigation/scroll';
+import type { ArticleInfo, PageConfigInfo } from '../core/records';
+import { Functions, ShareType, type PageRouteInfo } from '../core/shared/functions';
+import {
+  ArticleList,
+  BottomLine,
+  CommentBottom,
+  ContentBlock,
+  FirstActivityBlock,
+  ImageButton,
+  PageTarget,
+} from '../views/components';
+import { thumbnailsOf } from '../views/tileRules';
+import { loadArticleDetail } from './parts/communityFiles';
+import {
+  AuthorName,
+  Badge,
+  DetailRow,
+  DetailTitle,
+  FavoriteButton,
+  LoadFailed,
+  openReport,
+  ReportButton,
+} from './parts/detailCard';
+import { Reactions } from './parts/reactions';
+
+/** The article page's state; the member's flags are kept beside it in `Reactions`. */
+export class PageData {
+  load: 'loading' | 'failed' | 'ready' = 'loading';
+  article: ArticleInfo | undefined = undefined;
+  relationList: ArticleInfo[] = [];
+  /** the app data's first activity list */
+  activityList: PageConfigInfo[] = [];
+}
+
+/** A count beside a switch: one more while the member's own vote stands. */
+export const countWith = (count: number | undefined, on: boolean) => String((count ?? 0) + (on ? 1 : 0));
+
+export class ArticleDetailModel {
+  readonly data = proxy(new PageData());
+  readonly reactions: Reactions;
+
+  constructor(readonly route: PageRouteInfo) {
+    this.reactions = new Reactions('Article', route);
+  }
+
+  async pageInit(): Promise<void> {
+    this.data.load = 'loading';
+    const detail = await loadArticleDetail(this.route.getString('Folder'), this.route.getString('ArticleID'));
+    if (detail === undefined) {
+      this.data.load = 'failed';
+      return;
+    }
+    Object.assign(this.data, { load: 'ready', article: detail.article, relationList: detail.relationList });
+    Functions.loadAppData().then(
+      (appData) => (this.data.activityList = appData.firstActivityList),
+      () => undefined,
+    );
+    this.reactions.load(detail.article.id ?? 0);
+  }
+
+  share(type: ShareType): void {
+    const article = this.data.article;
+    if (article === undefined) return;
+    void Functions.share('Article', type, { ...article, thumbnails: thumbnailsOf(article) });
+  }
+}
+
+/** One article: its author, its text and pictures, the member's reactions, activities and related reading. */
+export function ArticleDetailPage({ route }: { route: PageRouteInfo }) {
+  const controller = useScrollController();
+  const [model] = useState(() => new ArticleDetailModel(route));
+  const d = useSnapshot(model.data);
+  const flags = useSnapshot(model.reactions.flags);
+  useEffect(() => void model.pageInit(), [model]);
+  const article = d.article as ArticleInfo | undefined;
+  const id = article?.id ?? 0;
+  return (
+    <PageFrame
+      controller={controller}
+      header={<Header title="达人分享" controller={controller} />}
+      footer={
+        d.load === 'ready' && (
+          <CommentBottom
+            redirect={route}
+            pageType="Article"
+            pageID={id}
+            interaction={flags}
+            onFavorite={(info) => model.reactions.take(info)}
+            onShare={() => model.share(ShareType.WeixinTimeline)}
+          />
+        )
+      }
+    >
+      {d.load === 'loading' && <Loading />}
+      {d.load === 'failed' && <LoadFailed onRetry={() => void model.pageInit()} />}
+      {d.load === 'ready' && article && (
+        <>
+          <RoundBox crossAxisAlignment="stretch">
+            <DetailTitle text={article.title} />
+            <DetailRow
+              actions={
+                <>
+                  <ReportButton onTap={() => openReport('Article', id)} />
+                  <FavoriteButton
+                    favorited={flags.favorited}
+                    onTap={() => model.reactions.toggle('favorited')}
+                  />
+                </>
+              }
+            >
+              <Badge text={article.member?.memberTypeTitle} />
+              <AuthorName member={article.member} />
+            </DetailRow>
+            <ContentBlock content={article.content} />
+          </RoundBox>
+          <FlexList>
+            <ImageButton
+              image="images/wechat.png"
+              text="微信好友"
+              size={vw(10)}
+              onTap={() => model.share(ShareType.WeixinFriend)}
+            />
+            <ImageButton
+              image="images/share.png"
+              text="朋友圈"
+              size={vw(10)}
+              onTap={() => model.share(ShareType.WeixinTimeline)}
+            />
+            <ImageButton
+              image={flags.liked ? 'images/liked.png' : 'images/like.png'}
+              text={countWith(article.likes, flags.liked)}
+              description="点赞"
+              size={vw(10)}
+              onTap={() => model.reactions.toggle('liked')}
+            />
+            <ImageButton
+              image={flags.hated ? 'images/hated.png' : 'images/hate.png'}
+              text={countWith(article.hates, flags.hated)}
+              description="踩"
+              size={vw(10)}
+              onTap={() => model.reactions.toggle('hated')}
+            />
+          </FlexList>
+          <FirstActivityBlock items={d.activityList as PageConfigInfo[]} />
+          <ArticleList
+            articles={d.relationList as ArticleInfo[]}
+            captionText="相关推荐"
+            target={PageTarget.self}
+          />
+          <BottomLine />
+        </>
+      )}
+    </PageFrame>
+  );
+}

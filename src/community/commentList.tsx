@@ -1,0 +1,78 @@
+import { useEffect, useState } from 'react';
+import { proxy, useSnapshot } from 'valtio';
+import { Header, PageFrame, RoundBox } from '../core/frame';
+import { vw } from '../core/globals';
+import { useScrollController } from '../core/navigation/scroll';
+import type { CommentInfo } from '../core/records';
+import { Functions, type PageRouteInfo } from '../core/shared/functions';
+import { BottomLine, commentPageType, CommentItem, CommentPostBottom, NoData } from '../views/components';
+import { loadComments } from '../core/api/comments';
+
+/** The comment list's state. */
+export class PageData {
+  initialized = false;
+  comments: CommentInfo[] = [];
+}
+
+export class CommentListModel {
+  readonly data = proxy(new PageData());
+  /** only the answer to the latest load is shown */
+  private generation = 0;
+
+  constructor(readonly route: PageRouteInfo) {}
+
+  /** The kind of the commented item, when it is one that takes comments: it becomes part of the action's name. */
+  get kind() {
+    return commentPageType(this.route.getString('PageType'));
+  }
+
+  async pageInit(): Promise<void> {
+    this.data.initialized = true;
+    const kind = this.kind;
+    if (kind === undefined) return;
+    const generation = ++this.generation;
+    const comments = await loadComments(kind, this.route.getString('PageID'));
+    if (comments !== undefined && generation === this.generation) this.data.comments = comments;
+  }
+}
+
+/** Every comment on one article or share, with a bar for a quick comment and a link to the full form. */
+export function CommentListPage({ route }: { route: PageRouteInfo }) {
+  const controller = useScrollController();
+  const [model] = useState(() => new CommentListModel(route));
+  const d = useSnapshot(model.data);
+  useEffect(() => {
+    if (!model.data.initialized) void model.pageInit();
+  }, [model]);
+  const comments = d.comments as CommentInfo[];
+  return (
+    <PageFrame
+      controller={controller}
+      header={<Header title="查看评论" controller={controller} />}
+      footer={
+        <CommentPostBottom
+          pageType={route.getString('PageType')}
+          pageID={route.getInt('PageID')}
+          onPosted={() => void model.pageInit()}
+        />
+      }
+    >
+      <div onPointerDown={() => Functions.focusPage()}>
+        {model.kind === undefined ? (
+          <NoData text="该内容不支持评论" />
+        ) : comments.length === 0 ? (
+          <NoData text="还没有车主评论" />
+        ) : (
+          <RoundBox crossAxisAlignment="stretch">
+            {comments.map((comment, i) => (
+              <div key={(comment.id ?? 0) + ':' + i} style={{ paddingBottom: vw(3) }}>
+                <CommentItem redirect={route} comment={comment} />
+              </div>
+            ))}
+          </RoundBox>
+        )}
+        <BottomLine />
+      </div>
+    </PageFrame>
+  );
+}

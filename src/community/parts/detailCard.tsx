@@ -1,0 +1,109 @@
+// The head of a detail card: the big title, the row of badge, name and actions under it, and the divider.
+import type { ReactNode } from 'react';
+import { MdInfo } from 'react-icons/md';
+import { colors } from '../../core/frame/colors';
+import { vw } from '../../core/globals';
+import type { MemberInfo } from '../../core/records';
+import { PageRouteInfo, Response } from '../../core/shared/functions';
+import { CommonButton } from '../../core/frame';
+import { ActionButton, NoData } from '../../views/components';
+import { tapArea } from '../../views/taps';
+import { visitMember } from '../../views/visit';
+
+export function DetailTitle({ text }: { text: string | undefined }) {
+  return (
+    <div
+      style={{
+        alignSelf: 'stretch',
+        fontSize: vw(7),
+        fontWeight: 700,
+        color: colors.text,
+        textAlign: 'justify',
+        wordBreak: 'break-word',
+      }}
+    >
+      {text ?? ''}
+    </div>
+  );
+}
+
+/** White text on orange, such as the author's member type. */
+export function Badge({ text }: { text: string | undefined }) {
+  return (
+    <span
+      style={{
+        background: colors.orange,
+        color: colors.white,
+        fontSize: vw(3.2),
+        padding: `${vw(0.5)}px ${vw(1.5)}px`,
+        borderRadius: vw(0.8),
+        flex: 'none',
+      }}
+    >
+      {text ?? ''}
+    </span>
+  );
+}
+
+/** The row under the title: what it tells at the left, the actions at the right end. */
+export function DetailRow({ children, actions }: { children: ReactNode; actions: ReactNode }) {
+  return (
+    <>
+      <div style={{ width: vw(88), maxWidth: '100%', height: vw(10), display: 'flex', alignItems: 'center' }}>
+        <div style={{ flex: '1 1 0', minWidth: 0, display: 'flex', alignItems: 'center', gap: vw(2) }}>
+          {children}
+        </div>
+        {actions}
+      </div>
+      <div style={{ alignSelf: 'stretch', height: 1, background: colors.rule, margin: `${vw(1)}px 0` }} />
+    </>
+  );
+}
+
+/** The author's nickname, blue for a man and purple otherwise; a tap opens the author's page. */
+export function AuthorName({ member }: { member: MemberInfo | undefined }) {
+  if (member === undefined) return null;
+  return (
+    <span
+      {...tapArea(() => visitMember(member))}
+      style={{ fontSize: vw(4), color: member.sex === '1' ? colors.blue : colors.pink, flex: 'none' }}
+    >
+      {member.title ?? ''}
+    </span>
+  );
+}
+
+export function ReportButton({ onTap }: { onTap: () => void }) {
+  return <ActionButton text="举报" icon={MdInfo} iconColor={colors.hint} onTap={onTap} />;
+}
+
+export function FavoriteButton({ favorited, onTap }: { favorited: boolean; onTap: () => void }) {
+  return (
+    <ActionButton
+      text={favorited ? '已收藏' : '收藏'}
+      image={favorited ? 'images/favorited.png' : 'images/favorite.png'}
+      onTap={onTap}
+    />
+  );
+}
+
+/** Opens the report page for an item; no login is needed. */
+export function openReport(pageType: string, pageId: number): void {
+  Response.redirect(
+    new PageRouteInfo({ pageKey: 'reportPost', query: { PageType: pageType, PageID: pageId } }),
+  );
+}
+
+/** In place of a page whose file or answer did not come or could not be read. */
+export function LoadFailed({ onRetry }: { onRetry: () => void }) {
+  return (
+    <NoData text="加载失败，请稍后再试">
+      <CommonButton
+        text="重新加载"
+        fontSize={vw(4)}
+        padding={{ left: vw(4), right: vw(4), top: vw(2), bottom: vw(2) }}
+        onTap={onRetry}
+      />
+    </NoData>
+  );
+}

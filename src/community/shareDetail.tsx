@@ -1,0 +1,123 @@
+import { useEffect, useState } from 'react';
+import { proxy, useSnapshot } from 'valtio';
+import { Header, ImageView, Loading, PageFrame, RoundBox } from '../core/frame';
+import { vw } from '../core/globals';
+import { useScrollController } from '../core/navigation/scroll';
+import type { CommentInfo, ShareInfo } from '../core/records';
+import { Functions, ShareType, type PageRouteInfo } from '../core/shared/functions';
+import { BottomLine, CommentBottom, CommentItem, ContentBlock, NoData } from '../views/components';
+import { loadShareDetail } from './parts/communityFiles';
+import {
+  AuthorName,
+  Badge,
+  DetailRow,
+  FavoriteButton,
+  LoadFailed,
+  openReport,
+  ReportButton,
+} from './parts/detailCard';
+import { Reactions } from './parts/reactions';
+
+export class ShareDetailModel {
+  readonly data = proxy({
+    load: 'loading' as 'loading' | 'failed' | 'ready',
+    share: undefined as ShareInfo | undefined,
+  });
+  readonly reactions: Reactions;
+
+  constructor(readonly route: PageRouteInfo) {
+    this.reactions = new Reactions('Share', route);
+  }
+
+  async pageInit(): Promise<void> {
+    this.data.load = 'loading';
+    const share = await loadShareDetail(this.route.getString('Folder'), this.route.getString('ShareID'));
+    if (share === undefined) {
+      this.data.load = 'failed';
+      return;
+    }
+    Object.assign(this.data, { load: 'ready', share });
+    this.reactions.load(share.id ?? 0);
+  }
+
+  shareToMoments(): void {
+    const share = this.data.share;
+    if (share !== undefined) void Functions.share('Share', ShareType.WeixinTimeline, share);
+  }
+}
+
+/** One owner's share: the author, the text, the pictures three to a row, and the comments its file carries. */
+export function ShareDetailPage({ route }: { route: PageRouteInfo }) {
+  const controller = useScrollController();
+  const [model] = useState(() => new ShareDetailModel(route));
+  const d = useSnapshot(model.data);
+  const flags = useSnapshot(model.reactions.flags);
+  useEffect(() => void model.pageInit(), [model]);
+  const share = d.share as ShareInfo | undefined;
+  const id = share?.id ?? 0;
+  return (
+    <PageFrame
+      controller={controller}
+      header={<Header title="车友动态" controller={controller} />}
+      footer={
+        d.load === 'ready' && (
+          <CommentBottom
+            redirect={route}
+            pageType="Share"
+            pageID={id}
+            interaction={flags}
+            onFavorite={(info) => model.reactions.take(info)}
+            onShare={() => model.shareToMoments()}
+          />
+        )
+      }
+    >
+      {d.load === 'loading' && <Loading />}
+      {d.load === 'failed' && <LoadFailed onRetry={() => void model.pageInit()} />}
+      {d.load === 'ready' && share && (
+        <>
+          <RoundBox crossAxisAlignment="stretch">
+            <DetailRow
+              actions={
+                <>
+                  <ReportButton onTap={() => openReport('Share', id)} />
+                  <FavoriteButton
+                    favorited={flags.favorited}
+                    onTap={() => model.reactions.toggle('favorited')}
+                  />
+                </>
+              }
+            >
+              <Badge text={share.member?.memberTypeTitle} />
+              <AuthorName member={share.member} />
+            </DetailRow>
+            <ContentBlock content={share.content} />
+            {share.albums.length > 0 && (
+              <div
+                role="list"
+                aria-label="图片"
+                style={{ display: 'grid', gridTemplateColumns: `repeat(3, ${vw(27)}px)`, gap: vw(1.5) }}
+              >
+                {share.albums.map((album, i) => (
+                  <div role="listitem" key={i}>
+                    <ImageView src={album.thumbnail ?? ''} width={vw(27)} alt={`图片${i + 1}`} />
+                  </div>
+                ))}
+              </div>
+            )}
+          </RoundBox>
+          {share.commentList.length === 0 ? (
+            <NoData text="还没有车友互动，抢个沙发吧" />
+          ) : (
+            <RoundBox crossAxisAlignment="stretch">
+              {(share.commentList as CommentInfo[]).map((comment, i) => (
+                <CommentItem key={(comment.id ?? 0) + ':' + i} redirect={route} comment={comment} />
+              ))}
+            </RoundBox>
+          )}
+          <BottomLine />
+        </>
+      )}
+    </PageFrame>
+  );
+}

@@ -1,0 +1,38 @@
+// Opens a page through the navigator for page tests; every other route it may open is a small stand-in page.
+import { act } from '@testing-library/react';
+import { PageRouteInfo, Response, type PageBackInfo } from '../core/shared/functions';
+import type { PageBuilder } from '../core/navigation/stack';
+import { renderFrame, type FrameTest } from './frame';
+
+const standIns = [
+  'login',
+  'reportPost',
+  'articleDetail',
+  'centerArticlePost',
+  'shareDetail',
+  'centerSharePost',
+  'commentList',
+  'commentPost',
+  'memberDetail',
+  'expertDetail',
+  'formPage',
+  'serviceDetail',
+  'activityDetail',
+  'centerActivityPost',
+];
+
+/** A stand-in page shows "打开了" and its route name. */
+const standIn: PageBuilder = (route) => <div>打开了 {route.pageKey}</div>;
+
+/** Renders the frame with `pages` built for real and opens `pageKey` on top of the home view. */
+export function openPage(
+  pages: Record<string, PageBuilder>,
+  pageKey: string,
+  query?: Record<string, unknown>,
+  onBack?: (back: PageBackInfo) => void,
+): FrameTest {
+  const routes = { ...Object.fromEntries(standIns.map((name) => [name, standIn])), ...pages };
+  const view = renderFrame(routes);
+  act(() => Response.redirect(new PageRouteInfo({ pageKey, query, onBack })));
+  return view;
+}
