@@ -30,6 +30,7 @@ async function open(id: number) {
   return view.fakes;
 }
 
+// the top dialog, looked up anew each time: while a search runs it is the loading dialog
 const sheet = () => within(screen.getAllByRole('dialog').at(-1)!);
 const loadingGone = () =>
   waitFor(() => expect(screen.queryByRole('dialog', { name: '加载中' })).not.toBeInTheDocument());
@@ -122,7 +123,7 @@ describe('"推送商品"', () => {
     await userEvent.type(screen.getByRole('textbox'), '草稿');
     await userEvent.click(screen.getByText('推送商品'));
     await loadingGone();
-    expect(await sheet().findByText('机油机滤更换')).toBeInTheDocument();
+    await waitFor(() => expect(sheet().getByText('机油机滤更换')).toBeInTheDocument());
     expect(sheet().getAllByText('推送')).toHaveLength(10);
 
     await userEvent.click(sheet().getByText('搜索'));
@@ -131,7 +132,7 @@ describe('"推送商品"', () => {
 
     await userEvent.type(sheet().getByPlaceholderText('请输入商品名称'), '雨刮');
     await userEvent.click(sheet().getByText('搜索'));
-    expect(await sheet().findByText('博世无骨雨刮 16寸')).toBeInTheDocument();
+    await waitFor(() => expect(sheet().getByText('博世无骨雨刮 16寸')).toBeInTheDocument());
     expect(sheet().queryByText('机油机滤更换')).not.toBeInTheDocument();
     expect(sent('ServiceList').map((r) => r.query)).toEqual([
       { Action: 'Basic.ServiceList', PageSize: '10', Title: '' },
@@ -155,14 +156,14 @@ describe('"推送商品"', () => {
     await loadingGone();
     await userEvent.type(sheet().getByPlaceholderText('请输入商品名称'), '火箭');
     await userEvent.click(sheet().getByText('搜索'));
-    expect(await sheet().findByText('没有火箭相关商品')).toBeInTheDocument();
+    await waitFor(() => expect(sheet().getByText('没有火箭相关商品')).toBeInTheDocument());
     await loadingGone();
 
     act(() => void userBack());
     await waitFor(() => expect(screen.queryByPlaceholderText('请输入商品名称')).not.toBeInTheDocument());
     await userEvent.click(screen.getByText('推送商品'));
     await loadingGone();
-    expect(await sheet().findByText('机油机滤更换')).toBeInTheDocument();
+    await waitFor(() => expect(sheet().getByText('机油机滤更换')).toBeInTheDocument());
     expect(sheet().getByPlaceholderText('请输入商品名称')).toHaveValue('火箭');
     expect(sent('ServiceList').at(-1)!.query.Title).toBe('');
   });
@@ -171,7 +172,7 @@ describe('"推送商品"', () => {
     await open(601);
     sandboxState.failing.add('ServiceList');
     await userEvent.click(screen.getByText('推送商品'));
-    expect(await sheet().findByText('没有相关商品')).toBeInTheDocument();
+    await waitFor(() => expect(sheet().getByText('没有相关商品')).toBeInTheDocument());
     await loadingGone();
   });
 });
