@@ -39,17 +39,17 @@ export type ActionHandler = (req: ActionRequest) => Response | Promise<Response>
 
 type FixedValue = string | number;
 
-interface ShapeSpec {
+interface ShapeTerms {
   optional?: readonly string[];
   fixed?: Record<string, FixedValue | readonly FixedValue[]>;
 }
 
 /** One form of a request: its method and keys. */
-export type RequestSpec = ShapeSpec & ({ get: readonly string[] } | { post: readonly string[] });
+export type RequestTerms = ShapeTerms & ({ get: readonly string[] } | { post: readonly string[] });
 
-export type ActionSpec = RequestSpec & {
+export type ActionTerms = RequestTerms & {
   /** other forms the same action is sent in, by other pages */
-  or?: readonly RequestSpec[];
+  or?: readonly RequestTerms[];
   handle: ActionHandler;
 };
 
@@ -75,31 +75,31 @@ function mustHold(ok: boolean, name: string, what: string): void {
   if (!ok) throw new Error(`sandbox action ${name}: ${what}`);
 }
 
-function shapeOf(name: string, spec: RequestSpec): RequestShape {
-  const keys = 'get' in spec ? spec.get : spec.post;
-  const optional = new Set(spec.optional ?? []);
+function shapeOf(name: string, terms: RequestTerms): RequestShape {
+  const keys = 'get' in terms ? terms.get : terms.post;
+  const optional = new Set(terms.optional ?? []);
   const fixed = new Map<string, string[]>();
-  for (const [key, value] of Object.entries(spec.fixed ?? {}))
+  for (const [key, value] of Object.entries(terms.fixed ?? {}))
     fixed.set(key, (Array.isArray(value) ? value : [value]).map(String));
   mustHold(new Set(keys).size === keys.length, name, 'a key stands twice');
   for (const key of [...optional, ...fixed.keys()])
     mustHold(keys.includes(key), name, `${key} is optional or fixed but not among the keys`);
-  return { method: 'get' in spec ? 'GET' : 'POST', keys, optional, fixed };
+  return { method: 'get' in terms ? 'GET' : 'POST', keys, optional, fixed };
 }
 
 /** Actions declared by `defineActionForms`: another area may declare more forms of them, in any order. */
 const sharedNames = new Set<string>();
 
 /** Declares actions by name, without the "Basic." prefix. */
-export function defineActions(specs: Record<string, ActionSpec>): void {
-  for (const [name, spec] of Object.entries(specs)) {
+export function defineActions(termSets: Record<string, ActionTerms>): void {
+  for (const [name, terms] of Object.entries(termSets)) {
     if (sharedNames.has(name)) {
-      addForms(name, spec);
+      addForms(name, terms);
       continue;
     }
     mustHold(!actions.has(name), name, 'declared twice');
-    const shapes = [spec, ...(spec.or ?? [])].map((s) => shapeOf(name, s));
-    actions.set(name, { name, shapes, handle: spec.handle });
+    const shapes = [terms, ...(terms.or ?? [])].map((s) => shapeOf(name, s));
+    actions.set(name, { name, shapes, handle: terms.handle });
   }
 }
 
@@ -113,14 +113,14 @@ function fits(shape: RequestShape, req: ActionRequest): boolean {
   );
 }
 
-/** Adds the forms of `spec` to a declared action; a request in one of them goes to `spec`'s handler. */
-function addForms(name: string, spec: ActionSpec): void {
+/** Adds the forms of `terms` to a declared action; a request in one of them goes to `terms`'s handler. */
+function addForms(name: string, terms: ActionTerms): void {
   const earlier = actions.get(name)!;
-  const shapes = [spec, ...(spec.or ?? [])].map((s) => shapeOf(name, s));
+  const shapes = [terms, ...(terms.or ?? [])].map((s) => shapeOf(name, s));
   actions.set(name, {
     name,
     shapes: [...earlier.shapes, ...shapes],
-    handle: (req) => (shapes.some((s) => fits(s, req)) ? spec.handle(req) : earlier.handle(req)),
+    handle: (req) => (shapes.some((s) => fits(s, req)) ? terms.handle(req) : earlier.handle(req)),
   });
 }
 
@@ -128,22 +128,22 @@ function addForms(name: string, spec: ActionSpec): void {
  * Declares forms of an action that another area may declare too, before or after (the member's own lists
  * send the same action with other keys than the item pages): each form keeps its own handler.
  */
-export function defineActionForms(specs: Record<string, ActionSpec>): void {
-  for (const [name, spec] of Object.entries(specs)) {
-    if (actions.has(name)) addForms(name, spec);
-    else defineActions({ [name]: spec });
+export function defineActionForms(termSets: Record<string, ActionTerms>): void {
+  for (const [name, terms] of Object.entries(termSets)) {
+    if (actions.has(name)) addForms(name, terms);
+    else defineActions({ [name]: terms });
     sharedNames.add(name);
   }
 }
 
-export interface UploadSpec {
+export interface UploadTerms {
   /** the path its callers use, as they spell it */
   path: '/service/upload.aspx' | '/service/Upload.aspx';
   /** the size keys after UploadKey, in order, with their values; Token follows them */
   sizes: Record<string, FixedValue>;
 }
 
-export interface UploadDeclaration extends UploadSpec {
+export interface UploadDeclaration extends UploadTerms {
   key: string;
 }
 
@@ -153,10 +153,10 @@ export const uploads = new Map<string, UploadDeclaration>();
  * Declares upload keys (with "Basic."): each upload is a POST to its path with the query UploadKey, the size
  * keys and Token, in that order, and a multipart body of one part named "fileupload".
  */
-export function defineUploads(specs: Record<string, UploadSpec>): void {
-  for (const [key, spec] of Object.entries(specs)) {
+export function defineUploads(termSets: Record<string, UploadTerms>): void {
+  for (const [key, terms] of Object.entries(termSets)) {
     mustHold(!uploads.has(key), key, 'declared twice');
-    uploads.set(key, { key, ...spec });
+    uploads.set(key, { key, ...terms });
   }
 }
 

@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { defineActions, type ActionSpec } from './actions';
+import { defineActions, type ActionTerms } from './actions';
 import { app } from './app';
 import { takeFaults, type FaultRule } from './faults';
 import { reset, state } from './state';
@@ -194,13 +194,13 @@ describe('an upload', () => {
 
 describe('a declaration that cannot be right', () => {
   const handle = () => new Response();
-  it.each<[string, ActionSpec]>([
+  it.each<[string, ActionTerms]>([
     ['names a key twice', { post: ['ID', 'ID'], handle }],
     ['makes optional a key it does not send', { get: ['ID'], optional: ['Token'], handle }],
     ['fixes a key it does not send', { post: ['Token'], fixed: { Platform: 'android' }, handle }],
     ['fixes a key of another form only', { get: ['ID'], or: [{ get: ['Title'], fixed: { ID: 1 } }], handle }],
-  ])('stops the sandbox when it %s', (_case, spec) => {
-    expect(() => defineActions({ NotDeclaredYet: spec })).toThrow(/NotDeclaredYet/);
+  ])('stops the sandbox when it %s', (_case, terms) => {
+    expect(() => defineActions({ NotDeclaredYet: terms })).toThrow(/NotDeclaredYet/);
   });
 
   it('stops the sandbox when an action is declared twice', () => {

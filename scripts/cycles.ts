@@ -14,9 +14,9 @@ function sources(dir: string): string[] {
   });
 }
 
-function target(from: string, spec: string): string | undefined {
-  if (!spec.startsWith('.')) return undefined;
-  const base = resolve(dirname(from), spec);
+function target(from: string, specifier: string): string | undefined {
+  if (!specifier.startsWith('.')) return undefined;
+  const base = resolve(dirname(from), specifier);
   const tries = [base, `${base}.ts`, `${base}.tsx`, join(base, 'index.ts'), join(base, 'index.tsx')];
   return tries.find((p) => /\.tsx?$/.test(p) && existsSync(p) && statSync(p).isFile());
 }
@@ -26,7 +26,7 @@ export function valueImports(path: string, text: string): string[] {
   const file = ts.createSourceFile(path, text, ts.ScriptTarget.Latest, false);
   const found: string[] = [];
   for (const node of file.statements) {
-    let spec: ts.Expression | undefined;
+    let specifier: ts.Expression | undefined;
     if (ts.isImportDeclaration(node)) {
       const clause = node.importClause;
       const bindings = clause?.namedBindings;
@@ -38,7 +38,7 @@ export function valueImports(path: string, text: string): string[] {
           ts.isNamedImports(bindings) &&
           bindings.elements.length > 0 &&
           bindings.elements.every((e) => e.isTypeOnly));
-      if (!typesOnly) spec = node.moduleSpecifier;
+      if (!typesOnly) specifier = node.moduleSpecifier;
     } else if (ts.isExportDeclaration(node) && !node.isTypeOnly) {
       const clause = node.exportClause;
       const typesOnly =
@@ -46,9 +46,9 @@ export function valueImports(path: string, text: string): string[] {
         ts.isNamedExports(clause) &&
         clause.elements.length > 0 &&
         clause.elements.every((e) => e.isTypeOnly);
-      if (!typesOnly) spec = node.moduleSpecifier;
+      if (!typesOnly) specifier = node.moduleSpecifier;
     }
-    if (spec && ts.isStringLiteral(spec)) found.push(spec.text);
+    if (specifier && ts.isStringLiteral(specifier)) found.push(specifier.text);
   }
   return found;
 }
@@ -57,7 +57,7 @@ const files = sources(root);
 const graph = new Map<string, string[]>();
 for (const file of files) {
   const deps = valueImports(file, readFileSync(file, 'utf8'))
-    .map((spec) => target(file, spec))
+    .map((specifier) => target(file, specifier))
     .filter((p): p is string => p !== undefined);
   graph.set(file, deps);
 }

@@ -10,7 +10,7 @@ import {
   Conversation,
   shareSenders,
   useConversation,
-  type ConversationSpec,
+  type ConversationCalls,
   type SendAnswer,
 } from './conversation';
 
@@ -27,10 +27,10 @@ function deferred<T>() {
   return { promise, resolve };
 }
 
-/** A spec whose checks wait for the test, and which counts quits. */
-function fakeSpec(ready = true) {
+/** A set of calls whose checks wait for the test, and which counts quits. */
+function fakeCalls(ready = true) {
   const checks: ReturnType<typeof deferred<readonly Rec[] | undefined>>[] = [];
-  const spec = {
+  const calls = {
     ready: vi.fn(() => ready),
     idOf: (r: Rec) => r.id,
     check: vi.fn(() => {
@@ -40,8 +40,8 @@ function fakeSpec(ready = true) {
     }),
     quit: vi.fn(async () => 'ok'),
     onChecked: vi.fn(),
-  } satisfies ConversationSpec<Rec>;
-  return { spec, checks };
+  } satisfies ConversationCalls<Rec>;
+  return { calls, checks };
 }
 
 const ids = (c: Conversation<Rec>) => c.state.records.map((r) => r.id);
@@ -56,36 +56,36 @@ afterEach(() => {
 
 describe('the check', () => {
   it('runs every 3 seconds once started, never two at a time, and again after the answer', async () => {
-    const { spec, checks } = fakeSpec();
-    const c = new Conversation(spec);
+    const { calls, checks } = fakeCalls();
+    const c = new Conversation(calls);
     await tick();
-    expect(spec.check).not.toHaveBeenCalled();
+    expect(calls.check).not.toHaveBeenCalled();
     c.start();
     c.start();
     await tick();
     await tick();
     await tick();
-    expect(spec.check).toHaveBeenCalledTimes(1);
+    expect(calls.check).toHaveBeenCalledTimes(1);
     checks[0]!.resolve([rec(1)]);
     await tick();
-    expect(spec.check).toHaveBeenCalledTimes(2);
+    expect(calls.check).toHaveBeenCalledTimes(2);
     expect(ids(c)).toEqual([1]);
   });
 
   it('sends nothing while the conversation has no record of its own', async () => {
-    const { spec } = fakeSpec(false);
-    const c = new Conversation(spec);
+    const { calls } = fakeCalls(false);
+    const c = new Conversation(calls);
     c.start();
     await tick();
     await tick();
-    expect(spec.check).not.toHaveBeenCalled();
+    expect(calls.check).not.toHaveBeenCalled();
     await c.leave();
-    expect(spec.quit).not.toHaveBeenCalled();
+    expect(calls.quit).not.toHaveBeenCalled();
   });
 
   it('puts each new record at the head, once by its ID, and reports only the records it added', async () => {
-    const { spec, checks } = fakeSpec();
-    const c = new Conversation(spec);
+    const { calls, checks } = fakeCalls();
+    const c = new Conversation(calls);
     c.load([rec(3), rec(2), rec(1), rec(2)]);
     expect(ids(c)).toEqual([3, 2, 1]);
     c.start();
@@ -94,28 +94,28 @@ describe('the check', () => {
     await tick();
     // the answer's last record ends lowest
     expect(ids(c)).toEqual([5, 4, 3, 2, 1]);
-    expect(spec.onChecked.mock.calls.map(([r]) => r.id)).toEqual([4, 5]);
+    expect(calls.onChecked.mock.calls.map(([r]) => r.id)).toEqual([4, 5]);
   });
 
   it.each([
     ['no list', async () => ({ Message: 'error' }) as unknown as readonly Rec[]],
     ['a failed read', () => Promise.reject(new Error('bad record'))],
   ])('an answer with %s adds nothing and the timer goes on', async (_, answer) => {
-    const { spec } = fakeSpec();
-    spec.check.mockImplementationOnce(answer);
-    const c = new Conversation(spec);
+    const { calls } = fakeCalls();
+    calls.check.mockImplementationOnce(answer);
+    const c = new Conversation(calls);
     c.start();
     await tick();
     await tick();
     expect(ids(c)).toEqual([]);
-    expect(spec.check).toHaveBeenCalledTimes(2);
+    expect(calls.check).toHaveBeenCalledTimes(2);
   });
 });
 
 describe('leaving', () => {
   it('stops the timer, sends the quit once, and applies nothing that answers later', async () => {
-    const { spec, checks } = fakeSpec();
-    const c = new Conversation(spec);
+    const { calls, checks } = fakeCalls();
+    const c = new Conversation(calls);
     c.load([rec(1)]);
     c.start();
     await tick();
@@ -131,8 +131,8 @@ describe('leaving', () => {
     c.add(rec(4));
     c.remove(1);
     c.load([]);
-    expect(spec.quit).toHaveBeenCalledTimes(1);
-    expect(spec.check).toHaveBeenCalledTimes(1);
+    expect(calls.quit).toHaveBeenCalledTimes(1);
+    expect(calls.check).toHaveBeenCalledTimes(1);
     expect(ids(c)).toEqual([1]);
     expect(c.open).toBe(false);
   });
@@ -144,8 +144,8 @@ describe('sending', () => {
     ['a picture', '', 'typed meanwhile', 'typed meanwhile'],
     ['a text, the draft changed while it went', 'brake', 'brake noise', 'brake noise'],
   ])('%s: the draft afterwards', async (_, sentText, draftAtAnswer, draftAfter) => {
-    const { spec } = fakeSpec();
-    const c = new Conversation(spec);
+    const { calls } = fakeCalls();
+    const c = new Conversation(calls);
     c.state.draft = sentText;
     const added = await c.send(async () => {
       c.state.draft = draftAtAnswer;
@@ -157,8 +157,8 @@ describe('sending', () => {
   });
 
   it('takes one send at a time, and a refusal keeps the draft', async () => {
-    const { spec } = fakeSpec();
-    const c = new Conversation(spec);
+    const { calls } = fakeCalls();
+    const c = new Conversation(calls);
     c.state.draft = 'x';
     const first = deferred<SendAnswer<Rec>>();
     const post = vi.fn(() => first.promise);
@@ -185,8 +185,8 @@ describe('shared senders', () => {
 });
 
 /** A conversation page on the stack, drawing its records. */
-function TalkPage({ route, spec }: { route: PageRouteInfo; spec: ConversationSpec<Rec> }) {
-  const c = useConversation(route, spec);
+function TalkPage({ route, calls }: { route: PageRouteInfo; calls: ConversationCalls<Rec> }) {
+  const c = useConversation(route, calls);
   const { records } = useSnapshot(c.state);
   if (records.length === 0) c.start();
   return (
@@ -200,13 +200,13 @@ function TalkPage({ route, spec }: { route: PageRouteInfo; spec: ConversationSpe
 }
 
 describe('a conversation page', () => {
-  let spec: ReturnType<typeof fakeSpec>['spec'];
-  let checks: ReturnType<typeof fakeSpec>['checks'];
+  let calls: ReturnType<typeof fakeCalls>['calls'];
+  let checks: ReturnType<typeof fakeCalls>['checks'];
 
   function openTalk() {
-    ({ spec, checks } = fakeSpec());
+    ({ calls, checks } = fakeCalls());
     renderFrame({
-      talk: (route) => <TalkPage route={route} spec={spec} />,
+      talk: (route) => <TalkPage route={route} calls={calls} />,
       other: () => <div>另一页</div>,
     });
     act(() => Response.redirect(new PageRouteInfo({ pageKey: 'talk' })));
@@ -221,13 +221,13 @@ describe('a conversation page', () => {
   ])('left by %s: the quit once, and no check after it', async (_, leaveBy) => {
     openTalk();
     await tick();
-    expect(spec.check).toHaveBeenCalledTimes(1);
+    expect(calls.check).toHaveBeenCalledTimes(1);
     checks[0]!.resolve([]);
     act(() => leaveBy());
     await tick();
     await tick();
-    expect(spec.quit).toHaveBeenCalledTimes(1);
-    expect(spec.check).toHaveBeenCalledTimes(1);
+    expect(calls.quit).toHaveBeenCalledTimes(1);
+    expect(calls.check).toHaveBeenCalledTimes(1);
     expect(stackEntries().filter((e) => e.route?.pageKey === 'talk')).toHaveLength(0);
   });
 
@@ -237,17 +237,17 @@ describe('a conversation page', () => {
     await tick();
     checks[0]!.resolve([rec(1)]);
     await tick();
-    expect(spec.check).toHaveBeenCalledTimes(2);
+    expect(calls.check).toHaveBeenCalledTimes(2);
     resetFrame();
     await tick();
-    expect(spec.quit).not.toHaveBeenCalled();
-    expect(spec.check).toHaveBeenCalledTimes(2);
+    expect(calls.quit).not.toHaveBeenCalled();
+    expect(calls.check).toHaveBeenCalledTimes(2);
   });
 
   it('rendered outside the stack, it quits when unmounted', async () => {
-    ({ spec } = fakeSpec());
-    const view = render(<TalkPage route={new PageRouteInfo({ pageKey: 'talk' })} spec={spec} />);
+    ({ calls } = fakeCalls());
+    const view = render(<TalkPage route={new PageRouteInfo({ pageKey: 'talk' })} calls={calls} />);
     view.unmount();
-    expect(spec.quit).toHaveBeenCalledTimes(1);
+    expect(calls.quit).toHaveBeenCalledTimes(1);
   });
 });

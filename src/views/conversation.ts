@@ -27,7 +27,7 @@ function frozen<R>(record: R): R {
 export const checkIntervalMs = 3000;
 
 /** What a conversation page tells the machinery about its server and its records. */
-export interface ConversationSpec<R> {
+export interface ConversationCalls<R> {
   /** the record's ID; a record whose ID is already listed is not added again */
   idOf(record: R): number | undefined;
   /** true while the conversation's own record (question, order, chat) has an ID above 0: only then are checks and the quit sent */
@@ -90,17 +90,17 @@ export class Conversation<R> {
   private checking = false;
   private left: Promise<void> | undefined;
 
-  constructor(private readonly spec: ConversationSpec<R>) {
+  constructor(private readonly calls: ConversationCalls<R>) {
     this.state = proxy<ConversationState<R>>({ records: [], draft: '' });
   }
 
   private keep(record: R): R {
-    return frozen(this.spec.prepare ? this.spec.prepare(record) : record);
+    return frozen(this.calls.prepare ? this.calls.prepare(record) : record);
   }
 
   /** the record's ID, as the page reads it */
   idOf(record: R): number | undefined {
-    return this.spec.idOf(record);
+    return this.calls.idOf(record);
   }
 
   /** false once the page has been left */
@@ -114,7 +114,7 @@ export class Conversation<R> {
     this.ids = new Set();
     const kept: R[] = [];
     for (const record of records) {
-      const id = this.spec.idOf(record);
+      const id = this.calls.idOf(record);
       if (id !== undefined && this.ids.has(id)) continue;
       if (id !== undefined) this.ids.add(id);
       kept.push(this.keep(record));
@@ -130,12 +130,12 @@ export class Conversation<R> {
 
   /** One check, unless one is under way, the page has gone or its record is not loaded. */
   async check(): Promise<void> {
-    if (this.checking || !this.open || !this.spec.ready()) return;
+    if (this.checking || !this.open || !this.calls.ready()) return;
     this.checking = true;
     try {
-      const records = await this.spec.check();
+      const records = await this.calls.check();
       if (!this.open || !Array.isArray(records)) return;
-      for (const record of records) if (this.add(record)) this.spec.onChecked?.(record);
+      for (const record of records) if (this.add(record)) this.calls.onChecked?.(record);
     } catch {
       // an answer the page could not read adds nothing; the next tick asks again
     } finally {
@@ -146,7 +146,7 @@ export class Conversation<R> {
   /** Puts a record at the head (drawn lowest); false when its ID is listed already or the page has gone. */
   add(record: R): boolean {
     if (!this.open) return false;
-    const id = this.spec.idOf(record);
+    const id = this.calls.idOf(record);
     if (id !== undefined) {
       if (this.ids.has(id)) return false;
       this.ids.add(id);
@@ -159,7 +159,7 @@ export class Conversation<R> {
   remove(id: number): void {
     if (!this.open) return;
     this.ids.delete(id);
-    this.state.records = this.state.records.filter((r) => this.spec.idOf(r) !== id);
+    this.state.records = this.state.records.filter((r) => this.calls.idOf(r) !== id);
   }
 
   /**
@@ -199,7 +199,7 @@ export class Conversation<R> {
           void Functions.show(poster.empty);
           return undefined;
         }
-        if (!this.spec.ready()) {
+        if (!this.calls.ready()) {
           void Functions.show(poster.notLoaded);
           return undefined;
         }
@@ -231,8 +231,8 @@ export class Conversation<R> {
     if (this.left === undefined) {
       clearInterval(this.timer);
       this.timer = undefined;
-      this.left = this.spec.ready()
-        ? this.spec.quit().then(
+      this.left = this.calls.ready()
+        ? this.calls.quit().then(
             () => undefined,
             () => undefined,
           )
@@ -243,13 +243,13 @@ export class Conversation<R> {
 }
 
 /**
- * The conversation of a page on the stack. The latest `spec` is used at each call. Whichever way the page goes
+ * The conversation of a page on the stack. The latest `calls` is used at each call. Whichever way the page goes
  * (its back arrow, the system back, a page that replaces it), the quit is sent once; pages opened on top of it
  * leave it running.
  */
-export function useConversation<R>(route: PageRouteInfo, spec: ConversationSpec<R>): Conversation<R> {
-  const latest = useRef(spec);
-  latest.current = spec;
+export function useConversation<R>(route: PageRouteInfo, calls: ConversationCalls<R>): Conversation<R> {
+  const latest = useRef(calls);
+  latest.current = calls;
   const [conversation] = useState(
     () =>
       new Conversation<R>({
