@@ -41,6 +41,31 @@ const box = async (page: Page, selector: string) => {
 
 export const journeys: Journey[] = [
   {
+    name: 'with touch, the record sheet of a long press stays open when the finger lifts, and a tap then works',
+    async run(ctx) {
+      const { page } = ctx;
+      await page.goto(await ctx.gallery());
+      const message = page.getByText('多半是液压挺柱的问题。');
+      await message.scrollIntoViewIfNeeded();
+      const at = await message.boundingBox();
+      assert.ok(at, 'the message is drawn');
+      const point = { x: at.x + at.width / 2, y: at.y + at.height / 2 };
+      const cdp = await page.context().newCDPSession(page);
+      // the finger held still: the sheet opens under it, then it lifts
+      const sheet = page.getByRole('dialog').filter({ hasText: '复制文字' });
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
+      await sheet.waitFor();
+      await page.waitForTimeout(300);
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+      await page.waitForTimeout(500);
+      assert.ok(await sheet.isVisible(), 'the sheet stays open after the release');
+
+      // the next tap is a tap again: on the mask above the sheet it closes the sheet
+      await page.touchscreen.tap(point.x, 40);
+      await sheet.waitFor({ state: 'detached' });
+    },
+  },
+  {
     name: 'the photo viewer draws the picture in the page, and a pinch zooms it and a drag moves it',
     async run(ctx) {
       const { page } = ctx;
