@@ -54,8 +54,8 @@ interface Page {
   /** what the page shows after a text or a picture went, beyond the record itself */
   afterText?: () => void;
   afterPicture?: () => void;
-  /** a record the member may delete, with the key and value its deletion sends */
-  own: { text: string; key: string; id: string };
+  /** a record the member may delete, with the fields its deletion sends */
+  own: { text: string; fields: Record<string, unknown> };
   /** a record the page or the server keeps: the page refuses at once, or the server after "确认" */
   kept: { text: RegExp | string; says: string; askedFirst: boolean };
   /** a conversation card that sends its text, and the text */
@@ -107,7 +107,7 @@ const pages: Page[] = [
     // a text follow-up uses one up; a picture's count comes with the next load
     afterText: () => expect(field()).toHaveAttribute('placeholder', followUpHint(1)),
     afterPicture: () => expect(field()).toHaveAttribute('placeholder', followUpHint(2)),
-    own: { text: '冷热车都抖，火花塞从买车到现在没换过。', key: 'CommentID', id: '910102' },
+    own: { text: '冷热车都抖，火花塞从买车到现在没换过。', fields: { CommentID: '910102', Token: token } },
     unloaded: {
       query: { QuestionID: 999999 },
       shows: async () => {
@@ -130,8 +130,7 @@ const pages: Page[] = [
     afterText: () => expect(field()).toHaveAttribute('placeholder', answerHint(2)),
     own: {
       text: '您好，先问一下：抖动是冷车明显还是热车后也一样？最近有没有换过火花塞？',
-      key: 'CommentID',
-      id: '910101',
+      fields: { CommentID: '910101', Token: token },
     },
     card: { tap: () => userEvent.click(screen.getByText('提醒结案')), content: closingReminder },
     unloaded: {
@@ -164,7 +163,7 @@ const pages: Page[] = [
     reply: /好的，收到，我这边马上安排。/,
     empty: '请输入聊天内容',
     refused: { text: '能便宜点吗', arrange: refuseAdd('ServiceOrderCommentAdd') },
-    own: { text: '车停在小区地下车库B2层。', key: 'CommentID', id: '960005' },
+    own: { text: '车停在小区地下车库B2层。', fields: { CommentID: '960005', Token: token } },
     kept: { text: '到了给您打电话。', says: '只能删除自己发送的内容', askedFirst: true },
     arrowWaits: true,
     systemBackHeard: [],
@@ -202,7 +201,7 @@ const pages: Page[] = [
     reply: /就是你说换机油只要三百多的那家。/,
     empty: '请输入聊天内容',
     refused: { text: '那边可以代开发票', says: /发送内容包含敏感词/ },
-    own: { text: '有空啊，你说。', key: 'RecordID', id: '50102' },
+    own: { text: '有空啊，你说。', fields: { RecordID: '50102', UniqueKey: '', Token: token } },
     kept: { text: '张哥，周末有空吗？想请教下保养的事。', says: '只能删除自己发送的内容', askedFirst: true },
     // the page closes at once, so a server that does not answer never keeps the member here
     arrowWaits: false,
@@ -341,7 +340,7 @@ describe.each(pages)('$name', (page) => {
     await userEvent.click(screen.getByText('删除记录'));
     await confirm();
     await waitFor(() => expect(screen.queryByText(page.own.text)).not.toBeInTheDocument());
-    expect(sent(page.calls.remove).map((r) => r.fields[page.own.key])).toEqual([page.own.id]);
+    expect(sent(page.calls.remove).map((r) => r.fields)).toEqual([page.own.fields]);
     expect(screen.queryByText('删除记录')).not.toBeInTheDocument();
 
     longPress(page.kept.text);
