@@ -320,6 +320,19 @@ describe.each(pages)('$name', (page) => {
     page.afterPicture?.();
   });
 
+  it('a slow upload shows on the picture button until the picture has gone', async () => {
+    const fakes = await open(page);
+    const upload = holdAnswers(['upload']);
+    await pickFromAlbum(fakes, 'dashboard.png');
+    await upload.arrived(1);
+    const busy = () => screen.getByRole('button', { name: '发送图片' }).closest('[aria-busy="true"]');
+    await waitFor(() => expect(busy()).not.toBeNull());
+    expect(screen.getByText('发送').closest('[aria-busy="true"]')).toBeNull();
+    upload.release();
+    await waitFor(() => expect(sent(page.calls.add)).toHaveLength(1));
+    await waitFor(() => expect(busy()).toBeNull());
+  });
+
   it('a failed upload posts nothing, says why, and keeps the draft', async () => {
     const fakes = await open(page);
     await userEvent.type(field(), '看图');

@@ -16,6 +16,8 @@ import { pickPicture } from './pictures';
 
 /** How the sends of the chat bar's "发送" are keyed: by the text, after this. */
 export const draftKey = 'draft:';
+/** How the sends of the picture button are keyed: by their count, after this. */
+export const pictureKey = 'picture:';
 
 /** What differs between the conversation pages: their server calls, their refusals and their texts. */
 export interface ConversationPoster<R> extends Omit<ConversationCalls<R>, 'idOf'> {
@@ -117,7 +119,7 @@ export class ConversationActions<R extends ConversationRecord> {
     const picture = await pickPicture();
     if (picture === undefined) return undefined;
     this.pictures += 1;
-    return this.deliver('picture:' + this.pictures, '', async () => {
+    return this.deliver(pictureKey + this.pictures, '', async () => {
       const uploaded = await uploadPicture(picture, this.poster().uploadKey);
       if ('message' in uploaded) {
         void Functions.show(uploaded.message);

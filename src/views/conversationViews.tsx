@@ -11,7 +11,7 @@ import { MemberInfo } from '../core/records';
 import { ImageButton } from './basics';
 import { ChatItem } from './chatItem';
 import type { Conversation, ConversationRecord } from './conversation';
-import { draftKey, type ConversationActions } from './conversationActions';
+import { draftKey, pictureKey, type ConversationActions } from './conversationActions';
 
 /** How many bubbles are drawn at first, and how many more each time the member scrolls up to the oldest. */
 export const bubblesPerStep = 15;
@@ -96,8 +96,9 @@ export function ChatBar<R>({ conversation, hint, enabled, onPicture, onSend }: C
   // the field writes the draft as it is typed; a deferred snapshot would move the caret
   const { draft } = useSnapshot(conversation.state, { sync: true });
   const sends = useSnapshot(conversation.guard.state);
-  // "发送" shows a text of its own that has been on its way a while, or waits behind a slow send
-  const sending = sends.slow && [sends.running, ...sends.waiting].some((key) => key?.startsWith(draftKey));
+  // a control shows a send of its own that has been on its way a while, or waits behind a slow send
+  const sending = (prefix: string) =>
+    sends.slow && [sends.running, ...sends.waiting].some((key) => key?.startsWith(prefix));
   const fieldId = useId();
   return (
     <div
@@ -110,7 +111,13 @@ export function ChatBar<R>({ conversation, hint, enabled, onPicture, onSend }: C
         borderTop: `${vw(0.3)}px solid ${colors.line}`,
       }}
     >
-      <ImageButton image="images/image.png" size={vw(9)} description="发送图片" onTap={onPicture} />
+      <ImageButton
+        image="images/image.png"
+        size={vw(9)}
+        description="发送图片"
+        loading={sending(pictureKey)}
+        onTap={onPicture}
+      />
       <div style={{ flex: '1 1 0', background: colors.white, padding: vw(1.5), borderRadius: vw(1) }}>
         <label
           htmlFor={fieldId}
@@ -135,7 +142,7 @@ export function ChatBar<R>({ conversation, hint, enabled, onPicture, onSend }: C
         width={vw(16)}
         height={vw(10)}
         radius={vw(1)}
-        loading={sending}
+        loading={sending(draftKey)}
         onTap={() => onSend(conversation.state.draft)}
       />
     </div>
