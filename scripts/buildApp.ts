@@ -1,9 +1,6 @@
 import { build, type Plugin } from 'vite';
 
-/**
- * Builds the app against the given hosts into a folder; the mode "phone" makes the phone build. `plugins` join the
- * build's own, for a benchmark that reads what the build made.
- */
+/** Builds the app against the given hosts into a folder; the mode "phone" makes the phone build. */
 export async function buildApp(
   outDir: string,
   apiUrl: string,
@@ -15,5 +12,13 @@ export async function buildApp(
   process.env.VITE_API_URL = apiUrl;
   process.env.VITE_JSON_URL = jsonUrl;
   process.env.ROVANA_OUT_DIR = outDir;
-  await build({ logLevel: quiet ? 'warn' : 'info', mode, plugins });
+  // under the test runner NODE_ENV is "test", which would build React's development code
+  const nodeEnv = process.env.NODE_ENV;
+  process.env.NODE_ENV = 'production';
+  try {
+    await build({ logLevel: quiet ? 'warn' : 'info', mode, plugins });
+  } finally {
+    if (nodeEnv === undefined) delete process.env.NODE_ENV;
+    else process.env.NODE_ENV = nodeEnv;
+  }
 }
