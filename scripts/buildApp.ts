@@ -1,6 +1,9 @@
 import { build, type Plugin } from 'vite';
 
-/** Builds the app against the given hosts into a folder; the mode "phone" makes the phone build. */
+/**
+ * Builds the app against the given hosts into a folder; the mode "phone" makes the phone build. `plugins` join the
+ * build's own, for a benchmark that reads what the build made.
+ */
 export async function buildApp(
   outDir: string,
   apiUrl: string,
