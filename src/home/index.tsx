@@ -4,6 +4,7 @@ import { useEffect, useState } from 'react';
 import { proxy, ref, useSnapshot } from 'valtio';
 import { Loading } from '../core/frame';
 import { Functions, PageRouteInfo, Response } from '../core/shared/functions';
+import { routeNamed } from '../core/navigation/navigate';
 import { vw } from '../core/globals';
 import {
   RecordError,
@@ -99,7 +100,8 @@ export class IndexPageModel {
 }
 
 function openConfigured(item: PageConfigInfo): void {
-  Response.redirect(new PageRouteInfo({ pageKey: item.pageKey ?? '', query: item.query, needLogin: false }));
+  const route = routeNamed(item.pageKey ?? '', { query: item.query, needLogin: false });
+  if (route) Response.redirect(route);
 }
 
 function search(): void {
