@@ -100,3 +100,36 @@ export async function waitForSent(
 
 /** The page, dialog or sheet on top: the stack's last layer that is not hidden. */
 export const topLayer = (page: Page) => page.locator('.rv-layer:not([aria-hidden])').last();
+
+/** Answers the stand-in server holds back, as `/__sandbox/held` lists them. */
+export interface HeldAnswer {
+  target: string;
+  request: SentRequest | null;
+}
+
+/**
+ * Holds the answers of these targets (actions without "Basic.", "upload", web file paths) as on a slow network:
+ * each request is handled and recorded as usual, and its answer waits until the journey lets it go.
+ */
+export async function holdAnswers(ctx: JourneyContext, targets: readonly string[]) {
+  await ctx.control('hold', { targets });
+  const held = async () =>
+    (await ctx.sandbox<HeldAnswer[]>('held')).filter((a) => targets.includes(a.target));
+  return {
+    held,
+    /** waits until `count` answers are held (and fails when they never are) */
+    arrived: async (count = 1): Promise<HeldAnswer[]> => {
+      let found: HeldAnswer[] = [];
+      for (let i = 0; i < 50; i++) {
+        found = await held();
+        if (found.length >= count) return found;
+        await ctx.page.waitForTimeout(100);
+      }
+      throw new Error(`${found.length} answers of ${targets.join(', ')} held, expected ${count}`);
+    },
+    /** sends the oldest held answer and goes on holding */
+    releaseOne: () => ctx.control('release', { targets, one: true }),
+    /** sends every held answer and holds these targets no more */
+    release: () => ctx.control('release', { targets }),
+  };
+}

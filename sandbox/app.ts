@@ -9,6 +9,7 @@ import { memberById, loginRecord } from './areas/members';
 import { unreadCount } from './areas/messages';
 import { paymentArrived, payments } from './areas/payments';
 import { installBadAnswers } from './badAnswers';
+import { installHolds, noteRecord } from './holds';
 import { answer, ok } from './envelope';
 import { noteFault, type Fault } from './faults';
 import { solidPng } from './png';
@@ -46,6 +47,7 @@ async function handleAction(c: Context) {
   const fields = 'rule' in checked || c.req.method !== 'POST' ? {} : checked.params;
   const record: RequestRecord = { method: c.req.method, action, query, fields, raw };
   if (action !== 'Log') state.requests.push(record);
+  noteRecord(c, record);
   if ('rule' in checked) return noteBroken(c, checked, raw);
   const delay = state.delays.get(action);
   if (delay) await new Promise((r) => setTimeout(r, delay));
@@ -56,7 +58,9 @@ async function handleAction(c: Context) {
 async function handleUpload(c: Context) {
   const path = new URL(c.req.url).pathname;
   const query = Object.fromEntries(new URLSearchParams(rawQuery(c.req.url).replaceAll('+', '%2B')));
-  state.requests.push({ method: c.req.method, action: 'upload', query, fields: {}, raw: '' });
+  const record: RequestRecord = { method: c.req.method, action: 'upload', query, fields: {}, raw: '' };
+  state.requests.push(record);
+  noteRecord(c, record);
   const bytes = new Uint8Array(await c.req.arrayBuffer());
   const checked = checkUpload(c.req.method, path, c.req.url, c.req.header('content-type') ?? '', bytes);
   if ('rule' in checked) return noteBroken(c, checked);
@@ -103,6 +107,8 @@ function anyPicture(path: string): Buffer | undefined {
 export const app = new Hono();
 
 app.use('*', cors({ origin: (origin) => origin || '*' }));
+// a held answer waits after any bad answer has replaced it
+installHolds(app);
 installBadAnswers(app);
 
 // test controls: reset to a named scenario, read what the app sent

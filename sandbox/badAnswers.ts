@@ -105,7 +105,7 @@ async function badResponse(kind: BadAnswer, good: Response): Promise<Response> {
   }
 }
 
-function targetOf(c: Context): BadAnswerTarget {
+export function targetOf(c: Context): BadAnswerTarget {
   const url = new URL(c.req.url);
   const action = url.searchParams.get('Action');
   return action === null ? url.pathname : action.replace(/^Basic\./, '');

@@ -4,6 +4,7 @@ import { Globals } from '../core/globals';
 import { LocalMemberInfo } from '../core/session/localMember';
 import { fixtureIds, fixtureTokens } from '../../sandbox/fixtures/members';
 import { startSandbox, type Running } from '../../sandbox/server';
+import { holdAnswers as sandboxHold, type Hold } from '../../sandbox/holds';
 import { reset, state } from '../../sandbox/state';
 import type { ScenarioName } from '../../sandbox/scenarios';
 
@@ -65,3 +66,9 @@ export async function waitForLogs(count: number, ms = 3000): Promise<typeof stat
   await new Promise((r) => setTimeout(r, 50));
   return state.logs;
 }
+
+/**
+ * Holds the answers of these targets (actions without "Basic.", "upload", web file paths) as on a slow network:
+ * the sandbox handles and records each request, and its answer waits until `release()` (or the next reset).
+ */
+export const holdAnswers = (targets: readonly string[]): Hold => sandboxHold(state, targets);
