@@ -8,7 +8,7 @@ import { vw } from '../core/globals';
 import { hasRoute, Response } from '../core/navigation/navigate';
 import { PageBackInfo, PageRouteInfo } from '../core/navigation/route';
 import { useScrollController } from '../core/navigation/scroll';
-import { SendGuard } from '../core/sending/sendGuard';
+import { useSendGuard } from '../core/sending/sendGuard';
 import {
   FormPageInfo,
   mapOf,
@@ -109,7 +109,7 @@ export function CenterServiceOrderPostPage({ route }: { route: PageRouteInfo }) 
       placed: false,
     }),
   );
-  const [guard] = useState(() => new SendGuard());
+  const guard = useSendGuard();
   const snap = useSnapshot(state);
 
   useEffect(() => {
@@ -140,6 +140,7 @@ export function CenterServiceOrderPostPage({ route }: { route: PageRouteInfo }) 
             order={order}
             form={form}
             onSubmit={(data) => void guard.run(() => submit(state, route, data))}
+            sending={guard.loading()}
           />
         ) : snap.failure !== undefined ? (
           <NoData text={snap.failure} />
@@ -241,12 +242,14 @@ function OrderFormReady({
   order,
   form,
   onSubmit,
+  sending,
 }: {
   state: PageData;
   route: PageRouteInfo;
   order: ServiceOrderInfo;
   form: FormPageInfo;
   onSubmit: (data: string) => void;
+  sending: boolean;
 }) {
   const service = order.service!;
   const countRow = needsCount(service);
@@ -260,7 +263,7 @@ function OrderFormReady({
           {shopRow && <ShopRow state={state} order={order} service={service} />}
         </RoundBox>
       )}
-      <FormItemList form={form} onSubmit={onSubmit} loginRedirect={route} />
+      <FormItemList form={form} onSubmit={onSubmit} loginRedirect={route} sending={sending} />
       <StepsBox state={state} />
       <BottomLine />
     </>
