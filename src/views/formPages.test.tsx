@@ -96,7 +96,7 @@ describe('the form page', () => {
     expect(button().queryByRole('progressbar')).toBeNull();
     expect(await button().findByRole('progressbar')).toBeInTheDocument();
     hold.release();
-    await vi.waitFor(() => expect(keys()).toEqual(['opener', 'askIndex']));
+    await vi.waitFor(() => expect(keys()).toEqual(['activityDetail', 'askIndex']));
   });
 
   it('replaces itself with the success page under a page opened over it meanwhile', async () => {
