@@ -6,7 +6,7 @@ import { blockUser, vw } from '../core/globals';
 import { useScrollController } from '../core/navigation/scroll';
 import { pageEntryOf } from '../core/navigation/stack';
 import type { AskInfo, MemberInfo } from '../core/records';
-import { SendGuard } from '../core/sending/sendGuard';
+import { SendGuard, useSendGuard } from '../core/sending/sendGuard';
 import { Functions, PageBackInfo, PageRouteInfo, Response } from '../core/shared/functions';
 import {
   AskList,
@@ -39,7 +39,7 @@ export const follows = (relation: string) => relation === 'focused' || relation 
 
 export class ExpertDetailPageModel {
   readonly data = proxy(new ExpertDetailPageData());
-  private readonly following = new SendGuard();
+  readonly following = new SendGuard();
 
   constructor(readonly route: PageRouteInfo) {}
 
@@ -137,6 +137,7 @@ export function ExpertDetailPage({ route }: { route: PageRouteInfo }) {
   const controller = useScrollController();
   const model = usePageModel(() => new ExpertDetailPageModel(route));
   const data = useSnapshot(model.data);
+  const following = useSendGuard(model.following);
   const menu = (
     <CommonButton
       key="menu"
@@ -168,7 +169,12 @@ export function ExpertDetailPage({ route }: { route: PageRouteInfo }) {
         <>
           <Banner expert={data.expert} />
           {data.expert && (
-            <ActionRow expert={data.expert} relation={data.relation} onFollow={() => model.switchFollow()} />
+            <ActionRow
+              expert={data.expert}
+              relation={data.relation}
+              onFollow={() => model.switchFollow()}
+              following={following.loading()}
+            />
           )}
           {data.asks.length === 0 ? <NoData text="暂时还没有数据" /> : <AskList asks={data.asks} />}
           <BottomLine />
@@ -227,10 +233,13 @@ function ActionRow({
   expert,
   relation,
   onFollow,
+  following,
 }: {
   expert: MemberInfo;
   relation: string;
   onFollow: () => void;
+  /** the follow or unfollow is under way and slow */
+  following: boolean;
 }) {
   const followed = follows(relation);
   return (
@@ -255,6 +264,7 @@ function ActionRow({
         text={followed ? '已关注' : '关注他'}
         image={followed ? 'images/favorited.png' : 'images/favorite.png'}
         size={vw(10)}
+        loading={following}
         onTap={onFollow}
       />
       <ImageButton
