@@ -12,6 +12,7 @@ import { CenterExpertQuestionListModel, CenterExpertQuestionListPage } from './c
 import { CenterExpertQuestionMoneyPage } from './centerExpertQuestionMoney';
 import { CenterExpertQuestionTaskListPage } from './centerExpertQuestionTaskList';
 import { readExpertMoney } from './parts/expertQuestionApi';
+import type { RouteName } from '../core/navigation/routes';
 
 const sent = (action: string) => sandboxState.requests.filter((r) => r.action === action);
 const signIn = (who: 'expert' | 'expertSun') =>
@@ -32,7 +33,7 @@ const routes: Record<string, PageBuilder> = {
   centerChat: (route) => <h2>客服 {JSON.stringify(route.query)}</h2>,
 };
 
-function open(pageKey: string) {
+function open(pageKey: RouteName) {
   renderFrame(routes);
   act(() => Response.redirect(new PageRouteInfo({ pageKey })));
 }

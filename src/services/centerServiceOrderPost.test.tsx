@@ -26,7 +26,7 @@ const stub: PageBuilder = (route) => <h2>{route.pageKey}页</h2>;
 const baseRoutes: Record<string, PageBuilder> = {
   centerServiceOrderPost: (route) => <CenterServiceOrderPostPage route={route} />,
   serviceShopList: (route) => <ServiceShopListPage route={route} />,
-  opener: stub,
+  serviceDetail: stub,
   login: stub,
   centerChat: stub,
   centerServiceOrderIndex: stub,
@@ -47,7 +47,7 @@ function order(id: number): ServiceOrderInfo {
 
 function open(query: Record<string, unknown>, routes: Record<string, PageBuilder> = baseRoutes) {
   renderFrame(routes);
-  act(() => Response.redirect(new PageRouteInfo({ pageKey: 'opener' })));
+  act(() => Response.redirect(new PageRouteInfo({ pageKey: 'serviceDetail' })));
   act(() =>
     Response.redirect(
       new PageRouteInfo({ pageKey: 'centerServiceOrderPost', query, onBack: (b) => backs.push(b) }),
@@ -125,7 +125,7 @@ it('places a new order: count, shop and answers go out in two posts in order, th
 
   await userEvent.click(within(dialog).getByText('确认'));
   expect(await screen.findByText('centerServiceOrderIndex页')).toBeInTheDocument();
-  expect(keys()).toEqual(['opener', 'centerServiceOrderIndex']);
+  expect(keys()).toEqual(['serviceDetail', 'centerServiceOrderIndex']);
 });
 
 it('changes an order: "修改订单", its count, no steps, "确认修改", then back to the order with changed set', async () => {
@@ -153,7 +153,7 @@ it('changes an order: "修改订单", its count, no steps, "确认修改", then 
   });
   await userEvent.click(within(dialog).getByText('确认'));
   await nextTurns();
-  expect(keys()).toEqual(['opener']);
+  expect(keys()).toEqual(['serviceDetail']);
   expect(backs.map((b) => b.changed)).toEqual([true]);
 });
 
@@ -229,7 +229,7 @@ it.each([
   await userEvent.click(screen.getByRole('button', { name: id === 123 ? '预约报价' : '提交订单' }));
   await userEvent.click(within(await screen.findByRole('alertdialog')).getByText('确认'));
   await nextTurns();
-  expect(keys()).toEqual(['opener']);
+  expect(keys()).toEqual(['serviceDetail']);
   expect(sent('ServiceOrderAdd')).toHaveLength(1);
 });
 
