@@ -3,8 +3,7 @@ import { AppErrorBoundary, RovanaAPP } from './app';
 import { installErrorHooks } from '../core/errors';
 import { loadHomeSheets, readConsentAtStart } from '../core/shell/homePage';
 import { loadOverlayParts } from '../core/overlays/overlayParts';
-import { Response } from '../core/navigation/navigate';
-import { PageRouteInfo } from '../core/navigation/route';
+import { Response, routeNamed } from '../core/navigation/navigate';
 
 installErrorHooks();
 await readConsentAtStart();
@@ -14,13 +13,15 @@ createRoot(document.getElementById('root')!).render(
   </AppErrorBoundary>,
 );
 
-// the dialogs' toolkit parts and the shell's sheets and consent dialogs load when the first screen has settled,
-// long before the consent dialog needs them
+// once the first screen has settled: the dialogs' toolkit parts and the shell's sheets and consent dialogs, long
+// before the consent dialog needs them, and the shared view components that nearly every page is built from, so
+// that a page's first open fetches little more than its own code
 const whenIdle = window.requestIdleCallback ?? ((run: () => void) => setTimeout(run, 300));
 whenIdle(
   () => {
     void loadOverlayParts();
     void loadHomeSheets().catch(() => undefined);
+    void import('../views/components').catch(() => undefined);
   },
   { timeout: 1500 },
 );
@@ -29,5 +30,7 @@ whenIdle(
 // does: `rovanaStandIn.open('centerServiceOrderDetail', { OrderID: 9105 })`; the phone build has no such handle
 const standIn = (window as { rovanaStandIn?: Record<string, unknown> }).rovanaStandIn;
 if (standIn)
-  standIn.open = (pageKey: string, query?: Record<string, unknown>) =>
-    Response.redirect(new PageRouteInfo({ pageKey, query }));
+  standIn.open = (pageKey: string, query?: Record<string, unknown>) => {
+    const route = routeNamed(pageKey, { query });
+    if (route) Response.redirect(route);
+  };
