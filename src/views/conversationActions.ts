@@ -2,9 +2,8 @@
 // card's answer), a picture sent as its own message, and a deletion. Each waits its turn behind the send under way.
 import { useState } from 'react';
 import { closeTop, stackEntries } from '../core/navigation/stack';
-import type { PageRouteInfo } from '../core/shared/functions';
 import { messageAlbums, uploadPicture, type UploadKey } from '../core/server/upload';
-import { Functions } from '../core/shared/functions';
+import { Functions, type PageRouteInfo } from '../core/shared/functions';
 import {
   useConversation,
   type Conversation,
