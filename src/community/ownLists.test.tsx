@@ -164,10 +164,12 @@ describe('the comments', () => {
     expect(sent('ArticleCommentList')[0]!.query).toMatchObject({ WithTopic: '1' });
     await userEvent.click(screen.getAllByText('删除')[0]!);
     await confirmWith('确认为删除这条评论吗？', '确认');
+    // the newest stands first
     await waitFor(() =>
-      expect(screen.queryByText('上折多山前一天最好在康定住一晚适应一下。')).not.toBeInTheDocument(),
+      expect(screen.queryByText('我一直按五千公里换，看来有点浪费了。')).not.toBeInTheDocument(),
     );
-    expect(sent('ArticleCommentDelete')[0]!.fields).toMatchObject({ CommentID: '5001' });
+    expect(screen.getByText('上折多山前一天最好在康定住一晚适应一下。')).toBeInTheDocument();
+    expect(sent('ArticleCommentDelete')[0]!.fields).toMatchObject({ CommentID: '5002' });
   });
 
   it.each([

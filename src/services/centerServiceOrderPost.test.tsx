@@ -1,5 +1,6 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+import { formData } from '../../sandbox/areas/forms';
 import { orderRecord, orders, serviceRecord } from '../../sandbox/areas/orders';
 import { serviceById } from '../../sandbox/fixtures/catalogue';
 import { fixtureTokens } from '../../sandbox/fixtures/members';
@@ -116,9 +117,11 @@ it('places a new order: count, shop and answers go out in two posts in order, th
     ServiceID: '121',
     Count: '3',
     ShopID: '13',
-    DataID: '2',
+    DataID: placed!.fields.DataID,
     Token: token,
   });
+  // the order names the answers just stored
+  expect(formData(Number(placed!.fields.DataID))?.raw).toBe(answers!.fields.Data);
   expect(Object.keys(placed!.fields)).toEqual(['OrderID', 'ServiceID', 'Count', 'ShopID', 'DataID', 'Token']);
 
   await userEvent.click(within(dialog).getByText('确认'));
@@ -189,8 +192,12 @@ describe('a retry reuses the answers already stored, so none are left without an
     await userEvent.click(submitButton());
     await screen.findByRole('alertdialog', { name: /^下单成功/ });
     expect(sent('FormDataAdd')).toHaveLength(1);
-    expect(sent('FormDataEdit')[0]!.fields.DataID).toBe('2');
-    expect(sent('ServiceOrderAdd').at(-1)!.fields).toMatchObject({ ShopID: '11', DataID: '2' });
+    const stored = formData(Number(sent('FormDataEdit')[0]!.fields.DataID));
+    expect(stored?.raw).toBe(sent('FormDataEdit')[0]!.fields.Data);
+    expect(sent('ServiceOrderAdd').at(-1)!.fields).toMatchObject({
+      ShopID: '11',
+      DataID: String(stored?.id),
+    });
   });
 });
 
