@@ -46,7 +46,8 @@ export const journeys: Journey[] = [
 
       await field.fill('这种嗡嗡声多半是轮胎花纹噪音或者轮毂轴承，先把四个轮胎换个位置试试。');
       await layer(page).getByText('发送', { exact: true }).click();
-      await layer(page).getByText('这种嗡嗡声多半是轮胎花纹噪音', { exact: false }).waitFor();
+      // the bubble, not the field, which holds the text until the send has answered
+      await layer(page).locator('p', { hasText: '这种嗡嗡声多半是轮胎花纹噪音' }).waitFor();
 
       await layer(page).getByText('车辆资料').click();
       await page.getByText('用户车辆资料').waitFor();

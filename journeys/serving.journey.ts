@@ -45,7 +45,8 @@ export const journeys: Journey[] = [
       const field = chat.getByRole('textbox');
       await field.fill('师傅周六上午能到吗？');
       await chat.getByText('发送', { exact: true }).click();
-      const mine = chat.getByText('师傅周六上午能到吗？', { exact: true });
+      // the bubble, not the field, which holds the text until the send has answered
+      const mine = chat.locator('p', { hasText: '师傅周六上午能到吗？' });
       await mine.waitFor();
       assert.equal(await field.inputValue(), '', 'the field clears after a text');
       assert.ok((await topOf(mine)) > (await topOf(older)), 'the new text stands lowest');
