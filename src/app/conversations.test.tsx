@@ -2,6 +2,7 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { stackEntries, userBack, type PageBuilder } from '../core/navigation/stack';
+import type { RouteName } from '../core/navigation/routes';
 import { PageBackInfo, PageRouteInfo, Response } from '../core/shared/functions';
 import { renderFrame, resetFrame } from '../test/frame';
 import { phonePicture } from '../test/pictures';
@@ -32,7 +33,7 @@ interface Page {
   name: string;
   scenario: ScenarioName;
   who: Who;
-  pageKey: string;
+  pageKey: RouteName;
   build: PageBuilder;
   query: Record<string, unknown>;
   /** the page's actions, as the stand-in server names them */
