@@ -7,6 +7,7 @@ import { LocalMemberInfo } from '../core/session/localMember';
 import { stackEntries } from '../core/navigation/stack';
 import { JsonResultInfo, Visitor } from '../core/server/visitor';
 import { nextTurns, resetFrame } from '../test/frame';
+import type { PageBuilders } from '../core/navigation/routes';
 import { openPage } from '../test/pages';
 import { sandboxState, sent, withSandbox } from '../test/server';
 import { MessageDetailPage, queryOf } from './messageDetail';
@@ -25,9 +26,9 @@ function open(id: unknown) {
   );
 }
 
-const pages = {
-  messageDetail: (route: PageRouteInfo) => <MessageDetailPage route={route} />,
-  articleDetail: (route: PageRouteInfo) => <div>文章页:{route.getString('ArticleID')}</div>,
+const pages: PageBuilders = {
+  messageDetail: (route) => <MessageDetailPage route={route} />,
+  articleDetail: (route) => <div>文章页:{route.getString('ArticleID')}</div>,
 };
 
 /** Draws the frame and opens the notice `id`. */

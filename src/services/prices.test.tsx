@@ -5,8 +5,8 @@ import { orderRecord, orders, serviceRecord } from '../../sandbox/areas/orders';
 import { serviceById } from '../../sandbox/fixtures/catalogue';
 import { Globals } from '../core/globals';
 import { ServiceInfo, ServiceOrderInfo } from '../core/records';
-import type { PageRouteInfo } from '../core/shared/functions';
 import { resetFrame } from '../test/frame';
+import type { PageBuilders } from '../core/navigation/routes';
 import { openPage } from '../test/pages';
 import { resetSandbox, startTestServer, stopTestServer } from '../test/server';
 import { signIn } from '../test/views';
@@ -14,10 +14,10 @@ import { CenterServiceOrderPostPage } from './centerServiceOrderPost';
 import { ServiceDetailPage } from './serviceDetail';
 import { ServiceListPage } from './serviceList';
 
-const pages = {
-  serviceList: (route: PageRouteInfo) => <ServiceListPage route={route} />,
-  serviceDetail: (route: PageRouteInfo) => <ServiceDetailPage route={route} />,
-  centerServiceOrderPost: (route: PageRouteInfo) => <CenterServiceOrderPostPage route={route} />,
+const pages: PageBuilders = {
+  serviceList: (route) => <ServiceListPage route={route} />,
+  serviceDetail: (route) => <ServiceDetailPage route={route} />,
+  centerServiceOrderPost: (route) => <CenterServiceOrderPostPage route={route} />,
 };
 
 const service = (id: number) => ServiceInfo.fromJson(serviceRecord(serviceById(id)!, Globals.apiUrl));
