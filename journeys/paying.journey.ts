@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { fixtureIds, fixtureTokens } from '../sandbox/fixtures/members';
 import { newPhoneContext, type Journey, type JourneyContext, sent, waitForSent, topLayer } from './harness';
+import { acceptPrompt, askForCode, logIn } from './login.journey';
 
 /** A row of a list on the top page whose title is `title`. */
 const tile = (page: Page, title: string) =>
@@ -115,6 +116,40 @@ export const journeys: Journey[] = [
       // the checkout is gone: the back arrow leaves the order for the list
       await page.getByRole('button', { name: '返回' }).click();
       await page.getByRole('heading', { name: '汽车保养订单' }).waitFor();
+    },
+  },
+  {
+    name: 'a newcomer follows the readme in the browser: signs in, and pays a question by WeChat with the notice played',
+    async run(ctx) {
+      const { page } = ctx;
+      await ctx.reset('guest');
+      await ctx.seedStorage({ Policy: 'agree' });
+      await page.goto(ctx.appUrl);
+      await page.getByRole('tab', { name: '我' }).click();
+      await page.locator('.rv-layer').first().getByText('我的提问').click();
+      await acceptPrompt(page);
+      await logIn(page, '13800138001', await askForCode(ctx, '13800138001'));
+      await page.getByRole('heading', { name: '个人中心' }).waitFor();
+      await page.locator('.rv-layer').first().getByText('我的提问').click();
+      await payFromList(page, /凯美瑞过减速带/);
+
+      await standIn(page, 'weChat.installed = true;');
+      await page.getByRole('button', { name: '微信支付' }).click();
+      await waitForCall(page, 'weChat', 'pay');
+      // what the readme has the newcomer type into the console
+      await page.evaluate(
+        (api) =>
+          fetch(api + '/__sandbox/payments', { method: 'POST', body: JSON.stringify({ arrived: true }) }),
+        ctx.apiUrl,
+      );
+      await standIn(page, "weChat.emit({ kind: 'pay', success: true });");
+      await page.getByRole('heading', { name: '在线支付' }).waitFor({ state: 'detached' });
+      await topLayer(page)
+        .getByText(/凯美瑞过减速带/)
+        .first()
+        .waitFor();
+      assert.equal(await topLayer(page).getByText('支付提醒').count(), 0);
+      assert.equal((await sent(ctx, 'CheckPay')).length, 1);
     },
   },
   {
