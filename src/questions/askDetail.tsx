@@ -4,6 +4,7 @@ import { proxy, ref, useSnapshot } from 'valtio';
 import { FlexList, Header, Loading, PageFrame, RoundBox } from '../core/frame';
 import { vw } from '../core/globals';
 import { useScrollController } from '../core/navigation/scroll';
+import type { RouteName } from '../core/navigation/routes';
 import type { AskInfo, PageConfigInfo } from '../core/records';
 import { SendGuard } from '../core/sending/sendGuard';
 import { ErrorHandler } from '../core/server/visitor';
@@ -14,6 +15,7 @@ import {
   BottomLine,
   FirstActivityBlock,
   ImageButton,
+  oneLine,
 } from '../views/components';
 import { loadAsk } from './parts/askFiles';
 import { usePageModel } from '../core/shared/pageModel';
@@ -89,7 +91,7 @@ export class AskDetailPageModel {
   }
 }
 
-const open = (pageKey: string, needLogin = false) =>
+const open = (pageKey: RouteName, needLogin = false) =>
   Response.redirect(new PageRouteInfo({ pageKey, needLogin }));
 
 export function AskDetailPage({ route }: { route: PageRouteInfo }) {
@@ -144,7 +146,8 @@ function AskCard({ ask, favorited, model }: { ask: AskInfo; favorited: boolean; 
         >
           已解决
         </span>
-        <span style={{ marginLeft: vw(2), color: colors.hint, fontSize: vw(3.5), whiteSpace: 'nowrap' }}>
+        {/* the line is 88vw: when the three actions need the room, the time gives way with an ellipsis */}
+        <span style={{ marginLeft: vw(2), color: colors.hint, fontSize: vw(3.5), ...oneLine }}>
           {ask.postTime}
         </span>
         <span style={{ flex: '1 1 0' }} />

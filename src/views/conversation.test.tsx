@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react';
 import { useSnapshot } from 'valtio';
-import { Functions, PageRouteInfo, Response } from '../core/shared/functions';
+import { PageRouteInfo, Response } from '../core/shared/functions';
 import { stackEntries, userBack } from '../core/navigation/stack';
 import type { MemberInfo } from '../core/records';
 import { member } from '../test/fixtures';
@@ -8,7 +8,6 @@ import { renderFrame, resetFrame } from '../test/frame';
 import {
   checkIntervalMs,
   Conversation,
-  notSentAfterLeaving,
   shareSenders,
   useConversation,
   type ConversationCalls,
@@ -223,8 +222,7 @@ describe('actions in their turn', () => {
     expect(await next).toBe('sent');
   });
 
-  it('sends nothing that waited while the page was left, and says so once per action', async () => {
-    const toast = vi.spyOn(Functions, 'show').mockResolvedValue(undefined);
+  it('sends nothing that waited while the page was left, nor anything made after it', async () => {
     const c = new Conversation(fakeCalls().calls);
     const running = deferred<SendAnswer<Rec>>();
     const sending = c.send('text:a', () => running.promise, 'a');
@@ -234,9 +232,9 @@ describe('actions in their turn', () => {
     running.resolve({ record: rec(7) });
     expect(await sending).toBeUndefined();
     expect(await waiting).toBeUndefined();
+    expect(await c.send('text:b', picture)).toBeUndefined();
     expect(picture).not.toHaveBeenCalled();
-    expect(toast.mock.calls).toEqual([[notSentAfterLeaving]]);
-    toast.mockRestore();
+    expect(ids(c)).toEqual([]);
   });
 });
 
@@ -301,10 +299,10 @@ describe('a conversation page', () => {
   function openTalk() {
     ({ calls, checks } = fakeCalls());
     renderFrame({
-      talk: (route) => <TalkPage route={route} calls={calls} />,
-      other: () => <div>另一页</div>,
+      centerChat: (route) => <TalkPage route={route} calls={calls} />,
+      memberDetail: () => <div>另一页</div>,
     });
-    act(() => Response.redirect(new PageRouteInfo({ pageKey: 'talk' })));
+    act(() => Response.redirect(new PageRouteInfo({ pageKey: 'centerChat' })));
   }
 
   afterEach(resetFrame);
@@ -312,7 +310,7 @@ describe('a conversation page', () => {
   it.each([
     ['its back arrow', () => screen.getByText('返回').click()],
     ['the system back', () => userBack()],
-    ['a page that replaces it', () => Response.transfer(new PageRouteInfo({ pageKey: 'other' }))],
+    ['a page that replaces it', () => Response.transfer(new PageRouteInfo({ pageKey: 'memberDetail' }))],
   ])('left by %s: the quit once, and no check after it', async (_, leaveBy) => {
     openTalk();
     await tick();
@@ -323,12 +321,12 @@ describe('a conversation page', () => {
     await tick();
     expect(calls.quit).toHaveBeenCalledTimes(1);
     expect(calls.check).toHaveBeenCalledTimes(1);
-    expect(stackEntries().filter((e) => e.route?.pageKey === 'talk')).toHaveLength(0);
+    expect(stackEntries().filter((e) => e.route?.pageKey === 'centerChat')).toHaveLength(0);
   });
 
   it('keeps checking under a page opened on top of it, and the frame torn down sends no quit', async () => {
     openTalk();
-    act(() => Response.redirect(new PageRouteInfo({ pageKey: 'other' })));
+    act(() => Response.redirect(new PageRouteInfo({ pageKey: 'memberDetail' })));
     await tick();
     checks[0]!.resolve([rec(1)]);
     await tick();
@@ -341,7 +339,7 @@ describe('a conversation page', () => {
 
   it('rendered outside the stack, it quits when unmounted', async () => {
     ({ calls } = fakeCalls());
-    const view = render(<TalkPage route={new PageRouteInfo({ pageKey: 'talk' })} calls={calls} />);
+    const view = render(<TalkPage route={new PageRouteInfo({ pageKey: 'centerChat' })} calls={calls} />);
     view.unmount();
     expect(calls.quit).toHaveBeenCalledTimes(1);
   });
