@@ -24,6 +24,7 @@ import { CenterQuestionDetailPage, followUpHint } from '../questions/centerQuest
 import { closingReminder } from '../questions/parts/expertTools';
 import { answerHint } from '../questions/centerExpertQuestionDetail';
 import { CenterServiceOrderChatPage } from '../services/centerServiceOrderChat';
+import type { RouteName } from '../core/navigation/routes';
 
 type Who = 'owner' | 'expert';
 
@@ -32,7 +33,7 @@ interface Page {
   name: string;
   scenario: ScenarioName;
   who: Who;
-  pageKey: string;
+  pageKey: RouteName;
   build: PageBuilder;
   query: Record<string, unknown>;
   /** the page's actions, as the stand-in server names them */
