@@ -34,7 +34,7 @@ export class CenterActivityPostModel {
   readonly guard = new SendGuard();
   private started = false;
 
-  constructor(readonly route: PageRouteInfo) {}
+  constructor(readonly route: PageRouteInfo<'centerActivityPost'>) {}
 
   async pageInit(): Promise<void> {
     if (this.started) return;
@@ -131,7 +131,7 @@ export class CenterActivityPostModel {
 }
 
 /** The activity form: a merchant's new activity, or a change to one. */
-export function CenterActivityPostPage({ route }: { route: PageRouteInfo }) {
+export function CenterActivityPostPage({ route }: { route: PageRouteInfo<'centerActivityPost'> }) {
   const [model] = useState(() => new CenterActivityPostModel(route));
   const d = useSnapshot(model.data, { sync: true });
   useEffect(() => {

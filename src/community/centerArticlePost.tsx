@@ -33,7 +33,7 @@ export class CenterArticlePostModel {
   readonly guard = new SendGuard();
   private started = false;
 
-  constructor(readonly route: PageRouteInfo) {}
+  constructor(readonly route: PageRouteInfo<'centerArticlePost'>) {}
 
   async pageInit(): Promise<void> {
     if (this.started) return;
@@ -105,7 +105,7 @@ export class CenterArticlePostModel {
 }
 
 /** The article form: a new article, or one of the member's own. */
-export function CenterArticlePostPage({ route }: { route: PageRouteInfo }) {
+export function CenterArticlePostPage({ route }: { route: PageRouteInfo<'centerArticlePost'> }) {
   const [model] = useState(() => new CenterArticlePostModel(route));
   const d = useSnapshot(model.data, { sync: true });
   useEffect(() => {

@@ -32,7 +32,7 @@ export class CenterSharePostModel {
   readonly guard = new SendGuard();
   private started = false;
 
-  constructor(readonly route: PageRouteInfo) {}
+  constructor(readonly route: PageRouteInfo<'centerSharePost'>) {}
 
   async pageInit(): Promise<void> {
     if (this.started) return;
@@ -103,7 +103,7 @@ export class CenterSharePostModel {
 }
 
 /** The share form: a new share, or one of the member's own. */
-export function CenterSharePostPage({ route }: { route: PageRouteInfo }) {
+export function CenterSharePostPage({ route }: { route: PageRouteInfo<'centerSharePost'> }) {
   const [model] = useState(() => new CenterSharePostModel(route));
   const d = useSnapshot(model.data, { sync: true });
   const fieldId = useId();

@@ -48,7 +48,7 @@ export class CenterModifyModel {
   readonly data = proxy(new PageData());
   readonly guard = new SendGuard();
 
-  constructor(readonly route: PageRouteInfo) {}
+  constructor(readonly route: PageRouteInfo<'centerModify'>) {}
 
   /** The first build's load, once per page: the member's record into the form. */
   async pageInit(): Promise<void> {
@@ -149,7 +149,7 @@ export class CenterModifyModel {
 }
 
 /** The signed-in member's profile: region, nickname, avatar, sex and signature. */
-export function CenterModifyPage({ route }: { route: PageRouteInfo }) {
+export function CenterModifyPage({ route }: { route: PageRouteInfo<'centerModify'> }) {
   const controller = useScrollController();
   const [model] = useState(() => new CenterModifyModel(route));
   const saving = useSendGuard(model.guard);

@@ -38,7 +38,7 @@ export class AskDetailPageModel {
   readonly data = proxy(new AskDetailPageData());
   private readonly favoriting = new SendGuard();
 
-  constructor(readonly route: PageRouteInfo) {}
+  constructor(readonly route: PageRouteInfo<'askDetail'>) {}
 
   async pageInit(): Promise<void> {
     const ask = await loadAsk(this.route.getString('Folder'), this.route.getString('AskID'));
@@ -94,7 +94,7 @@ export class AskDetailPageModel {
 const open = (pageKey: RouteName, needLogin = false) =>
   Response.redirect(new PageRouteInfo({ pageKey, needLogin }));
 
-export function AskDetailPage({ route }: { route: PageRouteInfo }) {
+export function AskDetailPage({ route }: { route: PageRouteInfo<'askDetail'> }) {
   const controller = useScrollController();
   const model = usePageModel(() => new AskDetailPageModel(route));
   const data = useSnapshot(model.data);

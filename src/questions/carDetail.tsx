@@ -2,12 +2,12 @@
 import { proxy, ref, useSnapshot } from 'valtio';
 import { CommonButton, Header, ImageView, Loading, PageFrame } from '../core/frame';
 import { vw } from '../core/globals';
-import type { ScrollController } from '../core/navigation/scroll';
 import { PageRouteInfo, Response } from '../core/shared/functions';
 import { AskList, BottomLine, NoData, oneLine } from '../views/components';
 import { loadCarAsks, type CarAsks, type CarFile } from './parts/askFiles';
 import { usePageModel } from '../core/shared/pageModel';
 import { colors } from '../core/frame/colors';
+import type { PagePropsOf } from '../core/navigation/routes';
 
 /** The car page's state: the file's page once read; while it has not come, the loading view stays. */
 export class CarDetailPageData {
@@ -18,14 +18,14 @@ export class CarDetailPageData {
 export class CarDetailPageModel {
   readonly data = proxy(new CarDetailPageData());
 
-  constructor(readonly route: PageRouteInfo) {}
+  constructor(readonly route: PageRouteInfo<'carDetail'>) {}
 
   async pageInit(): Promise<void> {
     this.data.file = ref(await loadCarAsks(this.route.getInt('CarID')));
   }
 }
 
-export function CarDetailPage({ route, controller }: { route: PageRouteInfo; controller: ScrollController }) {
+export function CarDetailPage({ route, controller }: PagePropsOf<'carDetail'>) {
   const model = usePageModel(() => new CarDetailPageModel(route));
   const { file } = useSnapshot(model.data);
   return (

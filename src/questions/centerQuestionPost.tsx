@@ -61,7 +61,7 @@ export class CenterQuestionPostModel {
   readonly controller = new ScrollController();
   readonly guard = new SendGuard();
 
-  constructor(readonly route: PageRouteInfo) {}
+  constructor(readonly route: PageRouteInfo<'centerQuestionPost'>) {}
 
   async pageInit(): Promise<void> {
     if (this.data.initialised) return;
@@ -194,7 +194,7 @@ export class CenterQuestionPostModel {
 }
 
 /** The question form: a new question, or one that nobody has answered yet. */
-export function CenterQuestionPostPage({ route }: { route: PageRouteInfo }) {
+export function CenterQuestionPostPage({ route }: { route: PageRouteInfo<'centerQuestionPost'> }) {
   const [model] = useState(() => new CenterQuestionPostModel(route));
   const d = useSnapshot(model.data);
   const fieldId = useId();

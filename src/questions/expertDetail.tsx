@@ -41,7 +41,7 @@ export class ExpertDetailPageModel {
   readonly data = proxy(new ExpertDetailPageData());
   readonly following = new SendGuard();
 
-  constructor(readonly route: PageRouteInfo) {}
+  constructor(readonly route: PageRouteInfo<'expertDetail'>) {}
 
   leave(back?: PageBackInfo): void {
     Response.close(this.route, back);
@@ -133,7 +133,7 @@ export class ExpertDetailPageModel {
   }
 }
 
-export function ExpertDetailPage({ route }: { route: PageRouteInfo }) {
+export function ExpertDetailPage({ route }: { route: PageRouteInfo<'expertDetail'> }) {
   const controller = useScrollController();
   const model = usePageModel(() => new ExpertDetailPageModel(route));
   const data = useSnapshot(model.data);

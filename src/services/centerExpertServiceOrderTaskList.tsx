@@ -11,6 +11,7 @@ import { BottomLine, CaptionTip, NoData, ServiceChatButton } from '../views/comp
 import { OrderRows } from './parts/orderRows';
 import { loadProviderTasks } from './parts/providerOrdersApi';
 import { ProviderTabs } from './parts/providerTabs';
+import type { PagePropsOf } from '../core/navigation/routes';
 
 /** The task list's state. */
 export class PageData {
@@ -30,7 +31,7 @@ export class CenterExpertServiceOrderTaskListModel {
   readonly controller = new ScrollController();
   private readonly loads = new LoadCounter();
 
-  constructor(readonly route: PageRouteInfo) {}
+  constructor(readonly route: PageRouteInfo<'centerExpertServiceOrderTaskList'>) {}
 
   /** Loads both lists; an answer that is not "ok" changes nothing, and only the latest load's answer counts. */
   async loadServiceOrderList(): Promise<void> {
@@ -62,7 +63,9 @@ export class CenterExpertServiceOrderTaskListModel {
   }
 }
 
-export function CenterExpertServiceOrderTaskListPage({ route }: { route: PageRouteInfo }) {
+export function CenterExpertServiceOrderTaskListPage({
+  route,
+}: PagePropsOf<'centerExpertServiceOrderTaskList'>) {
   const [model] = useState(() => new CenterExpertServiceOrderTaskListModel(route));
   const d = useSnapshot(model.data);
   useEffect(() => {
