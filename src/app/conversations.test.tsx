@@ -26,7 +26,6 @@ import { CenterQuestionDetailPage, followUpHint } from '../questions/centerQuest
 import { closingReminder } from '../questions/parts/expertTools';
 import { answerHint } from '../questions/centerExpertQuestionDetail';
 import { CenterServiceOrderChatPage } from '../services/centerServiceOrderChat';
-import type { RouteName } from '../core/navigation/routes';
 
 type Who = 'owner' | 'expert';
 
