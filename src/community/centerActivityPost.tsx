@@ -105,14 +105,15 @@ export class CenterActivityPostModel {
       void Functions.show('请选择推广城市');
       return;
     }
-    const title = d.title;
+    // the fields as the send began, as the body is
+    const { title, selectedType, province, city } = d;
     const content = await readyMarkup(this.editor, title, '请输入活动介绍', 'Basic.Activity');
     if (content === undefined) return;
     const fields = {
-      activityType: String(d.selectedType?.value ?? '0'),
+      activityType: String(selectedType?.value ?? '0'),
       title,
-      provinceId: d.province?.id ?? 0,
-      cityId: d.city.id ?? 0,
+      provinceId: province?.id ?? 0,
+      cityId: city.id ?? 0,
       content,
     };
     const editing = d.activityId !== 0;

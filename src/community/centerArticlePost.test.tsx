@@ -5,7 +5,7 @@ import type { PageBuilder } from '../core/navigation/stack';
 import { PageBackInfo, PageRouteInfo, Response } from '../core/shared/functions';
 import { renderFrame, resetFrame } from '../test/frame';
 import { phonePicture } from '../test/pictures';
-import { sandboxState, sent, signIn, withSandbox } from '../test/server';
+import { holdAnswers, sandboxState, sent, signIn, withSandbox } from '../test/server';
 import { topPage } from '../test/views';
 import { CenterArticlePostPage } from './centerArticlePost';
 
@@ -135,6 +135,30 @@ describe('uploading the pictures', () => {
     expect(pictures).toHaveLength(3);
     expect(pictures.every((p) => p.startsWith('[img]http'))).toBe(true);
     expect(new Set(pictures).size).toBe(3);
+  });
+});
+
+describe('changes made while the post is under way', () => {
+  it.each([
+    ['the content check', 'CheckContent'],
+    ['an upload', 'upload'],
+  ])('during %s: the post holds what was checked, with every picture uploaded', async (_, held) => {
+    const fakes = open();
+    await userEvent.type(await screen.findByLabelText('文章标题'), '标题');
+    await userEvent.type(screen.getByLabelText('段落1'), '检查过的');
+    await addPicture(fakes, 'first.png');
+    const hold = holdAnswers([held]);
+    await send();
+    await act(() => hold.arrived());
+    await userEvent.type(screen.getByLabelText('段落1'), '没检查的');
+    await addPicture(fakes, 'late.png');
+    hold.release();
+    expect(await screen.findByText('发表成功')).toBeInTheDocument();
+
+    const checked = sent('CheckContent')[0]!.fields.Content!;
+    expect(checked).toBe('标题[p]检查过的[/p][img]/storage/emulated/0/DCIM/Camera/first.png[/img]');
+    expect(sent('ArticleAdd')[0]!.fields.Content).toMatch(/^\[p\]检查过的\[\/p\]\[img\]http[^[]+\[\/img\]$/);
+    expect(sent('upload')).toHaveLength(1);
   });
 });
 

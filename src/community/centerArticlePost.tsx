@@ -84,10 +84,11 @@ export class CenterArticlePostModel {
       void Functions.show('请输入文章标题');
       return;
     }
-    const title = d.title;
+    // the fields as the send began, as the body is
+    const { title, articleType } = d;
     const content = await readyMarkup(this.editor, title, '请输入文章内容', 'Basic.Article');
     if (content === undefined) return;
-    const fields = { articleType: String(d.articleType?.value ?? '0'), title, content };
+    const fields = { articleType: String(articleType?.value ?? '0'), title, content };
     const editing = d.articleId !== 0;
     const result = editing ? await editArticle(d.articleId, fields) : await addArticle(fields);
     if (result.message !== 'ok') {

@@ -13,8 +13,10 @@ import { uploadEditorPictures, writeMarkup } from './richMarkup';
 
 /**
  * The body's markup ready to send: checked for being empty (the toast `emptyText`), run through the content
- * check with `head` in front, and with every local picture uploaded. Undefined when the send stops; a failed
- * upload says why, and the blocks keep every picture, those uploaded by then with their new address.
+ * check with `head` in front, and with every local picture uploaded. What goes is the blocks as they stood when
+ * the send began, so a change made during the check or the uploads is never sent unchecked, nor a picture added
+ * meanwhile as its path on the phone. Undefined when the send stops; a failed upload says why, and the blocks keep
+ * every picture, those uploaded by then with their new address.
  */
 export async function readyMarkup(
   editor: RichEditor,
@@ -22,17 +24,18 @@ export async function readyMarkup(
   emptyText: string,
   key: UploadKey,
 ): Promise<string | undefined> {
-  if (writeMarkup(editor.data.items) === '') {
+  const blocks = editor.data.items.map((item) => ({ ...item }));
+  if (writeMarkup(blocks) === '') {
     void Functions.show(emptyText);
     return undefined;
   }
-  if (!(await Functions.contentIsClean(head + writeMarkup(editor.data.items)))) return undefined;
-  const uploaded = await uploadEditorPictures(editor.data.items, key);
+  if (!(await Functions.contentIsClean(head + writeMarkup(blocks)))) return undefined;
+  const uploaded = await uploadEditorPictures(blocks, key, editor.data.items);
   if (!uploaded.ok) {
     Functions.alert(uploaded.message);
     return undefined;
   }
-  return writeMarkup(editor.data.items);
+  return writeMarkup(blocks);
 }
 
 /** A tap on the form that no control takes: a guest is asked to log in. */
