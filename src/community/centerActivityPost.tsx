@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
 import { proxy, ref, useSnapshot } from 'valtio';
+import { PageLoad } from '../core/lists/pageLoad';
 import { ScrollController } from '../core/navigation/scroll';
 import type { PickerItemInfo } from '../core/overlays/dialogs';
 import { CityInfo, ProvinceInfo } from '../core/records';
@@ -19,7 +20,6 @@ export class PageData {
   province: ProvinceInfo | undefined = undefined;
   city: CityInfo | undefined = undefined;
   title = '';
-  ready = false;
   /** editing: the activity could not be loaded, so nothing may be sent over it */
   loadFailed = false;
 }
@@ -32,6 +32,7 @@ export class CenterActivityPostModel {
   readonly editor = new RichEditor();
   readonly controller = new ScrollController();
   readonly guard = new SendGuard();
+  readonly load = new PageLoad();
   private started = false;
 
   constructor(readonly route: PageRouteInfo) {}
@@ -39,29 +40,36 @@ export class CenterActivityPostModel {
   async pageInit(): Promise<void> {
     if (this.started) return;
     this.started = true;
+    await this.loadForm();
+  }
+
+  /** The types, and the activity when one is changed; without the types the failure note offers a retry. */
+  async loadForm(): Promise<void> {
     const d = this.data;
     const id = this.route.getInt('ActivityID');
-    const types = await loadTypes('ActivityTypeList');
-    if (Array.isArray(types)) d.typeList = types.map((t) => ref(t));
-    else Functions.alert(types.message);
-    if (id !== 0) {
-      d.activityId = id;
-      const activity = await loadActivity(id);
-      if ('message' in activity) {
-        d.loadFailed = true;
-        Functions.alert(activity.message === 'error' ? loadFailedText : activity.message);
-      } else {
-        d.title = activity.title ?? '';
-        d.selectedType = d.typeList.find((t) => t.value === activity.activityType);
-        this.editor.load(activity.content ?? '');
-      }
-      d.ready = true;
+    const loaded = await this.load.run(async () => {
+      const types = await loadTypes('ActivityTypeList');
+      // without a type an activity cannot be written
+      if (!Array.isArray(types) || types.length === 0) return Array.isArray(types) ? undefined : types;
+      return { types, activity: id !== 0 ? await loadActivity(id) : undefined };
+    });
+    if (loaded === undefined) return;
+    d.typeList = loaded.types.map((t) => ref(t));
+    const activity = loaded.activity;
+    if (activity === undefined) {
+      this.editor.insertChapter();
+      d.selectedType = d.typeList[0];
       return;
     }
-    if (d.typeList.length === 0) return;
-    this.editor.insertChapter();
-    d.selectedType = d.typeList[0];
-    d.ready = true;
+    d.activityId = id;
+    if ('message' in activity) {
+      d.loadFailed = true;
+      Functions.alert(activity.message === 'error' ? loadFailedText : activity.message);
+      return;
+    }
+    d.title = activity.title ?? '';
+    d.selectedType = d.typeList.find((t) => t.value === activity.activityType);
+    this.editor.load(activity.content ?? '');
   }
 
   chooseType(): void {
@@ -145,7 +153,7 @@ export function CenterActivityPostPage({ route }: { route: PageRouteInfo }) {
       form={model}
       title={adding ? '推广活动' : '修改活动'}
       sendText={adding ? '发表' : '修改'}
-      ready={d.ready}
+      onRetry={() => void model.loadForm()}
     >
       <CommonSelectField
         title="活动类型"

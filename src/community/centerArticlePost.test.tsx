@@ -220,6 +220,19 @@ describe('editing an article', () => {
   });
 });
 
+describe('a type list that did not come', () => {
+  it('ends on the failure note, also when editing; "重新加载" opens the form with the article', async () => {
+    sandboxState.failing.add('ArticleTypeList');
+    open({ ArticleID: '3002' });
+    expect(await screen.findByText('重新加载')).toBeInTheDocument();
+    expect(sent('ArticleSingle')).toHaveLength(0);
+    sandboxState.failing.clear();
+    await userEvent.click(screen.getByText('重新加载'));
+    expect(await screen.findByDisplayValue('冬天冷车启动抖动，原来是点火线圈')).toBeInTheDocument();
+    expect(screen.getByText('用车心得')).toBeInTheDocument();
+  });
+});
+
 describe('a guest', () => {
   beforeEach(() => signIn('owner', { Token: '', ID: 0 }));
 

@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { proxy, ref, useSnapshot } from 'valtio';
 import { colors } from '../core/frame/colors';
+import { PageLoad } from '../core/lists/pageLoad';
 import { ScrollController } from '../core/navigation/scroll';
 import type { PickerItemInfo } from '../core/overlays/dialogs';
 import { SendGuard } from '../core/sending/sendGuard';
@@ -17,8 +18,6 @@ export class PageData {
   articleType: PickerItemInfo | undefined = undefined;
   articleTypeList: PickerItemInfo[] = [];
   title = '';
-  /** the form is shown */
-  ready = false;
   /** editing: the article could not be loaded, so nothing may be sent over it */
   loadFailed = false;
 }
@@ -31,6 +30,7 @@ export class CenterArticlePostModel {
   readonly editor = new RichEditor();
   readonly controller = new ScrollController();
   readonly guard = new SendGuard();
+  readonly load = new PageLoad();
   private started = false;
 
   constructor(readonly route: PageRouteInfo) {}
@@ -38,29 +38,36 @@ export class CenterArticlePostModel {
   async pageInit(): Promise<void> {
     if (this.started) return;
     this.started = true;
+    await this.loadForm();
+  }
+
+  /** The types, and the article when one is changed; without the types the failure note offers a retry. */
+  async loadForm(): Promise<void> {
     const d = this.data;
     const id = this.route.getInt('ArticleID');
-    const types = await loadTypes('ArticleTypeList');
-    if (Array.isArray(types)) d.articleTypeList = types.map((t) => ref(t));
-    if (id !== 0) {
-      d.articleId = id;
-      const article = await loadArticle(id);
-      if ('message' in article) {
-        d.loadFailed = true;
-        void Functions.show(loadFailedText);
-      } else {
-        d.title = article.title ?? '';
-        d.articleType = d.articleTypeList.findLast((t) => t.value === article.articleType);
-        this.editor.load(article.content ?? '');
-      }
-      d.ready = true;
+    const loaded = await this.load.run(async () => {
+      const types = await loadTypes('ArticleTypeList');
+      // without a type an article cannot be written
+      if (!Array.isArray(types) || types.length === 0) return Array.isArray(types) ? undefined : types;
+      return { types, article: id !== 0 ? await loadArticle(id) : undefined };
+    });
+    if (loaded === undefined) return;
+    d.articleTypeList = loaded.types.map((t) => ref(t));
+    const article = loaded.article;
+    if (article === undefined) {
+      this.editor.insertChapter();
+      d.articleType = d.articleTypeList[0];
       return;
     }
-    // without a type to start on a new article cannot be written
-    if (d.articleTypeList.length === 0) return;
-    this.editor.insertChapter();
-    d.articleType = d.articleTypeList[0];
-    d.ready = true;
+    d.articleId = id;
+    if ('message' in article) {
+      d.loadFailed = true;
+      void Functions.show(loadFailedText);
+      return;
+    }
+    d.title = article.title ?? '';
+    d.articleType = d.articleTypeList.findLast((t) => t.value === article.articleType);
+    this.editor.load(article.content ?? '');
   }
 
   chooseType(): void {
@@ -119,7 +126,7 @@ export function CenterArticlePostPage({ route }: { route: PageRouteInfo }) {
       form={model}
       title={adding ? '发表文章' : '修改文章'}
       sendText={adding ? '发表' : '修改'}
-      ready={d.ready}
+      onRetry={() => void model.loadForm()}
     >
       <CommonSelectField
         title="文章类型"

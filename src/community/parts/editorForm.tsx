@@ -1,12 +1,15 @@
 // What the article and activity forms share around the editor: the bottom bar, the guest's taps, and the
 // send of the body (its check, the content check and the uploads).
 import type { MouseEvent, ReactNode } from 'react';
-import { CommonButton, Header, ImageView, Loading, PageFrame } from '../../core/frame';
+import { useSnapshot } from 'valtio';
+import { CommonButton, Header, ImageView, PageFrame } from '../../core/frame';
+import type { PageLoad } from '../../core/lists/pageLoad';
 import type { ScrollController } from '../../core/navigation/scroll';
 import { colors } from '../../core/frame/colors';
 import { PickerGroupInfo, type PickerItemInfo } from '../../core/overlays/dialogs';
 import type { UploadKey } from '../../core/server/upload';
 import { Functions, vw, type PageRouteInfo } from '../../core/shared/functions';
+import { Loaded } from '../../views/loaded';
 import { tapArea } from '../../views/taps';
 import { RichEditorView, type RichEditor } from './richEditor';
 import { uploadEditorPictures, writeMarkup } from './richMarkup';
@@ -162,26 +165,29 @@ export interface RichPostForm {
   readonly route: PageRouteInfo;
   readonly editor: RichEditor;
   readonly controller: ScrollController;
+  /** the form's load: the loading view, then the form, or the failure note */
+  readonly load: PageLoad;
   prePost(): Promise<void>;
 }
 
 /**
- * The page of a form around the editor: the title bar, the loading view until `ready`, then the card with the
- * form's fields over the editor, and the bottom bar.
+ * The page of a form around the editor: the title bar, the loading view until the form's load is done, then the
+ * card with the form's fields over the editor, and the bottom bar; a failed load shows its note with the retry.
  */
 export function RichPostFrame({
   form,
   title,
   sendText,
-  ready,
+  onRetry,
   children,
 }: {
   form: RichPostForm;
   title: string;
   sendText: string;
-  ready: boolean;
+  onRetry: () => void;
   children: ReactNode;
 }) {
+  const ready = useSnapshot(form.load.state).status === 'done';
   return (
     <PageFrame
       controller={form.controller}
@@ -197,19 +203,19 @@ export function RichPostFrame({
         ) : undefined
       }
     >
-      {!ready ? (
-        <Loading />
-      ) : (
-        <div
-          onPointerDown={() => Functions.focusPage()}
-          onClick={guestTap(form.route)}
-          style={{ background: colors.white, margin: vw(3), borderRadius: vw(1), padding: `${vw(2)}px 0` }}
-        >
-          {children}
-          <div style={{ height: vw(2) }} />
-          <RichEditorView editor={form.editor} />
-        </div>
-      )}
+      <Loaded load={form.load} onRetry={onRetry}>
+        {() => (
+          <div
+            onPointerDown={() => Functions.focusPage()}
+            onClick={guestTap(form.route)}
+            style={{ background: colors.white, margin: vw(3), borderRadius: vw(1), padding: `${vw(2)}px 0` }}
+          >
+            {children}
+            <div style={{ height: vw(2) }} />
+            <RichEditorView editor={form.editor} />
+          </div>
+        )}
+      </Loaded>
     </PageFrame>
   );
 }
