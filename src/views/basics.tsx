@@ -13,7 +13,7 @@ import {
   MdRadioButtonUnchecked,
   MdViewList,
 } from 'react-icons/md';
-import { CommonButton, insetsCss, RoundBox, type Insets, ImageView } from '../core/frame';
+import { CommonButton, insetsCss, RoundBox, type Insets, ImageView, ProgressCircle } from '../core/frame';
 import { vw } from '../core/globals';
 import type { ActionConfigInfo } from '../core/records';
 import { readable } from '../core/server/visitor';
@@ -129,6 +129,8 @@ export interface ActionButtonProps {
   /** default 3vw on the left only */
   margin?: Insets;
   onTap?: () => void;
+  /** its send is under way (the send guard's `loading`): a turning circle in place of the mark */
+  loading?: boolean;
 }
 
 /** An inline icon-and-text action. */
@@ -143,18 +145,21 @@ export function ActionButton({
   padding,
   margin = { left: vw(3) },
   onTap,
+  loading = false,
 }: ActionButtonProps) {
-  const mark =
-    image !== undefined ? (
-      <ImageView src={image} width={size} height={size} circle={circular} placeholder="images/member.png" />
-    ) : Icon ? (
-      <Icon size={size} color={iconColor} />
-    ) : (
-      <MdFormatListBulleted size={size} color={blue} />
-    );
+  const mark = loading ? (
+    <ProgressCircle size={size} stroke={Math.max(1.5, size / 8)} color={iconColor ?? textColor} />
+  ) : image !== undefined ? (
+    <ImageView src={image} width={size} height={size} circle={circular} placeholder="images/member.png" />
+  ) : Icon ? (
+    <Icon size={size} color={iconColor} />
+  ) : (
+    <MdFormatListBulleted size={size} color={blue} />
+  );
   return (
     <span
       {...tapArea(onTap)}
+      aria-busy={loading || undefined}
       style={{
         display: 'inline-flex',
         alignItems: 'center',

@@ -9,7 +9,7 @@ import { FormItemList } from './form/formItemList';
 import { blurOutsideFields, formMissingText, useFormPage } from './form/formPageState';
 
 export function FormItemPage({ route, controller }: { route: PageRouteInfo; controller: ScrollController }) {
-  const { state, send } = useFormPage(route);
+  const { state, send, sending } = useFormPage(route);
   const snap = useSnapshot(state);
   const form = snap.form as FormPageInfo | undefined;
   return (
@@ -20,7 +20,7 @@ export function FormItemPage({ route, controller }: { route: PageRouteInfo; cont
       <div onPointerDown={blurOutsideFields}>
         {form ? (
           <>
-            <FormItemList form={form} onSubmit={send} />
+            <FormItemList form={form} onSubmit={send} sending={sending} />
             <BottomLine />
           </>
         ) : snap.failed ? (

@@ -14,7 +14,7 @@ import { ServiceChatButton } from './serviceChatButton';
 import { blurOutsideFields, formMissingText, useFormPage } from './form/formPageState';
 
 export function FormPagePage({ route, controller }: { route: PageRouteInfo; controller: ScrollController }) {
-  const { state, send } = useFormPage(route);
+  const { state, send, sending } = useFormPage(route);
   const snap = useSnapshot(state);
   const service = <ServiceChatButton key="service" />;
   const form = snap.form as FormPageInfo | undefined;
@@ -25,7 +25,7 @@ export function FormPagePage({ route, controller }: { route: PageRouteInfo; cont
     >
       <div onPointerDown={blurOutsideFields}>
         {form ? (
-          <FormPageReady form={form} send={send} />
+          <FormPageReady form={form} send={send} sending={sending} />
         ) : snap.failed ? (
           <NoData text={formMissingText} />
         ) : (
@@ -36,7 +36,15 @@ export function FormPagePage({ route, controller }: { route: PageRouteInfo; cont
   );
 }
 
-function FormPageReady({ form, send }: { form: FormPageInfo; send: (data: string) => void }) {
+function FormPageReady({
+  form,
+  send,
+  sending,
+}: {
+  form: FormPageInfo;
+  send: (data: string) => void;
+  sending: boolean;
+}) {
   const needLogin = form.needLogin === 1;
   const leadOn = () => {
     const redirect = given(form.redirectPageKey);
@@ -56,7 +64,7 @@ function FormPageReady({ form, send }: { form: FormPageInfo; send: (data: string
         <ContentBlock content={given(form.content)} />
       </RoundBox>
       {form.formInPage === 1 ? (
-        <FormItemList form={form} onSubmit={send} />
+        <FormItemList form={form} onSubmit={send} sending={sending} />
       ) : (
         <CommonButton
           text={given(form.buttonText)}

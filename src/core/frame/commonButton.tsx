@@ -2,6 +2,7 @@ import { colors } from './colors';
 import type { CSSProperties, ReactNode } from 'react';
 import { vw } from '../globals';
 import { alignmentCss, insetsCss, type Alignment, type Insets } from './insets';
+import { ProgressCircle } from './loading';
 import { tapProps } from './tap';
 
 export interface CommonButtonProps {
@@ -20,6 +21,8 @@ export interface CommonButtonProps {
   foreColor?: string;
   /** pixels; default: fits the content */
   height?: number;
+  /** its send is under way (the send guard's `loading`): a turning circle before the label */
+  loading?: boolean;
   margin?: Insets;
   padding?: Insets;
   /** pixels; default 1vw */
@@ -42,6 +45,7 @@ export function CommonButton(props: CommonButtonProps) {
     fontWeight = 400,
     foreColor = colors.white,
     height,
+    loading = false,
     margin,
     padding,
     radius = vw(1),
@@ -56,7 +60,12 @@ export function CommonButton(props: CommonButtonProps) {
       : undefined;
   return (
     // the margin is padding of the tap area, so a tap on it counts
-    <div {...tapProps(onTap)} className="rv-button" style={{ padding: insetsCss(margin) }}>
+    <div
+      {...tapProps(onTap)}
+      className="rv-button"
+      aria-busy={loading || undefined}
+      style={{ padding: insetsCss(margin) }}
+    >
       <div
         className={label ? 'rv-button-box rv-button-label' : 'rv-button-box'}
         style={{
@@ -69,6 +78,11 @@ export function CommonButton(props: CommonButtonProps) {
           ...label,
         }}
       >
+        {loading && (
+          <span style={{ display: 'inline-flex', marginRight: fontSize / 3 }}>
+            <ProgressCircle size={fontSize} stroke={Math.max(1.5, fontSize / 8)} color={foreColor} />
+          </span>
+        )}
         {child ?? text ?? null}
       </div>
     </div>

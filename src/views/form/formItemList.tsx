@@ -35,6 +35,8 @@ export interface FormItemListProps {
   onSubmit: (data: string) => void;
   /** where a guest comes back to after logging in for a form that needs a member; default the form's own page */
   loginRedirect?: PageRouteInfo;
+  /** the send is under way and slow: the button shows it */
+  sending?: boolean;
 }
 
 /** The chooser route of each item type that opens a page, with its query. */
@@ -61,7 +63,7 @@ function useEntries(form: FormPageInfo): FormEntries {
 }
 
 /** A server-defined form: its rows in a card, then its button. Sends nothing itself. */
-export function FormItemList({ form, onSubmit, loginRedirect }: FormItemListProps) {
+export function FormItemList({ form, onSubmit, loginRedirect, sending = false }: FormItemListProps) {
   const entries = useEntries(form);
   // a form for members, seen by a guest: its fields are shut and its taps ask the guest to log in
   const gated = () => form.needLogin === 1 && !Functions.checkLogin();
@@ -152,6 +154,7 @@ export function FormItemList({ form, onSubmit, loginRedirect }: FormItemListProp
         fontSize={vw(5)}
         radius={vw(8)}
         margin={{ top: vw(3) }}
+        loading={sending}
         onTap={press}
       />
     </RoundBox>

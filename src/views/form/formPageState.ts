@@ -4,7 +4,7 @@ import { proxy, ref } from 'valtio';
 import { Functions, PageRouteInfo, Response } from '../../core/shared/functions';
 import { hasRoute, replacePage } from '../../core/navigation/navigate';
 import type { FormPageInfo } from '../../core/records';
-import { SendGuard } from '../../core/sending/sendGuard';
+import { useSendGuard } from '../../core/sending/sendGuard';
 import { given } from './formData';
 import { loadForm, sendForm } from '../../core/api/forms';
 
@@ -24,11 +24,18 @@ export class FormPageData {
   requested = false;
 }
 
-/** Loads the form of the route's `FormID` once, and gives the page state and the send for `onSubmit`. */
-export function useFormPage(route: PageRouteInfo): { state: FormPageData; send: (data: string) => void } {
+/**
+ * Loads the form of the route's `FormID` once, and gives the page state, the send for `onSubmit` and whether a
+ * slow send is under way.
+ */
+export function useFormPage(route: PageRouteInfo): {
+  state: FormPageData;
+  send: (data: string) => void;
+  sending: boolean;
+} {
   const [state] = useState(() => proxy(new FormPageData()));
   const open = useRef(true);
-  const [sending] = useState(() => new SendGuard());
+  const sending = useSendGuard();
 
   useEffect(() => {
     open.current = true;
@@ -83,7 +90,7 @@ export function useFormPage(route: PageRouteInfo): { state: FormPageData; send: 
       });
   };
 
-  return { state, send };
+  return { state, send, sending: sending.loading() };
 }
 
 /** Takes the keyboard away on a touch of the page outside its fields. */
