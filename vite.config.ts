@@ -6,36 +6,45 @@ import react from '@vitejs/plugin-react';
 import { readSettings } from './src/core/settings.ts';
 
 /**
- * Reports the JavaScript the first screen loads (the entry and everything it imports statically), gzipped, and
- * fails the build when it passes the limit: pages and heavy parts must stay behind lazy imports.
+ * Reports the code the first screen loads (the entry and everything it imports statically, with their style
+ * sheets), JavaScript and CSS gzipped together, and fails the build when it passes the limit: pages and heavy
+ * parts must stay behind lazy imports. The limit is today's size and a little room.
  */
-function firstScreenSize(limitKb = 200): Plugin {
+function firstScreenSize(limitKb = 95): Plugin {
   return {
     name: 'rovana-first-screen-size',
     apply: 'build',
     generateBundle(_options, bundle) {
       const entry = Object.values(bundle).find((f) => f.type === 'chunk' && f.isEntry);
       if (!entry || entry.type !== 'chunk') return;
-      const files = new Set<string>();
+      const chunks = new Set<string>();
+      const sheets = new Set<string>();
       const queue = [entry.fileName];
       while (queue.length) {
         const name = queue.pop()!;
         const file = bundle[name];
-        if (files.has(name) || !file || file.type !== 'chunk') continue;
-        files.add(name);
+        if (chunks.has(name) || !file || file.type !== 'chunk') continue;
+        chunks.add(name);
         queue.push(...file.imports);
+        for (const sheet of file.viteMetadata?.importedCss ?? []) sheets.add(sheet);
       }
-      let bytes = 0;
-      for (const name of files) {
-        const file = bundle[name];
-        if (file?.type === 'chunk') bytes += gzipSync(file.code).length;
-      }
-      const kb = bytes / 1024;
+      const gzipped = (names: Set<string>) => {
+        let bytes = 0;
+        for (const name of names) {
+          const file = bundle[name];
+          if (file) bytes += gzipSync(file.type === 'chunk' ? file.code : file.source).length;
+        }
+        return bytes / 1024;
+      };
+      const js = gzipped(chunks);
+      const css = gzipped(sheets);
+      const kb = js + css;
       console.log(
-        `first screen JavaScript: ${kb.toFixed(1)} KB gzipped in ${files.size} file(s), limit ${limitKb} KB`,
+        `first screen: ${kb.toFixed(1)} KB gzipped (JavaScript ${js.toFixed(1)} KB in ${chunks.size} file(s), ` +
+          `CSS ${css.toFixed(1)} KB in ${sheets.size}), limit ${limitKb} KB`,
       );
       if (kb > limitKb)
-        this.error(`the first screen's JavaScript is ${kb.toFixed(1)} KB gzipped, over ${limitKb} KB`);
+        this.error(`the first screen's code is ${kb.toFixed(1)} KB gzipped, over ${limitKb} KB`);
     },
   };
 }
@@ -78,13 +87,28 @@ function firstScreenChunk(): { plugin: Plugin; test: (id: string) => boolean } {
 
 const appPage = fileURLToPath(new URL('./index.html', import.meta.url));
 const publicImages = fileURLToPath(new URL('./public/images/', import.meta.url));
+const drawings = fileURLToPath(new URL('./scripts/images/', import.meta.url));
 
 /**
  * Puts the app's own pictures that a style sheet names (`url('/images/….png')`: the pictures' placeholders) into
- * the built style sheet, so that no picture's first frame waits for its placeholder's answer. The dev server
- * serves them as the files they are.
+ * the built style sheet, so that no picture's first frame waits for its placeholder's answer. A picture drawn from
+ * a drawing of `scripts/images` goes in as that drawing, a tenth of the picture's size: the style sheet is part of
+ * the first screen. The dev server serves them as the files they are.
  */
 function inlinePictures(): Plugin {
+  const inline = (name: string): string => {
+    try {
+      const svg = readFileSync(drawings + name.replace(/\.png$/, '.svg'), 'utf8');
+      // the few characters a data address in a style sheet must not hold as they are
+      const text = svg
+        .replace(/\s*\n\s*/g, ' ')
+        .replace(/"/g, "'")
+        .replace(/[#<>%]/g, (c) => '%' + c.charCodeAt(0).toString(16).toUpperCase());
+      return `url("data:image/svg+xml,${text.trim()}")`;
+    } catch {
+      return `url(data:image/png;base64,${readFileSync(publicImages + name).toString('base64')})`;
+    }
+  };
   return {
     name: 'rovana-inline-pictures',
     apply: 'build',
@@ -92,10 +116,7 @@ function inlinePictures(): Plugin {
     enforce: 'pre',
     transform(code, id) {
       if (!id.endsWith('.css')) return undefined;
-      return code.replace(/url\('\/images\/([\w-]+\.png)'\)/g, (_url, name: string) => {
-        const data = readFileSync(publicImages + name).toString('base64');
-        return `url(data:image/png;base64,${data})`;
-      });
+      return code.replace(/url\('\/images\/([\w-]+\.png)'\)/g, (_url, name: string) => inline(name));
     },
   };
 }

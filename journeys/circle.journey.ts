@@ -38,7 +38,8 @@ export const journeys: Journey[] = [
 
       await chat.getByRole('textbox').fill('换了手机号以后还是收不到');
       await chat.getByText('发送', { exact: true }).click();
-      const mine = chat.getByText('换了手机号以后还是收不到');
+      // the bubble, not the field, which holds the text until the send has answered
+      const mine = chat.locator('p', { hasText: '换了手机号以后还是收不到' });
       await mine.waitFor();
       const reply = chat.getByText(/客服小周已收到您的消息/);
       await reply.waitFor({ timeout: 8000 });

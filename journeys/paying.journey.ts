@@ -27,6 +27,21 @@ async function openMyOrder(page: Page, group: string, title: string, shown: stri
   await page.getByRole('heading', { name: '订单详情' }).waitFor();
 }
 
+/** Opens one of 张伟's questions through "我的提问" and goes on to its checkout with "现在支付". */
+async function openMyQuestion(page: Page, content: RegExp): Promise<void> {
+  await page.getByRole('tab', { name: '我' }).click();
+  await page.locator('.rv-layer').first().getByText('我的提问').click();
+  await payFromList(page, content);
+}
+
+/** From "我的提问", the question of `content` and its checkout. */
+async function payFromList(page: Page, content: RegExp): Promise<void> {
+  await page.getByRole('heading', { name: '我的提问' }).waitFor();
+  await topLayer(page).getByText(content).click();
+  await topLayer(page).getByText('现在支付').click();
+  await page.getByRole('heading', { name: '在线支付' }).waitFor();
+}
+
 /** Runs a script with the browser's stand-ins of WeChat (`weChat`), the App Store (`store`) and the app (`standIn`). */
 function standIn(page: Page, script: string): Promise<unknown> {
   return page.evaluate(
@@ -42,6 +57,20 @@ async function waitForCall(page: Page, of: 'weChat' | 'store', name: string): Pr
         of!
       ]!.calls.some((c) => c.name === name),
     [of, name],
+  );
+}
+
+/** Waits until the stand-in store lists `count` of its bought, finished or unfinished transactions. */
+async function waitForStore(
+  page: Page,
+  list: 'bought' | 'finished' | 'unfinished',
+  count: number,
+): Promise<void> {
+  await page.waitForFunction(
+    ([list, count]) =>
+      (window as unknown as { rovanaStandIn: { store: Record<string, () => unknown[]> } }).rovanaStandIn
+        .store[list as string]!().length === count,
+    [list, count] as const,
   );
 }
 
@@ -115,12 +144,81 @@ export const journeys: Journey[] = [
       await page.reload();
       const [resent] = await waitForSent(ctx, 'ApplePay', 2).then((r) => r.slice(1));
       assert.equal(resent!.fields.Data, 'MIIT8wYJKoZIhvcNAQcC');
-      await page.waitForFunction(
-        () =>
-          (
-            window as unknown as { rovanaStandIn: { store: { unfinished(): unknown[] } } }
-          ).rovanaStandIn.store.unfinished().length === 0,
+      await waitForStore(page, 'unfinished', 0);
+    },
+  },
+  {
+    name: 'on an iPhone a refused receipt, then a second tap on "苹果支付": one purchase, the receipt sent again',
+    async run(ctx) {
+      const { page } = ctx;
+      await ctx.reset('member');
+      await startAs(ctx, fixtureIds.owner);
+      await standIn(page, "standIn.useOs('ios');");
+      await openMyQuestion(page, /凯美瑞过减速带/);
+      await ctx.control('payments', { refuseReceipts: true });
+      await page.getByRole('button', { name: '苹果支付' }).click();
+      await waitForCall(page, 'store', 'buy');
+      await standIn(page, "store.emit({ state: 'purchased', receipt: 'MIIT8wYJKoZIhvcNAQcC' });");
+      await page
+        .getByRole('alertdialog', { name: '支付凭证验证失败，请稍后再试' })
+        .getByText('知道了')
+        .click();
+
+      await ctx.control('payments', { refuseReceipts: false });
+      await page.getByRole('button', { name: '苹果支付' }).click();
+      const receipts = await waitForSent(ctx, 'ApplePay', 2);
+      assert.deepEqual(
+        receipts.map((r) => [r.fields.RecordID, r.fields.Data]),
+        [
+          ['603', 'MIIT8wYJKoZIhvcNAQcC'],
+          ['603', 'MIIT8wYJKoZIhvcNAQcC'],
+        ],
       );
+      await page.getByRole('heading', { name: '在线支付' }).waitFor({ state: 'detached' });
+      assert.deepEqual(await standIn(page, 'return store.bought();'), ['question88']);
+      assert.equal(await standIn(page, 'return store.finished().length;'), 1);
+      assert.equal(await standIn(page, 'return store.unfinished().length;'), 0);
+    },
+  },
+  {
+    name: 'on an iPhone two questions of one product: one awaits approval and is left, the other is paid; each pays its own',
+    async run(ctx) {
+      const { page } = ctx;
+      await ctx.reset('two-unpaid-questions');
+      await startAs(ctx, fixtureIds.owner);
+      await standIn(page, "standIn.useOs('ios');");
+      await openMyQuestion(page, /凯美瑞过减速带/);
+      await page.getByRole('button', { name: '苹果支付' }).click();
+      await waitForCall(page, 'store', 'buy');
+      await standIn(page, "store.emit({ state: 'pending' });");
+      await page
+        .getByRole('alertdialog', { name: '此次购买正在等待批准，批准后将自动完成支付' })
+        .getByText('知道了')
+        .click();
+      // the member is free to go: the checkout gives way to the question
+      await page.getByRole('button', { name: '暂不支付' }).click();
+      await page.getByRole('heading', { name: '在线支付' }).waitFor({ state: 'detached' });
+      await page.getByRole('button', { name: '返回' }).click();
+
+      await payFromList(page, /高速上刹车时方向盘抖动/);
+      await page.getByRole('button', { name: '苹果支付' }).click();
+      await waitForStore(page, 'bought', 2);
+      await standIn(page, "store.emit({ state: 'purchased', receipt: 'R-second' });");
+      await page.getByRole('heading', { name: '在线支付' }).waitFor({ state: 'detached' });
+      // the first question's purchase is approved later, while the member is elsewhere
+      await standIn(page, "store.emit({ state: 'purchased', productId: 'question88', receipt: 'R-first' });");
+      const receipts = await waitForSent(ctx, 'ApplePay', 2);
+      const second = receipts[0]!.fields.RecordID;
+      assert.notEqual(second, '603');
+      assert.deepEqual(
+        receipts.map((r) => [r.fields.RecordID, r.fields.Data]),
+        [
+          [second, 'R-second'],
+          ['603', 'R-first'],
+        ],
+      );
+      await waitForStore(page, 'finished', 2);
+      assert.deepEqual(await standIn(page, 'return store.bought();'), ['question88', 'question88']);
     },
   },
   {

@@ -47,6 +47,14 @@ export const scenarios = {
     inbox.chats = inbox.chats.filter((c) => c.senderId !== me && c.receiverId !== me);
     orders(s).orders = orders(s).orders.filter((o) => o.memberId !== me);
   },
+  /** 张伟 with a second unpaid question to a senior expert besides 603: two records of one product */
+  'two-unpaid-questions': (s: SandboxState) => {
+    const q603 = questions(s).get(603)!;
+    questions(s).ask(members(s).members.get(fixtureIds.owner)!, {
+      ...q603,
+      content: '高速上刹车时方向盘抖动，换过刹车片还是抖，想请高级专家看看。',
+    });
+  },
   /** newMemberMobile can log in with 123456 at once, as a new member */
   'new-member': (s: SandboxState) => {
     login(s).codes.set(newMemberMobile, { code: '123456', sentAt: Date.now(), tries: 0 });

@@ -33,3 +33,19 @@ export async function call(
 export async function getJson<T = unknown>(path: string): Promise<T> {
   return (await (await app.request(path)).json()) as T;
 }
+
+/** Stores 张伟's answers to the shop-visit form (6), which an order of a shop's service needs, and gives their ID. */
+export async function shopVisitAnswers(token: string): Promise<number> {
+  const data =
+    '{contactText=张伟}{contactValue=张伟}{phoneText=13800138001}{phoneValue=13800138001}' +
+    '{plateText=}{plateValue=}{periodText=}{periodValue=}{remarkText=}{remarkValue=}';
+  const stored = await call('FormDataAdd', {
+    FormID: 6,
+    DataID: 0,
+    Data: data,
+    Platform: 'android',
+    Token: token,
+  });
+  if (stored.Message !== 'ok') throw new Error('the shop-visit answers were refused: ' + stored.Message);
+  return stored.Data as number;
+}

@@ -3,6 +3,7 @@ import { defineActions, type ActionRequest } from '../actions';
 import { answer, ok } from '../envelope';
 import { addressSeeds, type AddressSeed } from '../fixtures/addresses';
 import { placeOf } from '../fixtures/regions';
+import { heldIds, newId } from '../ids';
 import { onReset, state } from '../state';
 import { memberOf, notSignedIn } from './members';
 import { areaRecord, cityRecord, provinceRecord } from './regions';
@@ -11,7 +12,6 @@ export type Address = AddressSeed;
 
 export class AddressesArea {
   addresses: Address[] = addressSeeds.map((a) => ({ ...a }));
-  nextId = 451;
 
   /** The member's addresses, the default first, then in the order they were added. */
   addressesOf(memberId: number): Address[] {
@@ -30,6 +30,8 @@ onReset((s) => {
 });
 
 export const addresses = () => state.areas.addresses as AddressesArea;
+
+heldIds('address', () => addresses().addresses.map((a) => a.id));
 
 export const noAddress = '地址不存在或已被删除';
 
@@ -90,7 +92,7 @@ defineActions({
       const area = addresses();
       const first = area.addressesOf(member.id).length === 0;
       const address: Address = {
-        id: area.nextId++,
+        id: newId('address'),
         memberId: member.id,
         ...fields,
         isDefault: first ? 1 : 0,

@@ -11,6 +11,7 @@ import {
   serviceReply,
   type ChatRecordSeed,
 } from '../fixtures/chats';
+import { heldIds, newId } from '../ids';
 import { onReset, state } from '../state';
 import { bannedWordsIn } from './content';
 import { interactions } from './interactions';
@@ -31,7 +32,6 @@ export class ChatsArea {
   records: ChatRecord[] = [];
   /** written while nobody watched: the chat's next check puts them into the chat */
   queued: ChatRecord[] = [];
-  nextId = 60001;
 
   constructor(chats: readonly Chat[]) {
     const writerOf = (seed: ChatRecordSeed) => {
@@ -55,7 +55,7 @@ export class ChatsArea {
     fields: Pick<ChatRecordSeed, 'memberId' | 'adminId' | 'content' | 'albums'>,
   ) {
     const record: ChatRecord = {
-      id: this.nextId++,
+      id: newId('chatRecord'),
       chatId: chat.id,
       ...fields,
       postTime: now(),
@@ -107,6 +107,13 @@ function now(): string {
 
 const messages = () => state.areas.messages as MessagesArea;
 const chats = () => state.areas.chats as ChatsArea;
+
+// the guest's chat of its scenario counts as seeded in every state
+heldIds('chat', () => [...messages().chats.map((c) => c.id), guestChatId]);
+heldIds('chatRecord', () => [
+  ...[...chats().records, ...chats().queued].map((r) => r.id),
+  ...guestChatRecordSeeds.map((r) => r.id),
+]);
 
 onReset((s) => {
   s.areas.chats = new ChatsArea((s.areas.messages as MessagesArea).chats);
@@ -185,7 +192,7 @@ function newChat(
   who: Pick<Chat, 'chatType' | 'senderId' | 'receiverId' | 'uniqueKey'>,
 ): Chat {
   const chat: Chat = {
-    id: Math.max(...area.chats.map((c) => c.id), 500) + 1,
+    id: newId('chat'),
     description: '',
     senderMessages: 0,
     senderNewMessages: 0,

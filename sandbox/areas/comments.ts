@@ -3,11 +3,13 @@
 import { defineActions, type ActionRequest } from '../actions';
 import { answer, ok } from '../envelope';
 import { commentSeeds, type CommentSeed } from '../fixtures/comments';
+import { heldIds, newId } from '../ids';
 import { onReset, state } from '../state';
 import { InteractionsArea, interactions } from './interactions';
 import { memberById, memberOf, memberRecord, notSignedIn } from './members';
 
 export interface StoredComment {
+  id: number;
   pageType: 'Article' | 'Share';
   topicId: number;
   memberId: number;
@@ -22,10 +24,10 @@ onReset((s) => {
   s.areas.comments = [];
 });
 
+heldIds('comment', () => [...commentSeeds, ...comments()].map((c) => c.id));
+
 /** The page type under which a comment is liked and disliked. */
 export const commentPageType = (pageType: CommentSeed['pageType']) => pageType + 'Comment';
-
-const postedIdBase = 9500;
 
 /** Every comment of one article or share, newest first: the posted ones, then those written before. */
 export function commentsOf(
@@ -33,7 +35,7 @@ export function commentsOf(
   topicId: number,
 ): (CommentSeed & { albums: string })[] {
   const posted = comments()
-    .map((c, i) => ({ ...c, id: postedIdBase + i, likes: 0, hates: 0, postTime: '刚刚' }))
+    .map((c) => ({ ...c, likes: 0, hates: 0, postTime: '刚刚' }))
     .filter((c) => c.pageType === pageType && c.topicId === topicId)
     .reverse();
   const seeded = commentSeeds
@@ -82,6 +84,7 @@ const add = (pageType: StoredComment['pageType']) => (req: ActionRequest) => {
   if (!member) return answer(c, notSignedIn);
   if ((params.Content ?? '') === '' && (params.Albums ?? '') === '') return answer(c, '请输入评论内容');
   comments().push({
+    id: newId('comment'),
     pageType,
     topicId: Number(params.TopicID ?? 0),
     memberId: member.id,

@@ -2,6 +2,7 @@
 import { defineActions, type ActionRequest } from '../actions';
 import { answer, ok } from '../envelope';
 import { formSeeds, type FormItemSeed, type FormSeed } from '../fixtures/forms';
+import { heldIds, newId } from '../ids';
 import { onReset, state } from '../state';
 import { memberOf, notSignedIn, type Member } from './members';
 
@@ -23,7 +24,6 @@ export interface FormData {
 
 export class FormsArea {
   data = new Map<number, FormData>();
-  nextId = 2;
 
   constructor() {
     // the details of order 9001; the car and address ids are those of 张伟's car and address
@@ -49,6 +49,8 @@ onReset((s) => {
 });
 
 const forms = () => state.areas.forms as FormsArea;
+
+heldIds('formData', () => forms().data.keys());
 
 /** A stored submission, for tests and for the areas that keep a data id (orders). */
 export function formData(dataId: number): FormData | undefined {
@@ -171,7 +173,7 @@ defineActions({
       const entries = check(req, form);
       if (typeof entries === 'string') return answer(req.c, entries);
       const area = forms();
-      const id = area.nextId++;
+      const id = newId('formData');
       area.data.set(id, {
         id,
         formId: form!.id,

@@ -3,6 +3,7 @@ import { defineActions, type ActionRequest } from '../actions';
 import { answer, ok } from '../envelope';
 import { modelOf } from '../fixtures/cars';
 import { memberCarSeeds, type MemberCarSeed } from '../fixtures/memberCars';
+import { heldIds, newId } from '../ids';
 import { onReset, state } from '../state';
 import { brandRecord, carRecord, serialRecord } from './cars';
 import { memberOf, notSignedIn } from './members';
@@ -11,7 +12,6 @@ export type MemberCar = MemberCarSeed;
 
 export class MemberCarsArea {
   cars: MemberCar[] = memberCarSeeds.map((c) => ({ ...c }));
-  nextId = 801;
 
   /** The member's cars, the default first, then in the order they were added. */
   carsOf(memberId: number): MemberCar[] {
@@ -30,6 +30,8 @@ onReset((s) => {
 });
 
 export const memberCars = () => state.areas.memberCars as MemberCarsArea;
+
+heldIds('memberCar', () => memberCars().cars.map((c) => c.id));
 
 export const noCar = '车辆不存在或已被删除';
 
@@ -99,7 +101,12 @@ defineActions({
       if (typeof fields === 'string') return answer(req.c, fields);
       const area = memberCars();
       const first = area.carsOf(member.id).length === 0;
-      const car: MemberCar = { id: area.nextId++, memberId: member.id, ...fields, isDefault: first ? 1 : 0 };
+      const car: MemberCar = {
+        id: newId('memberCar'),
+        memberId: member.id,
+        ...fields,
+        isDefault: first ? 1 : 0,
+      };
       area.cars.push(car);
       return ok(req.c, memberCarRecord(car, req.origin));
     },

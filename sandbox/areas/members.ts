@@ -20,6 +20,7 @@ import type { ActionRequest } from '../actions';
 import { modelOf } from '../fixtures/cars';
 import { memberSeeds, memberTypeFolders, memberTypeTitles, type MemberSeed } from '../fixtures/members';
 import { placeOf } from '../fixtures/regions';
+import { heldIds, newId } from '../ids';
 import { onReset, state } from '../state';
 import { areaRecord, cityRecord, noArea, noPlace, provinceRecord } from './regions';
 
@@ -33,7 +34,6 @@ export const notSignedIn = '请先登录';
 
 export class MembersArea {
   members = new Map<number, Member>();
-  nextId = 3001;
 
   constructor() {
     for (const seed of memberSeeds) this.members.set(seed.id, { ...seed });
@@ -52,7 +52,7 @@ export class MembersArea {
 
   /** A member for a number seen for the first time; the profile is completed at registration. */
   create(mobile: string): Member {
-    const id = this.nextId++;
+    const id = newId('member');
     const member: Member = {
       id,
       mobile,
@@ -89,6 +89,8 @@ onReset((s) => {
 });
 
 export const members = () => state.areas.members as MembersArea;
+
+heldIds('member', () => members().members.keys());
 
 /** The member whose session token this is, or undefined for an empty, unknown or deleted one. */
 export function memberByToken(token: string): Member | undefined {

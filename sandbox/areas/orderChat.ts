@@ -4,6 +4,7 @@ import { answer, ok } from '../envelope';
 import { serviceById } from '../fixtures/catalogue';
 import { fixtureIds } from '../fixtures/members';
 import { orderChatSeeds, ordererReplies, providerReplies, type OrderChatSeed } from '../fixtures/orderChat';
+import { heldIds, newId } from '../ids';
 import { onReset, state } from '../state';
 import { memberOf, notSignedIn, type Member } from './members';
 import { detailOrder } from './orderDetail';
@@ -17,7 +18,6 @@ export class OrderChatArea {
   /** the orders whose chat was quit, in turn */
   quits: number[] = [];
   private nextReply = 0;
-  private lastId = 970000;
 
   of(orderId: number): OrderChatSeed[] {
     return this.records.filter((r) => r.orderId === orderId);
@@ -35,7 +35,14 @@ export class OrderChatArea {
   }
 
   post(o: Order, memberId: number, content: string, albums: [string, string][]): OrderChatSeed {
-    const record = { id: ++this.lastId, orderId: o.id, memberId, content, albums, postTime: nowText() };
+    const record = {
+      id: newId('orderChatRecord'),
+      orderId: o.id,
+      memberId,
+      content,
+      albums,
+      postTime: nowText(),
+    };
     this.records.push(record);
     counted(o, memberId);
     // the other side answers a text; the poster sees it with the next check
@@ -44,7 +51,13 @@ export class OrderChatArea {
       const replier = fromOrderer ? o.expertId || fixtureIds.service : o.memberId;
       const replies = fromOrderer ? providerReplies : ordererReplies;
       const reply = replies[this.nextReply++ % replies.length]!;
-      this.records.push({ ...record, id: ++this.lastId, memberId: replier, content: reply, albums: [] });
+      this.records.push({
+        ...record,
+        id: newId('orderChatRecord'),
+        memberId: replier,
+        content: reply,
+        albums: [],
+      });
       counted(o, replier);
     }
     return record;
@@ -68,6 +81,8 @@ onReset((s) => {
 });
 
 export const orderChat = () => state.areas.orderChat as OrderChatArea;
+
+heldIds('orderChatRecord', () => orderChat().records.map((r) => r.id));
 
 const isExpert = (m: Member) => m.memberType === '1' || m.memberType === '2' || m.memberType === '8';
 

@@ -11,6 +11,7 @@ import {
 } from '../fixtures/orderDetail';
 import { allServices, serviceById } from '../fixtures/catalogue';
 import type { OrderSeed } from '../fixtures/orders';
+import { heldIds, newId } from '../ids';
 import { onReset, state } from '../state';
 import { memberOf, notSignedIn, type Member } from './members';
 import { orderRecord, orders } from './orders';
@@ -18,7 +19,6 @@ import { orderRecord, orders } from './orders';
 export class OrderDetailArea {
   /** the orders seen whole, by ID */
   orders = new Map<number, DetailOrderSeed>();
-  nextWaybillId = 100;
 
   constructor() {
     for (const seed of detailOrderSeeds) this.add(structuredClone(seed));
@@ -38,6 +38,10 @@ onReset((s) => {
 });
 
 export const orderDetail = () => state.areas.orderDetail as OrderDetailArea;
+
+heldIds('order', () => orderDetail().orders.keys());
+heldIds('formData', () => [...orderDetail().orders.values()].map((o) => o.dataId));
+heldIds('waybill', () => [...orderDetail().orders.values()].flatMap((o) => o.waybills.map((w) => w.id)));
 
 /** Whether an order has come past a step of this condition. */
 function reached(o: OrderSeed, condition: string): boolean {
@@ -233,7 +237,7 @@ defineActions({
       if (number === '') return answer(req.c, '请输入物流单号');
       if (order.waybills.some((w) => w.number === number)) return answer(req.c, '该物流单号已添加');
       order.waybills.push({
-        id: orderDetail().nextWaybillId++,
+        id: newId('waybill'),
         number,
         company: carrierOf(number),
         content: '',

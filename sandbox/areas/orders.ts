@@ -3,6 +3,7 @@ import { defineActions } from '../actions';
 import { answer, ok } from '../envelope';
 import { serviceById, shopById, shopsOf } from '../fixtures/catalogue';
 import { orderSeeds, type OrderSeed, type ServiceSeed } from '../fixtures/orders';
+import { heldIds } from '../ids';
 import { pageOf } from '../paging';
 import { onReset, state } from '../state';
 import { memberById, memberOf, memberRecord, nobodyRecord, notSignedIn } from './members';
@@ -38,6 +39,9 @@ onReset((s) => {
 });
 
 export const orders = () => state.areas.orders as OrdersArea;
+
+heldIds('order', () => orders().orders.map((o) => o.id));
+heldIds('formData', () => orders().orders.map((o) => o.dataId));
 
 export function serviceRecord(s: ServiceSeed, origin: string) {
   return {

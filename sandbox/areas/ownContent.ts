@@ -14,7 +14,12 @@ import {
   type OwnCommentSeed,
   type ShareSeed,
 } from '../fixtures/ownContent';
+import { activitySeeds } from '../fixtures/activities';
+import { circleShares } from '../fixtures/circle';
+import { shareSeeds as publishedShares } from '../fixtures/shares';
+import { heldIds, newId } from '../ids';
 import { onReset, state } from '../state';
+import { articles as publishedArticles } from './articles';
 import { InteractionsArea, interactions } from './interactions';
 import { memberById, memberOf, memberRecord, notSignedIn, type Member } from './members';
 import { noPlace } from './regions';
@@ -36,7 +41,6 @@ export class OwnContentArea {
   albums = new Map<number, string>();
   comments: OwnCommentSeed[] = ownCommentSeeds.map((c) => ({ ...c }));
   activities: StoredActivity[] = [];
-  nextId = 3500;
 }
 
 onReset((s) => {
@@ -47,6 +51,15 @@ onReset((s) => {
 
 /** The area's state: what members wrote, as it stands now. */
 export const ownContent = () => state.areas.ownContent as OwnContentArea;
+
+// what members post here numbers on from everything the web host publishes
+heldIds('article', () => [
+  ...ownContent().articles.map((a) => a.id),
+  ...publishedArticles.map((a) => a.ID as number),
+]);
+heldIds('share', () => [...ownContent().shares, ...publishedShares, ...circleShares].map((s) => s.id));
+heldIds('activity', () => [...ownContent().activities, ...activitySeeds].map((a) => a.id));
+heldIds('comment', () => ownContent().comments.map((c) => c.id));
 
 const onHost = (text: string, origin: string) => text.replaceAll('{web}', origin);
 
@@ -179,7 +192,7 @@ defineActions({
       if (refused) return answer(req.c, refused);
       const area = ownContent();
       area.articles.unshift({
-        id: ++area.nextId,
+        id: newId('article'),
         memberId: me.id,
         folder: '202612',
         articleType: Number(req.params.ArticleType),
@@ -227,7 +240,7 @@ defineActions({
       if (!me) return answer(req.c, notSignedIn);
       if ((req.params.Content ?? '') === '') return answer(req.c, '文字不能为空');
       const area = ownContent();
-      const id = ++area.nextId;
+      const id = newId('share');
       area.shares.unshift({
         id,
         memberId: me.id,
@@ -266,7 +279,7 @@ defineActions({
       if (!(Number(CityID) > 0)) return answer(req.c, '请选择推广城市');
       const area = ownContent();
       area.activities.push({
-        id: ++area.nextId,
+        id: newId('activity'),
         memberId: me.id,
         activityType: Number(ActivityType),
         title: Title,

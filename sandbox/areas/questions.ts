@@ -13,6 +13,7 @@ import {
   type QuestionSeed,
 } from '../fixtures/questions';
 import { pageOf } from '../paging';
+import { heldIds, newId } from '../ids';
 import { onReset, state } from '../state';
 import { askRecord } from './asks';
 import { interactions, InteractionsArea } from './interactions';
@@ -66,8 +67,6 @@ export class QuestionsArea {
   askerScripted = new Map<number, { content: string; albums: [string, string][] }[]>();
   /** each expert's earnings, as the server writes them */
   balances = new Map<number, number>(Object.entries(expertBalances).map(([id, n]) => [Number(id), n]));
-  private lastQuestionId = 700;
-  private lastRecordId = 930000;
 
   get(id: number): Question | undefined {
     return this.questions.find((q) => q.id === id);
@@ -105,7 +104,7 @@ export class QuestionsArea {
     const time = nowText();
     const q: Question = {
       ...fields,
-      id: ++this.lastQuestionId,
+      id: newId('question'),
       postTime: time,
       updateTime: time,
       records: [],
@@ -117,7 +116,7 @@ export class QuestionsArea {
 
   /** Adds a record; a text follow-up of the asker has the expert answer it, for the asker's next check. */
   post(q: Question, memberId: number, content: string, albums: [string, string][]): QuestionRecord {
-    const record = { id: ++this.lastRecordId, memberId, content, albums, postTime: nowText() };
+    const record = { id: newId('questionRecord'), memberId, content, albums, postTime: nowText() };
     q.records.push(record);
     q.updateTime = record.postTime;
     if (memberId === q.memberId && content !== '') {
@@ -131,7 +130,7 @@ export class QuestionsArea {
     if (q.handleExpertId === 0) q.handleExpertId = q.expertId || fixtureIds.expert;
     const reply = expertReplies[this.nextReply++ % expertReplies.length]!;
     q.records.push({
-      id: ++this.lastRecordId,
+      id: newId('questionRecord'),
       memberId: q.handleExpertId,
       content: reply,
       albums: [],
@@ -146,7 +145,7 @@ export class QuestionsArea {
     if (next === undefined || next === '') return;
     const expertId = q.handleExpertId || fixtureIds.expert;
     q.records.push({
-      id: ++this.lastRecordId,
+      id: newId('questionRecord'),
       memberId: expertId,
       content: next,
       albums: [],
@@ -158,7 +157,7 @@ export class QuestionsArea {
   askerScriptedRecord(q: Question): void {
     const next = this.askerScripted.get(q.id)?.shift();
     if (next === undefined) return;
-    q.records.push({ id: ++this.lastRecordId, memberId: q.memberId, ...next, postTime: nowText() });
+    q.records.push({ id: newId('questionRecord'), memberId: q.memberId, ...next, postTime: nowText() });
     q.updateTime = nowText();
   }
 
@@ -186,6 +185,13 @@ onReset((s) => {
 });
 
 export const questions = () => state.areas.questions as QuestionsArea;
+
+// the public questions are questions too, and the old questions' cars are members' cars
+heldIds('question', () => questions().questions.map((q) => q.id));
+heldIds('question', () => askSeeds.map((a) => a.id));
+heldIds('questionRecord', () => questions().questions.flatMap((q) => q.records.map((r) => r.id)));
+heldIds('questionRecord', () => askSeeds.flatMap((a) => a.answers.map((x) => x.id)));
+heldIds('memberCar', () => expertQuestionCarSeeds.map((c) => c.id));
 
 const pictureUrl = (path: string, origin: string) => (/^https?:/.test(path) ? path : origin + path);
 

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { fixtureTokens } from '../fixtures/members';
 import { reset, state } from '../state';
-import { call } from '../testing';
+import { call, shopVisitAnswers } from '../testing';
 import type { ServicesArea } from './services';
 
 type Rec = Record<string, unknown>;
@@ -32,21 +32,7 @@ it('fails a page as often as told, then gives it', async () => {
   expect((await call('ServiceOrderList', page2, 'GET')).Message).toBe('ok');
 });
 
-/** Stores answers to the shop-visit form 6 for 张伟 and gives their data ID. */
-async function answers(): Promise<number> {
-  const data =
-    '{contactText=张伟}{contactValue=张伟}{phoneText=13800138001}{phoneValue=13800138001}' +
-    '{plateText=}{plateValue=}{periodText=}{periodValue=}{remarkText=}{remarkValue=}';
-  const stored = await call('FormDataAdd', {
-    FormID: 6,
-    DataID: 0,
-    Data: data,
-    Platform: 'android',
-    Token: token,
-  });
-  expect(stored.Message).toBe('ok');
-  return stored.Data as number;
-}
+const answers = () => shopVisitAnswers(token);
 
 const order = (fields: Rec) => ({
   OrderID: 0,

@@ -12,6 +12,7 @@ import {
   type ShopSeed,
 } from '../fixtures/catalogue';
 import type { ServiceSeed } from '../fixtures/orders';
+import { newId } from '../ids';
 import { pageOf } from '../paging';
 import { onReset, state } from '../state';
 import { formData } from './forms';
@@ -101,7 +102,7 @@ function newOrder(
   const list = orders().orders;
   const now = serverTime(new Date());
   const order: Order = {
-    id: Math.max(9100, ...list.map((o) => o.id)) + 1,
+    id: newId('order'),
     memberId,
     expertId: 0,
     serviceId: service.id,

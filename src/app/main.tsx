@@ -1,7 +1,7 @@
 import { createRoot } from 'react-dom/client';
 import { AppErrorBoundary, RovanaAPP } from './app';
 import { installErrorHooks } from '../core/errors';
-import { readConsentAtStart } from '../core/shell/homePage';
+import { loadHomeSheets, readConsentAtStart } from '../core/shell/homePage';
 import { loadOverlayParts } from '../core/overlays/overlayParts';
 import { Response } from '../core/navigation/navigate';
 import { PageRouteInfo } from '../core/navigation/route';
@@ -14,9 +14,16 @@ createRoot(document.getElementById('root')!).render(
   </AppErrorBoundary>,
 );
 
-// the dialogs' toolkit parts load when the first screen has settled, long before the consent dialog needs them
+// the dialogs' toolkit parts and the shell's sheets and consent dialogs load when the first screen has settled,
+// long before the consent dialog needs them
 const whenIdle = window.requestIdleCallback ?? ((run: () => void) => setTimeout(run, 300));
-whenIdle(() => void loadOverlayParts(), { timeout: 1500 });
+whenIdle(
+  () => {
+    void loadOverlayParts();
+    void loadHomeSheets().catch(() => undefined);
+  },
+  { timeout: 1500 },
+);
 
 // in the browser a person trying the app (or a journey) can open a page by its route name, as a server page key
 // does: `rovanaStandIn.open('centerServiceOrderDetail', { OrderID: 9105 })`; the phone build has no such handle

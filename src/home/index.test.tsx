@@ -133,14 +133,16 @@ describe('the home feed', () => {
     expect(opened()).toEqual([{ key: 'expertIndex', query: { Title: '专家在线' } }]);
   });
 
-  it('"搜索" opens the search with the text as typed, also when empty', async () => {
+  it('"搜索" and the keyboard\'s search key open the search with the text as typed, also when empty', async () => {
     const user = userEvent.setup();
     await showFeed();
     await user.click(screen.getByText('搜索'));
     await user.type(screen.getByPlaceholderText('请输入搜索关键词'), ' 空调 & 异响');
     await user.click(screen.getByText('搜索'));
+    await user.type(screen.getByPlaceholderText('请输入搜索关键词'), '{Enter}');
     expect(opened()).toEqual([
       { key: 'search', query: { Keyword: '' } },
+      { key: 'search', query: { Keyword: ' 空调 & 异响' } },
       { key: 'search', query: { Keyword: ' 空调 & 异响' } },
     ]);
   });

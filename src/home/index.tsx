@@ -3,7 +3,10 @@ import { colors } from '../core/frame/colors';
 import { useEffect, useState } from 'react';
 import { proxy, ref, useSnapshot } from 'valtio';
 import { Loading } from '../core/frame';
-import { Functions, PageRouteInfo, Response } from '../core/shared/functions';
+import { PageRouteInfo } from '../core/navigation/route';
+import { Response } from '../core/navigation/navigate';
+import { visitPage } from '../core/api/basic';
+import { newStamp } from '../core/frame/stamp';
 import { vw } from '../core/globals';
 import {
   RecordError,
@@ -13,7 +16,7 @@ import {
   type PageConfigInfo,
 } from '../core/records';
 import type { ScrollController } from '../core/navigation/scroll';
-import { noAnswer } from '../core/api/appData';
+import { appDataAtHand, loadAppData, noAnswer } from '../core/api/appData';
 import { ErrorHandler } from '../core/server/visitor';
 // the views' own modules, not their index: the home tab is part of the first screen, which takes only what it uses
 import { ArticleList } from '../views/articleTiles';
@@ -53,7 +56,7 @@ export class IndexPageModel {
 
   constructor(readonly controller: ScrollController) {
     // app data already at hand shows in the first frame, without a round through the loading view
-    const g = Functions.appDataAtHand();
+    const g = appDataAtHand();
     if (g) this.show(g);
   }
 
@@ -76,8 +79,8 @@ export class IndexPageModel {
 
   async pageInit(): Promise<void> {
     this.data.failed = false;
-    const appData = Functions.loadAppData();
-    Functions.visitPage('Index');
+    const appData = loadAppData();
+    visitPage('Index');
     try {
       this.show(await appData);
     } catch (error) {
@@ -94,7 +97,7 @@ export class IndexPageModel {
     const kept = list.filter((m) => m.id !== memberId);
     if (kept.length === list.length) return;
     list.splice(0, list.length, ...kept);
-    this.data.refreshKey = Functions.newStamp();
+    this.data.refreshKey = newStamp();
   }
 }
 

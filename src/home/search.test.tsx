@@ -1,4 +1,4 @@
-import { act, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { vi } from 'vitest';
 import { PageRouteInfo, Response } from '../core/shared/functions';
@@ -79,6 +79,25 @@ describe('the question search', () => {
     expect(await screen.findByText('请输入搜索关键词')).toBeInTheDocument();
     expect(searches()).toHaveLength(1);
     expect(screen.getByText('刹车时有吱吱的声音需要换刹车片吗？')).toBeInTheDocument();
+  });
+
+  it("the keyboard's search key searches as the button does, but not when it ends a composition", async () => {
+    const user = userEvent.setup();
+    open({ Keyword: '刹车' });
+    await screen.findByText('刹车时有吱吱的声音需要换刹车片吗？');
+    const box = screen.getByPlaceholderText('请输入搜索关键词');
+    expect(box).toHaveAttribute('enterkeyhint', 'search');
+    await user.clear(box);
+    await user.type(box, '变速箱');
+    fireEvent.keyDown(box, { key: 'Enter', isComposing: true });
+    expect(searches()).toHaveLength(1);
+    await user.type(box, '{Enter}');
+    await screen.findByText('日产轩逸CVT变速箱顿挫怎么处理？');
+    expect(searches().map((r) => r.query.Title)).toEqual(['刹车', '变速箱']);
+    await user.clear(box);
+    await user.type(box, '{Enter}');
+    expect(await screen.findByText('请输入搜索关键词')).toBeInTheDocument();
+    expect(searches()).toHaveLength(2);
   });
 
   it('a new search replaces the results; none shows the empty note', async () => {

@@ -1,16 +1,19 @@
 import { useEffect, useState } from 'react';
 import { proxy, ref, useSnapshot } from 'valtio';
-import { Header, Loading, PageFrame, SimpleTileItem } from '../core/frame';
+import { Header, SimpleTileItem } from '../core/frame';
 import { Globals, vw } from '../core/globals';
 import { pageEntryOf } from '../core/navigation/stack';
 import { ScrollController } from '../core/navigation/scroll';
 import { ChatInfo, MemberInfo, type ChatRecordInfo } from '../core/records';
-import { SendGuard } from '../core/sending/sendGuard';
 import { Functions, PageBackInfo, PageRouteInfo, Response } from '../core/shared/functions';
-import { ChatItem, MenuButton } from '../views/components';
-import { shareSenders, useConversation, type Conversation } from '../views/conversation';
-import { ChatBar, ConversationList } from '../views/conversationViews';
-import { confirmDeleteRecord, sendPicture } from '../views/conversationActions';
+import { MenuButton } from '../views/components';
+import { shareSenders } from '../views/conversation';
+import { ConversationFrame } from '../views/conversationViews';
+import {
+  useConversationActions,
+  type ConversationActions,
+  type ConversationPoster,
+} from '../views/conversationActions';
 import { addChatRecord, checkChat, deleteChatRecord, loadChat, quitChat } from './parts/chatApi';
 import { closePage } from './parts/closePage';
 
@@ -20,8 +23,6 @@ export class PageData {
   chat = new ChatInfo();
   chatType = 0;
   receiverID = 0;
-  /** the load has answered */
-  loaded = false;
 }
 
 /** The viewer, as far as the sides of a chat depend on him. */
@@ -52,13 +53,14 @@ function viewer(): ChatViewer {
   return { id: Globals.member.id, memberType: Globals.member.memberType };
 }
 
+const notLoaded = '数据初始化中，请稍候.';
+
 /** One chat: its state and actions; made with the page. */
 export class CenterChatModel {
   readonly data = proxy(new PageData());
   readonly controller = new ScrollController();
-  /** one deletion at a time */
-  readonly guard = new SendGuard();
-  conversation!: Conversation<ChatRecordInfo>;
+  private readonly sameSender = shareSenders<ChatRecordInfo>();
+  actions!: ConversationActions<ChatRecordInfo>;
   /** the page went by its own back arrow, which hands the result over itself */
   private leftByArrow = false;
 
@@ -72,55 +74,34 @@ export class CenterChatModel {
     return this.data.chat.id ?? 0;
   }
 
-  /** The load; the check already runs while it is under way. */
-  async pageInit(): Promise<void> {
+  get conversation() {
+    return this.actions.conversation;
+  }
+
+  /** What this chat says: a chat that has not opened refuses first; a picture is uploaded before it is refused. */
+  readonly poster: ConversationPoster<ChatRecordInfo> = {
+    prepare: (record) => this.sameSender(record),
+    empty: '请输入聊天内容',
+    notLoaded,
+    loadedFirst: true,
+    ready: () => this.chatID > 0,
+    check: () => checkChat(this.chatID),
+    quit: () => quitChat(this.chatID),
+    add: (content, albums) => addChatRecord(this.chatID, content, albums),
+    uploadKey: 'Basic.ChatRecord',
+    mayPick: () => true,
+    remove: (id) => deleteChatRecord(id),
+  };
+
+  /** The load; the check already runs while it is under way, and what it brings stays. */
+  pageInit(): Promise<void> {
     this.conversation.start();
     const d = this.data;
-    const loaded = await loadChat({ chatType: d.chatType, receiverID: d.receiverID, chatID: this.chatID });
-    if (!this.conversation.open) return;
-    if ('message' in loaded) void Functions.show(loaded.message);
-    else {
-      d.chat = ref(loaded.chat);
-      // an empty list leaves what a check may have brought meanwhile
-      if (loaded.records.length > 0) this.conversation.load(loaded.records);
-    }
-    d.loaded = true;
-  }
-
-  /** Why nothing can go now, said to the member; true when it may. */
-  private maySend(content: string, albums: string): boolean {
-    if (this.chatID <= 0) {
-      void Functions.show('数据初始化中，请稍候.');
-      return false;
-    }
-    if (content === '' && albums === '') {
-      void Functions.show('请输入聊天内容');
-      return false;
-    }
-    return true;
-  }
-
-  /** A text from "发送" (the field empties once it is sent), or from an action card (the field keeps its text). */
-  async postChat(content: string, fromDraft: boolean): Promise<void> {
-    await this.conversation.send(
-      async () => (this.maySend(content, '') ? addChatRecord(this.chatID, content, '') : undefined),
-      fromDraft ? content : '',
-    );
-  }
-
-  /** A picture: uploaded first, then sent as its own message; what is typed stays in the field. */
-  async postPhoto(): Promise<void> {
-    await sendPicture(this.conversation, 'Basic.ChatRecord', async (albums) =>
-      this.maySend('', albums) ? addChatRecord(this.chatID, '', albums) : undefined,
-    );
-  }
-
-  deleteRecord(recordID: number): void {
-    confirmDeleteRecord(
-      this.conversation,
-      recordID,
-      () => deleteChatRecord(recordID),
-      (action) => this.guard.run(action),
+    return this.actions.firstLoad(
+      loadChat({ chatType: d.chatType, receiverID: d.receiverID, chatID: this.chatID }),
+      (loaded) => {
+        d.chat = ref(loaded.chat);
+      },
     );
   }
 
@@ -142,7 +123,7 @@ export class CenterChatModel {
   /** The report page opens over the menu, which is there again when the report closes. */
   private report(): void {
     if (this.chatID < 1) {
-      void Functions.show('数据初始化中，请稍候.');
+      void Functions.show(notLoaded);
       return;
     }
     Response.redirect(
@@ -178,21 +159,16 @@ export class CenterChatModel {
 /** A chat with another member or with customer service, newest at the bottom; guests chat by the device key. */
 export function CenterChatPage({ route }: { route: PageRouteInfo }) {
   const [model] = useState(() => new CenterChatModel(route));
-  const [sameSender] = useState(() => shareSenders<ChatRecordInfo>());
-  model.conversation = useConversation<ChatRecordInfo>(route, {
-    prepare: sameSender,
-    idOf: (r) => r.id,
-    ready: () => model.chatID > 0,
-    check: () => checkChat(model.chatID),
-    quit: () => quitChat(model.chatID),
-  });
+  model.actions = useConversationActions(route, model.poster);
   const d = useSnapshot(model.data);
   useEffect(() => {
     void model.pageInit();
     return () => model.closed();
   }, [model]);
   return (
-    <PageFrame
+    <ConversationFrame
+      actions={model.actions}
+      controller={model.controller}
       header={
         <Header
           title={route.getString('ChatTitle')}
@@ -201,40 +177,9 @@ export function CenterChatPage({ route }: { route: PageRouteInfo }) {
           actions={[<MenuButton key="menu" onTap={() => model.openMenu()} />]}
         />
       }
-      footer={
-        d.loaded ? (
-          <ChatBar
-            conversation={model.conversation}
-            hint="请输入聊天内容"
-            enabled
-            onPicture={() => void model.postPhoto()}
-            onSend={(text) => void model.postChat(text, true)}
-          />
-        ) : undefined
-      }
-    >
-      {!d.loaded ? (
-        <Loading />
-      ) : (
-        <ConversationList
-          conversation={model.conversation}
-          controller={model.controller}
-          renderRecord={(record) => {
-            const own = isOwnRecord(viewer(), record, d.chat as ChatInfo);
-            return (
-              <ChatItem
-                albums={record.albums}
-                content={record.content ?? ''}
-                time={record.postTime ?? ''}
-                sender={model.writerOf(record, own)}
-                isSelf={own}
-                onDelete={() => model.deleteRecord(record.id ?? 0)}
-                send={(text) => void model.postChat(text, false)}
-              />
-            );
-          }}
-        />
-      )}
-    </PageFrame>
+      bar={{ hint: '请输入聊天内容', enabled: true }}
+      sender={(record) => model.writerOf(record, isOwnRecord(viewer(), record, d.chat as ChatInfo))}
+      isSelf={(record) => isOwnRecord(viewer(), record, d.chat as ChatInfo)}
+    />
   );
 }

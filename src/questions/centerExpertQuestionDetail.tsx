@@ -1,33 +1,29 @@
 import { useEffect, useState } from 'react';
 import { proxy, useSnapshot } from 'valtio';
-import { CommonButton, Header, Loading, PageFrame, RoundBox } from '../core/frame';
+import { CommonButton, Header, RoundBox } from '../core/frame';
 import { Globals, vw } from '../core/globals';
 import { ScrollController } from '../core/navigation/scroll';
-import { MemberInfo, QuestionInfo, type QuestionCommentInfo, type ServiceInfo } from '../core/records';
+import { QuestionInfo, type QuestionCommentInfo, type ServiceInfo } from '../core/records';
 import { SendGuard } from '../core/sending/sendGuard';
-import { Functions, PageRouteInfo, Response } from '../core/shared/functions';
-import { ChatItem } from '../views/components';
-import { isOwnSide, useConversation, type Conversation, type MessagePoster } from '../views/conversation';
-import { ChatBar, ConversationList } from '../views/conversationViews';
-import { confirmDeleteRecord, sendPicture } from '../views/conversationActions';
+import { Functions, PageRouteInfo } from '../core/shared/functions';
+import { isOwnSide } from '../views/conversation';
+import { ConversationFrame } from '../views/conversationViews';
+import {
+  useConversationActions,
+  type ConversationActions,
+  type ConversationPoster,
+} from '../views/conversationActions';
 import { ServiceSearch } from '../views/servicePush';
 import { claimQuestion } from './parts/expertQuestionApi';
 import { ExpertTools } from './parts/expertTools';
-import {
-  addQuestionComment,
-  checkConversation,
-  deleteQuestionComment,
-  loadConversation,
-  quitConversation,
-} from './parts/questionApi';
+import { loadConversation } from './parts/questionApi';
+import { questionConversation } from './parts/questionConversation';
 import { colors } from '../core/frame/colors';
 
 /** The expert's conversation page's state; its records are the conversation's own. */
 export class PageData {
   /** the question as last loaded; an empty question (ID 0, nobody handling it) until a load succeeds */
   question = new QuestionInfo();
-  /** the load has answered */
-  loaded = false;
   /** the push sheet's services */
   serviceList: ServiceInfo[] = [];
   /** the push sheet's search field, kept as long as the page */
@@ -70,16 +66,14 @@ export function answerHint(left: number): string {
   return `输入解答内容(车主还可追问${left}次)`;
 }
 
-const notLoaded = '提问没有加载成功，请返回后重试';
-
 /** The expert's conversation of one question: its state and actions; made with the page. */
 export class CenterExpertQuestionDetailModel {
   readonly data = proxy(new PageData());
   readonly controller = new ScrollController();
-  /** one claim or deletion at a time */
+  /** one claim at a time */
   readonly guard = new SendGuard();
   private readonly serviceSearch = new ServiceSearch();
-  conversation!: Conversation<QuestionCommentInfo>;
+  actions!: ConversationActions<QuestionCommentInfo>;
 
   constructor(readonly route: PageRouteInfo) {}
 
@@ -87,24 +81,28 @@ export class CenterExpertQuestionDetailModel {
     return this.data.question.id ?? 0;
   }
 
+  get conversation() {
+    return this.actions.conversation;
+  }
+
   get me(): Reader {
     return { id: Globals.member.id ?? 0, memberType: Globals.member.memberType ?? '0' };
   }
 
-  async pageInit(): Promise<boolean> {
-    const loaded = await loadConversation(this.route.getString('QuestionID'));
-    if (loaded && this.conversation.open) {
-      this.data.question = loaded.question;
-      this.conversation.load(loaded.records);
-    }
-    this.data.loaded = true;
-    return true;
-  }
+  /** What this side of the conversation says: each text follow-up of the asker that a check brings uses one up. */
+  readonly poster: ConversationPoster<QuestionCommentInfo> = {
+    ...questionConversation(() => this.questionID),
+    empty: '请输入解答内容',
+    onChecked: (record) => {
+      const q = this.data.question;
+      if (isFollowUp(record, q.member?.id)) q.leftExtensions = (q.leftExtensions ?? 0) - 1;
+    },
+  };
 
-  /** Each text follow-up of the asker that a check added uses up one of the asker's follow-ups. */
-  onChecked(record: QuestionCommentInfo): void {
-    const q = this.data.question;
-    if (isFollowUp(record, q.member?.id)) q.leftExtensions = (q.leftExtensions ?? 0) - 1;
+  pageInit(): Promise<void> {
+    return this.actions.firstLoad(loadConversation(this.route.getString('QuestionID')), (loaded) => {
+      this.data.question = loaded.question;
+    });
   }
 
   /** The back arrow and "放弃领取": the quit is awaited, then the page closes asking its opener to reload. */
@@ -115,54 +113,14 @@ export class CenterExpertQuestionDetailModel {
   /** "确认领取": on success the page is opened again, with the same route, now with the member handling it. */
   async taskQuestion(): Promise<void> {
     if (this.questionID < 1) {
-      void Functions.show(notLoaded);
+      void Functions.show(this.poster.notLoaded);
       return;
     }
     await this.guard.run(async () => {
       const message = await claimQuestion(this.questionID);
-      if (message !== 'ok') {
-        void Functions.show(message);
-        return;
-      }
-      void this.conversation.leave();
-      Response.transfer(this.route);
+      if (message !== 'ok') void Functions.show(message);
+      else this.conversation.leaveFor(this.route);
     });
-  }
-
-  private readonly poster: MessagePoster<QuestionCommentInfo> = {
-    empty: '请输入解答内容',
-    notLoaded,
-    add: (content, albums) => addQuestionComment(this.questionID, content, albums),
-  };
-
-  /**
-   * Sends one answer: the draft from "发送" (`fromDraft`), or a picture, tag or reminder, after which the draft
-   * stays as typed.
-   */
-  async postComment(content: string, albums: string, fromDraft = false): Promise<void> {
-    await this.conversation.postMessage(this.poster, content, albums, fromDraft);
-  }
-
-  async choosePicture(): Promise<void> {
-    if (this.questionID < 1) {
-      void Functions.show(notLoaded);
-      return;
-    }
-    await sendPicture(this.conversation, 'Basic.QuestionComment', (albums) =>
-      addQuestionComment(this.questionID, '', albums),
-    );
-  }
-
-  deleteRecord(record: QuestionCommentInfo): void {
-    const id = record.id ?? 0;
-    if (id < 1) void Functions.show('不能删除提问内容');
-    else
-      confirmDeleteRecord(
-        this.conversation,
-        id,
-        () => deleteQuestionComment(id),
-        (a) => this.guard.run(a),
-      );
   }
 
   /** The push sheet's services for a title; of overlapping loads the latest one's answer is shown. */
@@ -174,70 +132,40 @@ export class CenterExpertQuestionDetailModel {
 /** The expert's side of a question's conversation: claim it, answer it, and the tools in the title bar. */
 export function CenterExpertQuestionDetailPage({ route }: { route: PageRouteInfo }) {
   const [model] = useState(() => new CenterExpertQuestionDetailModel(route));
-  model.conversation = useConversation<QuestionCommentInfo>(route, {
-    idOf: (r) => r.id,
-    ready: () => model.questionID > 0,
-    check: () => checkConversation(model.questionID),
-    quit: () => quitConversation(model.questionID),
-    onChecked: (r) => model.onChecked(r),
-  });
+  model.actions = useConversationActions(route, model.poster);
   const d = useSnapshot(model.data);
+  const { loaded } = useSnapshot(model.conversation.state);
   const q = d.question as QuestionInfo;
   useEffect(() => {
     void model.pageInit();
   }, [model]);
   useEffect(() => {
-    if (!d.loaded) return;
-    model.data.refreshFlag = !model.data.refreshFlag;
-    model.conversation.start();
-  }, [d.loaded, model]);
+    if (loaded) model.data.refreshFlag = !model.data.refreshFlag;
+  }, [loaded, model]);
 
   const me = model.me;
   const shown = questionConditions(q, me);
   const asker = q.member?.id;
   return (
-    <PageFrame
+    <ConversationFrame
+      actions={model.actions}
+      controller={model.controller}
       header={
         <Header
           title=""
           controller={model.controller}
-          actions={[<ExpertTools key="tools" model={model} reminder={d.loaded && shown.reminder} />]}
+          actions={[<ExpertTools key="tools" model={model} reminder={loaded && shown.reminder} />]}
           onBack={() => void model.goback()}
         />
       }
-      footer={
-        d.loaded && shown.chatBar ? (
-          <ChatBar
-            conversation={model.conversation}
-            hint={answerHint(q.leftExtensions ?? 0)}
-            enabled={Functions.checkLogin()}
-            onPicture={() => void model.choosePicture()}
-            onSend={(text) => void model.postComment(text, '', true)}
-          />
-        ) : undefined
+      bar={
+        shown.chatBar
+          ? { hint: answerHint(q.leftExtensions ?? 0), enabled: Functions.checkLogin() }
+          : undefined
       }
-    >
-      {!d.loaded ? (
-        <Loading />
-      ) : (
-        <ConversationList
-          conversation={model.conversation}
-          controller={model.controller}
-          head={shown.claimBox ? <ClaimBox model={model} /> : undefined}
-          renderRecord={(record) => (
-            <ChatItem
-              albums={record.albums}
-              content={record.content ?? ''}
-              time={record.postTime ?? ''}
-              sender={record.member ?? new MemberInfo()}
-              isSelf={isOwnSide(record.member?.id, asker, me)}
-              onDelete={() => model.deleteRecord(record)}
-              send={(text) => void model.postComment(text, '')}
-            />
-          )}
-        />
-      )}
-    </PageFrame>
+      head={shown.claimBox ? <ClaimBox model={model} /> : undefined}
+      isSelf={(record) => isOwnSide(record.member?.id, asker, me)}
+    />
   );
 }
 

@@ -1,33 +1,26 @@
 import { useEffect, useState } from 'react';
 import { proxy, useSnapshot } from 'valtio';
-import { CommonButton, Header, Loading, PageFrame, RoundBox } from '../core/frame';
+import { CommonButton, Header, RoundBox } from '../core/frame';
 import { Globals, vw } from '../core/globals';
-import { closeEntry, routeBuilder, stackEntries } from '../core/navigation/stack';
 import { ScrollController } from '../core/navigation/scroll';
-import { MemberInfo, QuestionInfo, type QuestionCommentInfo } from '../core/records';
+import { QuestionInfo, type QuestionCommentInfo } from '../core/records';
 import { SendGuard } from '../core/sending/sendGuard';
-import { Functions, PageBackInfo, PageRouteInfo, Response } from '../core/shared/functions';
-import { ChatItem } from '../views/components';
-import { shareSenders, useConversation, type Conversation } from '../views/conversation';
-import { ChatBar, ConversationList } from '../views/conversationViews';
-import { confirmDeleteRecord, sendPicture } from '../views/conversationActions';
+import { Functions, PageRouteInfo } from '../core/shared/functions';
+import { shareSenders } from '../views/conversation';
+import { ConversationFrame } from '../views/conversationViews';
 import {
-  addQuestionComment,
-  checkConversation,
-  deleteQuestion,
-  deleteQuestionComment,
-  loadConversation,
-  quitConversation,
-  setQuestionSolved,
-} from './parts/questionApi';
+  useConversationActions,
+  type ConversationActions,
+  type ConversationPoster,
+} from '../views/conversationActions';
+import { deleteQuestion, loadConversation, setQuestionSolved } from './parts/questionApi';
+import { questionConversation } from './parts/questionConversation';
 import { colors } from '../core/frame/colors';
 
 /** The conversation page's state; its records are the conversation's own. */
 export class PageData {
   /** the question as last loaded; an empty question (ID 0) until a load succeeds */
   question = new QuestionInfo();
-  /** the load has answered */
-  loaded = false;
   /** flipped each time the loaded body is built, so the title-bar buttons follow the question */
   refreshFlag = false;
 }
@@ -44,9 +37,10 @@ export const awaitsPayment = (q: QuestionInfo) => (q.questionType ?? 0) !== 0 &&
 export class CenterQuestionDetailModel {
   readonly data = proxy(new PageData());
   readonly controller = new ScrollController();
-  /** one deletion or title-bar action at a time */
+  /** one title-bar action at a time */
   readonly guard = new SendGuard();
-  conversation!: Conversation<QuestionCommentInfo>;
+  private readonly sameSender = shareSenders<QuestionCommentInfo>();
+  actions!: ConversationActions<QuestionCommentInfo>;
 
   constructor(readonly route: PageRouteInfo) {}
 
@@ -54,32 +48,38 @@ export class CenterQuestionDetailModel {
     return this.data.question.id ?? 0;
   }
 
-  async pageInit(): Promise<boolean> {
-    const loaded = await loadConversation(this.route.getString('QuestionID'));
-    if (loaded && this.conversation.open) {
-      this.data.question = loaded.question;
-      this.conversation.load(loaded.records);
-    }
-    this.data.loaded = true;
-    return true;
+  get conversation() {
+    return this.actions.conversation;
   }
 
-  /** Leaves the conversation for a page that takes its place; a route that is not built yet leaves nothing. */
-  leaveFor(next: PageRouteInfo): void {
-    if (routeBuilder(next.pageKey) !== undefined) void this.conversation.leave();
-    Response.transfer(next);
+  /** What this side of the conversation says: a follow-up needs payment and a follow-up left. */
+  readonly poster: ConversationPoster<QuestionCommentInfo> = {
+    ...questionConversation(() => this.questionID),
+    prepare: (record) => this.sameSender(record),
+    empty: '请输入追问内容',
+    may: () => this.mayFollowUp(),
+    // the server counts a text follow-up; a picture's count comes with the next load
+    onAdded: (_, content) => {
+      const q = this.data.question;
+      if (content !== '') q.leftExtensions = (q.leftExtensions ?? 0) - 1;
+    },
+    mayPick: () => this.hasFollowUpsLeft(),
+  };
+
+  pageInit(): Promise<void> {
+    return this.actions.firstLoad(loadConversation(this.route.getString('QuestionID')), (loaded) => {
+      this.data.question = loaded.question;
+    });
   }
 
   /** The back arrow: the quit is awaited, then the page closes asking its opener to reload. */
-  async goback(): Promise<void> {
-    await this.conversation.leave();
-    const entry = stackEntries().find((e) => e.route === this.route);
-    if (entry) closeEntry(entry.id, new PageBackInfo({ changed: true }));
+  goback(): Promise<void> {
+    return this.conversation.closeChanged(this.route);
   }
 
   payQuestion(): void {
     const q = this.data.question;
-    this.leaveFor(
+    this.conversation.leaveFor(
       new PageRouteInfo({
         pageKey: 'pay',
         query: {
@@ -96,15 +96,15 @@ export class CenterQuestionDetailModel {
   }
 
   editQuestion(): void {
-    this.leaveFor(
+    this.conversation.leaveFor(
       new PageRouteInfo({ pageKey: 'centerQuestionPost', query: { QuestionID: this.questionID } }),
     );
   }
 
-  /** Runs a title-bar or record action once at a time; a question that never loaded sends nothing. */
+  /** Runs a title-bar action once at a time; a question that never loaded sends nothing. */
   private async once(action: () => Promise<void>): Promise<void> {
     if (this.questionID < 1) {
-      void Functions.show('提问没有加载成功，请返回后重试');
+      void Functions.show(this.poster.notLoaded);
       return;
     }
     await this.guard.run(action);
@@ -128,91 +128,43 @@ export class CenterQuestionDetailModel {
       onConfirm: () =>
         void this.once(async () => {
           const message = await setQuestionSolved(this.questionID);
-          if (message === 'ok') this.leaveFor(this.route);
+          if (message === 'ok') this.conversation.leaveFor(this.route);
           else Functions.alert(message);
         }),
     });
   }
 
+  private hasFollowUpsLeft(): boolean {
+    if ((this.data.question.leftExtensions ?? 0) >= 1) return true;
+    void Functions.show('追问次数已用完');
+    return false;
+  }
+
   /** Why a follow-up cannot go now, said to the member; true when it may. */
-  private mayFollowUp(text: string, albums: string): boolean {
-    const q = this.data.question;
-    if (awaitsPayment(q)) {
+  private mayFollowUp(): boolean {
+    if (awaitsPayment(this.data.question)) {
       Functions.alert('请先支付，才能继续追问');
       return false;
     }
-    if ((q.leftExtensions ?? 0) < 1) {
-      void Functions.show('追问次数已用完');
-      return false;
-    }
-    if (text === '' && albums === '') {
-      void Functions.show('请输入追问内容');
-      return false;
-    }
-    return this.questionID >= 1;
-  }
-
-  /** A follow-up: the draft's text from "发送", or a text a bubble hands over (then the draft stays). */
-  async postComment(text: string, albums: string, fromDraft: boolean): Promise<void> {
-    const added = await this.conversation.send(
-      async () => {
-        if (!this.mayFollowUp(text, albums)) return undefined;
-        return addQuestionComment(this.questionID, text, albums);
-      },
-      fromDraft ? text : '',
-    );
-    const q = this.data.question;
-    // the server counts a text follow-up; a picture's count comes with the next load
-    if (added !== undefined && text !== '') q.leftExtensions = (q.leftExtensions ?? 0) - 1;
-  }
-
-  async choosePicture(): Promise<void> {
-    if ((this.data.question.leftExtensions ?? 0) < 1) {
-      void Functions.show('追问次数已用完');
-      return;
-    }
-    await sendPicture(this.conversation, 'Basic.QuestionComment', async (albums) =>
-      this.mayFollowUp('', albums) ? addQuestionComment(this.questionID, '', albums) : undefined,
-    );
-  }
-
-  deleteRecord(record: QuestionCommentInfo): void {
-    const id = record.id ?? 0;
-    if (id < 1) {
-      void Functions.show('不能删除提问内容');
-      return;
-    }
-    confirmDeleteRecord(
-      this.conversation,
-      id,
-      () => deleteQuestionComment(id),
-      (action) => this.once(action),
-    );
+    return this.hasFollowUpsLeft();
   }
 }
 
 /** The asker's conversation with the experts about one question, newest at the bottom. */
 export function CenterQuestionDetailPage({ route }: { route: PageRouteInfo }) {
   const [model] = useState(() => new CenterQuestionDetailModel(route));
-  const [sameSender] = useState(() => shareSenders<QuestionCommentInfo>());
-  model.conversation = useConversation<QuestionCommentInfo>(route, {
-    prepare: sameSender,
-    idOf: (r) => r.id,
-    ready: () => model.questionID > 0,
-    check: () => checkConversation(model.questionID),
-    quit: () => quitConversation(model.questionID),
-  });
+  model.actions = useConversationActions(route, model.poster);
   const d = useSnapshot(model.data);
+  const { loaded } = useSnapshot(model.conversation.state);
   const q = d.question as QuestionInfo;
   useEffect(() => {
     void model.pageInit();
   }, [model]);
   useEffect(() => {
-    if (!d.loaded) return;
+    if (!loaded) return;
     Functions.checkNotification();
     model.data.refreshFlag = !model.data.refreshFlag;
-    model.conversation.start();
-  }, [d.loaded, model]);
+  }, [loaded, model]);
 
   const actions = [];
   if ((q.comments ?? 0) === 0) {
@@ -224,43 +176,16 @@ export function CenterQuestionDetailPage({ route }: { route: PageRouteInfo }) {
   }
   const left = q.leftExtensions ?? 0;
   return (
-    <PageFrame
+    <ConversationFrame
+      actions={model.actions}
+      controller={model.controller}
       header={
         <Header title="" controller={model.controller} actions={actions} onBack={() => void model.goback()} />
       }
-      footer={
-        d.loaded && (q.solved ?? 0) === 0 ? (
-          <ChatBar
-            conversation={model.conversation}
-            hint={followUpHint(left)}
-            enabled={left >= 1}
-            onPicture={() => void model.choosePicture()}
-            onSend={(text) => void model.postComment(text, '', true)}
-          />
-        ) : undefined
-      }
-    >
-      {!d.loaded ? (
-        <Loading />
-      ) : (
-        <ConversationList
-          conversation={model.conversation}
-          controller={model.controller}
-          head={awaitsPayment(q) ? <PayBox onPay={() => model.payQuestion()} /> : undefined}
-          renderRecord={(record) => (
-            <ChatItem
-              albums={record.albums}
-              content={record.content ?? ''}
-              time={record.postTime ?? ''}
-              sender={record.member ?? new MemberInfo()}
-              isSelf={record.member?.id === Globals.member.id}
-              onDelete={() => model.deleteRecord(record)}
-              send={(text) => void model.postComment(text, '', false)}
-            />
-          )}
-        />
-      )}
-    </PageFrame>
+      bar={(q.solved ?? 0) === 0 ? { hint: followUpHint(left), enabled: left >= 1 } : undefined}
+      head={awaitsPayment(q) ? <PayBox onPay={() => model.payQuestion()} /> : undefined}
+      isSelf={(record) => record.member?.id === Globals.member.id}
+    />
   );
 }
 

@@ -7,7 +7,7 @@ import { questions } from '../../sandbox/areas/questions';
 import { Globals } from '../core/globals';
 import { PageRouteInfo, Response } from '../core/shared/functions';
 import { stackEntries } from '../core/navigation/stack';
-import { resetPurchases, startPurchases, purchasesSettled } from '../core/payment/purchases';
+import { resetPurchases, startPurchases } from '../core/payment/purchases';
 import { LocalMemberInfo } from '../core/session/localMember';
 import { FakeApp, platform, type FakePlatform } from '../core/platform';
 import { nextTurns, renderFrame, resetFrame } from '../test/frame';
@@ -245,13 +245,20 @@ describe('paying through the App Store', () => {
     expect(fakes.store.bought()).toEqual([]);
   });
 
-  it('waits out a pending update; the purchased one is verified, finished and leaves', async () => {
+  it('a pending purchase says it awaits approval and frees the page; its approval later pays and leaves', async () => {
     await tapApple();
     await waitForBuy();
     act(() => void fakes.store.emit({ state: 'pending' }));
-    await act(purchasesSettled);
+    expect(await screen.findByText('此次购买正在等待批准，批准后将自动完成支付')).toBeInTheDocument();
+    expect(screen.queryByRole('dialog', { name: '正在进行苹果支付' })).toBeNull();
     expect(sent('ApplePay')).toEqual([]);
-    expect(screen.getByRole('dialog', { name: '正在进行苹果支付' })).toBeInTheDocument();
+    await userEvent.click(screen.getByRole('button', { name: '知道了' }));
+    // another tap buys nothing more and says the same
+    await userEvent.click(payButton('苹果支付'));
+    expect(await screen.findByText('此次购买正在等待批准，批准后将自动完成支付')).toBeInTheDocument();
+    await userEvent.click(screen.getByRole('button', { name: '知道了' }));
+    expect(fakes.store.bought()).toHaveLength(1);
+
     const t = fakes.store.emit({ state: 'purchased', receipt: 'MIIT8wYJKoZIhvcNAQcCoIIT5DCCE' });
     expect(await screen.findByText('提问详情:603')).toBeInTheDocument();
     expect(sent('ApplePay')[0]!.fields).toEqual({
@@ -263,6 +270,30 @@ describe('paying through the App Store', () => {
     });
     expect(fakes.store.finished()).toEqual([t.transactionId]);
     expect(questions().get(603)!.paid).toBe(1);
+  });
+
+  it('a pending purchase lets the member leave the checkout', async () => {
+    await tapApple();
+    await waitForBuy();
+    act(() => void fakes.store.emit({ state: 'pending' }));
+    await userEvent.click(await screen.findByRole('button', { name: '知道了' }));
+    await userEvent.click(payButton('暂不支付'));
+    expect(screen.getByText('提问详情:603')).toBeInTheDocument();
+    expect(top()).toBe('centerQuestionDetail');
+  });
+
+  it('after a refused receipt the next tap sends that receipt again and buys nothing', async () => {
+    payments().refuseReceipts = true;
+    await tapApple();
+    await waitForBuy();
+    const t = fakes.store.emit({ state: 'purchased', receipt: 'R-603' });
+    await userEvent.click(await screen.findByRole('button', { name: '知道了' }));
+    payments().refuseReceipts = false;
+    await userEvent.click(payButton('苹果支付'));
+    expect(await screen.findByText('提问详情:603')).toBeInTheDocument();
+    expect(fakes.store.bought()).toEqual(['question88']);
+    expect(sent('ApplePay').map((r) => r.fields.Data)).toEqual(['R-603', 'R-603']);
+    expect(fakes.store.finished()).toEqual([t.transactionId]);
   });
 
   it.each(['failed', 'cancelled'] as const)(

@@ -5,7 +5,14 @@ import { PageRouteInfo, Response, Functions, vw } from '../core/shared/functions
 import { useScrollController } from '../core/navigation/scroll';
 import { closeEntry, stackEntries } from '../core/navigation/stack';
 import type { OverlayHandle } from '../core/navigation/stack';
-import { askPurchase, onPurchaseOutcome, productFor, type PurchaseOutcome } from '../core/payment/purchases';
+import {
+  ofRecord,
+  onPurchaseOutcome,
+  productFor,
+  purchase,
+  type PaidRecord,
+  type PurchaseOutcome,
+} from '../core/payment/purchases';
 import { platform } from '../core/platform';
 import type { WeChatResponse } from '../core/platform/weChat';
 import { yuan } from '../core/format/money';
@@ -113,48 +120,86 @@ async function payByWeChat(state: PayPagePageData, route: PageRouteInfo, life: P
   await confirm(state, route, life, prepared.payId);
 }
 
-/** The App Store's road: the run-wide purchase listener sends the receipt; this waits for how it came out. */
-async function payByApple(route: PageRouteInfo, life: PageLife) {
-  let loading: OverlayHandle | undefined = Functions.showLoading({ text: '正在进行苹果支付' });
-  const closeLoading = () => {
-    loading?.close();
-    loading = undefined;
-  };
-  const stopWithPage = life.onEnd(closeLoading);
-  try {
-    const payType = route.getInt('PayType');
-    const productId = productFor(payType, route.getInt('ChildType'));
-    if (!productId) return;
-    await askPurchase({ productId, payType, recordId: route.getInt('RecordID') });
-    const outcome = await new Promise<PurchaseOutcome | undefined>((resolve) => {
-      const done = (o: PurchaseOutcome | undefined) => {
-        stopListening();
-        stopOutcome();
-        resolve(o);
-      };
-      const stopListening = onPurchaseOutcome((o) => {
-        if (o.productId !== productId) return;
-        if (o.kind !== 'verifying') {
-          done(o);
-          return;
-        }
-        closeLoading();
-        loading = Functions.showLoading({ text: '正在验证支付状态' });
-      });
-      const stopOutcome = life.onEnd(() => done(undefined));
-      void (async () => {
-        await platform.store.fetchProduct(productId);
-        await platform.store.buy(productId);
-      })().catch(() => done(undefined));
+const awaitingApprovalText = '此次购买正在等待批准，批准后将自动完成支付';
+
+/**
+ * The App Store's road. The run-wide purchase listener sends the receipt; this hears how the page's record came
+ * out, for as long as the page lives: an attempt waits for it, and once the store has put the purchase up for
+ * approval, an outcome that comes later still leaves or is shown.
+ */
+class AppleRoad {
+  private waiting: ((outcome: PurchaseOutcome | undefined) => void) | undefined;
+  private loading: OverlayHandle | undefined;
+  private readonly record: PaidRecord;
+
+  constructor(
+    private readonly route: PageRouteInfo,
+    private readonly life: PageLife,
+  ) {
+    this.record = { payType: route.getInt('PayType'), recordId: route.getInt('RecordID') };
+  }
+
+  /** Starts hearing the record's outcomes; gives the function that stops. */
+  listen(): () => void {
+    const stop = onPurchaseOutcome((outcome) => {
+      if (ofRecord(outcome, this.record)) this.hear(outcome);
     });
-    closeLoading();
-    if (!outcome || !life.alive) return;
-    if (outcome.kind === 'paid') leave(route);
+    return () => {
+      stop();
+      this.closeLoading();
+      this.settle(undefined);
+    };
+  }
+
+  private showLoading(text: string): void {
+    this.closeLoading();
+    this.loading = Functions.showLoading({ text });
+  }
+
+  private closeLoading(): void {
+    this.loading?.close();
+    this.loading = undefined;
+  }
+
+  private settle(outcome: PurchaseOutcome | undefined): boolean {
+    const waiting = this.waiting;
+    this.waiting = undefined;
+    waiting?.(outcome);
+    return waiting !== undefined;
+  }
+
+  private hear(outcome: PurchaseOutcome): void {
+    if (!this.life.alive) return;
+    if (outcome.kind === 'verifying') this.showLoading('正在验证支付状态');
+    else if (!this.settle(outcome)) this.show(outcome);
+  }
+
+  private show(outcome: PurchaseOutcome): void {
+    this.closeLoading();
+    if (outcome.kind === 'paid') leave(this.route);
     else if (outcome.kind === 'failed') Functions.alert('支付失败');
     else if (outcome.kind === 'refused') Functions.alert(outcome.message);
-  } finally {
-    closeLoading();
-    stopWithPage();
+    // the member may leave; the purchase is paid for this record whenever it is approved
+    else if (outcome.kind === 'pending') Functions.alert(awaitingApprovalText);
+  }
+
+  /** One tap on "苹果支付": sends a held receipt again, or says the purchase awaits approval, or buys. */
+  async pay(): Promise<void> {
+    this.showLoading('正在进行苹果支付');
+    try {
+      const productId = productFor(this.record.payType, this.route.getInt('ChildType'));
+      if (!productId) return;
+      const outcome = await new Promise<PurchaseOutcome | undefined>((resolve) => {
+        this.waiting = resolve;
+        // a purchase the store could not start ends the attempt without a message
+        purchase({ ...this.record, productId }).catch(() => {
+          if (this.waiting === resolve) this.settle(undefined);
+        });
+      });
+      if (outcome && this.life.alive) this.show(outcome);
+    } finally {
+      this.closeLoading();
+    }
   }
 }
 
@@ -164,13 +209,19 @@ export function PayPage({ route }: { route: PageRouteInfo }) {
   const [state] = useState(() => proxy<PayPagePageData>({ initialised: true, unconfirmedPayId: '' }));
   const guard = useSendGuard();
   const [life] = useState(() => new PageLife());
+  const [apple] = useState(() => new AppleRoad(route, life));
   const snap = useSnapshot(state);
-  useEffect(() => () => life.end(), [life]);
+  useEffect(() => {
+    const stopApple = apple.listen();
+    return () => {
+      stopApple();
+      life.end();
+    };
+  }, [apple, life]);
 
   const road = payRoad(platform.app.os, route.getInt('PayType'));
   // one attempt at a time: a tap while one runs (WeChat open, the store's sheet up) does nothing
-  const pay = () =>
-    guard.run(() => (road === 'apple' ? payByApple(route, life) : payByWeChat(state, route, life)));
+  const pay = () => guard.run(() => (road === 'apple' ? apple.pay() : payByWeChat(state, route, life)));
 
   const buttonText =
     road === 'apple' ? '苹果支付' : snap.unconfirmedPayId !== '' ? '查询支付结果' : '微信支付';

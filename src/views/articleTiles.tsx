@@ -2,7 +2,8 @@
 import { colors } from '../core/frame/colors';
 import type { ReactNode } from 'react';
 import { RoundBox, type Insets, ImageView } from '../core/frame';
-import { PageRouteInfo, Response } from '../core/shared/functions';
+import { PageRouteInfo } from '../core/navigation/route';
+import { Response } from '../core/navigation/navigate';
 import { isBlocked, vw } from '../core/globals';
 import type { ArticleInfo, MemberInfo, ShareInfo } from '../core/records';
 import { ActionButton, lines, oneLine } from './basics';

@@ -1,9 +1,11 @@
 // Blocks of content that the server decides: banners and activity pictures, rich text, promotion cards, tags.
 import { colors } from '../core/frame/colors';
 import { CommonButton, RoundBox, ImageView } from '../core/frame';
-import { Functions, PageRouteInfo, Response } from '../core/shared/functions';
+import { PageRouteInfo } from '../core/navigation/route';
+import { Response } from '../core/navigation/navigate';
 import { vw } from '../core/globals';
 import { ChapterType, type PageConfigInfo, type TagInfo } from '../core/records';
+import { getChapterList } from '../core/records/richText';
 import { NoData, RoundBoxCaption } from './basics';
 import { tapArea } from './taps';
 
@@ -103,7 +105,7 @@ export function SecondActivityBlock({ items }: { items: readonly PageConfigInfo[
 
 /** A rich text as paragraphs and pictures, in order; markup alone shows nothing. */
 export function ContentBlock({ content }: { content: string | undefined }) {
-  const chapters = Functions.getChapterList(content ?? '');
+  const chapters = getChapterList(content ?? '');
   return (
     <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}>
       {chapters.map((chapter, i) =>

@@ -213,6 +213,11 @@ describe('the record sheet', () => {
       fireEvent.click(avatar);
       expect(screen.getAllByText('复制文字')).toHaveLength(1);
       expect(openedPages()).toEqual([]);
+      // the next press is a tap again
+      fireEvent.pointerDown(avatar);
+      fireEvent.pointerUp(avatar);
+      fireEvent.click(avatar);
+      expect(openedPages()).toHaveLength(1);
     } finally {
       vi.useRealTimers();
     }

@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react';
 import { useSnapshot } from 'valtio';
-import { PageRouteInfo, Response } from '../core/shared/functions';
+import { Functions, PageRouteInfo, Response } from '../core/shared/functions';
 import { stackEntries, userBack } from '../core/navigation/stack';
 import type { MemberInfo } from '../core/records';
 import { member } from '../test/fixtures';
@@ -8,6 +8,7 @@ import { renderFrame, resetFrame } from '../test/frame';
 import {
   checkIntervalMs,
   Conversation,
+  notSentAfterLeaving,
   shareSenders,
   useConversation,
   type ConversationCalls,
@@ -120,7 +121,7 @@ describe('leaving', () => {
     c.start();
     await tick();
     const post = deferred<SendAnswer<Rec>>();
-    const sending = c.send(() => post.promise, 'hi');
+    const sending = c.send('text:hi', () => post.promise, 'hi');
     await Promise.all([c.leave(), c.leave()]);
     void c.leave();
     checks[0]!.resolve([rec(2)]);
@@ -147,29 +148,123 @@ describe('sending', () => {
     const { calls } = fakeCalls();
     const c = new Conversation(calls);
     c.state.draft = sentText;
-    const added = await c.send(async () => {
-      c.state.draft = draftAtAnswer;
-      return { record: rec(9) };
-    }, sentText);
+    const added = await c.send(
+      'text:' + sentText,
+      async () => {
+        c.state.draft = draftAtAnswer;
+        return { record: rec(9) };
+      },
+      sentText,
+    );
     expect(added).toEqual(rec(9));
     expect(ids(c)).toEqual([9]);
     expect(c.state.draft).toBe(draftAfter);
   });
 
-  it('takes one send at a time, and a refusal keeps the draft', async () => {
+  it('sends the same thing once while it goes, and a refusal keeps the draft', async () => {
     const { calls } = fakeCalls();
     const c = new Conversation(calls);
     c.state.draft = 'x';
     const first = deferred<SendAnswer<Rec>>();
     const post = vi.fn(() => first.promise);
-    const one = c.send(post, 'x');
-    const two = c.send(post, 'x');
+    const one = c.send('text:x', post, 'x');
+    const two = c.send('text:x', post, 'x');
     first.resolve({ message: '追问次数已用完' });
     expect(await one).toBeUndefined();
     expect(await two).toBeUndefined();
     expect(post).toHaveBeenCalledTimes(1);
     expect(c.state.draft).toBe('x');
-    expect(c.guard.busy).toBe(false);
+    // the send is over: the same text may go again
+    await c.send('text:x', post, 'x');
+    expect(post).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('actions in their turn', () => {
+  /** An action that records when it ran and waits for the test to let it end. */
+  function held(log: string[], name: string) {
+    const done = deferred<void>();
+    return {
+      done,
+      run: vi.fn(async () => {
+        log.push(name);
+        await done.promise;
+        return name;
+      }),
+    };
+  }
+
+  it('runs a different action made meanwhile after the running one, in the order made; a repeat does nothing', async () => {
+    const c = new Conversation(fakeCalls().calls);
+    const log: string[] = [];
+    const [text, picture, card] = [held(log, 'text'), held(log, 'picture'), held(log, 'card')];
+    const results = [
+      c.inTurn('text:a', text.run),
+      c.inTurn('picture:1', picture.run),
+      c.inTurn('text:a', text.run),
+      c.inTurn('text:[button=car,5]', card.run),
+      c.inTurn('picture:1', picture.run),
+    ];
+    await Promise.resolve();
+    expect(log).toEqual(['text']);
+    text.done.resolve();
+    await vi.waitFor(() => expect(log).toEqual(['text', 'picture']));
+    picture.done.resolve();
+    card.done.resolve();
+    expect(await Promise.all(results)).toEqual(['text', 'picture', undefined, 'card', undefined]);
+    expect(log).toEqual(['text', 'picture', 'card']);
+  });
+
+  it('goes on after an action that failed', async () => {
+    const c = new Conversation(fakeCalls().calls);
+    const failing = c.inTurn('a', () => Promise.reject(new Error('offline')));
+    const next = c.inTurn('b', async () => 'sent');
+    await expect(failing).rejects.toThrow('offline');
+    expect(await next).toBe('sent');
+  });
+
+  it('sends nothing that waited while the page was left, and says so once per action', async () => {
+    const toast = vi.spyOn(Functions, 'show').mockResolvedValue(undefined);
+    const c = new Conversation(fakeCalls().calls);
+    const running = deferred<SendAnswer<Rec>>();
+    const sending = c.send('text:a', () => running.promise, 'a');
+    const picture = vi.fn(async () => ({ record: rec(8) }));
+    const waiting = c.send('picture:1', picture);
+    void c.leave();
+    running.resolve({ record: rec(7) });
+    expect(await sending).toBeUndefined();
+    expect(await waiting).toBeUndefined();
+    expect(picture).not.toHaveBeenCalled();
+    expect(toast.mock.calls).toEqual([[notSentAfterLeaving]]);
+    toast.mockRestore();
+  });
+});
+
+describe('a late answer', () => {
+  it('of the first load keeps what a check brought while it was on its way, and drops nothing it holds', async () => {
+    const { calls, checks } = fakeCalls();
+    const c = new Conversation(calls);
+    c.start();
+    await tick();
+    checks[0]!.resolve([rec(5), rec(6)]);
+    await tick();
+    // the load left before the check: it holds 5 but not 6
+    c.load([rec(5, 'loaded'), rec(4), rec(3)]);
+    expect(ids(c)).toEqual([6, 5, 4, 3]);
+    expect(c.state.records[1]!.text).toBe('loaded');
+  });
+
+  it('never brings back a record deleted meanwhile', async () => {
+    const { calls, checks } = fakeCalls();
+    const c = new Conversation(calls);
+    c.load([rec(2), rec(1)]);
+    c.start();
+    await tick();
+    c.remove(2);
+    checks[0]!.resolve([rec(2), rec(3)]);
+    await tick();
+    c.load([rec(2), rec(1)]);
+    expect(ids(c)).toEqual([3, 1]);
   });
 });
 

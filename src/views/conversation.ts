@@ -1,10 +1,9 @@
 // The machinery of every conversation page: the records, the periodic check, sending, and leaving.
 import { useEffect, useRef, useState } from 'react';
 import { proxy, ref } from 'valtio';
-import type { MemberInfo } from '../core/records';
-import { Functions, PageBackInfo, type PageRouteInfo } from '../core/shared/functions';
-import { closeEntry, isOnStack, stackEntries } from '../core/navigation/stack';
-import { SendGuard } from '../core/sending/sendGuard';
+import type { AlbumInfo, MemberInfo } from '../core/records';
+import { Functions, PageBackInfo, Response, type PageRouteInfo } from '../core/shared/functions';
+import { closeEntry, isOnStack, routeBuilder, stackEntries } from '../core/navigation/stack';
 
 /**
  * Whether a record stands on the reader's own side: the reader's own, or, for a member of type "8", every record
@@ -58,40 +57,51 @@ export function shareSenders<R extends { member?: MemberInfo | undefined }>(): (
   };
 }
 
-/** How a page adds a message: its server call and the toasts for what it refuses before sending. */
-export interface MessagePoster<R> {
-  /** shown when neither text nor picture is given */
-  empty: string;
-  /** shown while the conversation's own record has not loaded: nothing is sent for ID 0 */
-  notLoaded: string;
-  add(content: string, albums: string): Promise<SendAnswer<R>>;
-}
-
 /** The answer of one send: the stored record, a message for the member, or nothing when the page already said why not. */
 export type SendAnswer<R> = { record: R } | { message: string } | undefined;
+
+/** The fields every conversation's record has: questions' follow-ups, order messages and chat messages alike. */
+export interface ConversationRecord {
+  id?: number | undefined;
+  content?: string | undefined;
+  albums: readonly AlbumInfo[];
+  member?: MemberInfo | undefined;
+  postTime?: string | undefined;
+}
 
 export interface ConversationState<R> {
   /** newest first: the first record is drawn lowest */
   records: R[];
   /** the text typed into the chat bar */
   draft: string;
+  /** the first load has answered, well or not */
+  loaded: boolean;
 }
+
+/** Said when an action waited for a running send and the page was left before its turn came. */
+export const notSentAfterLeaving = '已离开会话，未发送';
 
 /**
  * One conversation: its records (each ID once, newest first), the check every 3 seconds (never two at a time),
- * one send at a time, and the quit, sent once when the page is left. Once left, nothing is applied any more.
+ * the sends one after the other, and the quit, sent once when the page is left. Once left, nothing is applied
+ * any more.
  */
 export class Conversation<R> {
   readonly state: ConversationState<R>;
-  /** one send at a time: taps on "发送" and the picture button wait for the running send */
-  readonly guard = new SendGuard();
   private ids = new Set<number>();
+  /** records deleted here: an answer that was out before the deletion never brings one back */
+  private removed = new Set<number>();
+  /** records a check or a send added since the last load, newest first */
+  private sinceLoad: R[] = [];
   private timer: ReturnType<typeof setInterval> | undefined;
   private checking = false;
   private left: Promise<void> | undefined;
+  /** the actions under way or waiting, by what they send */
+  private queued = new Set<string>();
+  private lastInLine: Promise<unknown> = Promise.resolve();
 
   constructor(private readonly calls: ConversationCalls<R>) {
-    this.state = proxy<ConversationState<R>>({ records: [], draft: '' });
+    this.state = proxy<ConversationState<R>>({ records: [], draft: '', loaded: false });
   }
 
   private keep(record: R): R {
@@ -108,17 +118,26 @@ export class Conversation<R> {
     return this.left === undefined;
   }
 
-  /** Replaces the records with a loaded list, newest first; a repeated ID keeps its first record. */
+  /**
+   * Replaces the records with a loaded list, newest first; a repeated ID keeps its first record. A late load
+   * undoes nothing: what a check or a send added since the last load stays at the head, as newer than the loaded
+   * list, and a record deleted meanwhile stays deleted.
+   */
   load(records: readonly R[]): void {
     if (!this.open) return;
+    const newer = this.sinceLoad;
+    this.sinceLoad = [];
     this.ids = new Set();
     const kept: R[] = [];
-    for (const record of records) {
+    const put = (record: R, fresh: boolean) => {
       const id = this.calls.idOf(record);
-      if (id !== undefined && this.ids.has(id)) continue;
+      if (id !== undefined && (this.ids.has(id) || this.removed.has(id))) return;
       if (id !== undefined) this.ids.add(id);
-      kept.push(this.keep(record));
-    }
+      kept.push(fresh ? this.keep(record) : record);
+    };
+    const loadedIds = new Set(records.map((r) => this.calls.idOf(r)));
+    for (const record of newer) if (!loadedIds.has(this.calls.idOf(record))) put(record, false);
+    for (const record of records) put(record, true);
     this.state.records = kept;
   }
 
@@ -143,34 +162,68 @@ export class Conversation<R> {
     }
   }
 
-  /** Puts a record at the head (drawn lowest); false when its ID is listed already or the page has gone. */
+  /**
+   * Puts a record at the head (drawn lowest); false when its ID is listed already, it was deleted here, or the
+   * page has gone.
+   */
   add(record: R): boolean {
     if (!this.open) return false;
     const id = this.calls.idOf(record);
     if (id !== undefined) {
-      if (this.ids.has(id)) return false;
+      if (this.ids.has(id) || this.removed.has(id)) return false;
       this.ids.add(id);
     }
-    this.state.records.unshift(this.keep(record));
+    const kept = this.keep(record);
+    this.state.records.unshift(kept);
+    this.sinceLoad.unshift(kept);
     return true;
   }
 
-  /** Removes every record with this ID. */
+  /** Removes every record with this ID, for good. */
   remove(id: number): void {
     if (!this.open) return;
     this.ids.delete(id);
+    this.removed.add(id);
+    this.sinceLoad = this.sinceLoad.filter((r) => this.calls.idOf(r) !== id);
     this.state.records = this.state.records.filter((r) => this.calls.idOf(r) !== id);
   }
 
   /**
-   * Sends one record: `post` checks, uploads and posts as the page needs, and gives its answer. The stored record
-   * is added; a message is shown in an alert. The draft is emptied only when it still holds the `text` that was
-   * sent, so a picture or an action card never takes away what the member has typed. A send while another is
-   * under way does nothing. Resolves with the added record, if any.
+   * Runs the actions of the page one after the other, in the order the member made them: an action made while
+   * another is under way waits for it. An action whose `key` (what it sends) is under way or waiting already is a
+   * second tap and does nothing. When the page was left before an action's turn, nothing is sent and a toast
+   * says so. Resolves with the action's result, or undefined when it did not run.
    */
-  async send(post: () => Promise<SendAnswer<R>>, text = ''): Promise<R | undefined> {
-    if (!this.open) return undefined;
-    return this.guard.run(async () => {
+  inTurn<T>(key: string, action: () => Promise<T>): Promise<T | undefined> {
+    if (this.queued.has(key)) return Promise.resolve(undefined);
+    const first = this.queued.size === 0;
+    this.queued.add(key);
+    const go = async () => {
+      try {
+        if (!this.open) {
+          void Functions.show(notSentAfterLeaving);
+          return undefined;
+        }
+        return await action();
+      } finally {
+        this.queued.delete(key);
+      }
+    };
+    // with nothing under way the action starts at once
+    const run = first ? go() : this.lastInLine.then(go);
+    this.lastInLine = run.catch(() => undefined);
+    return run;
+  }
+
+  /**
+   * Sends one record in its turn: `post` checks, uploads and posts as the page needs, and gives its answer. The
+   * stored record is added; a message is shown in an alert. The draft is emptied only when it still holds the
+   * `text` that was sent, so a picture or an action card never takes away what the member has typed. `key` names
+   * what is sent: the same send again while it is under way or waiting does nothing. Resolves with the added
+   * record, if any.
+   */
+  send(key: string, post: () => Promise<SendAnswer<R>>, text = ''): Promise<R | undefined> {
+    return this.inTurn(key, async () => {
       const answer = await post();
       if (!this.open || answer === undefined) return undefined;
       if ('message' in answer) {
@@ -183,30 +236,10 @@ export class Conversation<R> {
     });
   }
 
-  /**
-   * Adds a text, tag or picture message (`albums` "|thumbnail,photo|") through `poster`, refusing an empty one and one for a record that has not
-   * loaded. Only a message from "发送" (`fromDraft`) empties the draft; a tag or an answer leaves it as typed.
-   */
-  postMessage(
-    poster: MessagePoster<R>,
-    content: string,
-    albums: string,
-    fromDraft = false,
-  ): Promise<R | undefined> {
-    return this.send(
-      async () => {
-        if (content === '' && albums === '') {
-          void Functions.show(poster.empty);
-          return undefined;
-        }
-        if (!this.calls.ready()) {
-          void Functions.show(poster.notLoaded);
-          return undefined;
-        }
-        return poster.add(content, albums);
-      },
-      fromDraft ? content : '',
-    );
+  /** Leaves the conversation for a page that takes its place; a route that is not built yet leaves nothing. */
+  leaveFor(next: PageRouteInfo): void {
+    if (routeBuilder(next.pageKey) !== undefined) void this.leave();
+    Response.transfer(next);
   }
 
   /** The back arrow: leaves, waits for the quit, then closes the page of `route` asking its opener to reload. */

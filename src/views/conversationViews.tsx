@@ -1,13 +1,17 @@
-// The drawn parts of every conversation page: the list drawn bottom-up and the chat bar.
+// The drawn parts of every conversation page: the frame with its loading view, the list drawn bottom-up with
+// its bubbles, and the chat bar.
 import { colors } from '../core/frame/colors';
 import { TextArea } from 'antd-mobile';
 import { useEffect, useId, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { useSnapshot } from 'valtio';
-import { CommonButton } from '../core/frame';
+import { CommonButton, Loading, PageFrame } from '../core/frame';
 import { Functions, vw } from '../core/shared/functions';
 import type { ScrollController } from '../core/navigation/scroll';
+import { MemberInfo } from '../core/records';
 import { ImageButton } from './basics';
-import type { Conversation } from './conversation';
+import { ChatItem } from './chatItem';
+import type { Conversation, ConversationRecord } from './conversation';
+import type { ConversationActions } from './conversationActions';
 
 /** How many bubbles are drawn at first, and how many more each time the member scrolls up to the oldest. */
 export const bubblesPerStep = 15;
@@ -131,5 +135,79 @@ export function ChatBar<R>({ conversation, hint, enabled, onPicture, onSend }: C
         onTap={() => onSend(conversation.state.draft)}
       />
     </div>
+  );
+}
+
+export interface ConversationFrameProps<R extends ConversationRecord> {
+  actions: ConversationActions<R>;
+  /** the title bar */
+  header: ReactNode;
+  /** the chat bar's hint and whether its field takes text; no bar when undefined */
+  bar?: { hint: string; enabled: boolean } | undefined;
+  /** the title bar's handle, given to the list */
+  controller: ScrollController;
+  /** the row below the newest record: the pay box, the claim box, or nothing */
+  head?: ReactNode;
+  /** shown when there are no records */
+  empty?: ReactNode;
+  /** the writer as the bubble shows him; the record's member when not given */
+  sender?(record: R): MemberInfo;
+  /** whether the record stands on the reader's own side */
+  isSelf(record: R): boolean;
+}
+
+/**
+ * A conversation page: the loading view until the first load has answered, then the records as bubbles (a long
+ * press deletes, a card's answer is sent) and the chat bar (the picture button and "发送").
+ */
+export function ConversationFrame<R extends ConversationRecord>({
+  actions,
+  header,
+  bar,
+  controller,
+  head,
+  empty,
+  sender,
+  isSelf,
+}: ConversationFrameProps<R>) {
+  const conversation = actions.conversation;
+  const { loaded } = useSnapshot(conversation.state);
+  return (
+    <PageFrame
+      header={header}
+      footer={
+        loaded && bar ? (
+          <ChatBar
+            conversation={conversation}
+            hint={bar.hint}
+            enabled={bar.enabled}
+            onPicture={() => void actions.sendPicture()}
+            onSend={(text) => void actions.postText(text, true)}
+          />
+        ) : undefined
+      }
+    >
+      {!loaded ? (
+        <Loading />
+      ) : (
+        <ConversationList
+          conversation={conversation}
+          controller={controller}
+          head={head}
+          empty={empty}
+          renderRecord={(record) => (
+            <ChatItem
+              albums={record.albums}
+              content={record.content ?? ''}
+              time={record.postTime ?? ''}
+              sender={sender ? sender(record) : (record.member ?? new MemberInfo())}
+              isSelf={isSelf(record)}
+              onDelete={() => actions.deleteRecord(record.id ?? 0)}
+              send={(text) => void actions.postText(text)}
+            />
+          )}
+        />
+      )}
+    </PageFrame>
   );
 }

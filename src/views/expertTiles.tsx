@@ -2,7 +2,8 @@
 import { colors } from '../core/frame/colors';
 import type { ReactNode } from 'react';
 import { CommonButton, RoundBox, ImageView } from '../core/frame';
-import { PageRouteInfo, Response } from '../core/shared/functions';
+import { PageRouteInfo } from '../core/navigation/route';
+import { Response } from '../core/navigation/navigate';
 import { isBlocked, vw } from '../core/globals';
 import type { MemberInfo, ServiceInfo, ServiceTypeInfo } from '../core/records';
 import { MixSelectItem, MixTileItem, NoData, oneLine } from './basics';

@@ -2,7 +2,8 @@
 import { colors } from '../core/frame/colors';
 import type { ReactNode } from 'react';
 import { CommonButton, RoundBox, type Insets, ImageView } from '../core/frame';
-import { PageRouteInfo, Response } from '../core/shared/functions';
+import { PageRouteInfo } from '../core/navigation/route';
+import { Response } from '../core/navigation/navigate';
 import { vw } from '../core/globals';
 import type { ActionConfigInfo, AskCommentInfo, AskInfo, MemberInfo, QuestionInfo } from '../core/records';
 import { ActionRow, lines, oneLine } from './basics';

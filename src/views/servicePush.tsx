@@ -17,8 +17,8 @@ import { serviceTag } from './chatTags';
 export interface ServicePushHost {
   /** the sheet's result and its search field, kept by the page between openings */
   data: { serviceList: ServiceInfo[]; searchText: string };
-  /** sends the service's tag; the draft stays */
-  postComment(content: string, albums: string): Promise<void>;
+  /** the conversation's actions: the service's tag is sent in its turn, and the draft stays */
+  actions: { postText(content: string): Promise<unknown> };
   loadServiceList(title: string): Promise<void>;
 }
 
@@ -62,7 +62,7 @@ function PushSheet({ host, close }: { host: ServicePushHost; close: () => void }
       onCancel: () => undefined,
       onConfirm: () => {
         close();
-        void host.postComment(serviceTag(service), '');
+        void host.actions.postText(serviceTag(service));
       },
     });
   return (

@@ -48,14 +48,36 @@ export function OwnTaps({
 const pressMs = 500;
 
 /**
+ * Swallows the click (and context menu) that the press still under way brings: what a long press opened lies
+ * under the finger by then, so its release would land as a tap on it (the mask of a sheet, which closes). The
+ * next press or key ends the swallowing, since its own clicks are real ones.
+ */
+function swallowTheRelease(): void {
+  const swallow = (e: Event) => {
+    e.stopPropagation();
+    e.preventDefault();
+    if (e.type === 'click') end();
+  };
+  const end = () => {
+    window.removeEventListener('click', swallow, true);
+    window.removeEventListener('contextmenu', swallow, true);
+    window.removeEventListener('pointerdown', end, true);
+    window.removeEventListener('keydown', end, true);
+  };
+  window.addEventListener('click', swallow, true);
+  window.addEventListener('contextmenu', swallow, true);
+  window.addEventListener('pointerdown', end, true);
+  window.addEventListener('keydown', end, true);
+}
+
+/**
  * A long press: half a second held down, or the system's context menu, which phones raise on a long touch.
- * The tap that ends a long press does not also count as a tap.
+ * The release that ends a long press counts as no tap, wherever it lands.
  */
 export function useLongPress(onLongPress: () => void) {
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   // one press may raise both the timer and the context menu: it opens once
   const lastFired = useRef(0);
-  const swallowClick = useRef(false);
   const cancel = () => {
     if (timer.current !== undefined) clearTimeout(timer.current);
     timer.current = undefined;
@@ -70,12 +92,11 @@ export function useLongPress(onLongPress: () => void) {
     cancel();
     if (Date.now() - lastFired.current < pressMs) return;
     lastFired.current = Date.now();
-    swallowClick.current = true;
+    swallowTheRelease();
     onLongPress();
   };
   return {
     onPointerDown: () => {
-      swallowClick.current = false;
       cancel();
       timer.current = setTimeout(fire, pressMs);
     },
@@ -85,12 +106,6 @@ export function useLongPress(onLongPress: () => void) {
     onContextMenu: (e: React.MouseEvent) => {
       e.preventDefault();
       fire();
-    },
-    onClickCapture: (e: React.MouseEvent) => {
-      if (!swallowClick.current) return;
-      swallowClick.current = false;
-      e.stopPropagation();
-      e.preventDefault();
     },
   };
 }

@@ -1,9 +1,10 @@
-import { Functions, type PageBackInfo } from '../core/shared/functions';
+import { visitMember as openMember } from '../core/navigation/navigate';
+import type { PageBackInfo } from '../core/navigation/route';
 import type { MemberInfo } from '../core/records';
 
 /** Opens a member's public page from a member record, whose fields the reader may have left unset. */
 export function visitMember(member: MemberInfo, onBack?: (back: PageBackInfo) => void): void {
-  Functions.visitMember(
+  openMember(
     {
       id: member.id ?? 0,
       title: member.title ?? '',

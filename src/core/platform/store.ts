@@ -12,7 +12,10 @@ export interface StoreService {
   buy(productId: string): Promise<void>;
   /** listens to purchase updates; gives the function that stops listening */
   onUpdate(listener: (update: PurchaseUpdate) => void): () => void;
-  /** closes the transaction in the store's queue */
+  /**
+   * closes the transaction in the store's queue; rejects when the store has not handed that transaction over in
+   * this run, so the app keeps it until the store does
+   */
   finish(transactionId: string): Promise<void>;
 }
 
@@ -233,7 +236,7 @@ export class NativeStore implements StoreService {
 
   async finish(transactionId: string) {
     const t = this.open.get(transactionId);
-    if (!t) return;
+    if (!t) throw new Error('the store has not handed over transaction ' + transactionId);
     await t.finish();
     this.open.delete(transactionId);
   }

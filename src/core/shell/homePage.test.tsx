@@ -6,7 +6,14 @@ import { vi } from 'vitest';
 import { renderFrame, resetFrame } from '../../test/frame';
 import { sandboxState, withSandbox, waitForLogs } from '../../test/server';
 import { Globals } from '../globals';
-import { firstFrameWaitMs, HomePage, HomeShell, policyDelayMs, readConsentAtStart } from './homePage';
+import {
+  firstFrameWaitMs,
+  HomePage,
+  HomeShell,
+  loadHomeSheets,
+  policyDelayMs,
+  readConsentAtStart,
+} from './homePage';
 import type { TabPageProps, TabPages } from './tabs';
 import { useFakePlatform as fakePlatform, type FakePlatform } from '../platform';
 import type { PageRouteInfo } from '../navigation/route';
@@ -60,6 +67,8 @@ const agreed = { Policy: 'agree' };
 const actions = () => sandboxState.requests.map((r) => r.action);
 
 withSandbox();
+// the sheets and consent dialogs are there at once, as they are once the app's first screen has settled
+beforeAll(() => loadHomeSheets());
 beforeEach(() => {
   mounts = {};
 });

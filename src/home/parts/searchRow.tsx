@@ -11,7 +11,7 @@ export interface SearchRowProps {
   onSearch: () => void;
 }
 
-/** A one-line box and the button "搜索", sharing the row 70 : 2 : 28. */
+/** A one-line box and the button "搜索", sharing the row 70 : 2 : 28; the keyboard's search key runs the button. */
 export function SearchRow({ value, onChange, onSearch }: SearchRowProps) {
   const height = vw(11.5);
   return (
@@ -21,6 +21,13 @@ export function SearchRow({ value, onChange, onSearch }: SearchRowProps) {
           type="text"
           value={value}
           onChange={(e) => onChange(e.target.value)}
+          enterKeyHint="search"
+          onKeyDown={(e) => {
+            // the Enter that ends a composition (pinyin turning into characters) is the input method's, not a search
+            if (e.key !== 'Enter' || e.nativeEvent.isComposing) return;
+            e.preventDefault();
+            onSearch();
+          }}
           placeholder={searchHint}
           aria-label={searchHint}
           style={{

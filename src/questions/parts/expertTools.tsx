@@ -24,7 +24,7 @@ export function ExpertTools({ model, reminder }: { model: ExpertToolsHost; remin
     <>
       <TitleButton text="推送商品" onTap={() => openServicePush(model)} />
       <TitleButton text="车辆资料" onTap={() => void openCarSheet(model)} />
-      {reminder && <TitleButton text="提醒结案" onTap={() => void model.postComment(closingReminder, '')} />}
+      {reminder && <TitleButton text="提醒结案" onTap={() => void model.actions.postText(closingReminder)} />}
     </>
   );
 }
@@ -64,7 +64,7 @@ async function openCarSheet(model: ExpertToolsHost): Promise<void> {
     (close) => {
       const ask = (tag: string) => () => {
         close();
-        void model.postComment(tag, '');
+        void model.actions.postText(tag);
       };
       return (
         <div
