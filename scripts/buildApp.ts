@@ -11,5 +11,13 @@ export async function buildApp(
   process.env.VITE_API_URL = apiUrl;
   process.env.VITE_JSON_URL = jsonUrl;
   process.env.ROVANA_OUT_DIR = outDir;
-  await build({ logLevel: quiet ? 'warn' : 'info', mode });
+  // a build made from the tests (where NODE_ENV is "test") would otherwise carry the libraries' development code
+  const nodeEnv = process.env.NODE_ENV;
+  process.env.NODE_ENV = 'production';
+  try {
+    await build({ logLevel: quiet ? 'warn' : 'info', mode });
+  } finally {
+    if (nodeEnv === undefined) delete process.env.NODE_ENV;
+    else process.env.NODE_ENV = nodeEnv;
+  }
 }
