@@ -97,6 +97,24 @@ describe('the member page', () => {
     expect(topPage()?.pageKey).toBe('memberDetail');
   });
 
+  it('"好友" asks "确认" before it unfollows, then shows "粉丝", the relation the server holds', async () => {
+    signIn('owner');
+    await open('李娜');
+    await userEvent.click(await screen.findByText('好友'));
+    const ask = await screen.findByRole('alertdialog', { name: '确认要取消关注吗？' });
+    await userEvent.click(within(ask).getByText('取消'));
+    expect(sent('FriendDelete')).toHaveLength(0);
+    expect(screen.getByText('好友')).toBeInTheDocument();
+
+    await userEvent.click(screen.getByText('好友'));
+    await userEvent.click(
+      within(await screen.findByRole('alertdialog', { name: '确认要取消关注吗？' })).getByText('确认'),
+    );
+    expect(await screen.findByText('已取消关注')).toBeInTheDocument();
+    expect(screen.getByText('粉丝')).toBeInTheDocument();
+    expect(sent('FriendDelete').map((r) => r.fields.FriendID)).toEqual(['1002']);
+  });
+
   it('with a mutual friend "在线聊天" opens the chat with him', async () => {
     signIn('owner');
     await open('李娜');

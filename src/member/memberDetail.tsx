@@ -96,12 +96,25 @@ export class MemberDetailModel {
     this.data.tabIndex = tab;
   }
 
-  /** Follows or unfollows; a tap while the last one is on its way does nothing. */
-  async follow(): Promise<void> {
+  /**
+   * Follows, or unfollows once the member confirmed it; a tap while the last one is on its way does nothing.
+   * The relation shown is the one the server then holds.
+   */
+  follow(): void {
     if (!Functions.checkLogin()) {
       Functions.showLogin(this.route, { transfer: true });
       return;
     }
+    const status = this.data.focusStatus;
+    if (status !== 'focused' && status !== 'both') return void this.switchFollow();
+    Functions.alert('确认要取消关注吗？', {
+      cancelText: '取消',
+      onCancel: () => undefined,
+      onConfirm: () => void this.switchFollow(),
+    });
+  }
+
+  private async switchFollow(): Promise<void> {
     await this.guard.run(async () => {
       this.switched = true;
       this.data.focusStatus = await Functions.switchFriend(this.memberID, this.data.focusStatus);
@@ -209,7 +222,7 @@ export function MemberDetailPage({ route }: { route: PageRouteInfo }) {
             image={getFocusImage(d.focusStatus)}
             text={getFocusTitle(d.focusStatus, member.sex)}
             size={vw(10)}
-            onTap={() => void model.follow()}
+            onTap={() => model.follow()}
           />
         </FlexList>
       )}

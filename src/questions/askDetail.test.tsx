@@ -5,7 +5,7 @@ import { Globals } from '../core/globals';
 import type { PageBuilder } from '../core/navigation/stack';
 import { PageRouteInfo, Response } from '../core/shared/functions';
 import { renderFrame, resetFrame, type FrameTest } from '../test/frame';
-import { sandboxState, sent, signIn, withSandbox } from '../test/server';
+import { holdAnswers, sandboxState, sent, signIn, withSandbox } from '../test/server';
 import { openedPages, topPage } from '../test/views';
 import { AskDetailPage } from './askDetail';
 
@@ -110,6 +110,19 @@ describe('its favourite switch', () => {
     await screen.findByText('已取消收藏');
     expect(screen.getByText('收藏')).toBeInTheDocument();
     expect(sent('FavoriteDelete')).toHaveLength(1);
+  });
+
+  it('an interaction answer that comes after a tap keeps the tapped flag', async () => {
+    const user = userEvent.setup();
+    signIn();
+    const hold = holdAnswers(['Interaction']);
+    open(civic);
+    await act(() => hold.arrived());
+    await user.click(await screen.findByText('收藏'));
+    expect(await screen.findByText('收藏成功')).toBeInTheDocument();
+    hold.release();
+    await act(() => new Promise((r) => setTimeout(r, 50)));
+    expect(screen.getByText('已收藏')).toBeInTheDocument();
   });
 
   it('shows a favourite made before; a refusal keeps the switch and shows the server’s message', async () => {

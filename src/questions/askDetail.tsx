@@ -3,6 +3,7 @@ import { MdFavorite, MdFavoriteBorder, MdInfo } from 'react-icons/md';
 import { proxy, ref, useSnapshot } from 'valtio';
 import { FlexList, Header, Loading, PageFrame, RoundBox } from '../core/frame';
 import { vw } from '../core/globals';
+import { LoadCounter } from '../core/lists/pagedList';
 import { useScrollController } from '../core/navigation/scroll';
 import type { AskInfo, PageConfigInfo } from '../core/records';
 import { SendGuard } from '../core/sending/sendGuard';
@@ -35,6 +36,8 @@ const notLoaded = '问题加载失败，请稍后再试';
 export class AskDetailPageModel {
   readonly data = proxy(new AskDetailPageData());
   private readonly favoriting = new SendGuard();
+  /** a tap on the favourite makes the flag newer than the interaction's answer */
+  private readonly favorites = new LoadCounter();
 
   constructor(readonly route: PageRouteInfo) {}
 
@@ -47,7 +50,11 @@ export class AskDetailPageModel {
     );
     const id = ask.id ?? 0;
     if (Functions.checkLogin() && id > 0) {
-      void Functions.getInteraction('Ask', id).then((interaction) => (this.data.interaction = interaction));
+      const check = this.favorites.next();
+      void Functions.getInteraction('Ask', id).then((interaction) => {
+        if (!this.favorites.isLatest(check)) interaction.favorited = this.data.interaction.favorited;
+        this.data.interaction = interaction;
+      });
     }
   }
 
@@ -66,14 +73,15 @@ export class AskDetailPageModel {
     }
     const id = this.loadedId();
     if (id < 1) return;
-    await this.favoriting.run(() =>
-      Functions.switchFavorite(
+    await this.favoriting.run(() => {
+      this.favorites.next();
+      return Functions.switchFavorite(
         'Ask',
         id,
         this.data.interaction.favorited,
         (favorited) => (this.data.interaction.favorited = favorited),
-      ),
-    );
+      );
+    });
   }
 
   share(): void {

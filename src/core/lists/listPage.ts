@@ -8,6 +8,15 @@ import type { JsonResultInfo } from '../server/visitor';
  */
 export type ListPage<T> = { ok: true; records: T[] } | { ok: false; message: string; ends?: boolean };
 
+/** The note of a load that failed without words of the server's own. */
+export const loadFailedText = '加载失败，请稍后再试';
+
+// records that cannot be read came with an "ok", which says nothing of the failure
+const unreadable = (message: string) => ({
+  ok: false as const,
+  message: message === 'ok' || message === '' ? loadFailedText : message,
+});
+
 /**
  * Reads an answer's Data as a page of records. `testMessage`: only an "ok" answer counts. Data that is no list,
  * or a record that its reader rejects, makes the page a failure.
@@ -17,8 +26,8 @@ export function readPage<T>(type: Readable<T>, result: JsonResultInfo, testMessa
   const data = result.data;
   // an "ok" without data is an empty page; without the test, only a list is an answer at all
   if (!Array.isArray(data) && !(testMessage && (data === undefined || data === null))) {
-    return { ok: false, message: result.message };
+    return unreadable(result.message);
   }
   const got = readList(type, data);
-  return got.ok ? { ok: true, records: got.value } : { ok: false, message: result.message };
+  return got.ok ? { ok: true, records: got.value } : unreadable(result.message);
 }
