@@ -11,7 +11,7 @@ export async function buildApp(
   process.env.VITE_API_URL = apiUrl;
   process.env.VITE_JSON_URL = jsonUrl;
   process.env.ROVANA_OUT_DIR = outDir;
-  // a build made from the tests (where NODE_ENV is "test") would otherwise carry the libraries' development code
+  // under the test runner NODE_ENV is "test", which would build React's development code
   const nodeEnv = process.env.NODE_ENV;
   process.env.NODE_ENV = 'production';
   try {

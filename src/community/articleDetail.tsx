@@ -90,7 +90,7 @@ export function ArticleDetailPage({ route }: { route: PageRouteInfo }) {
             pageType="Article"
             pageID={id}
             interaction={flags}
-            onFavorite={(info) => model.reactions.take(info)}
+            switchFavorite={() => model.reactions.toggle('favorited')}
             onShare={() => model.share(ShareType.WeixinTimeline)}
           />
         )

@@ -4,7 +4,7 @@ import { vi } from 'vitest';
 import { Visitor } from '../core/server/visitor';
 import { resetFrame } from '../test/frame';
 import { openPage } from '../test/pages';
-import { sandboxState, sent, signIn, withSandbox } from '../test/server';
+import { holdAnswers, sandboxState, sent, signIn, withSandbox } from '../test/server';
 import { topPage } from '../test/views';
 import { ArticleDetailPage } from './articleDetail';
 import { ArticleIndexPage } from './articleIndex';
@@ -105,6 +105,20 @@ describe('article detail', () => {
     await userEvent.click(screen.getAllByRole('button', { name: '已收藏' })[1]!);
     expect(await screen.findByText('已取消收藏')).toBeInTheDocument();
     expect(screen.getAllByRole('button', { name: '收藏' })).toHaveLength(2);
+  });
+
+  it('the card and the bar are one switch: tapped one after the other while held, one favourite is sent', async () => {
+    signIn();
+    openArticle();
+    await heading();
+    const hold = holdAnswers(['FavoriteAdd']);
+    await userEvent.click(screen.getByText('收藏'));
+    await hold.arrived();
+    await userEvent.click(screen.getAllByRole('button', { name: /收藏$/ }).at(-1)!);
+    hold.release();
+    expect(await screen.findByText('收藏成功')).toBeInTheDocument();
+    expect(screen.getAllByRole('button', { name: '已收藏' })).toHaveLength(2);
+    expect([sent('FavoriteAdd').length, sent('FavoriteDelete').length]).toEqual([1, 0]);
   });
 
   it('"举报" opens the report page for the article', async () => {

@@ -27,6 +27,7 @@ export function CenterArticleFavoriteListPage() {
                   comments={article.comments}
                   onComments={() => openComments('Article', article.id)}
                   removeText="取消"
+                  removing={model.removing(article)}
                   onRemove={() =>
                     model.remove(
                       article,

@@ -36,6 +36,7 @@ export function CenterArticleListPage() {
                   onComments={() => openComments('Article', article.id)}
                   onEdit={() => openPostPage('Article', { ArticleID: article.id ?? 0 }, false, refresh)}
                   removeText="删除"
+                  removing={model.removing(article)}
                   onRemove={() =>
                     model.remove(
                       article,

@@ -28,6 +28,7 @@ export function CenterShareFavoriteListPage() {
                   comments={share.comments}
                   onComments={() => openComments('Share', share.id)}
                   removeText="取消"
+                  removing={model.removing(share)}
                   onRemove={() =>
                     model.remove(
                       share,

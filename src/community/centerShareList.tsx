@@ -29,6 +29,7 @@ export function CenterShareListPage() {
                   onComments={() => openComments('Share', share.id)}
                   onEdit={() => openPostPage('Share', { ShareID: share.id ?? 0 }, false, refresh)}
                   removeText="删除"
+                  removing={model.removing(share)}
                   onRemove={() =>
                     model.remove(share, '确认要删除吗？', () => deletePost('Share', share.id ?? 0), 'toast')
                   }

@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import type { PageBuilder } from '../core/navigation/stack';
 import { PageBackInfo, PageRouteInfo, Response } from '../core/shared/functions';
 import { renderFrame, resetFrame } from '../test/frame';
-import { sandboxState, sent, signIn, withSandbox } from '../test/server';
+import { holdAnswers, sandboxState, sent, signIn, withSandbox } from '../test/server';
 import { topPage } from '../test/views';
 import { CenterArticleCommentListPage } from './centerArticleCommentList';
 import { CenterArticleFavoriteListPage } from './centerArticleFavoriteList';
@@ -71,6 +71,24 @@ describe('the own articles', () => {
     await confirmWith('确认要删除吗？', '确认');
     await waitFor(() => expect(screen.queryByText('自制行车记录仪支架')).not.toBeInTheDocument());
     expect(sent('ArticleDelete')[0]!.fields).toMatchObject({ RecordID: '3003' });
+  });
+
+  it('a removal confirmed while another is held is sent after it; both show they are under way', async () => {
+    open('centerArticleList');
+    await screen.findByText('自制行车记录仪支架');
+    const hold = holdAnswers(['ArticleDelete']);
+    await userEvent.click(screen.getAllByText('删除')[2]!);
+    await confirmWith('确认要删除吗？', '确认');
+    await hold.arrived();
+    await userEvent.click(screen.getAllByText('删除')[0]!);
+    await confirmWith('确认要删除吗？', '确认');
+    await waitFor(() => expect(screen.getAllByRole('progressbar')).toHaveLength(2));
+    expect(sent('ArticleDelete')).toHaveLength(1);
+    hold.release();
+    await waitFor(() => expect(screen.queryByText('朗逸自己动手换前刹车片')).not.toBeInTheDocument());
+    expect(screen.queryByText('自制行车记录仪支架')).not.toBeInTheDocument();
+    expect(sent('ArticleDelete').map((r) => r.fields.RecordID)).toEqual(['3003', '3001']);
+    expect(screen.queryByRole('progressbar')).not.toBeInTheDocument();
   });
 
   it('a failed delete keeps the row and says why in a toast', async () => {

@@ -6,7 +6,7 @@ import { Header, PageFrame } from '../core/frame';
 import { vw } from '../core/globals';
 import { ScrollController } from '../core/navigation/scroll';
 import { TagInfo } from '../core/records';
-import { SendGuard } from '../core/sending/sendGuard';
+import { SendGuard, useSendGuard } from '../core/sending/sendGuard';
 import { Functions, Response, type PageRouteInfo } from '../core/shared/functions';
 import { BottomLine, HeaderButton, TagList, visuallyHidden } from '../views/components';
 import { addReport } from './parts/reportApi';
@@ -89,6 +89,7 @@ export class ReportPostModel {
 export function ReportPostPage({ route }: { route: PageRouteInfo }) {
   const [model] = useState(() => new ReportPostModel(route));
   const d = useSnapshot(model.data);
+  const sending = useSendGuard(model.guard);
   const fieldId = useId();
   const signedIn = Functions.checkLogin();
   useEffect(() => model.pageInit(), [model]);
@@ -99,7 +100,14 @@ export function ReportPostPage({ route }: { route: PageRouteInfo }) {
         <Header
           title="内容举报"
           controller={model.controller}
-          actions={[<HeaderButton key="send" text="提交" onTap={() => void model.prePost()} />]}
+          actions={[
+            <HeaderButton
+              key="send"
+              text="提交"
+              loading={sending.loading()}
+              onTap={() => void model.prePost()}
+            />,
+          ]}
         />
       }
     >

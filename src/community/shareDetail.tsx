@@ -66,7 +66,7 @@ export function ShareDetailPage({ route }: { route: PageRouteInfo }) {
             pageType="Share"
             pageID={id}
             interaction={flags}
-            onFavorite={(info) => model.reactions.take(info)}
+            switchFavorite={() => model.reactions.toggle('favorited')}
             onShare={() => model.shareToMoments()}
           />
         )

@@ -4,6 +4,8 @@ import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
 import type { IconType } from 'react-icons';
 import { MdKeyboard, MdPhoneIphone } from 'react-icons/md';
 import { proxy, useSnapshot } from 'valtio';
+import { useSendState } from '../core/sending/sendGuard';
+import { signInGuard } from '../core/session/signIn';
 import { CommonButton, Header, PageFrame, RoundBox } from '../core/frame';
 import { Functions, PageRouteInfo, Response } from '../core/shared/functions';
 import { Globals, vw } from '../core/globals';
@@ -135,6 +137,7 @@ export function LoginPage({ route }: { route: PageRouteInfo }) {
     return () => model.dispose();
   }, [model]);
   const snap = useSnapshot(model.data);
+  const signingIn = useSendState(signInGuard);
   const data = model.data;
   return (
     <PageFrame
@@ -194,6 +197,7 @@ export function LoginPage({ route }: { route: PageRouteInfo }) {
             height={vw(12)}
             backgroundColor={colors.blue}
             margin={{ top: vw(4), bottom: vw(2) }}
+            loading={signingIn.loading()}
             onTap={() => model.confirm()}
           />
         </RoundBox>

@@ -111,6 +111,7 @@ export function MessageDetailPage({ route }: { route: PageRouteInfo }) {
                 text="删除"
                 icon={MdDeleteForever}
                 iconColor={colors.red}
+                loading={deleting.loading()}
                 onTap={() => void remove()}
               />
             </div>

@@ -1,7 +1,7 @@
 import { colors } from '../core/frame/colors';
 import { useEffect, useState } from 'react';
 import { MdPerson } from 'react-icons/md';
-import { SendGuard } from '../core/sending/sendGuard';
+import { SendGuard, useSendGuard } from '../core/sending/sendGuard';
 import { proxy, useSnapshot } from 'valtio';
 import { CommonButton, Header, PageFrame, RoundBox, SimpleTileItem } from '../core/frame';
 import { Functions, PageBackInfo, PageRouteInfo, Response } from '../core/shared/functions';
@@ -140,6 +140,7 @@ const joined = (...parts: ({ title?: string } | undefined)[]) => parts.map((p) =
 /** Completing the profile of a member who signed in for the first time. */
 export function RegisterPage({ route }: { route: PageRouteInfo }) {
   const [model] = useState(() => new RegisterPageModel(route));
+  const posting = useSendGuard(model.posting);
   useEffect(() => model.pageInit(), [model]);
   const snap = useSnapshot(model.data);
   const { province, city, area, sex } = snap.member;
@@ -211,6 +212,7 @@ export function RegisterPage({ route }: { route: PageRouteInfo }) {
             width={vw(88)}
             height={vw(12)}
             margin={{ top: vw(4), bottom: vw(2) }}
+            loading={posting.loading()}
             onTap={() => void model.prePost()}
           />
         </RoundBox>

@@ -17,9 +17,9 @@ import {
 } from '../views/components';
 import { deleteAddress, saveAddress, setDefaultAddress } from './parts/addressApi';
 import { checkAddress } from './parts/checks';
-import { HeaderButton } from './parts/headerButton';
-import { RecordButtons } from './parts/recordButtons';
+import { RecordButtons, SaveButton } from './parts/recordButtons';
 import { RecordFormModel } from './parts/recordForm';
+import { useSendGuard } from '../core/sending/sendGuard';
 
 /** The address form's state. */
 export class PageData {
@@ -79,7 +79,7 @@ export class CenterAddressPostModel extends RecordFormModel {
 
   /** "保存": the checks in order, the content check, then the add or the edit. */
   prePost(): Promise<void> {
-    return this.guard.run(async () => {
+    return this.send('save', async () => {
       const data = this.data;
       if (!Functions.checkLogin()) {
         this.askLogin();
@@ -126,6 +126,8 @@ export function CenterAddressPostPage({ route }: { route: PageRouteInfo }) {
   // as the page is built: a login on another page does not enable it
   const [signedIn] = useState(() => Functions.checkLogin());
   const snap = useSnapshot(model.data);
+  // what still waits when the form closes is dropped with a toast
+  useSendGuard(model.guard);
   const address = snap.address;
   const id = address.id ?? 0;
   return (
@@ -135,7 +137,7 @@ export function CenterAddressPostPage({ route }: { route: PageRouteInfo }) {
         <Header
           title={id !== 0 ? '编辑地址' : '添加地址'}
           controller={controller}
-          actions={[<HeaderButton key="save" text="保存" onTap={() => void model.prePost()} />]}
+          actions={[<SaveButton key="save" guard={model.guard} onSave={() => void model.prePost()} />]}
         />
       }
     >
@@ -176,6 +178,7 @@ export function CenterAddressPostPage({ route }: { route: PageRouteInfo }) {
             />
             {id > 0 && address.isDefault === 0 && (
               <RecordButtons
+                guard={model.guard}
                 deleteText="删除地址"
                 onDelete={() => model.confirmDelete()}
                 onDefault={() => void model.setDefault()}

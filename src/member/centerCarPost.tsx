@@ -14,9 +14,9 @@ import {
 } from '../views/components';
 import { deleteCar, loadCar, saveCar, setDefaultCar } from './parts/carApi';
 import { checkCar } from './parts/checks';
-import { HeaderButton } from './parts/headerButton';
-import { RecordButtons } from './parts/recordButtons';
+import { RecordButtons, SaveButton } from './parts/recordButtons';
 import { RecordFormModel } from './parts/recordForm';
+import { useSendGuard } from '../core/sending/sendGuard';
 
 /** Where the car to edit stands: none to load (a new car), on its way, in, or not readable. */
 export type CarLoad = 'none' | 'loading' | 'loaded' | 'failed';
@@ -85,7 +85,7 @@ export class CenterCarPostModel extends RecordFormModel {
 
   /** "保存": the checks in order, the content check, then the add or the edit. */
   prePost(): Promise<void> {
-    return this.guard.run(async () => {
+    return this.send('save', async () => {
       const data = this.data;
       if (!Functions.checkLogin()) {
         this.askLogin();
@@ -139,6 +139,8 @@ export function CenterCarPostPage({ route }: { route: PageRouteInfo }) {
     void model.init();
   }, [model]);
   const snap = useSnapshot(model.data);
+  // what still waits when the form closes is dropped with a toast
+  useSendGuard(model.guard);
   const signedIn = Functions.checkLogin();
   const car = snap.memberCar;
   const text = (label: string, key: 'carNumber' | 'vinNumber' | 'engineNumber') => (
@@ -168,6 +170,7 @@ export function CenterCarPostPage({ route }: { route: PageRouteInfo }) {
         {text('发动机号', 'engineNumber')}
         {(car.id ?? 0) > 0 && car.isDefault === 0 && (
           <RecordButtons
+            guard={model.guard}
             deleteText="删除车辆"
             onDelete={() => model.confirmDelete()}
             onDefault={() => void model.setDefault()}
@@ -183,7 +186,7 @@ export function CenterCarPostPage({ route }: { route: PageRouteInfo }) {
         <Header
           title={model.editing ? '编辑车辆' : '添加车辆'}
           controller={controller}
-          actions={[<HeaderButton key="save" text="保存" onTap={() => void model.prePost()} />]}
+          actions={[<SaveButton key="save" guard={model.guard} onSave={() => void model.prePost()} />]}
         />
       }
     >

@@ -4,7 +4,7 @@ import { stackEntries, type PageBuilder } from '../core/navigation/stack';
 import type { MemberInfo } from '../core/records';
 import { PageBackInfo, PageRouteInfo, Response } from '../core/shared/functions';
 import { renderFrame, resetFrame } from '../test/frame';
-import { sandboxState, sent, signIn, withSandbox } from '../test/server';
+import { holdAnswers, sandboxState, sent, signIn, withSandbox } from '../test/server';
 import { topPage } from '../test/views';
 import { CenterFriendListPage } from './centerFriendList';
 
@@ -86,6 +86,28 @@ describe('the friends page', () => {
       expect(screen.getByText('管理')).toBeInTheDocument();
     },
   );
+
+  it('a removal confirmed while another is held is sent after it, of the tab it was made on', async () => {
+    await open();
+    await userEvent.click(screen.getByText('我的粉丝'));
+    await waitFor(() => expect(rows()).toEqual(['李娜', '周婷']));
+    await userEvent.click(screen.getByText('管理'));
+    const hold = holdAnswers(['FriendDelete']);
+    for (const row of [0, 1]) {
+      await userEvent.click(screen.getAllByText('删除')[row]!);
+      await userEvent.click(within(screen.getByRole('dialog')).getByText('确认'));
+      if (row === 0) await hold.arrived();
+    }
+    await waitFor(() => expect(screen.getAllByRole('progressbar')).toHaveLength(2));
+    // another tab meanwhile: the waiting removal is still of the fans
+    await userEvent.click(screen.getByText('我的关注'));
+    hold.release();
+    await waitFor(() => expect(sent('FriendDelete')).toHaveLength(2));
+    expect(sent('FriendDelete').map((r) => [r.fields.FriendType, r.fields.FriendID])).toEqual([
+      ['2', '1002'],
+      ['2', '1006'],
+    ]);
+  });
 
   it('a refused removal shows the message and keeps the row', async () => {
     await open();

@@ -6,7 +6,7 @@ import { vw } from '../core/globals';
 import { PagedList } from '../core/lists/pagedList';
 import { ScrollController } from '../core/navigation/scroll';
 import { ActionConfigInfo, type MemberInfo } from '../core/records';
-import { SendGuard } from '../core/sending/sendGuard';
+import { SendGuard, useSendGuard } from '../core/sending/sendGuard';
 import { Functions, PageBackInfo, type PageRouteInfo } from '../core/shared/functions';
 import { deleteFriend } from '../core/api/interactions';
 import { BottomLine, HeaderButton, ImageButton, MixTileItem, PagedListView } from '../views/components';
@@ -69,24 +69,37 @@ export class CenterFriendListModel {
     else visitMember(member);
   }
 
+  /** Asks first; a removal confirmed while another is under way is sent after it, of the tab it was made on. */
   confirmRemove(member: MemberInfo): void {
+    const friendType = this.data.friendType;
     Functions.alert('确认要删除吗？', {
       onCancel: () => undefined,
       onConfirm: () =>
-        void this.guard.run(async () => {
-          const result = await deleteFriend(member.id ?? 0, this.data.friendType);
-          if (result.message === 'ok') this.pageInit();
-          else void Functions.show(result.message);
-        }),
+        void this.guard.run(
+          async () => {
+            const result = await deleteFriend(member.id ?? 0, friendType);
+            if (result.message === 'ok') this.pageInit();
+            else void Functions.show(result.message);
+          },
+          { key: removalKey(member, friendType) },
+        ),
     });
   }
+
+  /** Whether the removal of `member` from the tab shown is under way and slow. */
+  removing(member: MemberInfo): boolean {
+    return this.guard.loading(removalKey(member, this.data.friendType));
+  }
 }
+
+const removalKey = (member: MemberInfo, friendType: FriendType) => `remove:${friendType}:${member.id ?? 0}`;
 
 /** Whom the member follows, who follows him and the mutual friends; with "Expert" 1 the experts he follows. */
 export function CenterFriendListPage({ route }: { route: PageRouteInfo }) {
   const [model] = useState(() => new CenterFriendListModel(route));
   useEffect(() => model.pageInit(), [model]);
   const d = useSnapshot(model.data);
+  useSendGuard(model.guard);
   return (
     <PageFrame
       controller={model.controller}
@@ -143,7 +156,17 @@ export function CenterFriendListPage({ route }: { route: PageRouteInfo }) {
                 noBorder={i === members.length - 1}
                 onTap={() => model.tap(member)}
                 actions={
-                  d.manageMode ? [new ActionConfigInfo('删除', () => model.confirmRemove(member))] : undefined
+                  d.manageMode
+                    ? [
+                        new ActionConfigInfo(
+                          '删除',
+                          () => model.confirmRemove(member),
+                          undefined,
+                          undefined,
+                          () => model.removing(member),
+                        ),
+                      ]
+                    : undefined
                 }
               />
             ))}

@@ -21,7 +21,7 @@ import { LocalPicture, pickPicture } from '../views/pictures';
 import { checkProfile } from './parts/checks';
 import { closePage } from './parts/closePage';
 import { loadProfile, saveProfile } from './parts/profileApi';
-import { SendGuard } from '../core/sending/sendGuard';
+import { SendGuard, useSendGuard } from '../core/sending/sendGuard';
 import { colors } from '../core/frame/colors';
 
 /** A new avatar: still on the phone, or uploaded by an earlier save that then stopped. */
@@ -171,6 +171,7 @@ export class CenterModifyModel {
 export function CenterModifyPage({ route }: { route: PageRouteInfo }) {
   const controller = useScrollController();
   const [model] = useState(() => new CenterModifyModel(route));
+  const saving = useSendGuard(model.guard);
   // as the page is built
   const [{ mobile, signedIn }] = useState(() => ({
     mobile: Globals.member.mobile,
@@ -269,6 +270,7 @@ export function CenterModifyPage({ route }: { route: PageRouteInfo }) {
             width={vw(88)}
             height={vw(15)}
             margin={{ top: vw(4), bottom: vw(2) }}
+            loading={saving.loading()}
             onTap={() => void model.prePost()}
           />
         </RoundBox>

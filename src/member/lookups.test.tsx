@@ -5,7 +5,7 @@ import { fixtureTokens } from '../../sandbox/fixtures/members';
 import { stackEntries } from '../core/navigation/stack';
 import { PageRouteInfo, Response } from '../core/shared/functions';
 import { nextTurns, renderFrame, resetFrame } from '../test/frame';
-import { sandboxState, sent, signIn, withSandbox } from '../test/server';
+import { holdAnswers, sandboxState, sent, signIn, withSandbox } from '../test/server';
 import { CenterToolLawHistoryListPage } from './centerToolLawHistoryList';
 import { CenterToolSecondPriceListPage } from './centerToolSecondPriceList';
 import { CenterToolVinListPage } from './centerToolVinList';
@@ -116,6 +116,22 @@ describe('the past lookup lists', () => {
     await tapText('确认');
     expect(await screen.findByText('还没有查询记录')).toBeInTheDocument();
     expect(sent('ApiQueryList')).toHaveLength(3);
+  });
+
+  it('a delete confirmed while another is held is sent after it', async () => {
+    open('centerToolVinList');
+    await screen.findByText('LSVNV2182N2104471');
+    await tapText('管理');
+    const hold = holdAnswers(['ApiQueryDelete']);
+    await userEvent.click(screen.getAllByText('删除')[0]!);
+    await tapText('确认');
+    await hold.arrived();
+    await userEvent.click(screen.getAllByText('删除')[1]!);
+    await tapText('确认');
+    await waitFor(() => expect(screen.getAllByRole('progressbar')).toHaveLength(2));
+    hold.release();
+    expect(await screen.findByText('还没有查询记录')).toBeInTheDocument();
+    expect(sent('ApiQueryDelete').map((r) => r.fields.RecordID)).toEqual(['922', '921']);
   });
 
   it("a refused delete shows the server's message and the record stays", async () => {

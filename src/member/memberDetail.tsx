@@ -7,7 +7,7 @@ import { blockUser, vw } from '../core/globals';
 import { ScrollController } from '../core/navigation/scroll';
 import type { OverlayHandle } from '../core/navigation/stack';
 import type { ArticleInfo, MemberInfo, ShareInfo } from '../core/records';
-import { SendGuard } from '../core/sending/sendGuard';
+import { SendGuard, useSendGuard } from '../core/sending/sendGuard';
 import {
   Functions,
   PageBackInfo,
@@ -186,6 +186,7 @@ export function MemberDetailPage({ route }: { route: PageRouteInfo }) {
     void model.pageInit();
   }, [model]);
   const d = useSnapshot(model.data);
+  const following = useSendGuard(model.guard);
   const member = d.member as MemberInfo | undefined;
   return (
     <PageFrame
@@ -222,6 +223,7 @@ export function MemberDetailPage({ route }: { route: PageRouteInfo }) {
             image={getFocusImage(d.focusStatus)}
             text={getFocusTitle(d.focusStatus, member.sex)}
             size={vw(10)}
+            loading={following.loading()}
             onTap={() => model.follow()}
           />
         </FlexList>

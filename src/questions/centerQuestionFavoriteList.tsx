@@ -4,7 +4,7 @@ import { proxy, useSnapshot } from 'valtio';
 import { Header, PageFrame } from '../core/frame';
 import { ScrollController } from '../core/navigation/scroll';
 import { ActionConfigInfo, type AskInfo } from '../core/records';
-import { SendGuard } from '../core/sending/sendGuard';
+import { SendGuard, useSendGuard } from '../core/sending/sendGuard';
 import { Functions } from '../core/shared/functions';
 import { AskList, BottomLine, NoData } from '../views/components';
 import { loadFavoriteAsks } from './parts/questionApi';
@@ -16,13 +16,23 @@ export class PageData {
   asks: AskInfo[] = [];
 }
 
+const removalKey = (ask: AskInfo) => 'remove:' + (ask.id ?? 0);
+
 /** The member's favourite public questions: their state and actions; made with the page. */
 export class CenterQuestionFavoriteListModel {
   readonly data = proxy(new PageData());
   readonly controller = new ScrollController();
   readonly guard = new SendGuard();
   /** each row's one action: "取消" removes the favourite after asking */
-  readonly actions = [new ActionConfigInfo('取消', (ask) => ask && this.askRemove(ask), <MdDeleteForever />)];
+  readonly actions = [
+    new ActionConfigInfo(
+      '取消',
+      (ask) => ask && this.askRemove(ask),
+      <MdDeleteForever />,
+      undefined,
+      (ask) => ask !== undefined && this.guard.loading(removalKey(ask)),
+    ),
+  ];
 
   /** The one page of favourites; a refused or failed answer changes nothing and says nothing. */
   async pageInit(): Promise<void> {
@@ -36,11 +46,14 @@ export class CenterQuestionFavoriteListModel {
     Functions.alert('确认为取消这条收藏吗？', {
       onCancel: () => undefined,
       onConfirm: () =>
-        void this.guard.run(async () => {
-          const result = await Functions.deleteFavorite('Ask', ask.id ?? 0);
-          if (result.message === 'ok') this.data.asks = this.data.asks.filter((a) => a.id !== ask.id);
-          else Functions.alert(result.message);
-        }),
+        void this.guard.run(
+          async () => {
+            const result = await Functions.deleteFavorite('Ask', ask.id ?? 0);
+            if (result.message === 'ok') this.data.asks = this.data.asks.filter((a) => a.id !== ask.id);
+            else Functions.alert(result.message);
+          },
+          { key: removalKey(ask) },
+        ),
     });
   }
 }
@@ -49,6 +62,7 @@ export class CenterQuestionFavoriteListModel {
 export function CenterQuestionFavoriteListPage() {
   const [model] = useState(() => new CenterQuestionFavoriteListModel());
   const { asks } = useSnapshot(model.data);
+  useSendGuard(model.guard);
   useEffect(() => {
     void model.pageInit();
   }, [model]);

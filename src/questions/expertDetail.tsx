@@ -7,7 +7,7 @@ import { LoadCounter } from '../core/lists/pagedList';
 import { useScrollController } from '../core/navigation/scroll';
 import { pageEntryOf } from '../core/navigation/stack';
 import type { AskInfo, MemberInfo } from '../core/records';
-import { SendGuard } from '../core/sending/sendGuard';
+import { SendGuard, useSendGuard } from '../core/sending/sendGuard';
 import { Functions, PageBackInfo, PageRouteInfo, Response } from '../core/shared/functions';
 import {
   AskList,
@@ -41,7 +41,7 @@ export const follows = (relation: string) => relation === 'focused' || relation 
 
 export class ExpertDetailPageModel {
   readonly data = proxy(new ExpertDetailPageData());
-  private readonly following = new SendGuard();
+  readonly following = new SendGuard();
   /** a tap on follow starts a newer relation than the check's, whose late answer is then dropped */
   private readonly relations = new LoadCounter();
 
@@ -149,6 +149,7 @@ export function ExpertDetailPage({ route }: { route: PageRouteInfo }) {
   const controller = useScrollController();
   const model = usePageModel(() => new ExpertDetailPageModel(route));
   const data = useSnapshot(model.data);
+  const following = useSendGuard(model.following);
   const menu = (
     <CommonButton
       key="menu"
@@ -182,7 +183,12 @@ export function ExpertDetailPage({ route }: { route: PageRouteInfo }) {
         <>
           <Banner expert={data.expert} />
           {data.expert && (
-            <ActionRow expert={data.expert} relation={data.relation} onFollow={() => model.switchFollow()} />
+            <ActionRow
+              expert={data.expert}
+              relation={data.relation}
+              onFollow={() => model.switchFollow()}
+              following={following.loading()}
+            />
           )}
           {data.asks.length === 0 ? <NoData text="暂时还没有数据" /> : <AskList asks={data.asks} />}
           <BottomLine />
@@ -241,10 +247,13 @@ function ActionRow({
   expert,
   relation,
   onFollow,
+  following,
 }: {
   expert: MemberInfo;
   relation: string;
   onFollow: () => void;
+  /** the follow or unfollow is under way and slow */
+  following: boolean;
 }) {
   const followed = follows(relation);
   return (
@@ -269,6 +278,7 @@ function ActionRow({
         text={followed ? '已关注' : '关注他'}
         image={followed ? 'images/favorited.png' : 'images/favorite.png'}
         size={vw(10)}
+        loading={following}
         onTap={onFollow}
       />
       <ImageButton

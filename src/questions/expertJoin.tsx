@@ -7,7 +7,7 @@ import { CommonButton, Header, PageFrame, RoundBox } from '../core/frame';
 import { vw } from '../core/globals';
 import { useScrollController } from '../core/navigation/scroll';
 import { pageEntryOf, stackEntries } from '../core/navigation/stack';
-import { SendGuard } from '../core/sending/sendGuard';
+import { SendGuard, useSendGuard } from '../core/sending/sendGuard';
 import { uploadPostPictures, type PostPicture } from '../core/server/upload';
 import { Functions, PageRouteInfo, Response } from '../core/shared/functions';
 import { usePageModel } from '../core/shared/pageModel';
@@ -95,6 +95,7 @@ export function ExpertJoinPage() {
   const controller = useScrollController();
   const model = usePageModel(() => new ExpertJoinPageModel(ownRoute()));
   const d = useSnapshot(model.data, { sync: true });
+  const sending = useSendGuard(model.guard);
   const submit = (
     <CommonButton
       key="submit"
@@ -102,6 +103,7 @@ export function ExpertJoinPage() {
       width={vw(18)}
       height={vw(8.5)}
       fontSize={vw(4)}
+      loading={sending.loading()}
       onTap={() => void model.prePost()}
     />
   );

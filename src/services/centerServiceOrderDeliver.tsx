@@ -5,7 +5,7 @@ import { proxy, ref, useSnapshot } from 'valtio';
 import { CommonButton, Header, PageFrame, RoundBox, SimpleTileItem } from '../core/frame';
 import { Globals } from '../core/globals';
 import { PageLoad } from '../core/lists/pageLoad';
-import { SendGuard } from '../core/sending/sendGuard';
+import { useSendGuard } from '../core/sending/sendGuard';
 import { useScrollController } from '../core/navigation/scroll';
 import { platform } from '../core/platform';
 import type { DeliverInfo } from '../core/records';
@@ -50,7 +50,7 @@ export function CenterServiceOrderDeliverPage({ route }: { route: PageRouteInfo 
     proxy<PageData>({ initialised: false, selected: 0, waybills: [], number: '', mobile: '' }),
   );
   const snap = useSnapshot(state);
-  const [guard] = useState(() => new SendGuard());
+  const sending = useSendGuard();
   const [load] = useState(() => new PageLoad());
   const orderId = route.getString('OrderID');
 
@@ -73,13 +73,17 @@ export function CenterServiceOrderDeliverPage({ route }: { route: PageRouteInfo 
           void Functions.show('请输入物流单号');
           return;
         }
-        if (guard.busy) return;
         close();
-        void guard.run(async () => {
-          const result = await addWaybill(orderId, state.number, state.mobile);
-          if (result.message === 'ok') await loadPage(load, state, orderId, true);
-          else Functions.alert(result.message);
-        });
+        // a waybill added while the last one is on its way is sent after it
+        const { number, mobile } = state;
+        void sending.run(
+          async () => {
+            const result = await addWaybill(orderId, number, mobile);
+            if (result.message === 'ok') await loadPage(load, state, orderId, true);
+            else Functions.alert(result.message);
+          },
+          { key: 'waybill:' + number },
+        );
       },
     );
 
@@ -105,6 +109,7 @@ export function CenterServiceOrderDeliverPage({ route }: { route: PageRouteInfo 
                     fontSize={vw(3.8)}
                     foreColor={colors.blue}
                     backgroundColor={colors.line}
+                    loading={sending.loading((key) => key.startsWith('waybill:'))}
                     onTap={openAdd}
                   />,
                 ]

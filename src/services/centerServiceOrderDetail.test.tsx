@@ -8,7 +8,7 @@ import { PageBackInfo, PageRouteInfo, Response } from '../core/shared/functions'
 import { LocalMemberInfo } from '../core/session/localMember';
 import { nextTurns, renderFrame, resetFrame } from '../test/frame';
 import { decodeQr, gridOfSvg } from '../test/qrDecode';
-import { resetSandbox, sandboxState, startTestServer, stopTestServer } from '../test/server';
+import { holdAnswers, resetSandbox, sandboxState, startTestServer, stopTestServer } from '../test/server';
 import { CenterServiceOrderDetailPage } from './centerServiceOrderDetail';
 
 const sent = (action: string) => sandboxState.requests.filter((r) => r.action === action);
@@ -152,7 +152,7 @@ describe('the provider', () => {
     expect(sent('ServiceOrderTask')).toEqual([]);
   });
 
-  it('advances a choice step; a refused update keeps the new choice shown', async () => {
+  it('advances a choice step once the server has it; a refused update goes back with the message', async () => {
     openOrder(9103, 'expert');
     await screen.findByText('安装进度');
     expect(within(stepRowOf('安装进度')).getByText('待预约')).toBeInTheDocument();
@@ -174,7 +174,29 @@ describe('the provider', () => {
     await userEvent.click(await screen.findByRole('button', { name: '选择下一项：安装完成' }));
     await userEvent.click(screen.getByText('确认更新'));
     expect(await screen.findByText('订单未支付，不能更新进度')).toBeInTheDocument();
-    expect(within(stepRowOf('安装进度')).getByText('安装完成')).toBeInTheDocument();
+    expect(within(stepRowOf('安装进度')).getByText('已预约')).toBeInTheDocument();
+  });
+
+  it('shows a held step update as under way, not done, and sends one chosen meanwhile after it', async () => {
+    openOrder(9103, 'expert');
+    await screen.findByText('安装进度');
+    const choose = async (...steps: string[]) => {
+      await userEvent.click(stepRowOf('安装进度'));
+      for (const step of steps)
+        await userEvent.click(await screen.findByRole('button', { name: '选择下一项：' + step }));
+      await userEvent.click(screen.getByText('确认更新'));
+    };
+    const hold = holdAnswers(['ServiceOrderEditStep']);
+    await choose('已预约');
+    await hold.arrived();
+    await choose('已预约', '安装完成');
+    await waitFor(() => expect(within(stepRowOf('安装进度')).getByRole('progressbar')).toBeInTheDocument());
+    expect(within(stepRowOf('安装进度')).getByText('待预约')).toBeInTheDocument();
+    expect(sent('ServiceOrderEditStep')).toHaveLength(1);
+    hold.release();
+    await waitFor(() => expect(within(stepRowOf('安装进度')).getByText('安装完成')).toBeInTheDocument());
+    expect(sent('ServiceOrderEditStep').map((r) => r.fields.Text)).toEqual(['已预约', '安装完成']);
+    expect(within(stepRowOf('安装进度')).queryByRole('progressbar')).toBeNull();
   });
 
   it('ships a paid order from the delivery step', async () => {

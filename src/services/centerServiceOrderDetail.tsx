@@ -8,12 +8,13 @@ import {
   Header,
   ImageView,
   PageFrame,
+  ProgressCircle,
   RoundBox,
   SimpleTileItem,
 } from '../core/frame';
 import { decimalText, orderMoneyText } from '../core/format/money';
 import { Globals } from '../core/globals';
-import { SendGuard } from '../core/sending/sendGuard';
+import { SendGuard, useSendGuard, useSendState } from '../core/sending/sendGuard';
 import { useScrollController } from '../core/navigation/scroll';
 import { closeEntry, stackEntries } from '../core/navigation/stack';
 import { PickerGroupInfo, PickerItemInfo } from '../core/overlays/dialogs';
@@ -74,13 +75,19 @@ async function loadServiceOrder(state: PageData, orderId: number): Promise<void>
   });
 }
 
-// one send at a time per page: a claim, quote, step update or deletion; a tap meanwhile does nothing
+// one send at a time per page: a claim, quote, step update or deletion; one made meanwhile waits its turn
 const guards = new WeakMap<PageData, SendGuard>();
-function sendOnce(state: PageData, send: () => Promise<void>): Promise<void | undefined> {
+function guardOf(state: PageData): SendGuard {
   let guard = guards.get(state);
   if (!guard) guards.set(state, (guard = new SendGuard()));
-  return guard.run(send);
+  return guard;
 }
+function sendOnce(state: PageData, key: string, send: () => Promise<void>): Promise<void | undefined> {
+  return guardOf(state).run(send, { key });
+}
+
+/** The key of a step update: the step's and the chosen value's, so choosing another value is another action. */
+const stepUpdateKey = (step: string, value: string) => `step:${step}:${value}`;
 
 /** Closes this page, whatever lies over it, telling the opener to reload. */
 function closeChanged(route: PageRouteInfo): void {
@@ -102,6 +109,8 @@ export function CenterServiceOrderDetailPage({ route }: { route: PageRouteInfo }
     }),
   );
   const snap = useSnapshot(state);
+  // what still waits when the page closes is dropped with a toast
+  useSendGuard(guardOf(state));
   const orderId = route.getInt('OrderID');
 
   useEffect(() => {
@@ -164,11 +173,17 @@ function OrderBody({
   const money = order.money ?? 0;
   const amount = orderMoneyText(service?.priceType, order.money);
 
+  const sending = useSendState(guardOf(state));
   const claim = () =>
-    sendOnce(state, async () => {
+    sendOnce(state, 'claim', async () => {
       const result = await claimOrder(order.id ?? 0);
-      if (result.message === 'ok') Response.transfer(route);
-      else void Functions.show(result.message);
+      if (result.message !== 'ok') {
+        void Functions.show(result.message);
+        return;
+      }
+      // the page opens again: what waits was meant for the unclaimed order
+      guardOf(state).close();
+      Response.transfer(route);
     });
 
   const edit = () => {
@@ -195,10 +210,14 @@ function OrderBody({
     Functions.alert('确认要删除这个订单吗？', {
       onCancel: () => undefined,
       onConfirm: () =>
-        void sendOnce(state, async () => {
+        void sendOnce(state, 'remove', async () => {
           const result = await deleteOrder(order.id ?? 0);
-          if (result.message === 'ok') closeChanged(route);
-          else Functions.alert(result.message);
+          if (result.message !== 'ok') {
+            Functions.alert(result.message);
+            return;
+          }
+          guardOf(state).close('订单已删除');
+          closeChanged(route);
         }),
     });
   };
@@ -237,6 +256,7 @@ function OrderBody({
             height={vw(13)}
             fontSize={vw(4.5)}
             backgroundColor={colors.okGreen}
+            loading={sending.loading('claim')}
             onTap={() => void claim()}
           />
         </FlexList>
@@ -262,7 +282,13 @@ function OrderBody({
             {order.postTime ?? ''}
           </span>
           <ActionButton text="编辑" icon={MdEdit} iconColor={colors.blue} onTap={edit} />
-          <ActionButton text="删除" icon={MdDeleteForever} iconColor={colors.red} onTap={remove} />
+          <ActionButton
+            text="删除"
+            icon={MdDeleteForever}
+            iconColor={colors.red}
+            loading={sending.loading('remove')}
+            onTap={remove}
+          />
         </div>
         <div style={{ height: 1, background: colors.rule, margin: `${vw(1)}px 0` }} />
         {service?.needCount === 1 && (
@@ -362,6 +388,7 @@ function StepRowItem({
   last: boolean;
 }) {
   const snap = useSnapshot(state);
+  const sending = useSendState(guardOf(state));
   const row = stepRow(handling, step, order);
   const key = step.uniqueKey ?? '';
   const openShipping = () =>
@@ -381,7 +408,7 @@ function StepRowItem({
         return;
       }
       close();
-      void sendOnce(state, async () => {
+      void sendOnce(state, 'quote', async () => {
         const result = await quoteOrder(order.id ?? 0, price);
         if (result.message === 'ok') await loadServiceOrder(state, order.id ?? 0);
         else Functions.alert(result.message);
@@ -400,11 +427,13 @@ function StepRowItem({
       ([item]) => {
         if (!item) return;
         const chosen = { text: item.text, value: String(item.value) };
-        state.choices[key] = chosen;
-        void sendOnce(state, async () => {
+        // the row shows the choice once the server has it; a refused one leaves the row as it was
+        void sendOnce(state, stepUpdateKey(key, chosen.value), async () => {
           const result = await updateStep(order.id ?? 0, key, chosen.text, chosen.value);
-          if (result.message === 'ok') void Functions.show('更新' + (step.title ?? '') + '成功');
-          else Functions.alert(result.message);
+          if (result.message === 'ok') {
+            state.choices[key] = chosen;
+            void Functions.show('更新' + (step.title ?? '') + '成功');
+          } else Functions.alert(result.message);
         });
       },
       step.title ?? '',
@@ -412,13 +441,14 @@ function StepRowItem({
     );
   };
 
-  const button = (text: string, onTap: () => void) => (
+  const button = (text: string, onTap: () => void, loading = false) => (
     <CommonButton
       text={text}
       width={vw(25)}
       height={vw(8)}
       fontSize={vw(3.8)}
       backgroundColor={colors.okGreen}
+      loading={loading}
       onTap={onTap}
     />
   );
@@ -427,7 +457,7 @@ function StepRowItem({
   let arrow = false;
   switch (row.kind) {
     case 'quote':
-      trailing = button(row.label, editPrice);
+      trailing = button(row.label, editPrice, sending.loading('quote'));
       break;
     case 'ship':
       trailing = button('物流发货', openShipping);
@@ -437,7 +467,14 @@ function StepRowItem({
       onTap = openShipping;
       break;
     case 'choice':
-      trailing = <Value text={snap.choices[key]?.text ?? step.finishText ?? ''} />;
+      trailing = (
+        <>
+          {sending.loading((k) => k.startsWith(stepUpdateKey(key, ''))) && (
+            <ProgressCircle size={vw(4)} stroke={1.5} color={colors.blue} />
+          )}
+          <Value text={snap.choices[key]?.text ?? step.finishText ?? ''} />
+        </>
+      );
       onTap = choose;
       arrow = true;
       break;

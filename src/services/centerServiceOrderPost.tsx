@@ -9,7 +9,7 @@ import { Response } from '../core/navigation/navigate';
 import { PageBackInfo, PageRouteInfo } from '../core/navigation/route';
 import { useScrollController } from '../core/navigation/scroll';
 import { routeBuilder } from '../core/navigation/stack';
-import { SendGuard } from '../core/sending/sendGuard';
+import { useSendGuard } from '../core/sending/sendGuard';
 import {
   FormPageInfo,
   mapOf,
@@ -110,7 +110,7 @@ export function CenterServiceOrderPostPage({ route }: { route: PageRouteInfo }) 
       placed: false,
     }),
   );
-  const [guard] = useState(() => new SendGuard());
+  const guard = useSendGuard();
   const snap = useSnapshot(state);
 
   useEffect(() => {
@@ -141,6 +141,7 @@ export function CenterServiceOrderPostPage({ route }: { route: PageRouteInfo }) 
             order={order}
             form={form}
             onSubmit={(data) => void guard.run(() => submit(state, route, data))}
+            sending={guard.loading()}
           />
         ) : snap.failure !== undefined ? (
           <NoData text={snap.failure} />
@@ -242,12 +243,14 @@ function OrderFormReady({
   order,
   form,
   onSubmit,
+  sending,
 }: {
   state: PageData;
   route: PageRouteInfo;
   order: ServiceOrderInfo;
   form: FormPageInfo;
   onSubmit: (data: string) => void;
+  sending: boolean;
 }) {
   const service = order.service!;
   const countRow = needsCount(service);
@@ -261,7 +264,7 @@ function OrderFormReady({
           {shopRow && <ShopRow state={state} order={order} service={service} />}
         </RoundBox>
       )}
-      <FormItemList form={form} onSubmit={onSubmit} loginRedirect={route} />
+      <FormItemList form={form} onSubmit={onSubmit} loginRedirect={route} sending={sending} />
       <StepsBox state={state} />
       <BottomLine />
     </>

@@ -191,6 +191,8 @@ export interface ImageButtonProps {
   /** what a screen reader says of a button without a label */
   description?: string;
   onTap?: () => void;
+  /** its send is under way and slow: a turning circle in place of the picture */
+  loading?: boolean;
 }
 
 /** A picture above a one-line label: a menu entry. */
@@ -202,14 +204,19 @@ export function ImageButton({
   active = false,
   description,
   onTap,
+  loading = false,
 }: ImageButtonProps) {
-  const picture =
-    child ??
-    (image !== undefined ? <ImageView src={image} width={size} height={size} /> : <MdViewList size={size} />);
+  const picture = loading ? (
+    <ProgressCircle size={size} stroke={Math.max(2, size / 10)} color={colors.red} />
+  ) : (
+    (child ??
+    (image !== undefined ? <ImageView src={image} width={size} height={size} /> : <MdViewList size={size} />))
+  );
   return (
     <div
       {...tapArea(active ? undefined : onTap)}
       aria-current={active || undefined}
+      aria-busy={loading || undefined}
       aria-label={description}
       style={{ display: 'inline-flex', flexDirection: 'column', alignItems: 'center', flex: 'none' }}
     >
@@ -413,9 +420,11 @@ export function MixTileItem({
 export function ActionRow({
   actions,
   onAction = (a) => a.onTap(),
+  loading = (a) => a.loading(),
 }: {
   actions: readonly ActionConfigInfo[];
   onAction?: (action: ActionConfigInfo) => void;
+  loading?: (action: ActionConfigInfo) => boolean;
 }) {
   return (
     <div style={{ display: 'flex', justifyContent: 'flex-end', alignItems: 'center' }}>
@@ -426,6 +435,7 @@ export function ActionRow({
             text={action.title}
             icon={MdDeleteForever}
             iconColor={colors.red}
+            loading={loading(action)}
             onTap={() => onAction(action)}
           />
         ))}
@@ -564,13 +574,23 @@ export function PhotoList({ width, children, padding, margin, runSpacing }: Phot
 }
 
 /** A text button at the right end of a title bar, such as "提交" or "管理". */
-export function HeaderButton({ text, onTap }: { text: string; onTap: () => void }) {
+export function HeaderButton({
+  text,
+  onTap,
+  loading = false,
+}: {
+  text: string;
+  onTap: () => void;
+  /** its send is under way and slow */
+  loading?: boolean;
+}) {
   return (
     <CommonButton
       text={text}
       fontSize={vw(4.2)}
       backgroundColor="transparent"
       padding={{ left: vw(2), right: vw(2), top: vw(2), bottom: vw(2) }}
+      loading={loading}
       onTap={onTap}
     />
   );

@@ -5,7 +5,7 @@ import { comments as storedComments } from '../../sandbox/areas/comments';
 import { InteractionInfo, PageBackInfo, PageRouteInfo, Response } from '../core/shared/functions';
 import { comment } from '../test/fixtures';
 import { nextTurns, resetFrame } from '../test/frame';
-import { sandboxState, withSandbox } from '../test/server';
+import { holdAnswers, sandboxState, withSandbox } from '../test/server';
 import { openedPages, renderViews, signIn, topPage } from '../test/views';
 import { CommentBottom, CommentItem, CommentPostBottom } from './comments';
 
@@ -128,6 +128,21 @@ describe('the quick composer', () => {
       submit: screen.getByText('提交'),
     };
   }
+
+  it('keeps text typed while the comment was on its way, and shows the send under way', async () => {
+    signIn();
+    const { onPosted, field, submit } = renderComposer();
+    await userEvent.type(field, '师傅很专业');
+    const hold = holdAnswers(['ShareCommentAdd']);
+    await userEvent.click(submit);
+    await hold.arrived();
+    await userEvent.type(field, '，下次还来');
+    await waitFor(() => expect(screen.getByRole('progressbar')).toBeInTheDocument());
+    hold.release();
+    await waitFor(() => expect(onPosted).toHaveBeenCalledTimes(1));
+    expect(field).toHaveValue('师傅很专业，下次还来');
+    expect(sent('ShareCommentAdd').map((r) => r.fields.Content)).toEqual(['师傅很专业']);
+  });
 
   it('posts the text as typed, with empty pictures, then empties the field and tells the owner', async () => {
     signIn();

@@ -124,6 +124,11 @@ export interface CommentBottomProps {
   interaction: InteractionInfo;
   /** runs with the changed state; the owner stores it, which redraws the bar */
   onFavorite?: (interaction: InteractionInfo) => void;
+  /**
+   * The owner's own favourite switch, where the page shows one too: the bar's icon runs it, so the two are one
+   * switch over one flag, and the bar sends nothing itself.
+   */
+  switchFavorite?: () => void;
   onShare?: () => void;
 }
 
@@ -134,11 +139,13 @@ export function CommentBottom({
   pageID,
   interaction,
   onFavorite,
+  switchFavorite,
   onShare,
 }: CommentBottomProps) {
   const oneAtATime = useSendGuard().run;
   const toComments = () => Response.redirect(commentListRoute(pageType, pageID));
   const favorite = () => {
+    if (switchFavorite) return switchFavorite();
     if (!Functions.checkLogin()) {
       Functions.showLogin(redirect, { transfer: true });
       return;
@@ -227,7 +234,8 @@ export function CommentPostBottom({ pageType, pageID, onPosted }: CommentPostBot
       if (!(await Functions.contentIsClean(sent))) return;
       const result = await addComment(kind, pageID, sent);
       if (result.message === 'ok') {
-        setText('');
+        // what was typed while the comment was on its way stays
+        setText((now) => (now === sent ? '' : now));
         onPosted?.();
       } else {
         Functions.alert(result.message);
@@ -284,6 +292,7 @@ export function CommentPostBottom({ pageType, pageID, onPosted }: CommentPostBot
           fontSize={vw(4.5)}
           width={vw(20)}
           height={vw(11.5)}
+          loading={posting.loading()}
           onTap={() => void submit()}
         />
       </div>

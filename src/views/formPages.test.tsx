@@ -5,7 +5,7 @@ import { PageRouteInfo, Response } from '../core/shared/functions';
 import { ScrollController } from '../core/navigation/scroll';
 import { stackEntries, type PageBuilder } from '../core/navigation/stack';
 import { renderFrame, resetFrame } from '../test/frame';
-import { sandboxState, signIn, withSandbox } from '../test/server';
+import { holdAnswers, sandboxState, signIn, withSandbox } from '../test/server';
 import { FormItemPage } from './formItem';
 import { FormPagePage } from './formPage';
 
@@ -82,6 +82,20 @@ describe('the form page', () => {
     await user.click(screen.getByText('提交咨询'));
     await vi.waitFor(() => expect(keys()).toEqual(['opener', 'askIndex']));
     expect(sends()).toHaveLength(2);
+  });
+
+  it('shows on its button that a slow send is under way, only past a moment', async () => {
+    const user = userEvent.setup();
+    open('formPage', { FormID: 4, Title: '免费咨询' });
+    await fillConsultation(user);
+    const hold = holdAnswers(['FormDataAdd']);
+    await user.click(screen.getByText('提交咨询'));
+    await hold.arrived();
+    const button = () => within(screen.getByText('提交咨询'));
+    expect(button().queryByRole('progressbar')).toBeNull();
+    expect(await button().findByRole('progressbar')).toBeInTheDocument();
+    hold.release();
+    await vi.waitFor(() => expect(keys()).toEqual(['opener', 'askIndex']));
   });
 
   it('replaces itself with the success page under a page opened over it meanwhile', async () => {

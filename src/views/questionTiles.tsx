@@ -228,7 +228,11 @@ export function AskItem({ ask, isLast, actions }: AskItemProps) {
         </div>
         <div style={{ flex: '1 1 0', minWidth: 0, display: 'flex', justifyContent: 'flex-end' }}>
           {actions ? (
-            <ActionRow actions={actions} onAction={(action) => action.onTap(ask)} />
+            <ActionRow
+              actions={actions}
+              onAction={(action) => action.onTap(ask)}
+              loading={(action) => action.loading(ask)}
+            />
           ) : (
             <span style={{ color: colors.hint, textAlign: 'right', ...oneLine }}>{ask.postTime}</span>
           )}

@@ -7,7 +7,7 @@ import { FlexList, Header, ImageView, Loading, PageFrame, RoundBox } from '../..
 import { colors } from '../../core/frame/colors';
 import { ScrollController } from '../../core/navigation/scroll';
 import type { ArticleInfo, CommentInfo, MemberInfo, TopicInfo } from '../../core/records';
-import { SendGuard } from '../../core/sending/sendGuard';
+import { SendGuard, useSendGuard } from '../../core/sending/sendGuard';
 import { Functions, PageBackInfo, PageRouteInfo, Response, vw } from '../../core/shared/functions';
 import type { JsonResultInfo } from '../../core/server/visitor';
 import {
@@ -108,7 +108,7 @@ export function TabRow({
 }
 
 /** A list page's state: the records last loaded (none until the first answer) and its actions. */
-export class OwnListModel<T> {
+export class OwnListModel<T extends { id?: number }> {
   readonly data = proxy({ list: undefined as T[] | undefined });
   readonly controller = new ScrollController();
   readonly guard = new SendGuard();
@@ -120,32 +120,42 @@ export class OwnListModel<T> {
   async refresh(): Promise<void> {
     const generation = ++this.generation;
     const list = await this.load();
-    if (generation === this.generation) this.data.list = list.map((r) => ref(r as object) as T);
+    if (generation === this.generation) this.data.list = list.map((r) => ref(r as object) as unknown as T);
   }
 
   /**
    * Asks `question` and, on "确认", sends the removal; on "ok" the record leaves the list, else the message
-   * shows as a toast or an alert. One removal at a time.
+   * shows as a toast or an alert. One removal at a time: one confirmed meanwhile is sent after it.
    */
   remove(record: T, question: string, send: () => Promise<JsonResultInfo>, failure: 'toast' | 'alert'): void {
     Functions.alert(question, {
       onCancel: () => undefined,
       onConfirm: () =>
-        void this.guard.run(async () => {
-          const result = await send();
-          if (result.message === 'ok') {
-            const list = this.data.list ?? [];
-            const at = list.indexOf(record);
-            if (at >= 0) list.splice(at, 1);
-          } else if (failure === 'toast') void Functions.show(result.message);
-          else Functions.alert(result.message);
-        }),
+        void this.guard.run(
+          async () => {
+            const result = await send();
+            if (result.message === 'ok') {
+              const list = this.data.list ?? [];
+              const at = list.findIndex((r) => r === record || (r.id !== undefined && r.id === record.id));
+              if (at >= 0) list.splice(at, 1);
+            } else if (failure === 'toast') void Functions.show(result.message);
+            else Functions.alert(result.message);
+          },
+          { key: removalKey(record) },
+        ),
     });
+  }
+
+  /** Whether the removal of `record` is under way and slow. */
+  removing(record: T): boolean {
+    return this.guard.loading(removalKey(record));
   }
 }
 
+const removalKey = (record: { id?: number }) => 'remove:' + (record.id ?? 0);
+
 /** A list page: the title bar, then the tab row, the rows (or the empty note), and the end space. */
-export function OwnListPage<T>({
+export function OwnListPage<T extends { id?: number }>({
   model,
   title,
   triplet,
@@ -167,6 +177,8 @@ export function OwnListPage<T>({
   spaceBelow?: boolean;
 }) {
   const { list } = useSnapshot(model.data);
+  // redraws the rows as removals turn slow; what waits is dropped with a toast when the page closes
+  useSendGuard(model.guard);
   useEffect(() => {
     void model.refresh();
   }, [model]);
@@ -187,7 +199,7 @@ export function OwnListPage<T>({
 }
 
 /** Makes a list page's model once. */
-export function useOwnList<T>(load: () => Promise<T[]>): OwnListModel<T> {
+export function useOwnList<T extends { id?: number }>(load: () => Promise<T[]>): OwnListModel<T> {
   const [model] = useState(() => new OwnListModel(load));
   return model;
 }
@@ -240,6 +252,7 @@ export function RowBar({
   onEdit,
   removeText,
   onRemove,
+  removing = false,
 }: {
   left: ReactNode;
   comments: number | undefined;
@@ -247,6 +260,8 @@ export function RowBar({
   onEdit?: () => void;
   removeText: string;
   onRemove: () => void;
+  /** the removal is under way and slow */
+  removing?: boolean;
 }) {
   return (
     <div style={{ display: 'flex', alignItems: 'center', padding: `${vw(2)}px ${vw(2)}px 0 0` }}>
@@ -254,7 +269,13 @@ export function RowBar({
       <span style={{ flex: 1 }} />
       <ActionButton image="images/comment.png" text={String(comments ?? 0)} onTap={onComments} />
       {onEdit && <ActionButton icon={MdEdit} iconColor={colors.blue} text="编辑" onTap={onEdit} />}
-      <ActionButton icon={MdDeleteForever} iconColor={colors.red} text={removeText} onTap={onRemove} />
+      <ActionButton
+        icon={MdDeleteForever}
+        iconColor={colors.red}
+        text={removeText}
+        loading={removing}
+        onTap={onRemove}
+      />
     </div>
   );
 }
@@ -331,6 +352,7 @@ export function OwnCommentCards({
               icon={MdDeleteForever}
               iconColor={colors.red}
               text="删除"
+              loading={model.removing(comment)}
               onTap={() =>
                 model.remove(
                   comment,

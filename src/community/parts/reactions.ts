@@ -31,12 +31,6 @@ export class Reactions {
     });
   }
 
-  /** A flag the bar under the page has already switched. */
-  take(info: InteractionInfo): void {
-    this.switched.add('favorited');
-    this.flags.favorited = info.favorited;
-  }
-
   toggle(flag: Reaction): void {
     if (!Functions.checkLogin()) {
       Functions.showLogin(this.route, { transfer: true });

@@ -34,6 +34,8 @@ export class ActionConfigInfo {
     public icon: ReactNode = deleteIcon,
     /** #RRGGBB */
     public color = colors.red,
+    /** whether the send it started is under way (the send guard's `loading`), for the row given */
+    public loading: (ask?: AskInfo) => boolean = () => false,
   ) {}
 }
 

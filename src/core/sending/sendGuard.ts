@@ -46,7 +46,8 @@ export class SendGuard {
     waiting: [] as string[],
   });
   private queue: Waiting[] = [];
-  private closed = false;
+  /** why sends are refused, once the guard has closed */
+  private closed: string | false = false;
   private timer: ReturnType<typeof setTimeout> | undefined;
 
   get busy(): boolean {
@@ -63,7 +64,7 @@ export class SendGuard {
   }
 
   /** Whether control `key` shows that its send is under way: it runs or waits, and the running send is slow. */
-  loading(key = onlyControl): boolean {
+  loading(key: string | ((key: string) => boolean) = onlyControl): boolean {
     return isLoading(this.state, key);
   }
 
@@ -75,7 +76,7 @@ export class SendGuard {
   run<T>(send: () => Promise<T>, options: SendOptions = {}): Promise<T | undefined> {
     const key = options.key ?? onlyControl;
     if (this.closed) {
-      void showToast(notSentText(pageClosedReason));
+      void showToast(notSentText(this.closed));
       return Promise.resolve(undefined);
     }
     if (this.pending(key)) return Promise.resolve(undefined);
@@ -97,15 +98,16 @@ export class SendGuard {
   }
 
   /**
-   * The guard's page has closed: the waiting sends are dropped, with one toast, and later sends are refused the
-   * same way. A send under way still ends.
+   * The guard's page has closed, or its record is gone (`reason`): the waiting sends are dropped, with one toast,
+   * and later sends are refused the same way. A send under way still ends.
    */
-  close(): void {
-    this.closed = true;
+  close(reason = pageClosedReason): void {
+    if (this.closed) return;
+    this.closed = reason;
     const dropped = this.queue.splice(0);
     this.state.waiting = [];
     for (const waiting of dropped) waiting.drop();
-    if (dropped.length > 0) void showToast(notSentText(pageClosedReason));
+    if (dropped.length > 0) void showToast(notSentText(reason));
   }
 
   /** The page is shown again (a component mounted anew): sends are taken again. */
@@ -139,9 +141,10 @@ export class SendGuard {
 
 function isLoading(
   state: { slow: boolean; running: string | undefined; waiting: readonly string[] },
-  key: string,
+  key: string | ((key: string) => boolean),
 ): boolean {
-  return state.slow && (state.running === key || state.waiting.includes(key));
+  const matches = typeof key === 'string' ? (k: string) => k === key : key;
+  return state.slow && [state.running ?? '', ...state.waiting].some((k) => k !== '' && matches(k));
 }
 
 /** What a component draws of a guard: whether it sends, is slow, and which control shows it is under way. */
@@ -149,8 +152,8 @@ export interface SendGuardView {
   run: SendGuard['run'];
   busy: boolean;
   slow: boolean;
-  /** whether control `key` shows that its send is under way */
-  loading(key?: string): boolean;
+  /** whether control `key` (or any control whose key passes the test) shows that its send is under way */
+  loading(key?: string | ((key: string) => boolean)): boolean;
   guard: SendGuard;
 }
 
@@ -172,11 +175,13 @@ export function useSendGuard(given?: SendGuard): SendGuardView {
 /** Draws a guard that another component owns (a button of its page): the same view, without closing it. */
 export function useSendState(guard: SendGuard): SendGuardView {
   const snap = useSnapshot(guard.state);
+  // read whole as drawn, so any change of the sends redraws
+  const drawn = { slow: snap.slow, running: snap.running, waiting: [...snap.waiting] };
   return {
     run: (send, options) => guard.run(send, options),
     busy: snap.busy,
-    slow: snap.slow,
-    loading: (key = onlyControl) => isLoading(snap, key),
+    slow: drawn.slow,
+    loading: (key = onlyControl) => isLoading(drawn, key),
     guard,
   };
 }

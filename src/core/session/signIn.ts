@@ -8,8 +8,8 @@ import { writeLoginStatus } from './session';
 import { ErrorHandler } from '../server/visitor';
 import { LocalMemberInfo } from './localMember';
 
-// one sign-in at a time, whichever page asks
-const signingIn = new SendGuard();
+/** One sign-in at a time, whichever page asks; the login button draws it. */
+export const signInGuard = new SendGuard();
 
 /** What the member reads when the server said "ok" but sent no member to sign in. */
 export const loginFailedText = '登录失败，请稍后再试';
@@ -27,7 +27,7 @@ function memberTextOf(data: unknown): string | undefined {
  * way sends nothing.
  */
 export async function login(mobile: string, code: string, redirect: PageRouteInfo): Promise<void> {
-  await signingIn.run(async () => {
+  await signInGuard.run(async () => {
     const result = await postLogin(mobile, code);
     visitPage('Login Result=' + result.message);
     if (result.message !== 'ok' && result.message !== 'newmember') {

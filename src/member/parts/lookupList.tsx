@@ -9,7 +9,7 @@ import { BottomLine, ImageButton, MixTileItem, NoData } from '../../views/compon
 import { HeaderButton } from './headerButton';
 import { deleteLookup, loadLookups } from './lookupApi';
 import { LookupInputs, lookupKinds, type LookupKind, type LookupRoute } from './lookupKinds';
-import { SendGuard } from '../../core/sending/sendGuard';
+import { SendGuard, useSendGuard } from '../../core/sending/sendGuard';
 import { colors } from '../../core/frame/colors';
 
 /** A lookup list's state. */
@@ -23,6 +23,8 @@ export class PageData {
   /** the shown records, in answer order */
   records: ApiQueryInfo[] = [];
 }
+
+const deletionKey = (record: ApiQueryInfo) => 'delete:' + (record.id ?? 0);
 
 /** One kind's list: its load, manage mode and deletes. */
 export class LookupListModel {
@@ -53,16 +55,25 @@ export class LookupListModel {
     this.data.managing = !this.data.managing;
   }
 
+  /** Asks first; a deletion confirmed while another is under way is sent after it. */
   confirmDelete(record: ApiQueryInfo): void {
     Functions.alert('确认要删除吗？', {
       onCancel: () => undefined,
       onConfirm: () =>
-        void this.guard.run(async () => {
-          const message = await deleteLookup(record.id ?? 0);
-          if (message === 'ok') this.pageInit();
-          else void Functions.show(message);
-        }),
+        void this.guard.run(
+          async () => {
+            const message = await deleteLookup(record.id ?? 0);
+            if (message === 'ok') this.pageInit();
+            else void Functions.show(message);
+          },
+          { key: deletionKey(record) },
+        ),
     });
+  }
+
+  /** Whether the deletion of `record` is under way and slow. */
+  deleting(record: ApiQueryInfo): boolean {
+    return this.guard.loading(deletionKey(record));
   }
 
   // the lookup pages themselves are not in the app: these open nothing, and the attempt is logged
@@ -85,6 +96,7 @@ export function LookupListPage({ route }: { route: LookupRoute }) {
   const [model] = useState(() => new LookupListModel(lookupKinds[route]));
   useEffect(() => model.start(), [model]);
   const snap = useSnapshot(model.data);
+  useSendGuard(model.guard);
   const kind = model.kind;
   return (
     <PageFrame
@@ -129,7 +141,15 @@ export function LookupListPage({ route }: { route: LookupRoute }) {
                 onTap={() => model.openRecord(record)}
                 actions={
                   snap.managing
-                    ? [new ActionConfigInfo('删除', () => model.confirmDelete(record))]
+                    ? [
+                        new ActionConfigInfo(
+                          '删除',
+                          () => model.confirmDelete(record),
+                          undefined,
+                          undefined,
+                          () => model.deleting(record),
+                        ),
+                      ]
                     : undefined
                 }
               />

@@ -3,6 +3,9 @@ import { Functions, PageBackInfo, PageRouteInfo } from '../../core/shared/functi
 import { closePage } from './closePage';
 import { SendGuard } from '../../core/sending/sendGuard';
 
+/** The keys of the form's controls in its send guard. */
+export const recordControls = { save: 'save', remove: 'remove', makeDefault: 'default' } as const;
+
 /** The actions on a saved record, each giving the answer's message. */
 export interface RecordActions {
   remove: (id: number) => Promise<string>;
@@ -25,26 +28,33 @@ export abstract class RecordFormModel {
     Functions.showLogin(this.route, { transfer: true });
   }
 
-  /** Closes the form with the changed flag, for the list to reload. */
-  protected closeChanged(data?: unknown): void {
+  /** Closes the form with the changed flag, for the list to reload; what still waits to be sent is not. */
+  protected closeChanged(data?: unknown, reason?: string): void {
+    this.guard.close(reason);
     closePage(this.route, new PageBackInfo({ data, changed: true }));
+  }
+
+  /** A send of the form's: one at a time, and one of another control made meanwhile waits its turn. */
+  protected send(control: keyof typeof recordControls, send: () => Promise<void>): Promise<void> {
+    return this.guard.run(send, { key: recordControls[control] });
   }
 
   confirmDelete(): void {
     Functions.alert('确认要删除吗？', {
       onCancel: () => undefined,
-      onConfirm: () => void this.guard.run(() => this.finish(this.actions.remove(this.recordId()))),
+      onConfirm: () =>
+        void this.send('remove', () => this.finish(this.actions.remove(this.recordId()), '记录已删除')),
     });
   }
 
   /** Asks nothing first. */
   setDefault(): Promise<void> {
-    return this.guard.run(() => this.finish(this.actions.makeDefault(this.recordId())));
+    return this.send('makeDefault', () => this.finish(this.actions.makeDefault(this.recordId())));
   }
 
-  private async finish(sent: Promise<string>): Promise<void> {
+  private async finish(sent: Promise<string>, reason?: string): Promise<void> {
     const message = await sent;
-    if (message === 'ok') this.closeChanged();
+    if (message === 'ok') this.closeChanged(undefined, reason);
     else void Functions.show(message);
   }
 }
