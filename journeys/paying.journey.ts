@@ -27,6 +27,15 @@ async function openMyOrder(page: Page, group: string, title: string, shown: stri
   await page.getByRole('heading', { name: '订单详情' }).waitFor();
 }
 
+/** 张伟 at the checkout of his unpaid order 9101 "空调滤芯更换", reached from "我的订单". */
+async function openOrderCheckout(ctx: JourneyContext): Promise<void> {
+  await ctx.reset('orders-every-state');
+  await startAs(ctx, fixtureIds.owner);
+  await openMyOrder(ctx.page, '汽车保养', '空调滤芯更换', '待支付');
+  await ctx.page.getByRole('button', { name: '在线支付' }).click();
+  await ctx.page.getByRole('heading', { name: '在线支付' }).waitFor();
+}
+
 /** Opens one of 张伟's questions through "我的提问" and goes on to its checkout with "现在支付". */
 async function openMyQuestion(page: Page, content: RegExp): Promise<void> {
   await page.getByRole('tab', { name: '我' }).click();
@@ -79,11 +88,7 @@ export const journeys: Journey[] = [
     name: 'an unpaid order from "我的订单" is paid by WeChat and shows paid; "暂不支付" sends nothing',
     async run(ctx) {
       const { page } = ctx;
-      await ctx.reset('orders-every-state');
-      await startAs(ctx, fixtureIds.owner);
-      await openMyOrder(page, '汽车保养', '空调滤芯更换', '待支付');
-      await page.getByRole('button', { name: '在线支付' }).click();
-      await page.getByRole('heading', { name: '在线支付' }).waitFor();
+      await openOrderCheckout(ctx);
       await topLayer(page).getByText('￥88.0', { exact: true }).waitFor();
 
       await page.getByRole('button', { name: '暂不支付' }).click();
@@ -110,6 +115,37 @@ export const journeys: Journey[] = [
       // the checkout is gone: the back arrow leaves the order for the list
       await page.getByRole('button', { name: '返回' }).click();
       await page.getByRole('heading', { name: '汽车保养订单' }).waitFor();
+    },
+  },
+  {
+    name: 'WeChat never answers: back in front, the checkout asks the server about the same payment and frees its button',
+    async run(ctx) {
+      const { page } = ctx;
+      await openOrderCheckout(ctx);
+      await standIn(page, 'weChat.installed = true;');
+      await page.getByRole('button', { name: '微信支付' }).click();
+      await waitForCall(page, 'weChat', 'pay');
+      // the member goes to another app and comes back through the task switcher: the tab hidden, then shown
+      await page.evaluate(`for (const state of ['hidden', 'visible']) {
+        Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => state });
+        document.dispatchEvent(new Event('visibilitychange'));
+      }`);
+      const [check] = await waitForSent(ctx, 'CheckPay', 1);
+      await page
+        .getByRole('alertdialog', { name: /支付结果确认中/ })
+        .getByText('知道了')
+        .click();
+
+      await ctx.control('payments', { arrived: check!.fields.PayID });
+      await page.getByRole('button', { name: '查询支付结果' }).click();
+      await page.getByRole('heading', { name: '订单详情' }).waitFor();
+      await topLayer(page).getByText('待服务', { exact: true }).waitFor();
+      const checks = await sent(ctx, 'CheckPay');
+      assert.deepEqual(
+        checks.map((r) => r.fields.PayID),
+        [check!.fields.PayID, check!.fields.PayID],
+      );
+      assert.equal((await sent(ctx, 'WeixinPay')).length, 1);
     },
   },
   {

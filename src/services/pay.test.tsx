@@ -12,7 +12,7 @@ import { LocalMemberInfo } from '../core/session/localMember';
 import { FakeApp, platform, type FakePlatform } from '../core/platform';
 import { nextTurns, renderFrame, resetFrame } from '../test/frame';
 import { sandboxState, startTestServer, stopTestServer, resetSandbox } from '../test/server';
-import { PayPage } from './pay';
+import { afterResumeMs, answerWaitMs, PayPage } from './pay';
 
 const sent = (action: string) => sandboxState.requests.filter((r) => r.action === action);
 
@@ -218,6 +218,88 @@ describe('paying by WeChat', () => {
     await tapPay();
     expect(await screen.findByText('支付信息有误，请稍后重试')).toBeInTheDocument();
     expect(fakes.weChat.names()).not.toContain('pay');
+  });
+});
+
+describe('WeChat never answers', () => {
+  beforeEach(() => {
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  async function payAndWait() {
+    openPay(orderQuery);
+    fakes.weChat.installed = true;
+    await userEvent.click(await screen.findByRole('button', { name: '微信支付' }));
+    await waitFor(() => expect(fakes.weChat.names()).toContain('pay'));
+    return [...payments().prepared.keys()][0]!;
+  }
+  const resumed = async () => {
+    act(() => fakes.app.resume());
+    await act(() => vi.advanceTimersByTimeAsync(afterResumeMs));
+  };
+  /** WeChat stays silent until the page asks the server itself: the confirming alert, dismissed. */
+  async function silenceChecked() {
+    await resumed();
+    expect(await screen.findByText(/支付结果确认中/)).toBeInTheDocument();
+    await userEvent.click(screen.getByRole('button', { name: '知道了' }));
+  }
+
+  it.each([
+    ['the app comes back to the front', resumed],
+    ['the wait runs out', () => act(() => vi.advanceTimersByTimeAsync(answerWaitMs))],
+  ])('%s: the same payment is checked and the button is free again', async (_, silence) => {
+    const payId = await payAndWait();
+    await nextTurns();
+    expect(sent('CheckPay')).toEqual([]);
+    await silence();
+    expect(await screen.findByText(/支付结果确认中/)).toBeInTheDocument();
+    expect(sent('CheckPay').map((r) => r.fields.PayID)).toEqual([payId]);
+    await userEvent.click(screen.getByRole('button', { name: '知道了' }));
+    paymentArrived(payId);
+    await userEvent.click(payButton('查询支付结果'));
+    expect(await screen.findByText('订单详情:9101')).toBeInTheDocument();
+    expect(sent('CheckPay').map((r) => r.fields.PayID)).toEqual([payId, payId]);
+    expect(sent('WeixinPay')).toHaveLength(1);
+  });
+
+  it('back from WeChat, its answer a moment after the return counts: one check, and it leaves', async () => {
+    const payId = await payAndWait();
+    act(() => fakes.app.resume());
+    await act(() => vi.advanceTimersByTimeAsync(afterResumeMs / 2));
+    paymentArrived(payId);
+    act(() => fakes.weChat.emit({ kind: 'pay', success: true }));
+    expect(await screen.findByText('订单详情:9101')).toBeInTheDocument();
+    await act(() => vi.advanceTimersByTimeAsync(afterResumeMs));
+    expect(sent('CheckPay')).toHaveLength(1);
+  });
+
+  it('WeChat says later that it was not paid: the next tap prepares a new payment', async () => {
+    await payAndWait();
+    await silenceChecked();
+    act(() => fakes.weChat.emit({ kind: 'pay', success: false }));
+    await userEvent.click(await screen.findByRole('button', { name: '微信支付' }));
+    await waitFor(() => expect(sent('WeixinPay')).toHaveLength(2));
+  });
+
+  it('WeChat says later that it was paid: the server is asked again and the checkout leaves', async () => {
+    const payId = await payAndWait();
+    await silenceChecked();
+    paymentArrived(payId);
+    act(() => fakes.weChat.emit({ kind: 'pay', success: true }));
+    expect(await screen.findByText('订单详情:9101')).toBeInTheDocument();
+    expect(sent('CheckPay').map((r) => r.fields.PayID)).toEqual([payId, payId]);
+  });
+
+  it('a return to the front after the payment has ended asks nothing', async () => {
+    await payAndWait();
+    act(() => fakes.weChat.emit({ kind: 'pay', success: false }));
+    await resumed();
+    await act(() => vi.advanceTimersByTimeAsync(answerWaitMs));
+    expect(sent('CheckPay')).toEqual([]);
+    expect(payButton('微信支付')).toBeInTheDocument();
   });
 });
 

@@ -16,7 +16,7 @@ import {
 import { platform } from '../core/platform';
 import type { WeChatResponse } from '../core/platform/weChat';
 import { yuan } from '../core/format/money';
-import { useSendGuard } from '../core/sending/sendGuard';
+import { useSendGuard, type SendGuard } from '../core/sending/sendGuard';
 import { BottomLine } from '../views/components';
 import { payRoad, preparedPayment } from './parts/checkout';
 import { checkPay, weixinPay } from './parts/payApi';
@@ -25,7 +25,10 @@ import { colors } from '../core/frame/colors';
 /** The checkout's state. */
 export interface PayPagePageData {
   initialised: boolean;
-  /** WeChat reported this payment as made but the server had not confirmed it: the next tap asks again */
+  /**
+   * WeChat reported this payment as made, or kept silent, and the server had not confirmed it: the next tap asks
+   * again
+   */
   unconfirmedPayId: string;
 }
 
@@ -77,24 +80,72 @@ async function confirm(state: PayPagePageData, route: PageRouteInfo, life: PageL
   Functions.alert(confirmingText);
 }
 
+/** How long the page waits for WeChat's answer before it asks the server itself, in milliseconds. */
+export const answerWaitMs = 120_000;
+/** How long after the app comes back to the front WeChat's answer still has to arrive (it follows the return). */
+export const afterResumeMs = 2_000;
+
+/** WeChat's answer to one payment; `silent` when none came in time or the app came back without one. */
+type PayAnswer = WeChatResponse | 'silent';
+
 /** Waits for WeChat's answer to one payment; other kinds of response (a share's) pass by. */
-function payResponse(life: PageLife, start: () => Promise<void>): Promise<WeChatResponse | undefined> {
+function payAnswer(life: PageLife, start: () => Promise<void>): Promise<PayAnswer | undefined> {
   return new Promise((resolve) => {
-    const done = (response: WeChatResponse | undefined) => {
+    let afterResume: ReturnType<typeof setTimeout> | undefined;
+    const done = (answer: PayAnswer | undefined) => {
       stopListening();
+      stopResume();
       stopWithPage();
-      resolve(response);
+      clearTimeout(waited);
+      clearTimeout(afterResume);
+      resolve(answer);
     };
     // listening first: WeChat may answer before the pay call has returned
     const stopListening = platform.weChat.onResponse((response) => {
       if (response.kind === 'pay') done(response);
     });
+    // back through the task switcher WeChat never answers; back from WeChat its answer comes a moment later
+    const stopResume = platform.app.onResume(() => {
+      clearTimeout(afterResume);
+      afterResume = setTimeout(() => done('silent'), afterResumeMs);
+    });
+    const waited = setTimeout(() => done('silent'), answerWaitMs);
     const stopWithPage = life.onEnd(() => done(undefined));
     start().catch(() => done(undefined));
   });
 }
 
-async function payByWeChat(state: PayPagePageData, route: PageRouteInfo, life: PageLife) {
+/**
+ * After WeChat kept silent: its answer, should it still come while the page lives. Paid: the server is asked
+ * again; not paid: the payment is given up, and the next tap prepares a new one. Gives whether it said not paid.
+ */
+function followLateAnswer(checkout: Checkout, payId: string): () => boolean {
+  const { state, life } = checkout;
+  let declined = false;
+  const stop = platform.weChat.onResponse((response) => {
+    if (response.kind !== 'pay') return;
+    stop();
+    stopWithPage();
+    if (!life.alive) return;
+    if (!response.success) {
+      declined = true;
+      if (state.unconfirmedPayId === payId) state.unconfirmedPayId = '';
+    } else void checkout.guard.run(() => confirm(state, checkout.route, life, payId));
+  });
+  const stopWithPage = life.onEnd(stop);
+  return () => declined;
+}
+
+/** What the checkout's roads share. */
+interface Checkout {
+  state: PayPagePageData;
+  route: PageRouteInfo;
+  life: PageLife;
+  guard: SendGuard;
+}
+
+async function payByWeChat(checkout: Checkout) {
+  const { state, route, life } = checkout;
   if (state.unconfirmedPayId !== '') {
     await confirm(state, route, life, state.unconfirmedPayId);
     return;
@@ -114,10 +165,18 @@ async function payByWeChat(state: PayPagePageData, route: PageRouteInfo, life: P
     Functions.alert('支付信息有误，请稍后重试');
     return;
   }
-  const response = await payResponse(life, () => platform.weChat.pay(prepared.request));
+  const answer = await payAnswer(life, () => platform.weChat.pay(prepared.request));
+  if (!answer || !life.alive) return;
   // cancelled or failed in WeChat: the member may simply tap again
-  if (!response?.success || !life.alive) return;
+  if (answer !== 'silent' && !answer.success) return;
+  if (answer !== 'silent') {
+    await confirm(state, route, life, prepared.payId);
+    return;
+  }
+  // no word from WeChat: the server knows whether the payment arrived; the button is free again either way
+  const declined = followLateAnswer(checkout, prepared.payId);
   await confirm(state, route, life, prepared.payId);
+  if (declined() && state.unconfirmedPayId === prepared.payId) state.unconfirmedPayId = '';
 }
 
 const awaitingApprovalText = '此次购买正在等待批准，批准后将自动完成支付';
@@ -221,7 +280,10 @@ export function PayPage({ route }: { route: PageRouteInfo }) {
 
   const road = payRoad(platform.app.os, route.getInt('PayType'));
   // one attempt at a time: a tap while one runs (WeChat open, the store's sheet up) does nothing
-  const pay = () => guard.run(() => (road === 'apple' ? apple.pay() : payByWeChat(state, route, life)));
+  const pay = () =>
+    guard.run(() =>
+      road === 'apple' ? apple.pay() : payByWeChat({ state, route, life, guard: guard.guard }),
+    );
 
   const buttonText =
     road === 'apple' ? '苹果支付' : snap.unconfirmedPayId !== '' ? '查询支付结果' : '微信支付';
@@ -268,6 +330,7 @@ export function PayPage({ route }: { route: PageRouteInfo }) {
           fontSize={vw(4.8)}
           backgroundColor={colors.okGreen}
           margin={{ top: vw(3), bottom: vw(2) }}
+          loading={guard.loading()}
           onTap={() => void pay()}
         />
       </RoundBox>
