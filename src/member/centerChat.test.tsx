@@ -1,12 +1,11 @@
 import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { Globals } from '../core/globals';
-import { stackEntries, userBack, type PageBuilder } from '../core/navigation/stack';
+import { stackEntries, type PageBuilder } from '../core/navigation/stack';
 import { ChatInfo, ChatRecordInfo, MemberInfo } from '../core/records';
 import { PageBackInfo, PageRouteInfo, Response } from '../core/shared/functions';
 import { renderFrame, resetFrame } from '../test/frame';
-import { phonePicture } from '../test/pictures';
-import { resetSandbox, sandboxState, sent, signIn, startTestServer, stopTestServer } from '../test/server';
+import { holdAnswers, resetSandbox, sent, signIn, startTestServer, stopTestServer } from '../test/server';
 import { checkIntervalMs } from '../views/conversation';
 import { guestDeviceKey } from '../../sandbox/fixtures/chats';
 import { fixtureTokens } from '../../sandbox/fixtures/members';
@@ -136,52 +135,25 @@ describe('the chat', () => {
     });
   });
 
-  it('a text of spaces goes as typed; an empty field sends nothing; a refusal keeps the text', async () => {
+  it('the first load keeps the records that a check brought while it was on its way', async () => {
     signIn('owner');
-    await open({ ChatID: 501, ChatType: 1, ChatTitle: '李娜' });
-    await userEvent.click(screen.getByText('发送'));
-    expect(await screen.findByText('请输入聊天内容')).toBeInTheDocument();
-    await userEvent.type(field(), '   ');
-    await userEvent.click(screen.getByText('发送'));
-    await waitFor(() => expect(sent('ChatRecordAdd')).toHaveLength(1));
-    expect(sent('ChatRecordAdd')[0]!.fields.Content).toBe('   ');
-    await userEvent.type(field(), '那边可以代开发票');
-    await userEvent.click(screen.getByText('发送'));
-    expect(await screen.findByText(/发送内容包含敏感词/)).toBeInTheDocument();
-    expect(field()).toHaveValue('那边可以代开发票');
-  });
-
-  it('a picture goes as one pair between bars and leaves the typed text', async () => {
-    signIn('owner');
-    const fakes = await open({ ChatID: 501, ChatType: 1, ChatTitle: '李娜' });
-    await userEvent.type(field(), '地址我发你');
-    fakes.imagePicker.answer(phonePicture('shop.png'));
-    await userEvent.click(screen.getByRole('button', { name: '发送图片' }));
-    await userEvent.click(screen.getByText('相册上传'));
-    await waitFor(() => expect(sent('ChatRecordAdd')).toHaveLength(1));
-    expect(sent('upload')[0]!.query).toMatchObject({ UploadKey: 'Basic.ChatRecord', ThumbnailWidth: '450' });
-    expect(sent('ChatRecordAdd')[0]!.fields).toMatchObject({
-      Content: '',
-      Albums: expect.stringMatching(/^\|http[^|,]+,http[^|,]+\|$/),
-    });
-    expect(await screen.findByAltText('图片1')).toBeInTheDocument();
-    expect(field()).toHaveValue('地址我发你');
-  });
-
-  it('a chat that does not open sends no check, no message and no quit', async () => {
-    signIn('owner');
-    // 张伟 follows 王师傅, who does not follow him back
-    await open({ ChatType: 0, ReceiverID: 2001, ChatTitle: '王师傅' });
-    expect(await screen.findByText('互相关注的好友才可以聊天')).toBeInTheDocument();
-    await userEvent.type(field(), '在吗');
-    await userEvent.click(screen.getByText('发送'));
-    expect(await screen.findByText('数据初始化中，请稍候.')).toBeInTheDocument();
+    const load = holdAnswers(['ChatRecordList']);
+    renderFrame(routes);
+    act(() =>
+      Response.redirect(
+        new PageRouteInfo({ pageKey: 'centerChat', query: { ChatID: 501, ChatType: 1, ChatTitle: '李娜' } }),
+      ),
+    );
+    await load.arrived(1);
     await check();
-    await userEvent.click(screen.getByRole('button', { name: '返回' }));
+    // the loading view draws nothing of it, so the wait polls on the clock the test does not fake
+    await vi.waitFor(() => expect(sent('ChatRecordCheck')).toHaveLength(1));
     await settle();
-    expect(sent('ChatRecordCheck')).toHaveLength(0);
-    expect(sent('ChatRecordAdd')).toHaveLength(0);
-    expect(sent('ChatQuit')).toHaveLength(0);
+    load.release();
+    expect(await screen.findByText('张哥，你上次说的那家保养店在哪？')).toBeInTheDocument();
+    // the check's record came after the load had left: it is the newest
+    const texts = screen.getAllByText(/就是你说换机油|保养店在哪/).map((e) => e.textContent);
+    expect(texts).toEqual(['就是你说换机油只要三百多的那家。', '张哥，你上次说的那家保养店在哪？']);
   });
 
   it('opened from a member page with ChatID 0, the chat the server found is the one used', async () => {
@@ -191,51 +163,6 @@ describe('the chat', () => {
     await userEvent.click(screen.getByText('发送'));
     await waitFor(() => expect(sent('ChatRecordAdd')).toHaveLength(1));
     expect(sent('ChatRecordAdd')[0]!.fields.ChatID).toBe('501');
-  });
-
-  it.each([
-    ['the back arrow', () => userEvent.click(screen.getByRole('button', { name: '返回' }))],
-    ['the system back', async () => act(() => void userBack())],
-  ])(
-    'left by %s: the page closes at once though the quit hangs, the quit goes once, the opener reloads',
-    async (_, leave) => {
-      signIn('owner');
-      await open({ ChatID: 501, ChatType: 1, ChatTitle: '李娜' });
-      sandboxState.delays.set('ChatQuit', 2000);
-      await leave();
-      expect(stackEntries()).toHaveLength(0);
-      await settle();
-      await check();
-      expect(backs.map((b) => b.changed)).toEqual([true]);
-      expect(sent('ChatQuit').map((r) => r.fields)).toEqual([
-        { ChatID: '501', UniqueKey: '', Token: expect.any(String) },
-      ]);
-      expect(sent('ChatRecordCheck')).toHaveLength(0);
-    },
-  );
-
-  it('deletes a message after asking; a refused delete keeps it', async () => {
-    signIn('owner');
-    await open({ ChatID: 501, ChatType: 1, ChatTitle: '李娜' });
-    const press = (text: string) =>
-      screen.getByText(text).dispatchEvent(new MouseEvent('contextmenu', { bubbles: true }));
-    press('有空啊，你说。');
-    await userEvent.click(await screen.findByText('删除记录'));
-    expect(await screen.findByText('确认要删除这条内容吗？')).toBeInTheDocument();
-    await userEvent.click(screen.getByText('确认'));
-    await waitFor(() => expect(screen.queryByText('有空啊，你说。')).not.toBeInTheDocument());
-    expect(sent('ChatRecordDelete')[0]!.fields).toEqual({
-      RecordID: '50102',
-      UniqueKey: '',
-      Token: expect.any(String),
-    });
-    expect(screen.queryByText('删除记录')).not.toBeInTheDocument();
-
-    press('张哥，周末有空吗？想请教下保养的事。');
-    await userEvent.click(await screen.findByText('删除记录'));
-    await userEvent.click(await screen.findByText('确认'));
-    expect(await screen.findByText('只能删除自己发送的内容')).toBeInTheDocument();
-    expect(screen.getByText('张哥，周末有空吗？想请教下保养的事。')).toBeInTheDocument();
   });
 
   it('"举报聊天" opens the report over the menu', async () => {

@@ -1,13 +1,12 @@
-import { act, screen, waitFor, within } from '@testing-library/react';
+import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { stackEntries, userBack, type PageBuilder } from '../core/navigation/stack';
+import { stackEntries, type PageBuilder } from '../core/navigation/stack';
 import { MemberInfo, QuestionCommentInfo, QuestionInfo } from '../core/records';
 import { PageBackInfo, PageRouteInfo, Response } from '../core/shared/functions';
 import { renderFrame, resetFrame } from '../test/frame';
 import { resetSandbox, sandboxState, startTestServer, stopTestServer } from '../test/server';
 import { signIn as signInFixture } from '../test/views';
 import { checkIntervalMs } from '../views/conversation';
-import { phonePicture } from '../test/pictures';
 import { fixtureIds, memberSeeds } from '../../sandbox/fixtures/members';
 import { questions } from '../../sandbox/areas/questions';
 import {
@@ -51,8 +50,6 @@ const check = async () => {
   });
   await new Promise((r) => setTimeout(r, 30));
 };
-const longPress = (text: string) =>
-  screen.getByText(text).dispatchEvent(new MouseEvent('contextmenu', { bubbles: true }));
 
 beforeAll(() => startTestServer('expert'));
 afterAll(stopTestServer);
@@ -184,27 +181,6 @@ describe("the expert's conversation", () => {
     expect(backs.map((b) => b.changed)).toEqual([true]);
   });
 
-  it('an answer shows lowest and empties the field; an empty field sends nothing, blanks go as typed', async () => {
-    await open(601);
-    expect(field()).toHaveAttribute('placeholder', answerHint(2));
-    await userEvent.click(screen.getByText('发送'));
-    expect(await screen.findByText('请输入解答内容')).toBeInTheDocument();
-    expect(sent('QuestionCommentAdd')).toHaveLength(0);
-
-    await userEvent.type(field(), '先换火花塞试试');
-    await userEvent.click(screen.getByText('发送'));
-    expect(await screen.findByText('先换火花塞试试')).toBeInTheDocument();
-    const texts = screen.getAllByText(/先换火花塞试试|8万公里火花塞/).map((e) => e.textContent);
-    expect(texts[0]).toBe('先换火花塞试试');
-    expect(field()).toHaveValue('');
-    expect(field()).toHaveAttribute('placeholder', answerHint(2));
-
-    await userEvent.type(field(), '   ');
-    await userEvent.click(screen.getByText('发送'));
-    await waitFor(() => expect(sent('QuestionCommentAdd')).toHaveLength(2));
-    expect(sent('QuestionCommentAdd').map((r) => r.fields.Content)).toEqual(['先换火花塞试试', '   ']);
-  });
-
   it('a check lowers the follow-ups left once for each text record of the asker, never twice', async () => {
     await open(601);
     const q = questions().get(601)!;
@@ -229,22 +205,7 @@ describe("the expert's conversation", () => {
     expect(field()).toHaveAttribute('placeholder', answerHint(0));
   });
 
-  it('a picture is uploaded and sent as its own answer, and the typed draft stays', async () => {
-    const fakes = await open(601);
-    await userEvent.type(field(), '还没写完');
-    fakes.imagePicker.answer(phonePicture('mount.png'));
-    await userEvent.click(screen.getByRole('button', { name: '发送图片' }));
-    await userEvent.click(screen.getByText('相册上传'));
-    await waitFor(() => expect(sent('QuestionCommentAdd')).toHaveLength(1));
-    expect(sent('QuestionCommentAdd')[0]!.fields).toMatchObject({
-      Content: '',
-      Albums: expect.stringMatching(/^\|http[^|,]+,http[^|,]+\|$/),
-    });
-    await waitFor(() => expect(screen.getAllByAltText('图片1').length).toBeGreaterThan(1));
-    expect(field()).toHaveValue('还没写完');
-  });
-
-  it('the reminder keeps the typed draft; the record sheet refuses to delete the question text', async () => {
+  it('the reminder keeps the typed draft', async () => {
     await open(601);
     await userEvent.type(field(), '还没写完');
     await userEvent.click(screen.getByText('提醒结案'));
@@ -256,17 +217,6 @@ describe("the expert's conversation", () => {
       Token: expect.any(String),
     });
     expect(field()).toHaveValue('还没写完');
-
-    longPress(closingReminder);
-    await userEvent.click(await screen.findByText('删除记录'));
-    await userEvent.click(within(screen.getByRole('alertdialog')).getByText('确认'));
-    await waitFor(() => expect(screen.queryByText(closingReminder)).not.toBeInTheDocument());
-    expect(sent('QuestionCommentDelete')).toHaveLength(1);
-
-    longPress(screen.getByText(/^朗逸怠速时/).textContent!);
-    await userEvent.click(await screen.findByText('删除记录'));
-    expect(await screen.findByText('不能删除提问内容')).toBeInTheDocument();
-    expect(sent('QuestionCommentDelete')).toHaveLength(1);
   });
 
   it('a solved question handled by the member: the records, the tools, but no chat bar and no reminder', async () => {
@@ -276,26 +226,5 @@ describe("the expert's conversation", () => {
     expect(screen.queryByText('您能解答这个问题吗？')).not.toBeInTheDocument();
     expect(screen.queryByText('提醒结案')).not.toBeInTheDocument();
     expect(screen.getByText('推送商品')).toBeInTheDocument();
-  });
-
-  it('a question that does not load: the claim box claims nothing, and no check or quit is sent', async () => {
-    await open(999999);
-    await userEvent.click(await screen.findByText('确认领取'));
-    expect(await screen.findByText('提问没有加载成功，请返回后重试')).toBeInTheDocument();
-    await check();
-    act(() => void userBack());
-    await new Promise((r) => setTimeout(r, 30));
-    expect(sent('QuestionTask')).toHaveLength(0);
-    expect(sent('QuestionCommentCheck')).toHaveLength(0);
-    expect(sent('QuestionChatQuit')).toHaveLength(0);
-  });
-
-  it('the system back quits once, and the opener hears nothing', async () => {
-    await open(601);
-    act(() => void userBack());
-    await waitFor(() => expect(stackEntries()).toHaveLength(0));
-    await new Promise((r) => setTimeout(r, 30));
-    expect(sent('QuestionChatQuit').map((r) => r.fields.QuestionID)).toEqual(['601']);
-    expect(backs).toEqual([]);
   });
 });

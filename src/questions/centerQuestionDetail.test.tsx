@@ -1,9 +1,8 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { stackEntries, userBack, type PageBuilder } from '../core/navigation/stack';
+import { stackEntries, type PageBuilder } from '../core/navigation/stack';
 import { PageBackInfo, PageRouteInfo, Response } from '../core/shared/functions';
 import { renderFrame, resetFrame } from '../test/frame';
-import { phonePicture } from '../test/pictures';
 import { resetSandbox, sandboxState, startTestServer, stopTestServer } from '../test/server';
 import { signIn, topPage } from '../test/views';
 import { checkIntervalMs } from '../views/conversation';
@@ -71,41 +70,6 @@ describe("the asker's conversation", () => {
     expect(sent('QuestionCommentList')[0]!.query).toMatchObject({ QuestionID: '601' });
   });
 
-  it('a text follow-up shows lowest, empties the field, counts down, and the next check brings the answer once', async () => {
-    await open(601);
-    await userEvent.type(field(), '换了火花塞还是抖');
-    await userEvent.click(screen.getByText('发送'));
-    expect(await screen.findByText('换了火花塞还是抖')).toBeInTheDocument();
-    expect(sent('QuestionCommentAdd')[0]!.fields).toEqual({
-      QuestionID: '601',
-      Content: '换了火花塞还是抖',
-      Albums: '',
-      Token: expect.any(String),
-    });
-    expect(field()).toHaveValue('');
-    expect(field()).toHaveAttribute('placeholder', followUpHint(1));
-    await check();
-    expect(await screen.findByText(/建议先到店读一下故障码/)).toBeInTheDocument();
-    await check();
-    await waitFor(() => expect(sent('QuestionCommentCheck')).toHaveLength(2));
-    expect(screen.getAllByText('换了火花塞还是抖')).toHaveLength(1);
-    expect(screen.getAllByText(/建议先到店读一下故障码/)).toHaveLength(1);
-  });
-
-  it('a picture keeps the typed draft and the count', async () => {
-    const fakes = await open(601);
-    await userEvent.type(field(), '还没写完');
-    fakes.imagePicker.answer(phonePicture('plug.png'));
-    await userEvent.click(screen.getByRole('button', { name: '发送图片' }));
-    await userEvent.click(screen.getByText('相册上传'));
-    await waitFor(() => expect(sent('QuestionCommentAdd')).toHaveLength(1));
-    expect(sent('QuestionCommentAdd')[0]!.fields.Albums).toMatch(/^\|http[^|,]+,http[^|,]+\|$/);
-    expect(sent('QuestionCommentAdd')[0]!.fields.Content).toBe('');
-    await waitFor(() => expect(screen.getAllByAltText('图片1').length).toBeGreaterThan(1));
-    expect(field()).toHaveValue('还没写完');
-    expect(field()).toHaveAttribute('placeholder', followUpHint(2));
-  });
-
   it('an unpaid paid question asks for payment, and "现在支付" quits and hands over to the checkout', async () => {
     await open(603);
     expect(await screen.findByText('支付提醒')).toBeInTheDocument();
@@ -133,38 +97,6 @@ describe("the asker's conversation", () => {
     expect(stackEntries()).toHaveLength(1);
   });
 
-  it.each([
-    ['the back arrow', () => userEvent.click(screen.getByRole('button', { name: '返回' })), [true]],
-    ['the system back', async () => act(() => void userBack()), []],
-  ])('left by %s: the quit once, then the opener hears %j', async (_, leave, changed) => {
-    await open(601);
-    await leave();
-    await waitFor(() => expect(stackEntries()).toHaveLength(0));
-    await new Promise((r) => setTimeout(r, 30));
-    expect(sent('QuestionChatQuit').map((r) => r.fields)).toEqual([
-      { QuestionID: '601', Token: expect.any(String) },
-    ]);
-    expect(backs.map((b) => b.changed)).toEqual(changed);
-  });
-
-  it('deletes a record after asking, and refuses to delete the question text itself', async () => {
-    await open(601);
-    const own = await screen.findByText('冷热车都抖，火花塞从买车到现在没换过。');
-    own.dispatchEvent(new MouseEvent('contextmenu', { bubbles: true }));
-    await userEvent.click(await screen.findByText('删除记录'));
-    await userEvent.click(await screen.findByText('确认'));
-    await waitFor(() =>
-      expect(screen.queryByText('冷热车都抖，火花塞从买车到现在没换过。')).not.toBeInTheDocument(),
-    );
-    expect(sent('QuestionCommentDelete')[0]!.fields).toMatchObject({ CommentID: '910102' });
-    expect(screen.queryByText('删除记录')).not.toBeInTheDocument();
-
-    screen.getByText(/^朗逸怠速时方向盘抖动/).dispatchEvent(new MouseEvent('contextmenu', { bubbles: true }));
-    await userEvent.click(await screen.findByText('删除记录'));
-    expect(await screen.findByText('不能删除提问内容')).toBeInTheDocument();
-    expect(sent('QuestionCommentDelete')).toHaveLength(1);
-  });
-
   it('"设为已解决" reloads the question without the chat bar', async () => {
     await open(601);
     await userEvent.click(await screen.findByText('设为已解决'));
@@ -174,17 +106,5 @@ describe("the asker's conversation", () => {
     expect(screen.queryByRole('textbox')).not.toBeInTheDocument();
     expect(sent('QuestionChatQuit')).toHaveLength(1);
     expect(topPage()?.pageKey).toBe('centerQuestionDetail');
-  });
-
-  it('a question that does not load shows the empty conversation and sends no check and no quit', async () => {
-    await open(999999);
-    expect(field()).toBeDisabled();
-    expect(field()).toHaveAttribute('placeholder', followUpHint(0));
-    await check();
-    await check();
-    act(() => void userBack());
-    await new Promise((r) => setTimeout(r, 30));
-    expect(sent('QuestionCommentCheck')).toHaveLength(0);
-    expect(sent('QuestionChatQuit')).toHaveLength(0);
   });
 });

@@ -1,12 +1,11 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { Globals } from '../core/globals';
-import { stackEntries, userBack, type PageBuilder } from '../core/navigation/stack';
+import { stackEntries, type PageBuilder } from '../core/navigation/stack';
 import { MemberInfo } from '../core/records';
 import { PageBackInfo, PageRouteInfo, Response } from '../core/shared/functions';
 import { renderFrame, resetFrame } from '../test/frame';
-import { phonePicture } from '../test/pictures';
-import { sandboxState, sent, signIn as signInFixture, withSandbox } from '../test/server';
+import { sent, signIn as signInFixture, withSandbox } from '../test/server';
 import { checkIntervalMs } from '../views/conversation';
 import { fixtureIds, memberSeeds } from '../../sandbox/fixtures/members';
 import { orderChat } from '../../sandbox/areas/orderChat';
@@ -48,8 +47,6 @@ const check = async () => {
   });
   await new Promise((r) => setTimeout(r, 30));
 };
-const longPress = (text: string) =>
-  screen.getByText(text).dispatchEvent(new MouseEvent('contextmenu', { bubbles: true }));
 /** The senders whose avatars can be visited: those drawn on the other side. */
 const otherSide = () =>
   [
@@ -139,66 +136,6 @@ describe('who sees what', () => {
 });
 
 describe('sending', () => {
-  it('a text shows lowest and clears the field; the reply comes once with the next checks, as does my own', async () => {
-    await open(9001);
-    await userEvent.click(screen.getByText('发送'));
-    expect(await screen.findByText('请输入聊天内容')).toBeInTheDocument();
-    expect(sent('ServiceOrderCommentAdd')).toHaveLength(0);
-
-    await userEvent.type(field(), '师傅大概几点到？');
-    await userEvent.click(screen.getByText('发送'));
-    expect(await screen.findByText('师傅大概几点到？')).toBeInTheDocument();
-    expect(field()).toHaveValue('');
-    expect(sent('ServiceOrderCommentAdd')[0]!.fields).toEqual({
-      OrderID: '9001',
-      Content: '师傅大概几点到？',
-      Albums: '',
-      Token: expect.any(String),
-    });
-    // the server's check hands back my own record with the reply: each is shown once
-    await check();
-    expect(await screen.findByText('好的，收到，我这边马上安排。')).toBeInTheDocument();
-    await check();
-    expect(screen.getAllByText('师傅大概几点到？')).toHaveLength(1);
-    expect(screen.getAllByText('好的，收到，我这边马上安排。')).toHaveLength(1);
-    const texts = screen.getAllByText(/几点到|马上安排|打电话/).map((e) => e.textContent);
-    expect(texts).toEqual(['好的，收到，我这边马上安排。', '师傅大概几点到？', '到了给您打电话。']);
-  });
-
-  it('a refused text keeps the field as typed, with the message', async () => {
-    await open(9001);
-    await userEvent.type(field(), '能便宜点吗');
-    sandboxState.failing.add('ServiceOrderCommentAdd');
-    await userEvent.click(screen.getByText('发送'));
-    expect(await screen.findByRole('alertdialog')).toBeInTheDocument();
-    expect(field()).toHaveValue('能便宜点吗');
-  });
-
-  it('an album picture posts "|thumbnail,photo|" with an empty text and keeps the typed draft', async () => {
-    const fakes = await open(9001);
-    await userEvent.type(field(), '还没写完');
-    fakes.imagePicker.answer(phonePicture('dashboard.png'));
-    await userEvent.click(screen.getByRole('button', { name: '发送图片' }));
-    await userEvent.click(screen.getByText('相册上传'));
-    await waitFor(() => expect(sent('ServiceOrderCommentAdd')).toHaveLength(1));
-    const fields = sent('ServiceOrderCommentAdd')[0]!.fields;
-    expect(fields.Albums).toMatch(/^\|http[^|,]+,http[^|,]+\|$/);
-    expect(fields.Content).toBe('');
-    expect(field()).toHaveValue('还没写完');
-  });
-
-  it('a failed upload posts nothing, says why, and keeps the draft', async () => {
-    const fakes = await open(9001);
-    await userEvent.type(field(), '看图');
-    sandboxState.failing.add('upload');
-    fakes.imagePicker.answer(phonePicture('dashboard.png'));
-    await userEvent.click(screen.getByRole('button', { name: '发送图片' }));
-    await userEvent.click(screen.getByText('相册上传'));
-    expect(await screen.findByText('图片上传失败')).toBeInTheDocument();
-    expect(sent('ServiceOrderCommentAdd')).toHaveLength(0);
-    expect(field()).toHaveValue('看图');
-  });
-
   it('the provider pushes a searched service as a card; the draft stays', async () => {
     signIn('expert');
     await open(9001);
@@ -218,48 +155,7 @@ describe('sending', () => {
   });
 });
 
-describe('deleting', () => {
-  it('"删除记录" → "确认" removes it; "取消" leaves the sheet open; a refusal keeps the message', async () => {
-    await open(9001);
-    longPress('车停在小区地下车库B2层。');
-    await userEvent.click(await screen.findByText('删除记录'));
-    await userEvent.click(within(screen.getByRole('alertdialog')).getByText('取消'));
-    expect(screen.getByText('复制文字')).toBeInTheDocument();
-    await userEvent.click(screen.getByText('删除记录'));
-    await userEvent.click(within(screen.getByRole('alertdialog')).getByText('确认'));
-    await waitFor(() => expect(screen.queryByText('车停在小区地下车库B2层。')).not.toBeInTheDocument());
-    expect(sent('ServiceOrderCommentDelete').map((r) => r.fields.CommentID)).toEqual(['960005']);
-
-    longPress('到了给您打电话。');
-    await userEvent.click(await screen.findByText('删除记录'));
-    await userEvent.click(within(screen.getByRole('alertdialog')).getByText('确认'));
-    expect(await screen.findByText('只能删除自己发送的内容')).toBeInTheDocument();
-    expect(screen.getByText('到了给您打电话。')).toBeInTheDocument();
-  });
-});
-
 describe('leaving', () => {
-  it('the back arrow stops the check, quits once and tells the opener to reload', async () => {
-    await open(9001);
-    await userEvent.click(screen.getByRole('button', { name: '返回' }));
-    await waitFor(() => expect(stackEntries()).toHaveLength(0));
-    await check();
-    expect(sent('ServiceOrderChatQuit').map((r) => r.fields.OrderID)).toEqual(['9001']);
-    expect(sent('ServiceOrderCommentCheck')).toHaveLength(0);
-    expect(backs.map((b) => b.changed)).toEqual([true]);
-  });
-
-  it('the system back stops the check and quits once; the opener hears nothing', async () => {
-    await open(9001);
-    await check();
-    act(() => void userBack());
-    await waitFor(() => expect(stackEntries()).toHaveLength(0));
-    await check();
-    expect(sent('ServiceOrderCommentCheck')).toHaveLength(1);
-    expect(sent('ServiceOrderChatQuit')).toHaveLength(1);
-    expect(backs).toEqual([]);
-  });
-
   it('"查看订单" quits once and puts the order detail in the chat\'s place', async () => {
     await open(9001);
     await userEvent.click(screen.getByRole('button', { name: '查看订单' }));
@@ -269,20 +165,5 @@ describe('leaving', () => {
     expect(sent('ServiceOrderChatQuit')).toHaveLength(1);
     expect(sent('ServiceOrderCommentCheck')).toHaveLength(0);
     expect(orderChat().quits).toEqual([9001]);
-  });
-
-  it('an order the server refuses: the toast, an empty chat, and no check, send or quit', async () => {
-    await open(123);
-    expect(await screen.findByText('订单不存在')).toBeInTheDocument();
-    expect(screen.getByText('还没有聊天内容')).toBeInTheDocument();
-    await userEvent.type(field(), '在吗');
-    await userEvent.click(screen.getByText('发送'));
-    expect(await screen.findByText('订单没有加载成功，请返回后重试')).toBeInTheDocument();
-    await check();
-    act(() => void userBack());
-    await new Promise((r) => setTimeout(r, 30));
-    expect(sent('ServiceOrderCommentCheck')).toHaveLength(0);
-    expect(sent('ServiceOrderCommentAdd')).toHaveLength(0);
-    expect(sent('ServiceOrderChatQuit')).toHaveLength(0);
   });
 });

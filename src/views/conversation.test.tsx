@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react';
 import { useSnapshot } from 'valtio';
-import { Functions, PageRouteInfo, Response } from '../core/shared/functions';
+import { PageRouteInfo, Response } from '../core/shared/functions';
 import { stackEntries, userBack } from '../core/navigation/stack';
 import type { MemberInfo } from '../core/records';
 import { member } from '../test/fixtures';
@@ -8,7 +8,6 @@ import { renderFrame, resetFrame } from '../test/frame';
 import {
   checkIntervalMs,
   Conversation,
-  notSentAfterLeaving,
   shareSenders,
   useConversation,
   type ConversationCalls,
@@ -223,8 +222,7 @@ describe('actions in their turn', () => {
     expect(await next).toBe('sent');
   });
 
-  it('sends nothing that waited while the page was left, and says so once per action', async () => {
-    const toast = vi.spyOn(Functions, 'show').mockResolvedValue(undefined);
+  it('sends nothing that waited while the page was left, nor anything made after it', async () => {
     const c = new Conversation(fakeCalls().calls);
     const running = deferred<SendAnswer<Rec>>();
     const sending = c.send('text:a', () => running.promise, 'a');
@@ -234,9 +232,9 @@ describe('actions in their turn', () => {
     running.resolve({ record: rec(7) });
     expect(await sending).toBeUndefined();
     expect(await waiting).toBeUndefined();
+    expect(await c.send('text:b', picture)).toBeUndefined();
     expect(picture).not.toHaveBeenCalled();
-    expect(toast.mock.calls).toEqual([[notSentAfterLeaving]]);
-    toast.mockRestore();
+    expect(ids(c)).toEqual([]);
   });
 });
 

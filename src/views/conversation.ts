@@ -4,6 +4,7 @@ import { proxy, ref } from 'valtio';
 import type { AlbumInfo, MemberInfo } from '../core/records';
 import { Functions, PageBackInfo, Response, type PageRouteInfo } from '../core/shared/functions';
 import { closeEntry, isOnStack, routeBuilder, stackEntries } from '../core/navigation/stack';
+import { SendGuard } from '../core/sending/sendGuard';
 
 /**
  * Whether a record stands on the reader's own side: the reader's own, or, for a member of type "8", every record
@@ -78,9 +79,6 @@ export interface ConversationState<R> {
   loaded: boolean;
 }
 
-/** Said when an action waited for a running send and the page was left before its turn came. */
-export const notSentAfterLeaving = '已离开会话，未发送';
-
 /**
  * One conversation: its records (each ID once, newest first), the check every 3 seconds (never two at a time),
  * the sends one after the other, and the quit, sent once when the page is left. Once left, nothing is applied
@@ -96,9 +94,8 @@ export class Conversation<R> {
   private timer: ReturnType<typeof setInterval> | undefined;
   private checking = false;
   private left: Promise<void> | undefined;
-  /** the actions under way or waiting, by what they send */
-  private queued = new Set<string>();
-  private lastInLine: Promise<unknown> = Promise.resolve();
+  /** the member's actions one after the other: each waits for the one under way; it closes when the page is left */
+  readonly guard = new SendGuard();
 
   constructor(private readonly calls: ConversationCalls<R>) {
     this.state = proxy<ConversationState<R>>({ records: [], draft: '', loaded: false });
@@ -195,24 +192,7 @@ export class Conversation<R> {
    * says so. Resolves with the action's result, or undefined when it did not run.
    */
   inTurn<T>(key: string, action: () => Promise<T>): Promise<T | undefined> {
-    if (this.queued.has(key)) return Promise.resolve(undefined);
-    const first = this.queued.size === 0;
-    this.queued.add(key);
-    const go = async () => {
-      try {
-        if (!this.open) {
-          void Functions.show(notSentAfterLeaving);
-          return undefined;
-        }
-        return await action();
-      } finally {
-        this.queued.delete(key);
-      }
-    };
-    // with nothing under way the action starts at once
-    const run = first ? go() : this.lastInLine.then(go);
-    this.lastInLine = run.catch(() => undefined);
-    return run;
+    return this.guard.run(action, { key });
   }
 
   /**
@@ -254,6 +234,7 @@ export class Conversation<R> {
     clearInterval(this.timer);
     this.timer = undefined;
     this.left ??= Promise.resolve();
+    this.guard.close();
   }
 
   /**
@@ -264,6 +245,7 @@ export class Conversation<R> {
     if (this.left === undefined) {
       clearInterval(this.timer);
       this.timer = undefined;
+      this.guard.close();
       this.left = this.calls.ready()
         ? this.calls.quit().then(
             () => undefined,

@@ -14,6 +14,9 @@ import {
 } from './conversation';
 import { pickPicture } from './pictures';
 
+/** How the sends of the chat bar's "发送" are keyed: by the text, after this. */
+export const draftKey = 'draft:';
+
 /** What differs between the conversation pages: their server calls, their refusals and their texts. */
 export interface ConversationPoster<R> extends Omit<ConversationCalls<R>, 'idOf'> {
   /** the toast when neither text nor picture is given */
@@ -100,7 +103,8 @@ export class ConversationActions<R extends ConversationRecord> {
    * again while it waits or goes is one message.
    */
   postText(content: string, fromDraft = false): Promise<R | undefined> {
-    return this.deliver('text:' + content, content, async () => '', fromDraft ? content : '');
+    const key = (fromDraft ? draftKey : 'text:') + content;
+    return this.deliver(key, content, async () => '', fromDraft ? content : '');
   }
 
   /**

@@ -11,7 +11,7 @@ import { MemberInfo } from '../core/records';
 import { ImageButton } from './basics';
 import { ChatItem } from './chatItem';
 import type { Conversation, ConversationRecord } from './conversation';
-import type { ConversationActions } from './conversationActions';
+import { draftKey, type ConversationActions } from './conversationActions';
 
 /** How many bubbles are drawn at first, and how many more each time the member scrolls up to the oldest. */
 export const bubblesPerStep = 15;
@@ -95,6 +95,9 @@ export interface ChatBarProps<R> {
 export function ChatBar<R>({ conversation, hint, enabled, onPicture, onSend }: ChatBarProps<R>) {
   // the field writes the draft as it is typed; a deferred snapshot would move the caret
   const { draft } = useSnapshot(conversation.state, { sync: true });
+  const sends = useSnapshot(conversation.guard.state);
+  // "发送" shows a text of its own that has been on its way a while, or waits behind a slow send
+  const sending = sends.slow && [sends.running, ...sends.waiting].some((key) => key?.startsWith(draftKey));
   const fieldId = useId();
   return (
     <div
@@ -132,6 +135,7 @@ export function ChatBar<R>({ conversation, hint, enabled, onPicture, onSend }: C
         width={vw(16)}
         height={vw(10)}
         radius={vw(1)}
+        loading={sending}
         onTap={() => onSend(conversation.state.draft)}
       />
     </div>
