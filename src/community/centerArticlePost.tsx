@@ -1,25 +1,21 @@
 import { useEffect, useState } from 'react';
 import { proxy, ref, useSnapshot } from 'valtio';
 import { colors } from '../core/frame/colors';
-import { PageLoad } from '../core/lists/pageLoad';
 import { ScrollController } from '../core/navigation/scroll';
 import type { PickerItemInfo } from '../core/overlays/dialogs';
-import { SendGuard } from '../core/sending/sendGuard';
+import type { ArticleInfo } from '../core/records';
 import { Functions, PageBackInfo, PageRouteInfo, Response } from '../core/shared/functions';
 import { CommonSelectField } from '../views/components';
-import { pickType, readyMarkup, RichPostFrame, TitleInput } from './parts/editorForm';
+import { PostForm, type PostLoad } from '../views/postForm';
+import { bodyPost, pickType, RichPostFrame, TitleInput } from './parts/editorForm';
 import { RichEditor } from './parts/richEditor';
-import { addArticle, editArticle, loadArticle, loadTypes } from './parts/writingApi';
+import { addArticle, editArticle, loadArticle, loadTypes, type ArticleFields } from './parts/writingApi';
 
 /** The form's state. */
 export class PageData {
-  /** the article being changed, from the route at once, so a failed load never turns an edit into a new article */
-  articleId = 0;
   articleType: PickerItemInfo | undefined = undefined;
   articleTypeList: PickerItemInfo[] = [];
   title = '';
-  /** editing: the article could not be loaded, so nothing may be sent over it */
-  loadFailed = false;
 }
 
 const loadFailedText = '文章加载失败，暂时不能修改';
@@ -29,45 +25,42 @@ export class CenterArticlePostModel {
   readonly data = proxy(new PageData());
   readonly editor = new RichEditor();
   readonly controller = new ScrollController();
-  readonly guard = new SendGuard();
-  readonly load = new PageLoad();
-  private started = false;
+  /** the article being changed, from the route at once, so a failed load never turns an edit into a new one */
+  readonly post: PostForm;
 
-  constructor(readonly route: PageRouteInfo) {}
-
-  async pageInit(): Promise<void> {
-    if (this.started) return;
-    this.started = true;
-    await this.loadForm();
+  constructor(readonly route: PageRouteInfo) {
+    this.post = new PostForm(route.getInt('ArticleID'), loadFailedText);
   }
 
-  /** The types, and the article when one is changed; without the types the failure note offers a retry. */
-  async loadForm(): Promise<void> {
+  pageInit(): Promise<void> {
+    return this.post.open(this.loading());
+  }
+
+  /** The types again, and the article; after a failed load. */
+  loadForm(): Promise<void> {
+    return this.post.reload(this.loading());
+  }
+
+  /** The types, and the article when one is changed; without a type an article cannot be written. */
+  private loading(): PostLoad<PickerItemInfo[], ArticleInfo> {
     const d = this.data;
-    const id = this.route.getInt('ArticleID');
-    const loaded = await this.load.run(async () => {
-      const types = await loadTypes('ArticleTypeList');
-      // without a type an article cannot be written
-      if (!Array.isArray(types) || types.length === 0) return Array.isArray(types) ? undefined : types;
-      return { types, article: id !== 0 ? await loadArticle(id) : undefined };
-    });
-    if (loaded === undefined) return;
-    d.articleTypeList = loaded.types.map((t) => ref(t));
-    const article = loaded.article;
-    if (article === undefined) {
-      this.editor.insertChapter();
-      d.articleType = d.articleTypeList[0];
-      return;
-    }
-    d.articleId = id;
-    if ('message' in article) {
-      d.loadFailed = true;
-      void Functions.show(loadFailedText);
-      return;
-    }
-    d.title = article.title ?? '';
-    d.articleType = d.articleTypeList.findLast((t) => t.value === article.articleType);
-    this.editor.load(article.content ?? '');
+    return {
+      needs: async () => {
+        const types = await loadTypes('ArticleTypeList');
+        return Array.isArray(types) && types.length === 0 ? undefined : types;
+      },
+      record: loadArticle,
+      took: (types) => (d.articleTypeList = types.map((t) => ref(t))),
+      start: () => {
+        this.editor.insertChapter();
+        d.articleType = d.articleTypeList[0];
+      },
+      fill: (article) => {
+        d.title = article.title ?? '';
+        d.articleType = d.articleTypeList.findLast((t) => t.value === article.articleType);
+        this.editor.load(article.content ?? '');
+      },
+    };
   }
 
   chooseType(): void {
@@ -77,27 +70,21 @@ export class CenterArticlePostModel {
   }
 
   /** Checks, uploads the new pictures and sends; one send at a time. */
-  async prePost(): Promise<void> {
-    await this.guard.run(() => this.send());
+  prePost(): Promise<void> {
+    const d = this.data;
+    return this.post.send(() => {
+      if (d.title === '') return '请输入文章标题';
+      // the fields as the send began, as the body is
+      const { title, articleType } = d;
+      return bodyPost(this.editor, title, '请输入文章内容', 'Basic.Article', (content) =>
+        this.send({ articleType: String(articleType?.value ?? '0'), title, content }),
+      );
+    });
   }
 
-  private async send(): Promise<void> {
-    const d = this.data;
-    if (d.loadFailed) {
-      void Functions.show(loadFailedText);
-      return;
-    }
-    if (d.title === '') {
-      void Functions.show('请输入文章标题');
-      return;
-    }
-    // the fields as the send began, as the body is
-    const { title, articleType } = d;
-    const content = await readyMarkup(this.editor, title, '请输入文章内容', 'Basic.Article');
-    if (content === undefined) return;
-    const fields = { articleType: String(articleType?.value ?? '0'), title, content };
-    const editing = d.articleId !== 0;
-    const result = editing ? await editArticle(d.articleId, fields) : await addArticle(fields);
+  private async send(fields: ArticleFields): Promise<void> {
+    const { editing, recordId } = this.post;
+    const result = editing ? await editArticle(recordId, fields) : await addArticle(fields);
     if (result.message !== 'ok') {
       Functions.alert(result.message);
       return;

@@ -595,3 +595,8 @@ export function HeaderButton({
     />
   );
 }
+
+/** The title bar's "提交" of a form, showing a send that takes a while. */
+export function submitAction(loading: boolean, onTap: () => void) {
+  return <HeaderButton key="send" text="提交" loading={loading} onTap={onTap} />;
+}

@@ -3,42 +3,43 @@
 import type { MouseEvent, ReactNode } from 'react';
 import { useSnapshot } from 'valtio';
 import { CommonButton, Header, ImageView, PageFrame } from '../../core/frame';
-import type { PageLoad } from '../../core/lists/pageLoad';
 import type { ScrollController } from '../../core/navigation/scroll';
+import { useSendGuard } from '../../core/sending/sendGuard';
 import { colors } from '../../core/frame/colors';
 import { PickerGroupInfo, type PickerItemInfo } from '../../core/overlays/dialogs';
 import type { UploadKey } from '../../core/server/upload';
 import { Functions, vw, type PageRouteInfo } from '../../core/shared/functions';
 import { Loaded } from '../../views/loaded';
+import type { PostForm, PostPlan } from '../../views/postForm';
 import { tapArea } from '../../views/taps';
 import { RichEditorView, type RichEditor } from './richEditor';
-import { uploadEditorPictures, writeMarkup } from './richMarkup';
+import { uploadEditorPictures, writeMarkup, type RichEditorItem } from './richMarkup';
 
 /**
- * The body's markup ready to send: checked for being empty (the toast `emptyText`), run through the content
- * check with `head` in front, and with every local picture uploaded. What goes is the blocks as they stood when
- * the send began, so a change made during the check or the uploads is never sent unchecked, nor a picture added
- * meanwhile as its path on the phone. Undefined when the send stops; a failed upload says why, and the blocks keep
- * every picture, those uploaded by then with their new address.
+ * The body's post as its send begins. The blocks as they stand now are what is checked, uploaded and posted, so
+ * a change made during the check or the uploads is never sent unchecked, nor a picture added meanwhile as its
+ * path on the phone; it waits in the editor for the next send. Empty blocks give the toast `emptyText`; `head`
+ * goes in front of the body for the content check. Uploaded pictures take their address in the editor's blocks
+ * too, so a retry uploads only what is still local.
  */
-export async function readyMarkup(
+export function bodyPost(
   editor: RichEditor,
   head: string,
   emptyText: string,
   key: UploadKey,
-): Promise<string | undefined> {
+  post: (markup: string) => Promise<void>,
+): PostPlan<RichEditorItem[]> | string {
   const blocks = editor.data.items.map((item) => ({ ...item }));
-  if (writeMarkup(blocks) === '') {
-    void Functions.show(emptyText);
-    return undefined;
-  }
-  if (!(await Functions.contentIsClean(head + writeMarkup(blocks)))) return undefined;
-  const uploaded = await uploadEditorPictures(blocks, key, editor.data.items);
-  if (!uploaded.ok) {
-    Functions.alert(uploaded.message);
-    return undefined;
-  }
-  return writeMarkup(blocks);
+  const markup = writeMarkup(blocks);
+  if (markup === '') return emptyText;
+  return {
+    checked: head + markup,
+    upload: async () => {
+      const uploaded = await uploadEditorPictures(blocks, key, editor.data.items);
+      return uploaded.ok ? blocks : { message: uploaded.message };
+    },
+    post: (sent) => post(writeMarkup(sent)),
+  };
 }
 
 /** A tap on the form that no control takes: a guest is asked to log in. */
@@ -72,11 +73,14 @@ export function EditorBottomBar({
   editor,
   route,
   sendText,
+  sending = false,
   onSend,
 }: {
   editor: RichEditor;
   route: PageRouteInfo;
   sendText: string;
+  /** the send is under way and slow */
+  sending?: boolean;
   onSend: () => void;
 }) {
   const member = (then: () => void) => () => {
@@ -120,6 +124,7 @@ export function EditorBottomBar({
           width={vw(25)}
           height={vw(10)}
           fontSize={vw(4.2)}
+          loading={sending}
           onTap={onSend}
         />
       </span>
@@ -165,8 +170,8 @@ export interface RichPostForm {
   readonly route: PageRouteInfo;
   readonly editor: RichEditor;
   readonly controller: ScrollController;
-  /** the form's load: the loading view, then the form, or the failure note */
-  readonly load: PageLoad;
+  /** the form's load and its one send */
+  readonly post: PostForm;
   prePost(): Promise<void>;
 }
 
@@ -187,7 +192,8 @@ export function RichPostFrame({
   onRetry: () => void;
   children: ReactNode;
 }) {
-  const ready = useSnapshot(form.load.state).status === 'done';
+  const ready = useSnapshot(form.post.load.state).status === 'done';
+  const sending = useSendGuard(form.post.guard);
   return (
     <PageFrame
       controller={form.controller}
@@ -198,12 +204,13 @@ export function RichPostFrame({
             editor={form.editor}
             route={form.route}
             sendText={sendText}
+            sending={sending.loading()}
             onSend={() => void form.prePost()}
           />
         ) : undefined
       }
     >
-      <Loaded load={form.load} onRetry={onRetry}>
+      <Loaded load={form.post.load} onRetry={onRetry}>
         {() => (
           <div
             onPointerDown={() => Functions.focusPage()}
