@@ -1,7 +1,7 @@
 import { colors } from '../core/frame/colors';
 import { useState, type ReactNode } from 'react';
 import { MdPhone, MdStar } from 'react-icons/md';
-import { HeaderBar, PageFrame, RoundBox } from '../core/frame';
+import { CommonButton, HeaderBar, PageFrame, RoundBox } from '../core/frame';
 import { Functions, InteractionInfo, PageRouteInfo } from '../core/shared/functions';
 import { vw } from '../core/globals';
 
@@ -128,16 +128,22 @@ function Fields() {
           <ActionButton text="老王" image={webPicture('male')} circular textColor={colors.blue} />
           <ActionButton text="(3)" image="images/comment.png" />
           <ActionButton />
+          <ActionButton text="删除中" icon={MdPhone} iconColor={colors.red} loading />
         </div>
         <div style={{ display: 'flex', justifyContent: 'space-around', marginTop: vw(3) }}>
           <ImageButton text="当前" image="images/question.png" active onTap={toast('不会出现')} />
           <ImageButton text="文章" image="images/search.png" onTap={toast('文章')} />
           <ImageButton text="列表" onTap={toast('列表')} />
+          <ImageButton text="关注中" image="images/favorite.png" loading />
           <ImageButton
             text="星标"
             child={<MdStar size={vw(12)} color={colors.amber} />}
             onTap={toast('星标')}
           />
+        </div>
+        <div style={{ display: 'flex', gap: vw(4), marginTop: vw(3) }}>
+          <CommonButton text="提交" width={vw(30)} height={vw(11)} fontSize={vw(4.5)} onTap={toast('提交')} />
+          <CommonButton text="提交" width={vw(30)} height={vw(11)} fontSize={vw(4.5)} loading />
         </div>
         <div style={{ display: 'flex', gap: vw(4), marginTop: vw(3) }}>
           {[1, 2].map((n) => (

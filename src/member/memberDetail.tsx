@@ -239,6 +239,9 @@ export function MemberDetailPage({ route }: { route: PageRouteInfo }) {
   );
 }
 
+/** A text of the record worth a place: not empty, and not the reader's "null" for a key the record lacks. */
+const shownText = (text: string | undefined) => text !== undefined && text !== '' && text !== 'null';
+
 function MemberBlock({ member }: { member: MemberInfo }) {
   return (
     <div style={{ display: 'flex', alignItems: 'center', gap: vw(3) }}>
@@ -251,19 +254,24 @@ function MemberBlock({ member }: { member: MemberInfo }) {
         alt={member.title ?? ''}
       />
       <div style={{ flex: '1 1 0', minWidth: 0, display: 'flex', flexDirection: 'column', gap: vw(1.5) }}>
-        <span
-          style={{
-            alignSelf: 'flex-start',
-            background: colors.blush,
-            color: colors.red,
-            borderRadius: vw(3),
-            padding: `${vw(0.5)}px ${vw(2.5)}px`,
-            fontSize: vw(3.5),
-          }}
-        >
-          {member.subTypeTitle}
-        </span>
-        <span style={{ ...oneLine, color: colors.white, fontSize: vw(3.8) }}>{member.skill}</span>
+        {/* a plain member has no type label and no skill: the band then shows no empty label */}
+        {shownText(member.subTypeTitle) && (
+          <span
+            style={{
+              alignSelf: 'flex-start',
+              background: colors.blush,
+              color: colors.red,
+              borderRadius: vw(3),
+              padding: `${vw(0.5)}px ${vw(2.5)}px`,
+              fontSize: vw(3.5),
+            }}
+          >
+            {member.subTypeTitle}
+          </span>
+        )}
+        {shownText(member.skill) && (
+          <span style={{ ...oneLine, color: colors.white, fontSize: vw(3.8) }}>{member.skill}</span>
+        )}
       </div>
       <ImageView
         src={member.level ?? ''}

@@ -15,6 +15,7 @@ import {
   BottomLine,
   FirstActivityBlock,
   ImageButton,
+  oneLine,
 } from '../views/components';
 import { loadAsk } from './parts/askFiles';
 import { usePageModel } from '../core/shared/pageModel';
@@ -152,7 +153,8 @@ function AskCard({ ask, favorited, model }: { ask: AskInfo; favorited: boolean; 
         >
           已解决
         </span>
-        <span style={{ marginLeft: vw(2), color: colors.hint, fontSize: vw(3.5), whiteSpace: 'nowrap' }}>
+        {/* the line is 88vw: when the three actions need the room, the time gives way with an ellipsis */}
+        <span style={{ marginLeft: vw(2), color: colors.hint, fontSize: vw(3.5), ...oneLine }}>
           {ask.postTime}
         </span>
         <span style={{ flex: '1 1 0' }} />

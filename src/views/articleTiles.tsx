@@ -56,7 +56,8 @@ function TileFrame({
     <div
       style={{
         alignSelf: 'stretch',
-        padding: `${vw(5)}px 0 ${isLast ? lastSpace : space}px ${vw(2)}px`,
+        // the same inset at both sides, so a tile's content stands evenly in a card and on a strip of the screen
+        padding: `${vw(5)}px ${vw(2)}px ${isLast ? lastSpace : space}px`,
         borderBottom: isLast ? undefined : `${vw(0.5)}px solid ${colors.page}`,
       }}
     >
@@ -91,7 +92,8 @@ export function ArticleThreeItem(props: ArticleTileProps) {
     <ArticleFrame {...props}>
       {articleTitle(props.article)}
       {rows.map((row, r) => (
-        <div key={r} style={{ display: 'flex', gap: vw(1.5), marginTop: vw(1.5) }}>
+        // centred where the tile is wider than the three pictures (on a strip of the screen)
+        <div key={r} style={{ display: 'flex', justifyContent: 'center', gap: vw(1.5), marginTop: vw(1.5) }}>
           {row.map((src, i) => (
             <ImageView key={i} src={src} width={vw(27)} />
           ))}
@@ -108,7 +110,8 @@ export function ArticleBigItem(props: ArticleTileProps) {
     <ArticleFrame {...props}>
       {articleTitle(props.article)}
       {first !== undefined && (
-        <div style={{ marginTop: vw(1.5) }}>
+        // 90vw as far as the tile's width allows, and centred where the tile is wider (on a strip of the screen)
+        <div style={{ marginTop: vw(1.5), display: 'flex', justifyContent: 'center' }}>
           <ImageView src={first} width={vw(90)} />
         </div>
       )}
@@ -236,8 +239,6 @@ export function ShareItem({ share, isLast, target, bottom }: ShareItemProps) {
         {bottom === undefined && (
           <div
             style={{
-              width: vw(88),
-              maxWidth: '100%',
               marginTop: vw(1.5),
               display: 'flex',
               justifyContent: 'space-between',

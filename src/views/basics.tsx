@@ -207,7 +207,18 @@ export function ImageButton({
   loading = false,
 }: ImageButtonProps) {
   const picture = loading ? (
-    <ProgressCircle size={size} stroke={Math.max(2, size / 10)} color={colors.red} />
+    // the picture's place keeps its size, so the row does not move
+    <span
+      style={{
+        width: size,
+        height: size,
+        display: 'inline-flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
+    >
+      <ProgressCircle size={size * 0.6} stroke={Math.max(2, size / 14)} color={colors.red} />
+    </span>
   ) : (
     (child ??
     (image !== undefined ? <ImageView src={image} width={size} height={size} /> : <MdViewList size={size} />))

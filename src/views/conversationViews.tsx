@@ -73,7 +73,8 @@ export function ConversationList<R>({
           {renderRecord(record as R, i)}
         </div>
       ))}
-      {records.length === 0 && empty}
+      {/* the empty note is a card of the screen's width: it stands outside the bubbles' side spacing */}
+      {records.length === 0 && <div style={{ flex: 'none', margin: `0 ${-vw(3)}px` }}>{empty}</div>}
       {more && <div ref={oldest} style={{ flex: 'none', height: 1 }} />}
     </div>
   );

@@ -181,7 +181,7 @@ export function ServiceList({ type, services, selected, onSelect }: ServiceListP
     return (
       // two 45.8vw cards and their 2vw gap need 93.6vw: the card keeps only a sliver at its sides
       <RoundBox
-        margin={{ top: vw(1) }}
+        margin={{ left: vw(3), top: vw(1), right: vw(3) }}
         padding={{ top: vw(3), bottom: vw(3), left: vw(0.2), right: vw(0.2) }}
       >
         <div style={{ display: 'flex', flexWrap: 'wrap', columnGap: vw(2), rowGap: vw(3) }}>

@@ -30,7 +30,7 @@ export interface CommonButtonProps {
   /** the label, kept on one line */
   text?: string;
   underLine?: boolean;
-  /** pixels; default: fits the content */
+  /** pixels; default: the width its place gives it, else fits the content */
   width?: number;
 }
 
@@ -59,10 +59,12 @@ export function CommonButton(props: CommonButtonProps) {
       ? { color: foreColor, fontSize, fontWeight, textDecoration: underLine ? 'underline' : undefined }
       : undefined;
   return (
-    // the margin is padding of the tap area, so a tap on it counts
+    // the margin is padding of the tap area, so a tap on it counts; without a width the button takes the width
+    // its place gives it (a share of a row, a stretched column) and else fits its content, so a label is never
+    // pressed against the box's edges
     <div
       {...tapProps(onTap)}
-      className="rv-button"
+      className={width === undefined ? 'rv-button rv-button-fill' : 'rv-button'}
       aria-busy={loading || undefined}
       style={{ padding: insetsCss(margin) }}
     >
