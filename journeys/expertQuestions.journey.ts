@@ -85,7 +85,8 @@ export const journeys: Journey[] = [
       await layer(page).getByText('我的收益').click();
       await page.getByRole('heading', { name: '我的收益' }).waitFor();
       await layer(page).getByText('提现请联系轮苑工作人员').waitFor();
-      await layer(page).getByText('￥126.5').waitFor();
+      // the free question just answered earns nothing: his one paid answer, of question 615
+      await layer(page).getByText('￥6', { exact: true }).waitFor();
 
       // the asker, on the same question, sees the service as a card that opens the service
       await page.evaluate(

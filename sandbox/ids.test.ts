@@ -3,7 +3,7 @@ import { detailOrderSeeds } from './fixtures/orderDetail';
 import { orderSeeds } from './fixtures/orders';
 import { fixtureTokens } from './fixtures/members';
 import { reset } from './state';
-import { call, shopVisitAnswers } from './testing';
+import { call, placeShopOrder } from './testing';
 
 type Rec = Record<string, unknown>;
 const owner = fixtureTokens.owner;
@@ -11,19 +11,7 @@ const seededOrderIds = [...orderSeeds, ...detailOrderSeeds].map((o) => o.id);
 
 beforeEach(() => reset('member'));
 
-/** Places an order of 小保养套餐 (service 121) at a shop, with the shop-visit answers it asks for. */
-async function placeOrder(): Promise<number> {
-  const fields = {
-    OrderID: 0,
-    ServiceID: 121,
-    Count: '1',
-    ShopID: 11,
-    DataID: await shopVisitAnswers(owner),
-  };
-  const placed = await call('ServiceOrderAdd', { ...fields, Token: owner });
-  expect(placed.Message).toBe('ok');
-  return placed.Data as number;
-}
+const placeOrder = () => placeShopOrder(owner);
 
 it('gives a new order an ID that no seeded order has, and its detail is that order', async () => {
   const id = await placeOrder();

@@ -49,3 +49,17 @@ export async function shopVisitAnswers(token: string): Promise<number> {
   if (stored.Message !== 'ok') throw new Error('the shop-visit answers were refused: ' + stored.Message);
   return stored.Data as number;
 }
+
+/** Places 张伟's order of 小保养套餐 (service 121) at a shop, with the shop-visit answers it needs; gives its ID. */
+export async function placeShopOrder(token: string): Promise<number> {
+  const fields = {
+    OrderID: 0,
+    ServiceID: 121,
+    Count: '1',
+    ShopID: 11,
+    DataID: await shopVisitAnswers(token),
+  };
+  const placed = await call('ServiceOrderAdd', { ...fields, Token: token });
+  if (placed.Message !== 'ok') throw new Error('the order was refused: ' + placed.Message);
+  return placed.Data as number;
+}

@@ -7,7 +7,8 @@ import { useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import '../../src/core/frame/app.css';
 import { CommonButton } from '../../src/core/frame';
-import { PageRouteInfo, Response } from '../../src/core/shared/functions';
+import { Response } from '../../src/core/shared/functions';
+import { routeNamed } from '../../src/core/navigation/navigate';
 import { vw } from '../../src/core/globals';
 import { Pager } from '../../src/app/pages';
 import { measureScreen } from '../../src/core/shell/screen';
@@ -20,10 +21,10 @@ const query = JSON.parse(params.get('query') ?? '{}') as Record<string, unknown>
 
 function Launcher() {
   const [back, setBack] = useState('');
-  const open = () =>
-    Response.redirect(
-      new PageRouteInfo({ pageKey, query, onBack: (b) => setBack(JSON.stringify(b.data ?? null)) }),
-    );
+  const open = () => {
+    const route = routeNamed(pageKey, { query, onBack: (b) => setBack(JSON.stringify(b.data ?? null)) });
+    if (route) Response.redirect(route);
+  };
   return (
     <div style={{ padding: vw(4), fontSize: vw(4) }}>
       <CommonButton text={'打开 ' + pageKey} fontSize={vw(4)} padding={vw(3)} onTap={open} />

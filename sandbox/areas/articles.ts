@@ -3,6 +3,7 @@ import { readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { webFiles } from '../web';
+import { commentsOf } from './comments';
 
 type Record_ = Record<string, unknown>;
 
@@ -38,9 +39,36 @@ export function relatedTo(article: Record_): Record_[] {
 const onHost = (value: unknown, origin: string): unknown =>
   JSON.parse(JSON.stringify(value).replaceAll('{web}', origin));
 
-webFiles.set('/article/list.json', (origin) => onHost(articles, origin));
+/** A published post with the count of the comments written under it so far. */
+export const counted = (post: Record_, pageType: 'Article' | 'Share'): Record_ => ({
+  ...post,
+  Comments: commentsOf(pageType, post.ID as number).length,
+});
+
+/** A published article as the web host gives it now. */
+export const publishedArticleRecord = (article: Record_, origin: string) =>
+  onHost(counted(article, 'Article'), origin) as Record_;
+
+webFiles.set('/article/list.json', (origin) => articles.map((a) => publishedArticleRecord(a, origin)));
 for (const article of articles) {
-  webFiles.set(`/article/${String(article.Folder)}/${String(article.ID)}.json`, (origin) =>
-    onHost({ Article: article, RelationList: relatedTo(article) }, origin),
+  webFiles.set(`/article/${String(article.Folder)}/${String(article.ID)}.json`, (origin) => ({
+    Article: publishedArticleRecord(article, origin),
+    RelationList: relatedTo(article).map((a) => publishedArticleRecord(a, origin)),
+  }));
+}
+
+// the app data and the discovery files carry posts too: their counts are the comments' as well
+const countedEntry = (entry: Record_): Record_ =>
+  entry.TopicType === 'Article' || entry.TopicType === 'Share'
+    ? { ...entry, Topic: counted(entry.Topic as Record_, entry.TopicType) }
+    : entry;
+const appData = readWeb('app.json') as Record_ & { ArticleList: Record_[] };
+webFiles.set('/app.json', (origin) =>
+  onHost({ ...appData, ArticleList: appData.ArticleList.map((a) => counted(a, 'Article')) }, origin),
+);
+for (let n = 1; n <= 10; n++) {
+  const file = readWeb(`discover/list${n}.json`) as Record_ & { DiscoverList: Record_[] };
+  webFiles.set(`/discover/list${n}.json`, (origin) =>
+    onHost({ ...file, DiscoverList: file.DiscoverList.map(countedEntry) }, origin),
   );
 }

@@ -17,6 +17,7 @@ import { bannedWordsIn } from './content';
 import { interactions } from './interactions';
 import { memberById, memberOf, memberRecord, nobodyRecord, notSignedIn, type Member } from './members';
 import { chatRecord, type Chat, type MessagesArea } from './messages';
+import { serverTime } from '../time';
 
 interface ChatRecord extends ChatRecordSeed {
   /** who wrote it, as `readerKey` names readers */
@@ -58,7 +59,7 @@ export class ChatsArea {
       id: newId('chatRecord'),
       chatId: chat.id,
       ...fields,
-      postTime: now(),
+      postTime: serverTime(),
       writer,
       seenBy: new Set([writer]),
     };
@@ -97,12 +98,6 @@ export class ChatsArea {
       this.records.push({ ...seed, writer, seenBy: new Set([writer, 'k' + guestDeviceKey]) });
     }
   }
-}
-
-function now(): string {
-  const d = new Date();
-  const two = (n: number) => String(n).padStart(2, '0');
-  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}`;
 }
 
 const messages = () => state.areas.messages as MessagesArea;
@@ -198,7 +193,7 @@ function newChat(
     senderNewMessages: 0,
     receiverMessages: 0,
     receiverNewMessages: 0,
-    updateTime: now(),
+    updateTime: serverTime(),
     ...who,
   };
   area.chats.push(chat);

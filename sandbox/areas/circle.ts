@@ -9,6 +9,7 @@ import { memberSeeds, memberTypeFolders } from '../fixtures/members';
 import { pageOf } from '../paging';
 import { onReset } from '../state';
 import { webFiles } from '../web';
+import { commentRecord, commentsOf } from './comments';
 import { interactions } from './interactions';
 import { memberById, memberOf, memberRecord, notSignedIn } from './members';
 
@@ -18,8 +19,8 @@ onReset(() => {
 
 const picture = (path: string, origin: string) => origin + path;
 
-/** A share as the web host publishes it. */
-function shareRecord(s: CircleShare, origin: string) {
+/** A share of the feed as the web host publishes it. */
+export function circleShareRecord(s: CircleShare, origin: string) {
   const member = memberById(s.memberId);
   return {
     ID: s.id,
@@ -27,7 +28,7 @@ function shareRecord(s: CircleShare, origin: string) {
     Description: s.description,
     Content: s.description,
     Albums: s.pictures.map((p) => ({ Thumbnail: picture(p, origin), Photo: picture(p, origin) })),
-    Comments: s.comments,
+    Comments: commentsOf('Share', s.id).length,
     Likes: 0,
     Hates: 0,
     Visits: 0,
@@ -42,16 +43,19 @@ for (let n = 1; n <= 10; n++) {
   const shares = circleShares
     .filter((s) => s.confirmed === 1)
     .slice((n - 1) * sharesPerFeedFile, n * sharesPerFeedFile);
-  webFiles.set(`/share/list${n}.json`, (origin) => shares.map((s) => shareRecord(s, origin)));
+  webFiles.set(`/share/list${n}.json`, (origin) => shares.map((s) => circleShareRecord(s, origin)));
 }
 
 // each share of the feed has its detail file, as the web host publishes every approved share
 for (const share of circleShares) {
   webFiles.set(`/share/${share.folder}/${share.id}.json`, (origin) => ({
-    Share: { ...shareRecord(share, origin), CommentList: [] },
+    Share: {
+      ...circleShareRecord(share, origin),
+      CommentList: commentsOf('Share', share.id).map((c) => commentRecord(c, 0, origin)),
+    },
     RelationList: circleShares
       .filter((s) => s.id !== share.id && s.memberId === share.memberId)
-      .map((s) => shareRecord(s, origin)),
+      .map((s) => circleShareRecord(s, origin)),
   }));
 }
 
@@ -79,7 +83,7 @@ for (const seed of memberSeeds.filter((m) => m.memberType === '0' || m.memberTyp
     const own = articles.filter((a) => authorOf(a) === seed.id);
     return {
       Member: memberRecord(member, origin),
-      ShareList: circleShares.filter((s) => s.memberId === seed.id).map((s) => shareRecord(s, origin)),
+      ShareList: circleShares.filter((s) => s.memberId === seed.id).map((s) => circleShareRecord(s, origin)),
       ArticleList: JSON.parse(JSON.stringify(own).replaceAll('{web}', origin)) as unknown,
     };
   });

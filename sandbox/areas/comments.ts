@@ -1,48 +1,68 @@
 // Comments on articles and shares: those already written, and those posted since the reset, with each
-// reader's own likes and dislikes of them.
+// reader's own likes and dislikes of them. Every count of a post's comments is taken from here.
 import { defineActions, type ActionRequest } from '../actions';
 import { answer, ok } from '../envelope';
 import { commentSeeds, type CommentSeed } from '../fixtures/comments';
+import { ownCommentSeeds } from '../fixtures/ownContent';
 import { heldIds, newId } from '../ids';
 import { onReset, state } from '../state';
+import { serverTime } from '../time';
 import { InteractionsArea, interactions } from './interactions';
 import { memberById, memberOf, memberRecord, notSignedIn } from './members';
 
-export interface StoredComment {
-  id: number;
-  pageType: 'Article' | 'Share';
-  topicId: number;
-  memberId: number;
-  content: string;
+export interface StoredComment extends CommentSeed {
+  /** "thumbnail,photo" pairs joined by "|" */
   albums: string;
 }
 
-/** The comments posted since the last reset, oldest first. */
-export const comments = () => state.areas.comments as StoredComment[];
+interface CommentsArea {
+  /** those written before the reset: under the published posts, and 张伟's own (fixtures/ownContent.ts) */
+  seeded: StoredComment[];
+  /** those posted since the reset, oldest first */
+  posted: StoredComment[];
+}
 
 onReset((s) => {
-  s.areas.comments = [];
+  s.areas.comments = {
+    seeded: [...commentSeeds, ...ownCommentSeeds].map((c) => ({ ...c, albums: '' })),
+    posted: [],
+  } satisfies CommentsArea;
 });
 
-heldIds('comment', () => [...commentSeeds, ...comments()].map((c) => c.id));
+const area = () => state.areas.comments as CommentsArea;
+
+/** The comments posted since the last reset, oldest first. */
+export const comments = () => area().posted;
+
+heldIds('comment', () => [...area().seeded, ...area().posted].map((c) => c.id));
 
 /** The page type under which a comment is liked and disliked. */
 export const commentPageType = (pageType: CommentSeed['pageType']) => pageType + 'Comment';
 
-/** Every comment of one article or share, newest first: the posted ones, then those written before. */
-export function commentsOf(
-  pageType: CommentSeed['pageType'],
-  topicId: number,
-): (CommentSeed & { albums: string })[] {
-  const posted = comments()
-    .map((c) => ({ ...c, likes: 0, hates: 0, postTime: '刚刚' }))
+const newestFirst = (a: StoredComment, b: StoredComment) =>
+  b.postTime.localeCompare(a.postTime) || b.id - a.id;
+
+/** Every comment of one article or share, newest first. */
+export function commentsOf(pageType: CommentSeed['pageType'], topicId: number): StoredComment[] {
+  return [...area().posted, ...area().seeded]
     .filter((c) => c.pageType === pageType && c.topicId === topicId)
-    .reverse();
-  const seeded = commentSeeds
-    .filter((c) => c.pageType === pageType && c.topicId === topicId)
-    .map((c) => ({ ...c, albums: '' }))
-    .sort((a, b) => b.postTime.localeCompare(a.postTime));
-  return [...posted, ...seeded];
+    .sort(newestFirst);
+}
+
+/** A member's own comments under articles or shares, newest first. */
+export function commentsBy(memberId: number, pageType: CommentSeed['pageType']): StoredComment[] {
+  return [...area().posted, ...area().seeded]
+    .filter((c) => c.pageType === pageType && c.memberId === memberId)
+    .sort(newestFirst);
+}
+
+/** Deletes a member's own comment; false when he has none of that ID. */
+export function deleteComment(memberId: number, pageType: CommentSeed['pageType'], id: number): boolean {
+  for (const list of [area().posted, area().seeded]) {
+    const at = list.findIndex((c) => c.pageType === pageType && c.id === id && c.memberId === memberId);
+    if (at >= 0) return list.splice(at, 1).length > 0;
+  }
+  return false;
 }
 
 /** Picture pairs "thumbnail,photo" joined by "|" as album records. */
@@ -58,7 +78,7 @@ const albumsOf = (albums: string) =>
  * A comment as the server sends it. `readerId` is the member reading (0 for a guest or a static file): his own
  * vote shows in "Liked" and "Hated" and is left out of the counts, which the app adds back while it stands.
  */
-export function commentRecord(c: ReturnType<typeof commentsOf>[number], readerId: number, origin: string) {
+export function commentRecord(c: StoredComment, readerId: number, origin: string) {
   const area = interactions();
   const type = commentPageType(c.pageType);
   const mine = (kind: 'likes' | 'hates') => area[kind].has(InteractionsArea.key(readerId, type, c.id));
@@ -90,6 +110,9 @@ const add = (pageType: StoredComment['pageType']) => (req: ActionRequest) => {
     memberId: member.id,
     content: params.Content ?? '',
     albums: params.Albums ?? '',
+    likes: 0,
+    hates: 0,
+    postTime: serverTime(),
   });
   return ok(c);
 };

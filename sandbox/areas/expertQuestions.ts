@@ -2,7 +2,8 @@
 import { defineActions, type ActionRequest } from '../actions';
 import { answer, ok } from '../envelope';
 import { memberOf, notSignedIn, type Member } from './members';
-import { nowText, questionCarRecord, questionRecord, questions, type Question } from './questions';
+import { questionCarRecord, questionRecord, questions, type Question } from './questions';
+import { serverTime } from '../time';
 
 const notExpert = '只有专家才能解答提问';
 
@@ -55,7 +56,7 @@ defineActions({
       if (q.solved !== 0) return answer(req.c, '该提问已解决');
       if (!claimable(me, q)) return answer(req.c, '您不能领取该提问');
       q.handleExpertId = me.id;
-      q.updateTime = nowText();
+      q.updateTime = serverTime();
       return ok(req.c);
     },
   },
@@ -88,7 +89,7 @@ defineActions({
         FreeSolvedCount: count(0, true),
         ExpertSolvedCount: count(1, true),
         AdvanceSolvedCount: count(2, true),
-        Balance: questions().balances.get(me.id) ?? 0,
+        Balance: questions().earnings(me.id),
       });
     },
   },

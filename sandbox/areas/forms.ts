@@ -2,9 +2,12 @@
 import { defineActions, type ActionRequest } from '../actions';
 import { answer, ok } from '../envelope';
 import { formSeeds, type FormItemSeed, type FormSeed } from '../fixtures/forms';
+import { orderDataSeeds } from '../fixtures/orderData';
 import { heldIds, newId } from '../ids';
 import { onReset, state } from '../state';
 import { memberOf, notSignedIn, type Member } from './members';
+import { isExpert } from './orderDetail';
+import { orders } from './orders';
 
 export interface Entry {
   text: string;
@@ -26,21 +29,13 @@ export class FormsArea {
   data = new Map<number, FormData>();
 
   constructor() {
-    // the details of order 9001; the car and address ids are those of 张伟's car and address
-    this.data.set(1, {
-      id: 1,
-      formId: 3,
-      memberId: 1001,
-      entries: {
-        mycar: { text: '大众 粤B·8K2M6', value: '501' },
-        address: { text: '张伟 13800138001 深圳市南山区高新南七道18号', value: '301' },
-        date: { text: '2025-05-22', value: '2025-05-22' },
-        period: { text: '上午 9:00-12:00', value: 'am' },
-        remark: { text: '小区东门进，车停B2-066', value: '小区东门进，车停B2-066' },
-      },
-      raw: '',
-      platform: 'android',
-    });
+    for (const seed of orderDataSeeds)
+      this.data.set(seed.id, {
+        ...seed,
+        entries: structuredClone(seed.entries),
+        raw: '',
+        platform: 'android',
+      });
   }
 }
 
@@ -142,6 +137,17 @@ function ownData(dataId: string | undefined, form: FormSeed, me: Member | undefi
   return me && data.memberId === me.id ? data : undefined;
 }
 
+/** The submission as the member may read it: his own, or the answers of an order he serves or may claim. */
+function readableData(dataId: string | undefined, form: FormSeed, me: Member | undefined) {
+  const own = ownData(dataId, form, me);
+  if (own || !me) return own;
+  const data = forms().data.get(Number(dataId));
+  const serves = orders().orders.some(
+    (o) => o.dataId === data?.id && (o.expertId === me.id || (o.expertId === 0 && isExpert(me))),
+  );
+  return data && data.formId === form.id && serves ? data : undefined;
+}
+
 /** Checks a submission; gives its entries, or the message to answer. */
 function check(req: ActionRequest, form: FormSeed | undefined): Record<string, Entry> | string {
   if (!form) return '表单不存在';
@@ -160,7 +166,7 @@ defineActions({
     handle: (req) => {
       const form = formOf(req.params.FormID);
       if (!form) return answer(req.c, '表单不存在');
-      const data = ownData(req.params.DataID, form, memberOf(req));
+      const data = readableData(req.params.DataID, form, memberOf(req));
       return ok(req.c, formRecord(form, req.origin, data?.entries));
     },
   },

@@ -23,6 +23,7 @@ import { placeOf } from '../fixtures/regions';
 import { heldIds, newId } from '../ids';
 import { onReset, state } from '../state';
 import { areaRecord, cityRecord, noArea, noPlace, provinceRecord } from './regions';
+import { serverTime } from '../time';
 
 export { fixtureIds, fixtureTokens } from '../fixtures/members';
 
@@ -62,7 +63,7 @@ export class MembersArea {
       sign: '这家伙很懒，什么都没有留下',
       photo: '/images/male.png',
       sex: '1',
-      folder: String(new Date().getFullYear()),
+      folder: serverTime().slice(0, 4),
       subType: '',
       subTypeTitle: '',
       skill: '',

@@ -7,9 +7,10 @@ import { orderChatSeeds, ordererReplies, providerReplies, type OrderChatSeed } f
 import { heldIds, newId } from '../ids';
 import { onReset, state } from '../state';
 import { memberOf, notSignedIn, type Member } from './members';
-import { detailOrder } from './orderDetail';
+import { detailOrder, isExpert } from './orderDetail';
 import { orderRecord, orders, type Order } from './orders';
-import { albumRecords, memberOrNobody, nowText, readMessageAlbums } from './questions';
+import { albumRecords, memberOrNobody, readMessageAlbums } from './questions';
+import { serverTime } from '../time';
 
 export class OrderChatArea {
   records: OrderChatSeed[] = orderChatSeeds.map((r) => ({ ...r, albums: [...r.albums] }));
@@ -41,7 +42,7 @@ export class OrderChatArea {
       memberId,
       content,
       albums,
-      postTime: nowText(),
+      postTime: serverTime(),
     };
     this.records.push(record);
     counted(o, memberId);
@@ -73,7 +74,7 @@ function counted(o: Order, memberId: number): void {
     o.extensions++;
     o.newComments++;
   }
-  o.updateTime = nowText();
+  o.updateTime = serverTime();
 }
 
 onReset((s) => {
@@ -83,8 +84,6 @@ onReset((s) => {
 export const orderChat = () => state.areas.orderChat as OrderChatArea;
 
 heldIds('orderChatRecord', () => orderChat().records.map((r) => r.id));
-
-const isExpert = (m: Member) => m.memberType === '1' || m.memberType === '2' || m.memberType === '8';
 
 function chatRecord(r: OrderChatSeed, origin: string) {
   return {

@@ -79,7 +79,8 @@ export function detailOrder(id: number): DetailOrderSeed | undefined {
   return order;
 }
 
-const isExpert = (m: Member) => m.memberType === '1' || m.memberType === '2' || m.memberType === '8';
+/** A member who may serve orders: an expert, a senior expert or the platform's service. */
+export const isExpert = (m: Member) => m.memberType === '1' || m.memberType === '2' || m.memberType === '8';
 
 /** The order as the lists give it, with the steps as this order holds them. */
 export function detailRecord(o: DetailOrderSeed, origin: string) {

@@ -8,10 +8,8 @@ import {
   articleSeeds,
   articleTypes,
   favoriteSeeds,
-  ownCommentSeeds,
   shareSeeds,
   type ArticleSeed,
-  type OwnCommentSeed,
   type ShareSeed,
 } from '../fixtures/ownContent';
 import { activitySeeds } from '../fixtures/activities';
@@ -19,10 +17,14 @@ import { circleShares } from '../fixtures/circle';
 import { shareSeeds as publishedShares } from '../fixtures/shares';
 import { heldIds, newId } from '../ids';
 import { onReset, state } from '../state';
-import { articles as publishedArticles } from './articles';
+import { publishedArticleRecord, articles as publishedArticles } from './articles';
+import { circleShareRecord } from './circle';
+import { commentRecord, commentsBy, commentsOf, deleteComment, type StoredComment } from './comments';
 import { InteractionsArea, interactions } from './interactions';
 import { memberById, memberOf, memberRecord, notSignedIn, type Member } from './members';
 import { noPlace } from './regions';
+import { shareRecord as publishedShareRecord } from './shares';
+import { serverTime } from '../time';
 
 export interface StoredActivity {
   id: number;
@@ -39,7 +41,6 @@ export class OwnContentArea {
   shares: ShareSeed[] = shareSeeds.map((s) => ({ ...s, pictures: [...s.pictures] }));
   /** albums as sent ("thumbnail,photo" pairs joined by "|") of the shares posted or edited here */
   albums = new Map<number, string>();
-  comments: OwnCommentSeed[] = ownCommentSeeds.map((c) => ({ ...c }));
   activities: StoredActivity[] = [];
 }
 
@@ -59,7 +60,6 @@ heldIds('article', () => [
 ]);
 heldIds('share', () => [...ownContent().shares, ...publishedShares, ...circleShares].map((s) => s.id));
 heldIds('activity', () => [...ownContent().activities, ...activitySeeds].map((a) => a.id));
-heldIds('comment', () => ownContent().comments.map((c) => c.id));
 
 const onHost = (text: string, origin: string) => text.replaceAll('{web}', origin);
 
@@ -76,7 +76,7 @@ function articleRecord(a: ArticleSeed, origin: string) {
     Title: a.title,
     Thumbnails: picturesOf(content).slice(0, 3),
     Content: content,
-    Comments: a.comments,
+    Comments: commentsOf('Article', a.id).length,
     Likes: 0,
     Hates: 0,
     Visits: 0,
@@ -109,45 +109,71 @@ function shareRecord(s: ShareSeed, origin: string) {
     Albums: albumsOf(s, origin),
     Content: '[p]' + s.content + '[/p]',
     Description: s.content,
-    Comments: s.comments,
+    Comments: commentsOf('Share', s.id).length,
     Confirmed: s.confirmed,
     PostTime: s.postTime,
     ...(member ? { Member: memberRecord(member, origin) } : {}),
   };
 }
 
-function commentRecord(c: OwnCommentSeed, origin: string) {
-  const area = ownContent();
-  const topic =
-    c.pageType === 'Article'
-      ? area.articles.find((a) => a.id === c.topicId)
-      : area.shares.find((s) => s.id === c.topicId);
-  const member = memberById(c.memberId);
+type Kind = 'Article' | 'Share';
+
+/** A post that members keep and comment on: their own writing and what the web host publishes. */
+interface Post {
+  id: number;
+  folder: string;
+  title: string;
+  confirmed: number;
+  record: (origin: string) => Record<string, unknown>;
+}
+
+/** The posts written here, by their writers. */
+const ownPostsOf = (kind: Kind): (Post & { memberId: number })[] =>
+  kind === 'Article'
+    ? ownContent().articles.map((a) => ({ ...a, record: (o: string) => articleRecord(a, o) }))
+    : ownContent().shares.map((s) => ({ ...s, title: s.content, record: (o: string) => shareRecord(s, o) }));
+
+function postsOf(kind: Kind): Post[] {
+  if (kind === 'Article')
+    return [
+      ...ownPostsOf(kind),
+      ...publishedArticles.map((a) => ({
+        id: a.ID as number,
+        folder: a.Folder as string,
+        title: a.Title as string,
+        confirmed: 1,
+        record: (o: string) => publishedArticleRecord(a, o),
+      })),
+    ];
+  return [
+    ...ownPostsOf(kind),
+    ...publishedShares.map((s) => ({
+      ...s,
+      title: s.content,
+      confirmed: 1,
+      record: (o: string) => {
+        const { CommentList: _, ...share } = publishedShareRecord(s, o);
+        return share;
+      },
+    })),
+    ...circleShares.map((s) => ({
+      ...s,
+      title: s.description,
+      record: (o: string) => circleShareRecord(s, o),
+    })),
+  ];
+}
+
+/** One of the member's comments, with the post it stands under. */
+function ownCommentRecord(c: StoredComment, origin: string) {
+  const topic = postsOf(c.pageType).find((p) => p.id === c.topicId);
   return {
-    ID: c.id,
-    PageType: c.pageType + 'Comment',
-    Content: c.content,
-    Albums: [],
-    Likes: c.likes,
-    Liked: false,
-    Hates: c.hates,
-    Hated: false,
-    PostTime: c.postTime,
-    ...(member ? { Member: memberRecord(member, origin) } : {}),
+    ...commentRecord(c, c.memberId, origin),
     ...(topic
-      ? {
-          Topic: {
-            ID: topic.id,
-            Folder: topic.folder,
-            Title: 'title' in topic ? topic.title : topic.content,
-            Confirmed: topic.confirmed,
-          },
-        }
+      ? { Topic: { ID: topic.id, Folder: topic.folder, Title: topic.title, Confirmed: topic.confirmed } }
       : {}),
   };
 }
-
-const now = () => new Date().toISOString().slice(0, 16).replace('T', ' ');
 
 /** The signed-in member, or the refusal. */
 function writer(req: ActionRequest) {
@@ -199,8 +225,7 @@ defineActions({
         title: req.params.Title!,
         content: req.params.Content!,
         confirmed: 0,
-        comments: 0,
-        postTime: now(),
+        postTime: serverTime(),
       });
       return ok(req.c);
     },
@@ -248,8 +273,7 @@ defineActions({
         content: req.params.Content!,
         pictures: [],
         confirmed: 0,
-        comments: 0,
-        postTime: now(),
+        postTime: serverTime(),
       });
       area.albums.set(id, req.params.Albums ?? '');
       return ok(req.c);
@@ -309,14 +333,6 @@ defineActions({
   },
 });
 
-type Kind = 'Article' | 'Share';
-
-const postsOf = (kind: Kind): (ArticleSeed | ShareSeed)[] =>
-  kind === 'Article' ? ownContent().articles : ownContent().shares;
-
-const recordOf = (kind: Kind, post: ArticleSeed | ShareSeed, origin: string) =>
-  kind === 'Article' ? articleRecord(post as ArticleSeed, origin) : shareRecord(post as ShareSeed, origin);
-
 /** Answers only a signed-in member. */
 const signedIn =
   (handle: (req: ActionRequest, me: Member) => Response) =>
@@ -329,9 +345,9 @@ const ownPosts = (kind: Kind) =>
   signedIn((req, me) =>
     ok(
       req.c,
-      postsOf(kind)
+      ownPostsOf(kind)
         .filter((p) => p.memberId === me.id)
-        .map((p) => recordOf(kind, p, req.origin)),
+        .map((p) => p.record(req.origin)),
     ),
   );
 
@@ -342,13 +358,14 @@ const favoritePosts = (kind: Kind) =>
       req.c,
       postsOf(kind)
         .filter((p) => ids.includes(p.id))
-        .map((p) => recordOf(kind, p, req.origin)),
+        .map((p) => p.record(req.origin)),
     );
   });
 
 const deleteOwnPost = (kind: Kind, missing: string) =>
   signedIn((req, me) => {
-    const posts = postsOf(kind);
+    const posts: { id: number; memberId: number }[] =
+      kind === 'Article' ? ownContent().articles : ownContent().shares;
     const at = posts.findIndex((p) => p.id === Number(req.params.RecordID) && p.memberId === me.id);
     if (at < 0) return answer(req.c, missing);
     posts.splice(at, 1);
@@ -364,26 +381,21 @@ defineActions({
   ShareDelete: { post: ['RecordID', 'Token'], handle: deleteOwnPost('Share', '动态不存在') },
 });
 
-const ownComments = (pageType: 'Article' | 'Share') => (req: ActionRequest) => {
+const ownComments = (pageType: Kind) => (req: ActionRequest) => {
   const me = writer(req);
   if (!me) return answer(req.c, notSignedIn);
-  const mine = ownContent().comments.filter((c) => c.pageType === pageType && c.memberId === me.id);
   return ok(
     req.c,
-    mine.map((c) => commentRecord(c, req.origin)),
+    commentsBy(me.id, pageType).map((c) => ownCommentRecord(c, req.origin)),
   );
 };
 
-const deleteComment = (pageType: 'Article' | 'Share') => (req: ActionRequest) => {
+const deleteOwnComment = (pageType: Kind) => (req: ActionRequest) => {
   const me = writer(req);
   if (!me) return answer(req.c, notSignedIn);
-  const area = ownContent();
-  const at = area.comments.findIndex(
-    (c) => c.pageType === pageType && c.id === Number(req.params.CommentID) && c.memberId === me.id,
-  );
-  if (at < 0) return answer(req.c, '评论不存在');
-  area.comments.splice(at, 1);
-  return ok(req.c);
+  return deleteComment(me.id, pageType, Number(req.params.CommentID))
+    ? ok(req.c)
+    : answer(req.c, '评论不存在');
 };
 
 // the item pages send these actions with other keys; their areas may load before or after this one
@@ -394,8 +406,8 @@ defineActionForms({
     handle: ownComments('Article'),
   },
   ShareCommentList: { get: ['WithTopic', 'Token'], fixed: { WithTopic: 1 }, handle: ownComments('Share') },
-  ArticleCommentDelete: { post: ['CommentID', 'Token'], handle: deleteComment('Article') },
-  ShareCommentDelete: { post: ['CommentID', 'Token'], handle: deleteComment('Share') },
+  ArticleCommentDelete: { post: ['CommentID', 'Token'], handle: deleteOwnComment('Article') },
+  ShareCommentDelete: { post: ['CommentID', 'Token'], handle: deleteOwnComment('Share') },
   ActivitySingle: {
     get: ['ID', 'Token'],
     handle: (req) => {

@@ -1,7 +1,7 @@
 // The members' questions to the experts: asking, the conversation with its checks, solving, and the lists.
 import { defineActions, type ActionRequest } from '../actions';
 import { askSeeds } from '../fixtures/asks';
-import { expertBalances, expertQuestionCarSeeds, expertQuestionSeeds } from '../fixtures/expertQuestions';
+import { expertQuestionCarSeeds, expertQuestionSeeds } from '../fixtures/expertQuestions';
 import { answer, ok } from '../envelope';
 import { modelOf } from '../fixtures/cars';
 import {
@@ -27,6 +27,7 @@ import {
   notSignedIn,
   type Member,
 } from './members';
+import { serverTime } from '../time';
 
 /** One record of a conversation; pictures are full URLs or web-host paths. */
 export interface QuestionRecord {
@@ -39,13 +40,6 @@ export interface QuestionRecord {
 
 export interface Question extends Omit<QuestionSeed, 'records'> {
   records: QuestionRecord[];
-}
-
-/** "2025-05-22 10:30" for now, as the server writes its times. */
-export function nowText(): string {
-  const d = new Date();
-  const two = (n: number) => String(n).padStart(2, '0');
-  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}`;
 }
 
 export class QuestionsArea {
@@ -65,8 +59,6 @@ export class QuestionsArea {
   scripted = new Map<number, string[]>();
   /** records of the asker that the checks of others hand out one by one: each check takes the next */
   askerScripted = new Map<number, { content: string; albums: [string, string][] }[]>();
-  /** each expert's earnings, as the server writes them */
-  balances = new Map<number, number>(Object.entries(expertBalances).map(([id, n]) => [Number(id), n]));
 
   get(id: number): Question | undefined {
     return this.questions.find((q) => q.id === id);
@@ -101,7 +93,7 @@ export class QuestionsArea {
   }
 
   ask(member: Member, fields: Omit<Question, 'id' | 'records' | 'postTime' | 'updateTime'>): Question {
-    const time = nowText();
+    const time = serverTime();
     const q: Question = {
       ...fields,
       id: newId('question'),
@@ -116,7 +108,7 @@ export class QuestionsArea {
 
   /** Adds a record; a text follow-up of the asker has the expert answer it, for the asker's next check. */
   post(q: Question, memberId: number, content: string, albums: [string, string][]): QuestionRecord {
-    const record = { id: newId('questionRecord'), memberId, content, albums, postTime: nowText() };
+    const record = { id: newId('questionRecord'), memberId, content, albums, postTime: serverTime() };
     q.records.push(record);
     q.updateTime = record.postTime;
     if (memberId === q.memberId && content !== '') {
@@ -134,7 +126,7 @@ export class QuestionsArea {
       memberId: q.handleExpertId,
       content: reply,
       albums: [],
-      postTime: nowText(),
+      postTime: serverTime(),
     });
   }
 
@@ -149,7 +141,7 @@ export class QuestionsArea {
       memberId: expertId,
       content: next,
       albums: [],
-      postTime: nowText(),
+      postTime: serverTime(),
     });
   }
 
@@ -157,8 +149,15 @@ export class QuestionsArea {
   askerScriptedRecord(q: Question): void {
     const next = this.askerScripted.get(q.id)?.shift();
     if (next === undefined) return;
-    q.records.push({ id: newId('questionRecord'), memberId: q.memberId, ...next, postTime: nowText() });
-    q.updateTime = nowText();
+    q.records.push({ id: newId('questionRecord'), memberId: q.memberId, ...next, postTime: serverTime() });
+    q.updateTime = serverTime();
+  }
+
+  /** What the expert has earned: the price of every paid question that he has answered. */
+  earnings(expertId: number): number {
+    return this.questions
+      .filter((q) => q.paid === 1 && q.records.some((r) => r.memberId === expertId))
+      .reduce((sum, q) => sum + q.money, 0);
   }
 
   /** The questions the expert handles or has answered, newest first. */
@@ -400,7 +399,7 @@ defineActions({
         money: questionTypes[type].money,
         isPublic: p.IsPublic === 'true' ? 1 : 0,
         memberCarId: carId,
-        updateTime: nowText(),
+        updateTime: serverTime(),
       });
       return ok(req.c, questionRecord(q, req.origin, me.id));
     },
@@ -500,7 +499,7 @@ defineActions({
       if (q.memberId !== me.id) return refuse(req, '没有找到该提问');
       if (questions().answers(q) === 0) return refuse(req, '还没有专家解答，不能设为已解决');
       q.solved = 1;
-      q.updateTime = nowText();
+      q.updateTime = serverTime();
       return ok(req.c);
     },
   },

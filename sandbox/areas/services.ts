@@ -18,6 +18,7 @@ import { onReset, state } from '../state';
 import { formData } from './forms';
 import { memberOf, notSignedIn, type Member } from './members';
 import { orderRecord, orders, serviceRecord, type Order } from './orders';
+import { serverTime } from '../time';
 
 /** The answer of a page that the server fails to give. */
 export const busy = '服务器繁忙，请稍后再试';
@@ -74,12 +75,6 @@ function stepRecords(typeId: number, origin: string) {
 
 const groupOf = (o: Order) => serviceById(o.serviceId)?.groupId;
 
-/** A time as the server writes it, in China's time. */
-function serverTime(at: Date): string {
-  const china = new Date(at.getTime() + 8 * 3600_000).toISOString();
-  return china.slice(0, 10) + ' ' + china.slice(11, 16);
-}
-
 const money = (n: number) => n.toFixed(2);
 
 /** What an order of the service costs, and its status, before any payment. */
@@ -100,7 +95,7 @@ function newOrder(
   dataId: number,
 ): Order {
   const list = orders().orders;
-  const now = serverTime(new Date());
+  const now = serverTime();
   const order: Order = {
     id: newId('order'),
     memberId,
@@ -283,7 +278,7 @@ defineActions({
         count: checked.count,
         shopId: checked.shopId,
         dataId: checked.dataId,
-        updateTime: serverTime(new Date()),
+        updateTime: serverTime(),
       });
       // what was paid stays paid: only an unpaid fixed-price order costs anew
       if (order.paid === 0 && Number(order.price) > 0)

@@ -3,8 +3,7 @@ import { AppErrorBoundary, RovanaAPP } from './app';
 import { installErrorHooks } from '../core/errors';
 import { loadHomeSheets, readConsentAtStart } from '../core/shell/homePage';
 import { loadOverlayParts } from '../core/overlays/overlayParts';
-import { Response } from '../core/navigation/navigate';
-import { PageRouteInfo } from '../core/navigation/route';
+import { Response, routeNamed } from '../core/navigation/navigate';
 
 installErrorHooks();
 await readConsentAtStart();
@@ -29,5 +28,7 @@ whenIdle(
 // does: `rovanaStandIn.open('centerServiceOrderDetail', { OrderID: 9105 })`; the phone build has no such handle
 const standIn = (window as { rovanaStandIn?: Record<string, unknown> }).rovanaStandIn;
 if (standIn)
-  standIn.open = (pageKey: string, query?: Record<string, unknown>) =>
-    Response.redirect(new PageRouteInfo({ pageKey, query }));
+  standIn.open = (pageKey: string, query?: Record<string, unknown>) => {
+    const route = routeNamed(pageKey, { query });
+    if (route) Response.redirect(route);
+  };

@@ -4,6 +4,7 @@ import { colors } from '../core/frame/colors';
 import { CommonButton, Header, Loading, PageFrame, RoundBox } from '../core/frame';
 import { vw } from '../core/globals';
 import { useScrollController } from '../core/navigation/scroll';
+import { routeNamed } from '../core/navigation/navigate';
 import type { ActivityInfo } from '../core/records';
 import { PageRouteInfo, Response } from '../core/shared/functions';
 import { BottomLine, ContentBlock } from '../views/components';
@@ -17,11 +18,11 @@ import { Badge, DetailRow, DetailTitle, LoadFailed, openReport, ReportButton } f
 export function activityRoute(a: ActivityInfo): PageRouteInfo | undefined {
   const query = a.query;
   if (typeof query !== 'string') return undefined;
-  if (query === '') return new PageRouteInfo({ pageKey: a.pageKey ?? '' });
+  if (query === '') return routeNamed(a.pageKey ?? '');
   try {
     const values: unknown = JSON.parse(query);
     if (typeof values !== 'object' || values === null || Array.isArray(values)) return undefined;
-    return new PageRouteInfo({ pageKey: a.pageKey ?? '', query: values as Record<string, unknown> });
+    return routeNamed(a.pageKey ?? '', { query: values as Record<string, unknown> });
   } catch {
     return undefined;
   }

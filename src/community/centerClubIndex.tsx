@@ -7,7 +7,7 @@ const rows = [
   { title: '动态分享', image: 'images/share.png', pageKey: 'centerShareList' },
   { title: '我的文章', image: 'images/article.png', pageKey: 'centerArticleList' },
   { title: '好友关系', image: 'images/friend.png', pageKey: 'centerFriendList' },
-];
+] as const;
 
 /** The member's circle menu: his shares, his articles and his friends. */
 export function CenterClubIndexPage({ controller }: { controller: ScrollController }) {

@@ -12,6 +12,7 @@ import { CenterShareCommentListPage } from './centerShareCommentList';
 import { CenterShareFavoriteListPage } from './centerShareFavoriteList';
 import { CenterShareListPage } from './centerShareList';
 import { topicTitle } from './parts/ownLists';
+import type { RouteName } from '../core/navigation/routes';
 
 const edited: string[] = [];
 const routes: Record<string, PageBuilder> = {
@@ -38,7 +39,7 @@ const routes: Record<string, PageBuilder> = {
   login: () => <h2>登录页</h2>,
 };
 
-function open(pageKey: string) {
+function open(pageKey: RouteName) {
   renderFrame(routes);
   act(() => Response.redirect(new PageRouteInfo({ pageKey })));
 }
@@ -122,7 +123,7 @@ describe('the own articles', () => {
   });
 });
 
-it.each([
+it.each<[RouteName, string, string]>([
   ['centerArticleList', 'ArticleList', '您还没有发表过文章'],
   ['centerArticleFavoriteList', 'ArticleFavoriteList', '您还没有收藏过文章'],
   ['centerShareCommentList', 'ShareCommentList', '您还没有发表过评论'],
@@ -163,10 +164,12 @@ describe('the comments', () => {
     expect(sent('ArticleCommentList')[0]!.query).toMatchObject({ WithTopic: '1' });
     await userEvent.click(screen.getAllByText('删除')[0]!);
     await confirmWith('确认为删除这条评论吗？', '确认');
+    // the newest stands first
     await waitFor(() =>
-      expect(screen.queryByText('上折多山前一天最好在康定住一晚适应一下。')).not.toBeInTheDocument(),
+      expect(screen.queryByText('我一直按五千公里换，看来有点浪费了。')).not.toBeInTheDocument(),
     );
-    expect(sent('ArticleCommentDelete')[0]!.fields).toMatchObject({ CommentID: '5001' });
+    expect(screen.getByText('上折多山前一天最好在康定住一晚适应一下。')).toBeInTheDocument();
+    expect(sent('ArticleCommentDelete')[0]!.fields).toMatchObject({ CommentID: '5002' });
   });
 
   it.each([
@@ -196,7 +199,7 @@ describe('the tab row', () => {
     expect(topPage()?.pageKey).toBe('centerShareCommentList');
   });
 
-  it.each([
+  it.each<[RouteName, string, string]>([
     ['centerShareList', '发表动态', '您还未登录，请先登录'],
     ['centerShareCommentList', '发表动态', '动态表单'],
     ['centerArticleList', '发表文章', '保存文章'],

@@ -33,8 +33,8 @@ it('a report is the error, a line break and its stack, "null" without one', () =
 
 it('reports an error thrown while a page draws once, and the page says so and can be left', async () => {
   vi.spyOn(console, 'error').mockImplementation(() => undefined);
-  renderFrame({ broken: () => <Broken /> });
-  act(() => Response.redirect(new PageRouteInfo({ pageKey: 'broken' })));
+  renderFrame({ articleDetail: () => <Broken /> });
+  act(() => Response.redirect(new PageRouteInfo({ pageKey: 'articleDetail' })));
   expect(screen.getByText('页面出错了')).toBeInTheDocument();
   const logs = await waitForLogs(1);
   expect(logs).toHaveLength(1);

@@ -108,7 +108,7 @@ function Strip({ children }: { children: ReactNode }) {
 const toast = (text: string) => () => void Functions.show(text);
 /** A network picture of a real shape: one of the app's own drawings, fetched by URL like any other. */
 const drawing = (name: string, n = 0) => new URL('images/' + name + '.png?n=' + n, location.href).href;
-const here = new PageRouteInfo({ pageKey: 'gallery' });
+const here = new PageRouteInfo({ pageKey: 'articleDetail' });
 const reportTags = ['广告', '色情', '政治', '谩骂', '诈骗', '侵权', '抄袭', '其他'].map(
   (t, i) => new TagInfo(t, i + 1),
 );

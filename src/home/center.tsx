@@ -5,6 +5,7 @@ import { ImageView, RoundBox, SimpleTileItem } from '../core/frame';
 import { Functions, PageRouteInfo, Response, ShareType } from '../core/shared/functions';
 import { Globals, vw } from '../core/globals';
 import type { ScrollController } from '../core/navigation/scroll';
+import type { RouteName } from '../core/navigation/routes';
 import { BottomLine } from '../views/components';
 
 /** The hub's state: a stamp that makes the header and the menus read the member again. */
@@ -35,12 +36,14 @@ export class CenterPageModel {
 
   /** Where a login started on the hub comes back to: the hub itself, which then redraws. */
   returnRoute(): PageRouteInfo {
-    return new PageRouteInfo({ pageKey: 'center', onBack: this.refresh });
+    // a route with a callback is never opened after the login, which closes and hands the change back: it
+    // carries the login's own name, as the login page's own return route does
+    return new PageRouteInfo({ pageKey: 'login', onBack: this.refresh });
   }
 
   /** Opens a page on top of the shell; a guest gets the login prompt instead when `login` is set. */
   open(
-    pageKey: string,
+    pageKey: RouteName,
     options: { query?: RouteQuery; login?: boolean; refreshOnBack?: boolean } = {},
   ): void {
     if (options.login && !Functions.checkLogin()) {

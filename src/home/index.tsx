@@ -4,7 +4,7 @@ import { useEffect, useState } from 'react';
 import { proxy, ref, useSnapshot } from 'valtio';
 import { Loading } from '../core/frame';
 import { PageRouteInfo } from '../core/navigation/route';
-import { Response } from '../core/navigation/navigate';
+import { Response, routeNamed } from '../core/navigation/navigate';
 import { visitPage } from '../core/api/basic';
 import { newStamp } from '../core/frame/stamp';
 import { vw } from '../core/globals';
@@ -102,7 +102,8 @@ export class IndexPageModel {
 }
 
 function openConfigured(item: PageConfigInfo): void {
-  Response.redirect(new PageRouteInfo({ pageKey: item.pageKey ?? '', query: item.query, needLogin: false }));
+  const route = routeNamed(item.pageKey ?? '', { query: item.query, needLogin: false });
+  if (route) Response.redirect(route);
 }
 
 function search(): void {

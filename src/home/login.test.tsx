@@ -17,7 +17,7 @@ const visits = () => sent('AppVisit').map((r) => r.fields.PageFlag);
 
 const routes = {
   login: (route: PageRouteInfo) => <LoginPage route={route} />,
-  target: () => <div>目标页</div>,
+  centerModify: () => <div>目标页</div>,
   register: (route: PageRouteInfo) => (
     <div>
       注册页:{(route.getDynamic('Redirect') as PageRouteInfo).pageKey}:{route.onBack ? '有回调' : '无回调'}
@@ -26,7 +26,7 @@ const routes = {
 };
 
 /** Opens the login page the way the login prompt does, over a page that stays beneath it. */
-async function openLogin(redirect = new PageRouteInfo({ pageKey: 'target' })) {
+async function openLogin(redirect = new PageRouteInfo({ pageKey: 'centerModify' })) {
   renderFrame(routes);
   act(() =>
     Response.redirect(
@@ -192,13 +192,13 @@ describe('signing in from the page', () => {
     await userEvent.tripleClick(confirmButton());
     expect(await screen.findByText('目标页')).toBeInTheDocument();
     expect(sent('Login')).toHaveLength(1);
-    expect(stackEntries().map((e) => e.route?.pageKey)).toEqual(['target']);
+    expect(stackEntries().map((e) => e.route?.pageKey)).toEqual(['centerModify']);
     expect(Globals.member.title).toBe('张伟');
   });
 
   it('closes and tells an opener with a back callback once that something changed', async () => {
     const backs: PageBackInfo[] = [];
-    await openLogin(new PageRouteInfo({ pageKey: 'target', onBack: (b) => backs.push(b) }));
+    await openLogin(new PageRouteInfo({ pageKey: 'centerModify', onBack: (b) => backs.push(b) }));
     await fillIn(owner, await codeFor(owner));
     await userEvent.click(confirmButton());
     await waitFor(() => expect(stackEntries()).toHaveLength(0));
@@ -207,10 +207,10 @@ describe('signing in from the page', () => {
   });
 
   it('sends a new number on to the registration page, which keeps the back callback', async () => {
-    await openLogin(new PageRouteInfo({ pageKey: 'target', onBack: () => undefined }));
+    await openLogin(new PageRouteInfo({ pageKey: 'centerModify', onBack: () => undefined }));
     await fillIn(newMemberMobile, '123456');
     await userEvent.click(confirmButton());
-    expect(await screen.findByText('注册页:target:有回调')).toBeInTheDocument();
+    expect(await screen.findByText('注册页:centerModify:有回调')).toBeInTheDocument();
     expect(stackEntries().map((e) => e.route?.pageKey)).toEqual(['register']);
   });
 

@@ -6,6 +6,7 @@ import { CommonButton, Header, PageFrame, RoundBox } from '../core/frame';
 import { Functions, PageBackInfo, PageRouteInfo, Response, vw } from '../core/shared/functions';
 import type { MessageInfo } from '../core/records';
 import { useScrollController } from '../core/navigation/scroll';
+import { routeNamed } from '../core/navigation/navigate';
 import { useSendGuard } from '../core/sending/sendGuard';
 import { ActionButton, BottomLine, ContentBlock } from '../views/components';
 import { deleteNotice, isBlank, loadNotice } from './parts/messageApi';
@@ -124,11 +125,10 @@ export function MessageDetailPage({ route }: { route: PageRouteInfo }) {
                 height={vw(15)}
                 fontSize={vw(4.8)}
                 margin={{ top: vw(3) }}
-                onTap={() =>
-                  Response.redirect(
-                    new PageRouteInfo({ pageKey: message.pageKey!, query: queryOf(message.query) }),
-                  )
-                }
+                onTap={() => {
+                  const route = routeNamed(message.pageKey!, { query: queryOf(message.query) });
+                  if (route) Response.redirect(route);
+                }}
               />
             )}
           </RoundBox>

@@ -16,13 +16,13 @@ import { RegisterPage } from './register';
 
 const routes = {
   register: (route: PageRouteInfo) => <RegisterPage route={route} />,
-  target: () => <div>目标页</div>,
+  centerModify: () => <div>目标页</div>,
   regionSelect: () => <FakePicker choices={{ 福田区: region(440304), 南山区: region(440305) }} />,
   carSelect: () => <FakePicker choices={{ 朗逸: carModel(80104) }} />,
 };
 
 /** Signs the new number in as the login does and opens the registration page in its place. */
-async function openRegister(redirect = new PageRouteInfo({ pageKey: 'target' })): Promise<FrameTest> {
+async function openRegister(redirect = new PageRouteInfo({ pageKey: 'centerModify' })): Promise<FrameTest> {
   const login = await call('Login', {
     Mobile: newMemberMobile,
     Code: '123456',
@@ -88,7 +88,7 @@ describe('saving', () => {
   it('sends the trimmed nickname, sex 1 and the last choices, then closes back to the opener', async () => {
     const backs: PageBackInfo[] = [];
     const { fakes } = await openRegister(
-      new PageRouteInfo({ pageKey: 'target', onBack: (b) => backs.push(b) }),
+      new PageRouteInfo({ pageKey: 'centerModify', onBack: (b) => backs.push(b) }),
     );
     const token = Globals.member.token;
     await userEvent.type(nickname(), '  小王  ');
@@ -119,7 +119,7 @@ describe('saving', () => {
     await pick('车辆型号', '朗逸');
     await save();
     expect(await screen.findByText('目标页')).toBeInTheDocument();
-    expect(stackEntries().map((e) => e.route?.pageKey)).toEqual(['target']);
+    expect(stackEntries().map((e) => e.route?.pageKey)).toEqual(['centerModify']);
     expect(sent('MemberRegister')[0]!.fields.Sex).toBe('0');
   });
 

@@ -10,6 +10,7 @@ import { FakePicker, regionPick } from '../test/pickers';
 import { sandboxState, sent, signIn, withSandbox } from '../test/server';
 import { CenterAddressListPage } from './centerAddressList';
 import { CenterAddressPostPage } from './centerAddressPost';
+import type { RouteName } from '../core/navigation/routes';
 
 const book = () => sandboxState.areas.addresses as AddressesArea;
 const backs: PageBackInfo[] = [];
@@ -17,7 +18,7 @@ const backs: PageBackInfo[] = [];
 let rendered = false;
 
 /** Opens a page, with a back callback unless `picker` is false; the frame is drawn on the first call. */
-function open(pageKey: string, init: { query?: Record<string, unknown>; picker?: boolean } = {}) {
+function open(pageKey: RouteName, init: { query?: Record<string, unknown>; picker?: boolean } = {}) {
   if (!rendered)
     renderFrame({
       centerAddressList: (route) => <CenterAddressListPage route={route} />,

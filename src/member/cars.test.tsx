@@ -12,6 +12,7 @@ import { carModelPick, FakePicker } from '../test/pickers';
 import { sandboxState, sent, signIn, withSandbox } from '../test/server';
 import { CenterCarListPage } from './centerCarList';
 import { CenterCarPostPage } from './centerCarPost';
+import type { RouteName } from '../core/navigation/routes';
 
 const garage = () => sandboxState.areas.memberCars as MemberCarsArea;
 const backs: PageBackInfo[] = [];
@@ -19,7 +20,7 @@ const backs: PageBackInfo[] = [];
 let rendered = false;
 
 /** Opens a page, with a back callback unless `picker` is false; the frame is drawn on the first call. */
-function open(pageKey: string, init: { query?: Record<string, unknown>; picker?: boolean } = {}) {
+function open(pageKey: RouteName, init: { query?: Record<string, unknown>; picker?: boolean } = {}) {
   if (!rendered)
     renderFrame({
       centerCarList: (route) => <CenterCarListPage route={route} />,

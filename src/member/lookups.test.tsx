@@ -9,10 +9,11 @@ import { holdAnswers, sandboxState, sent, signIn, withSandbox } from '../test/se
 import { CenterToolLawHistoryListPage } from './centerToolLawHistoryList';
 import { CenterToolSecondPriceListPage } from './centerToolSecondPriceList';
 import { CenterToolVinListPage } from './centerToolVinList';
+import type { RouteName } from '../core/navigation/routes';
 
 const lookups = () => sandboxState.areas.lookups as LookupsArea;
 
-function open(pageKey: string) {
+function open(pageKey: RouteName) {
   renderFrame({
     centerToolLawHistoryList: () => <CenterToolLawHistoryListPage />,
     centerToolSecondPriceList: () => <CenterToolSecondPriceListPage />,
@@ -33,7 +34,7 @@ beforeEach(() => {
 afterEach(resetFrame);
 
 describe('the past lookup lists', () => {
-  it.each([
+  it.each<[RouteName, string, string[], string[][]]>([
     [
       'centerToolLawHistoryList',
       '1',

@@ -5,6 +5,7 @@ import { FlexList, Header, Loading, PageFrame, RoundBox } from '../core/frame';
 import { vw } from '../core/globals';
 import { LoadCounter } from '../core/lists/pagedList';
 import { useScrollController } from '../core/navigation/scroll';
+import type { RouteName } from '../core/navigation/routes';
 import type { AskInfo, PageConfigInfo } from '../core/records';
 import { SendGuard } from '../core/sending/sendGuard';
 import { ErrorHandler } from '../core/server/visitor';
@@ -98,7 +99,7 @@ export class AskDetailPageModel {
   }
 }
 
-const open = (pageKey: string, needLogin = false) =>
+const open = (pageKey: RouteName, needLogin = false) =>
   Response.redirect(new PageRouteInfo({ pageKey, needLogin }));
 
 export function AskDetailPage({ route }: { route: PageRouteInfo }) {

@@ -2,6 +2,7 @@
 import { MdVerifiedUser } from 'react-icons/md';
 import { FlexList, Header, PageFrame } from '../core/frame';
 import type { ScrollController } from '../core/navigation/scroll';
+import type { RouteName } from '../core/navigation/routes';
 import { PageRouteInfo, Response } from '../core/shared/functions';
 import { BottomLine, ImageButton, InformationBox } from '../views/components';
 import { StepCard, type Step } from './parts/stepCard';
@@ -18,7 +19,7 @@ const steps: Step[] = [
   },
 ];
 
-const open = (pageKey: string, needLogin = false) =>
+const open = (pageKey: RouteName, needLogin = false) =>
   Response.redirect(new PageRouteInfo({ pageKey, needLogin }));
 
 export function AskIndexPage({ route, controller }: { route: PageRouteInfo; controller: ScrollController }) {

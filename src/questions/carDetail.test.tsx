@@ -11,6 +11,7 @@ import { topPage } from '../test/views';
 import { askCars } from '../../sandbox/fixtures/asks';
 import { AskIndexPage } from './askIndex';
 import { CarDetailPage } from './carDetail';
+import type { RouteName } from '../core/navigation/routes';
 
 const stub: PageBuilder = (route) => <h2>{route.pageKey}页</h2>;
 const routes: Record<string, PageBuilder> = {
@@ -23,7 +24,7 @@ const routes: Record<string, PageBuilder> = {
 
 const camry = { CarID: String(askCars.camry), Title: '丰田凯美瑞' };
 
-function open(pageKey: string, query?: Record<string, unknown>) {
+function open(pageKey: RouteName, query?: Record<string, unknown>) {
   renderFrame(routes);
   act(() => Response.redirect(new PageRouteInfo({ pageKey, query })));
 }

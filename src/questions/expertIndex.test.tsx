@@ -12,6 +12,7 @@ import { ExpertAdvanceListPage } from './expertAdvanceList';
 import { ExpertDetailPage } from './expertDetail';
 import { ExpertIndexPage } from './expertIndex';
 import { ExpertNormalListPage } from './expertNormalList';
+import type { RouteName } from '../core/navigation/routes';
 
 const stub: PageBuilder = (route) => <h2>{route.pageKey}页</h2>;
 const routes: Record<string, PageBuilder> = {
@@ -34,7 +35,7 @@ function answerFile(path: string, body: unknown) {
   );
 }
 
-function open(pageKey = 'expertIndex', query?: Record<string, unknown>) {
+function open(pageKey: RouteName = 'expertIndex', query?: Record<string, unknown>) {
   act(() => Response.redirect(new PageRouteInfo({ pageKey, query })));
 }
 

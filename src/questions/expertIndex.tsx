@@ -3,6 +3,7 @@ import { MdAssignment, MdFactCheck, MdQuestionAnswer } from 'react-icons/md';
 import { proxy, ref, useSnapshot } from 'valtio';
 import { FlexList, Header, PageFrame } from '../core/frame';
 import { useScrollController } from '../core/navigation/scroll';
+import type { RouteName } from '../core/navigation/routes';
 import type { MemberInfo } from '../core/records';
 import { PageRouteInfo, Response } from '../core/shared/functions';
 import { BottomLine, ExpertList, ImageButton, InformationBox, RoundBoxCaption } from '../views/components';
@@ -52,7 +53,7 @@ const joinSteps: Step[] = [
   },
 ];
 
-const open = (pageKey: string, query?: Record<string, unknown>, needLogin = false) =>
+const open = (pageKey: RouteName, query?: Record<string, unknown>, needLogin = false) =>
   Response.redirect(new PageRouteInfo({ pageKey, query, needLogin }));
 
 export function ExpertIndexPage({ route }: { route: PageRouteInfo }) {

@@ -13,6 +13,7 @@ import { CenterExpertQuestionListModel, CenterExpertQuestionListPage } from './c
 import { CenterExpertQuestionMoneyPage } from './centerExpertQuestionMoney';
 import { CenterExpertQuestionTaskListPage } from './centerExpertQuestionTaskList';
 import { readExpertMoney } from './parts/expertQuestionApi';
+import type { RouteName } from '../core/navigation/routes';
 
 const sent = (action: string) => sandboxState.requests.filter((r) => r.action === action);
 const signIn = (who: 'expert' | 'expertSun') =>
@@ -33,7 +34,7 @@ const routes: Record<string, PageBuilder> = {
   centerChat: (route) => <h2>客服 {JSON.stringify(route.query)}</h2>,
 };
 
-function open(pageKey: string) {
+function open(pageKey: RouteName) {
   renderFrame(routes);
   act(() => Response.redirect(new PageRouteInfo({ pageKey })));
 }
@@ -160,7 +161,8 @@ describe('我的收益', () => {
       '解答总数3',
       '未解决数1',
       '已解决数2',
-      '账号收益￥126.5',
+      // 王师傅's one paid answer, of question 615
+      '账号收益￥6',
     ]);
   });
 

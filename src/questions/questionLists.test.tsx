@@ -8,6 +8,7 @@ import { resetSandbox, sandboxState, startTestServer, stopTestServer } from '../
 import { openedPages, signIn, topPage } from '../test/views';
 import { CenterQuestionFavoriteListPage } from './centerQuestionFavoriteList';
 import { CenterQuestionListPage } from './centerQuestionList';
+import type { RouteName } from '../core/navigation/routes';
 
 const sent = (action: string) => sandboxState.requests.filter((r) => r.action === action);
 
@@ -23,7 +24,7 @@ const routes: Record<string, PageBuilder> = {
   centerFriendList: (route) => <h2>关注 {route.getString('Expert')}</h2>,
 };
 
-function open(pageKey: string) {
+function open(pageKey: RouteName) {
   renderFrame(routes);
   act(() => Response.redirect(new PageRouteInfo({ pageKey })));
 }

@@ -1,5 +1,6 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+import { formData } from '../../sandbox/areas/forms';
 import { orderRecord, orders, serviceRecord } from '../../sandbox/areas/orders';
 import { serviceById } from '../../sandbox/fixtures/catalogue';
 import { fixtureTokens } from '../../sandbox/fixtures/members';
@@ -25,7 +26,7 @@ const stub: PageBuilder = (route) => <h2>{route.pageKey}页</h2>;
 const baseRoutes: Record<string, PageBuilder> = {
   centerServiceOrderPost: (route) => <CenterServiceOrderPostPage route={route} />,
   serviceShopList: (route) => <ServiceShopListPage route={route} />,
-  opener: stub,
+  serviceDetail: stub,
   login: stub,
   centerChat: stub,
   centerServiceOrderIndex: stub,
@@ -46,7 +47,7 @@ function order(id: number): ServiceOrderInfo {
 
 function open(query: Record<string, unknown>, routes: Record<string, PageBuilder> = baseRoutes) {
   renderFrame(routes);
-  act(() => Response.redirect(new PageRouteInfo({ pageKey: 'opener' })));
+  act(() => Response.redirect(new PageRouteInfo({ pageKey: 'serviceDetail' })));
   act(() =>
     Response.redirect(
       new PageRouteInfo({ pageKey: 'centerServiceOrderPost', query, onBack: (b) => backs.push(b) }),
@@ -115,14 +116,16 @@ it('places a new order: count, shop and answers go out in two posts in order, th
     ServiceID: '121',
     Count: '3',
     ShopID: '13',
-    DataID: '2',
+    DataID: placed!.fields.DataID,
     Token: token,
   });
+  // the order names the answers just stored
+  expect(formData(Number(placed!.fields.DataID))?.raw).toBe(answers!.fields.Data);
   expect(Object.keys(placed!.fields)).toEqual(['OrderID', 'ServiceID', 'Count', 'ShopID', 'DataID', 'Token']);
 
   await userEvent.click(within(dialog).getByText('确认'));
   expect(await screen.findByText('centerServiceOrderIndex页')).toBeInTheDocument();
-  expect(keys()).toEqual(['opener', 'centerServiceOrderIndex']);
+  expect(keys()).toEqual(['serviceDetail', 'centerServiceOrderIndex']);
 });
 
 it('changes an order: "修改订单", its count, no steps, "确认修改", then back to the order with changed set', async () => {
@@ -150,7 +153,7 @@ it('changes an order: "修改订单", its count, no steps, "确认修改", then 
   });
   await userEvent.click(within(dialog).getByText('确认'));
   await nextTurns();
-  expect(keys()).toEqual(['opener']);
+  expect(keys()).toEqual(['serviceDetail']);
   expect(backs.map((b) => b.changed)).toEqual([true]);
 });
 
@@ -188,8 +191,12 @@ describe('a retry reuses the answers already stored, so none are left without an
     await userEvent.click(submitButton());
     await screen.findByRole('alertdialog', { name: /^下单成功/ });
     expect(sent('FormDataAdd')).toHaveLength(1);
-    expect(sent('FormDataEdit')[0]!.fields.DataID).toBe('2');
-    expect(sent('ServiceOrderAdd').at(-1)!.fields).toMatchObject({ ShopID: '11', DataID: '2' });
+    const stored = formData(Number(sent('FormDataEdit')[0]!.fields.DataID));
+    expect(stored?.raw).toBe(sent('FormDataEdit')[0]!.fields.Data);
+    expect(sent('ServiceOrderAdd').at(-1)!.fields).toMatchObject({
+      ShopID: '11',
+      DataID: String(stored?.id),
+    });
   });
 });
 
@@ -222,7 +229,7 @@ it.each([
   await userEvent.click(screen.getByRole('button', { name: id === 123 ? '预约报价' : '提交订单' }));
   await userEvent.click(within(await screen.findByRole('alertdialog')).getByText('确认'));
   await nextTurns();
-  expect(keys()).toEqual(['opener']);
+  expect(keys()).toEqual(['serviceDetail']);
   expect(sent('ServiceOrderAdd')).toHaveLength(1);
 });
 

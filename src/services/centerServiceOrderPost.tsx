@@ -5,10 +5,9 @@ import { proxy, ref, useSnapshot } from 'valtio';
 import { Header, ImageView, Loading, PageFrame, RoundBox, SimpleTileItem } from '../core/frame';
 import { orderPriceText } from '../core/format/money';
 import { vw } from '../core/globals';
-import { Response } from '../core/navigation/navigate';
+import { hasRoute, Response } from '../core/navigation/navigate';
 import { PageBackInfo, PageRouteInfo } from '../core/navigation/route';
 import { useScrollController } from '../core/navigation/scroll';
-import { routeBuilder } from '../core/navigation/stack';
 import { useSendGuard } from '../core/sending/sendGuard';
 import {
   FormPageInfo,
@@ -226,7 +225,7 @@ function finish(order: ServiceOrderInfo, form: FormPageInfo): void {
   Functions.alert(text === '' || text === 'null' ? '下单成功' : text, {
     onConfirm: () => {
       // without a page to go on to, the form of an order that now exists closes
-      if (successPage === '' || successPage === 'null' || !routeBuilder(successPage)) {
+      if (successPage === '' || successPage === 'null' || !hasRoute(successPage)) {
         Response.goback();
         return;
       }

@@ -12,8 +12,9 @@ import { signIn } from '../test/views';
 import { CenterServiceOrderPostPage } from './centerServiceOrderPost';
 import { ServiceDetailPage } from './serviceDetail';
 import { ServiceListPage } from './serviceList';
+import type { RouteName } from '../core/navigation/routes';
 
-function open(pageKey: string, query: Record<string, unknown>) {
+function open(pageKey: RouteName, query: Record<string, unknown>) {
   renderFrame({
     serviceList: (route) => <ServiceListPage route={route} />,
     serviceDetail: (route) => <ServiceDetailPage route={route} />,

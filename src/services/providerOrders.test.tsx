@@ -14,6 +14,7 @@ import { CenterExpertServiceOrderMoneyPage } from './centerExpertServiceOrderMon
 import { CenterExpertServiceOrderTaskListPage } from './centerExpertServiceOrderTaskList';
 import { OrderListModel } from './parts/groupOrders';
 import { figureText } from './parts/providerOrdersApi';
+import type { RouteName } from '../core/navigation/routes';
 
 const routes: Record<string, PageBuilder> = {
   centerExpertServiceOrderIndex: () => <CenterExpertServiceOrderIndexPage />,
@@ -29,7 +30,7 @@ const routes: Record<string, PageBuilder> = {
   ),
 };
 
-function open(pageKey: string, query?: Record<string, unknown>) {
+function open(pageKey: RouteName, query?: Record<string, unknown>) {
   renderFrame(routes);
   act(() => Response.redirect(new PageRouteInfo({ pageKey, query })));
 }

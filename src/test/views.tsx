@@ -22,7 +22,7 @@ const routeNames = [
   'viewPhoto',
   'login',
   'activityDetail',
-  'host',
+  'search',
 ];
 
 let hostContent: ReactNode = null;
@@ -31,7 +31,7 @@ const routes: Record<string, PageBuilder> = Object.fromEntries(
   routeNames.map((name) => [
     name,
     (route: PageRouteInfo) =>
-      name === 'host' ? <div>{hostContent}</div> : <div>打开了 {route.pageKey}</div>,
+      name === 'search' ? <div>{hostContent}</div> : <div>打开了 {route.pageKey}</div>,
   ]),
 );
 
@@ -44,7 +44,7 @@ export function renderViews(ui: ReactNode, fakes?: FakePlatform): FrameTest {
 export function renderOnPage(ui: ReactNode): FrameTest {
   hostContent = ui;
   const test = renderFrame(routes, <div>首页</div>);
-  act(() => Response.redirect(new PageRouteInfo({ pageKey: 'host' })));
+  act(() => Response.redirect(new PageRouteInfo({ pageKey: 'search' })));
   return test;
 }
 

@@ -42,10 +42,10 @@ describe('opening articles and shares', () => {
       PageTarget.self,
       ['articleDetail'],
     ],
-    ['an approved article elsewhere', article({ Confirmed: 1 }), undefined, ['host', 'articleDetail']],
-    ['an article under review', article({ Confirmed: 0 }), PageTarget.self, ['host', 'centerArticlePost']],
+    ['an approved article elsewhere', article({ Confirmed: 1 }), undefined, ['search', 'articleDetail']],
+    ['an article under review', article({ Confirmed: 0 }), PageTarget.self, ['search', 'centerArticlePost']],
     ['an approved share in place', share({ Confirmed: 1 }), PageTarget.self, ['shareDetail']],
-    ['a share under review', share({ Confirmed: -1 }), PageTarget.self, ['host', 'centerSharePost']],
+    ['a share under review', share({ Confirmed: -1 }), PageTarget.self, ['search', 'centerSharePost']],
   ])('%s', async (_name, record, target, stack) => {
     const isArticle = 'thumbnails' in record;
     renderOnPage(

@@ -1,8 +1,7 @@
 // Blocks of content that the server decides: banners and activity pictures, rich text, promotion cards, tags.
 import { colors } from '../core/frame/colors';
 import { CommonButton, RoundBox, ImageView } from '../core/frame';
-import { PageRouteInfo } from '../core/navigation/route';
-import { Response } from '../core/navigation/navigate';
+import { Response, routeNamed } from '../core/navigation/navigate';
 import { vw } from '../core/globals';
 import { ChapterType, type PageConfigInfo, type TagInfo } from '../core/records';
 import { getChapterList } from '../core/records/richText';
@@ -11,7 +10,8 @@ import { tapArea } from './taps';
 
 /** Opens the page that a configured picture names; a name the route table lacks opens nothing. */
 function openConfigured(item: PageConfigInfo): void {
-  Response.redirect(new PageRouteInfo({ pageKey: item.pageKey ?? '', query: item.query, needLogin: false }));
+  const route = routeNamed(item.pageKey ?? '', { query: item.query, needLogin: false });
+  if (route) Response.redirect(route);
 }
 
 function ConfiguredPicture({

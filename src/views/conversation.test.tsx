@@ -299,10 +299,10 @@ describe('a conversation page', () => {
   function openTalk() {
     ({ calls, checks } = fakeCalls());
     renderFrame({
-      talk: (route) => <TalkPage route={route} calls={calls} />,
-      other: () => <div>另一页</div>,
+      centerChat: (route) => <TalkPage route={route} calls={calls} />,
+      memberDetail: () => <div>另一页</div>,
     });
-    act(() => Response.redirect(new PageRouteInfo({ pageKey: 'talk' })));
+    act(() => Response.redirect(new PageRouteInfo({ pageKey: 'centerChat' })));
   }
 
   afterEach(resetFrame);
@@ -310,7 +310,7 @@ describe('a conversation page', () => {
   it.each([
     ['its back arrow', () => screen.getByText('返回').click()],
     ['the system back', () => userBack()],
-    ['a page that replaces it', () => Response.transfer(new PageRouteInfo({ pageKey: 'other' }))],
+    ['a page that replaces it', () => Response.transfer(new PageRouteInfo({ pageKey: 'memberDetail' }))],
   ])('left by %s: the quit once, and no check after it', async (_, leaveBy) => {
     openTalk();
     await tick();
@@ -321,12 +321,12 @@ describe('a conversation page', () => {
     await tick();
     expect(calls.quit).toHaveBeenCalledTimes(1);
     expect(calls.check).toHaveBeenCalledTimes(1);
-    expect(stackEntries().filter((e) => e.route?.pageKey === 'talk')).toHaveLength(0);
+    expect(stackEntries().filter((e) => e.route?.pageKey === 'centerChat')).toHaveLength(0);
   });
 
   it('keeps checking under a page opened on top of it, and the frame torn down sends no quit', async () => {
     openTalk();
-    act(() => Response.redirect(new PageRouteInfo({ pageKey: 'other' })));
+    act(() => Response.redirect(new PageRouteInfo({ pageKey: 'memberDetail' })));
     await tick();
     checks[0]!.resolve([rec(1)]);
     await tick();
@@ -339,7 +339,7 @@ describe('a conversation page', () => {
 
   it('rendered outside the stack, it quits when unmounted', async () => {
     ({ calls } = fakeCalls());
-    const view = render(<TalkPage route={new PageRouteInfo({ pageKey: 'talk' })} calls={calls} />);
+    const view = render(<TalkPage route={new PageRouteInfo({ pageKey: 'centerChat' })} calls={calls} />);
     view.unmount();
     expect(calls.quit).toHaveBeenCalledTimes(1);
   });

@@ -3,6 +3,7 @@ import { colors } from '../core/frame/colors';
 import { useSnapshot } from 'valtio';
 import { CommonButton, Header, Loading, PageFrame, RoundBox } from '../core/frame';
 import { PageRouteInfo, Response } from '../core/shared/functions';
+import { routeNamed } from '../core/navigation/navigate';
 import { vw } from '../core/globals';
 import type { FormPageInfo } from '../core/records';
 import type { ScrollController } from '../core/navigation/scroll';
@@ -48,15 +49,15 @@ function FormPageReady({
   const needLogin = form.needLogin === 1;
   const leadOn = () => {
     const redirect = given(form.redirectPageKey);
-    Response.redirect(
+    const next =
       redirect === ''
         ? new PageRouteInfo({
             pageKey: 'formItem',
             query: { Title: given(form.title), FormID: form.id },
             needLogin,
           })
-        : new PageRouteInfo({ pageKey: redirect, query: form.redirectQuery, needLogin }),
-    );
+        : routeNamed(redirect, { query: form.redirectQuery, needLogin });
+    if (next) Response.redirect(next);
   };
   return (
     <>

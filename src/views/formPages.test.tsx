@@ -8,12 +8,13 @@ import { renderFrame, resetFrame } from '../test/frame';
 import { holdAnswers, sandboxState, signIn, withSandbox } from '../test/server';
 import { FormItemPage } from './formItem';
 import { FormPagePage } from './formPage';
+import type { RouteName } from '../core/navigation/routes';
 
 const stub: PageBuilder = (route) => <h2>{route.pageKey}页</h2>;
 const routes: Record<string, PageBuilder> = {
   formPage: (route) => <FormPagePage route={route} controller={new ScrollController()} />,
   formItem: (route) => <FormItemPage route={route} controller={new ScrollController()} />,
-  opener: stub,
+  activityDetail: stub,
   askIndex: stub,
   serviceList: stub,
   centerChat: stub,
@@ -24,9 +25,9 @@ const routes: Record<string, PageBuilder> = {
 const keys = () => stackEntries().map((e) => e.route?.pageKey ?? e.kind);
 const sends = () => sandboxState.requests.filter((r) => r.action === 'FormDataAdd');
 
-function open(pageKey: string, query: Record<string, unknown>, table = routes) {
+function open(pageKey: RouteName, query: Record<string, unknown>, table = routes) {
   renderFrame(table);
-  act(() => Response.redirect(new PageRouteInfo({ pageKey: 'opener' })));
+  act(() => Response.redirect(new PageRouteInfo({ pageKey: 'activityDetail' })));
   act(() => Response.redirect(new PageRouteInfo({ pageKey, query })));
 }
 
@@ -52,7 +53,7 @@ describe('the form page', () => {
     await user.type(screen.getByLabelText('联系电话'), '13900000000');
     await user.type(screen.getByPlaceholderText('请描述车辆的具体问题'), '刹车异响');
     await user.click(screen.getByText('提交咨询'));
-    await vi.waitFor(() => expect(keys()).toEqual(['opener', 'askIndex']));
+    await vi.waitFor(() => expect(keys()).toEqual(['activityDetail', 'askIndex']));
     expect(stackEntries()[1]!.route!.query).toEqual({ Title: '有问必答' });
     expect(sends()[0]!.fields).toEqual({
       FormID: '4',
@@ -80,7 +81,7 @@ describe('the form page', () => {
     expect(screen.getByLabelText('怎么称呼您')).toHaveValue('李先生');
     sandboxState.failing.delete('FormDataAdd');
     await user.click(screen.getByText('提交咨询'));
-    await vi.waitFor(() => expect(keys()).toEqual(['opener', 'askIndex']));
+    await vi.waitFor(() => expect(keys()).toEqual(['activityDetail', 'askIndex']));
     expect(sends()).toHaveLength(2);
   });
 
@@ -95,7 +96,7 @@ describe('the form page', () => {
     expect(button().queryByRole('progressbar')).toBeNull();
     expect(await button().findByRole('progressbar')).toBeInTheDocument();
     hold.release();
-    await vi.waitFor(() => expect(keys()).toEqual(['opener', 'askIndex']));
+    await vi.waitFor(() => expect(keys()).toEqual(['activityDetail', 'askIndex']));
   });
 
   it('replaces itself with the success page under a page opened over it meanwhile', async () => {
@@ -106,7 +107,7 @@ describe('the form page', () => {
       screen.getByText('提交咨询').click();
       screen.getByText('联系客服').click();
     });
-    await vi.waitFor(() => expect(keys()).toEqual(['opener', 'askIndex', 'centerChat']));
+    await vi.waitFor(() => expect(keys()).toEqual(['activityDetail', 'askIndex', 'centerChat']));
   });
 
   it('shows the success text and closes the form when the app has no page for its success page', async () => {
@@ -120,7 +121,7 @@ describe('the form page', () => {
     });
     const alert = await screen.findByRole('alertdialog', { name: '提交成功，专家会尽快联系您。' });
     await user.click(within(alert).getByText('确认'));
-    expect(keys()).toEqual(['opener', 'centerChat']);
+    expect(keys()).toEqual(['activityDetail', 'centerChat']);
   });
 
   it('stops at the renderer checks before anything is sent', async () => {
@@ -138,7 +139,7 @@ describe('the form page', () => {
     const user = userEvent.setup();
     open('formPage', { FormID: 2, Title: '活动' });
     await user.click(await screen.findByText('参与调查'));
-    expect(keys()).toEqual(['opener', 'formPage', 'formItem']);
+    expect(keys()).toEqual(['activityDetail', 'formPage', 'formItem']);
     expect(stackEntries()[2]!.route!.query).toEqual({ Title: '车主满意度调查', FormID: 2 });
     expect(await screen.findByText('调查问卷')).toBeInTheDocument();
     expect(screen.getByRole('heading', { name: '车主满意度调查' })).toBeInTheDocument();
@@ -179,7 +180,7 @@ describe('the form item page', () => {
     const alert = await screen.findByRole('alertdialog', { name: '提交成功' });
     expect(sends()[0]!.fields).toMatchObject({ FormID: '5', Data: '', Token: fixtureTokens.owner });
     await user.click(within(alert).getByText('确认'));
-    expect(keys()).toEqual(['opener']);
+    expect(keys()).toEqual(['activityDetail']);
   });
 
   it('leaves a guest on a form for members with the login prompt, sending nothing', async () => {

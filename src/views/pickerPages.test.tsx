@@ -7,13 +7,14 @@ import { nextTurns, renderFrame, resetFrame } from '../test/frame';
 import { sandboxState, withSandbox } from '../test/server';
 import { CarSelectPage } from './carSelect';
 import { RegionSelectPage } from './regionSelect';
+import type { RouteName } from '../core/navigation/routes';
 
 const routes = {
   carSelect: (route: PageRouteInfo) => <CarSelectPage route={route} />,
   regionSelect: (route: PageRouteInfo) => <RegionSelectPage route={route} />,
 };
 
-function open(pageKey: string, query?: Record<string, unknown>) {
+function open(pageKey: RouteName, query?: Record<string, unknown>) {
   const backs: PageBackInfo[] = [];
   renderFrame(routes);
   act(() => Response.redirect(new PageRouteInfo({ pageKey, query, onBack: (b) => backs.push(b) })));

@@ -2,13 +2,14 @@
 import { FlexList } from '../core/frame';
 import { vw } from '../core/globals';
 import type { RouteQuery } from '../core/navigation/route';
+import type { RouteName } from '../core/navigation/routes';
 import { PageRouteInfo, Response } from '../core/shared/functions';
 import { ImageButton } from './basics';
 
 export interface RouteTab {
   label: string;
   image: string;
-  route: string;
+  route: RouteName;
 }
 
 /**

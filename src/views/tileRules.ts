@@ -1,6 +1,7 @@
 // The choices that the list tiles make from their records' data.
 import { colors } from '../core/frame/colors';
 import { questionRewardText, servicePriceText } from '../core/format/money';
+import type { RouteName } from '../core/navigation/routes';
 import type { ArticleInfo, MemberInfo, QuestionInfo, ServiceInfo, ShareInfo } from '../core/records';
 
 /** Where a tile opens its detail page: on top of the current page (`blank`) or in its place (`self`). */
@@ -11,7 +12,7 @@ export enum PageTarget {
 
 /** A page to open: its route name and query, and whether it replaces the current page. */
 export interface TileOpen {
-  pageKey: string;
+  pageKey: RouteName;
   query: Record<string, string>;
   transfer: boolean;
 }

@@ -9,13 +9,14 @@ import { ScrollController } from '../core/navigation/scroll';
 import { renderFrame, resetFrame } from '../test/frame';
 import { ViewPhotoPage } from './viewPhoto';
 import { WebViewPage } from './webview';
+import type { RouteName } from '../core/navigation/routes';
 
 const routes = {
   webview: (route: PageRouteInfo) => <WebViewPage route={route} controller={new ScrollController()} />,
   viewPhoto: (route: PageRouteInfo) => <ViewPhotoPage route={route} />,
 };
 
-function open(pageKey: string, query: Record<string, unknown>, fakes?: FakePlatform) {
+function open(pageKey: RouteName, query: Record<string, unknown>, fakes?: FakePlatform) {
   const frame = renderFrame(routes, undefined, fakes);
   act(() => Response.redirect(new PageRouteInfo({ pageKey, query })));
   return frame;

@@ -39,8 +39,8 @@ describe('title bars', () => {
   });
 
   it('the back arrow closes the current page, or runs onBack when given', async () => {
-    renderFrame({ a: () => <Header title="详情" /> });
-    act(() => Response.redirect(new PageRouteInfo({ pageKey: 'a' })));
+    renderFrame({ messageDetail: () => <Header title="详情" /> });
+    act(() => Response.redirect(new PageRouteInfo({ pageKey: 'messageDetail' })));
     await userEvent.click(screen.getByRole('button', { name: '返回' }));
     expect(stackEntries()).toHaveLength(0);
 

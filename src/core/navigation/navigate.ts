@@ -1,6 +1,7 @@
 import { alert } from '../overlays/dialogs';
 import { reportUncaught } from '../errors';
-import { PageBackInfo, PageRouteInfo } from './route';
+import { PageBackInfo, PageRouteInfo, type PageRouteInit, type RouteQuery } from './route';
+import { isRouteName, type RouteName } from './routes';
 import { checkLogin } from '../session/session';
 import {
   closeEntry,
@@ -13,6 +14,11 @@ import {
   stackEntries,
 } from './stack';
 
+function reportMissing(pageKey: string): void {
+  // nothing opens; the attempt is logged, never thrown
+  reportUncaught(new Error(`route "${pageKey}" is not in the route table`));
+}
+
 /** Opens a route on top, in place of the top entry, or in place of the page opened with `replace`. */
 function open(route: PageRouteInfo, replace: false | 'top' | PageRouteInfo): void {
   if (route.needLogin && !checkLogin()) {
@@ -22,8 +28,7 @@ function open(route: PageRouteInfo, replace: false | 'top' | PageRouteInfo): voi
   }
   const build = routeBuilder(route.pageKey);
   if (!build) {
-    // nothing opens; the attempt is logged, never thrown
-    reportUncaught(new Error(`route "${route.pageKey}" is not in the route table`));
+    reportMissing(route.pageKey);
     return;
   }
   const element = build(route);
@@ -77,9 +82,22 @@ export function replacePage(page: PageRouteInfo, route: PageRouteInfo): void {
   if (pageEntryOf(page)) open(route, page);
 }
 
-/** Whether the route table has a page for the name. */
-export function hasRoute(pageKey: string): boolean {
-  return routeBuilder(pageKey) !== undefined;
+/**
+ * The route for a name that comes as text, such as a page key the server sends: none for a name that is no
+ * route name, and the attempt is logged as opening it would be.
+ */
+export function routeNamed(
+  pageKey: string,
+  init: Omit<PageRouteInit, 'pageKey' | 'query'> & { query?: RouteQuery | null } = {},
+): PageRouteInfo | undefined {
+  if (isRouteName(pageKey)) return new PageRouteInfo({ ...init, pageKey });
+  reportMissing(pageKey);
+  return undefined;
+}
+
+/** Whether the name is a route name that the route table has a page for. */
+export function hasRoute(pageKey: string): pageKey is RouteName {
+  return isRouteName(pageKey) && routeBuilder(pageKey) !== undefined;
 }
 
 /**

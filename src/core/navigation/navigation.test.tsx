@@ -5,7 +5,7 @@ import { nextTurns, renderFrame, resetFrame } from '../../test/frame';
 import { alert, showSheet } from '../overlays/dialogs';
 import { Globals } from '../globals';
 import { LocalMemberInfo } from '../session/localMember';
-import { Response, showLogin } from './navigate';
+import { Response, routeNamed, showLogin } from './navigate';
 import { PageBackInfo, PageRouteInfo } from './route';
 import { openOverlay, stackEntries, type PageBuilder } from './stack';
 import * as errors from '../errors';
@@ -24,7 +24,7 @@ function TestPage({ route }: { route: PageRouteInfo }) {
 }
 
 const page: PageBuilder = (route) => <TestPage route={route} />;
-const routes = { a: page, b: page, c: page, login: page };
+const routes = { askDetail: page, memberDetail: page, shareDetail: page, login: page };
 
 function signIn() {
   const member = new LocalMemberInfo();
@@ -44,30 +44,30 @@ describe('opening and closing pages', () => {
   it('keeps every page mounted with its state under the one on top, and shows only the top', async () => {
     renderFrame(routes);
     const user = userEvent.setup();
-    open(new PageRouteInfo({ pageKey: 'a' }));
-    await user.type(screen.getByLabelText('a输入'), '没写完的字');
-    open(new PageRouteInfo({ pageKey: 'b' }));
-    expect(screen.getByText('b页')).toBeVisible();
-    expect(screen.getByText('a页')).not.toBeVisible();
+    open(new PageRouteInfo({ pageKey: 'askDetail' }));
+    await user.type(screen.getByLabelText('askDetail输入'), '没写完的字');
+    open(new PageRouteInfo({ pageKey: 'memberDetail' }));
+    expect(screen.getByText('memberDetail页')).toBeVisible();
+    expect(screen.getByText('askDetail页')).not.toBeVisible();
     expect(screen.getByText('首页内容')).not.toBeVisible();
     // the pages beneath are out of reach, so only the top page's button is found
     await user.click(screen.getByRole('button', { name: '返回' }));
-    expect(screen.queryByText('b页')).toBeNull();
-    expect(screen.getByText('a页')).toBeVisible();
-    expect(screen.getByLabelText('a输入')).toHaveValue('没写完的字');
+    expect(screen.queryByText('memberDetail页')).toBeNull();
+    expect(screen.getByText('askDetail页')).toBeVisible();
+    expect(screen.getByLabelText('askDetail输入')).toHaveValue('没写完的字');
   });
 
   it('hands a value back to the opener in a later turn, and nothing when the page closes without one', async () => {
     renderFrame(routes);
     const onBack = vi.fn();
-    open(new PageRouteInfo({ pageKey: 'a', onBack }));
+    open(new PageRouteInfo({ pageKey: 'askDetail', onBack }));
     act(() => Response.goback(new PageBackInfo({ data: 1, changed: true })));
     expect(onBack).not.toHaveBeenCalled();
     await nextTurns();
     expect(onBack).toHaveBeenCalledOnce();
     expect(onBack.mock.calls[0]![0]).toMatchObject({ data: 1, changed: true });
 
-    open(new PageRouteInfo({ pageKey: 'b', onBack }));
+    open(new PageRouteInfo({ pageKey: 'memberDetail', onBack }));
     act(() => Response.goback());
     await nextTurns();
     expect(onBack).toHaveBeenCalledOnce();
@@ -77,9 +77,9 @@ describe('opening and closing pages', () => {
     renderFrame(routes);
     const firstBack = vi.fn();
     const secondBack = vi.fn();
-    open(new PageRouteInfo({ pageKey: 'a', onBack: firstBack }));
-    act(() => Response.transfer(new PageRouteInfo({ pageKey: 'b', onBack: secondBack })));
-    expect(screen.queryByText('a页')).toBeNull();
+    open(new PageRouteInfo({ pageKey: 'askDetail', onBack: firstBack }));
+    act(() => Response.transfer(new PageRouteInfo({ pageKey: 'memberDetail', onBack: secondBack })));
+    expect(screen.queryByText('askDetail页')).toBeNull();
     expect(stackEntries()).toHaveLength(1);
     act(() => Response.goback(new PageBackInfo({ changed: true })));
     await nextTurns();
@@ -90,7 +90,7 @@ describe('opening and closing pages', () => {
 
   it('transfer from the home view opens over it and never removes it', () => {
     renderFrame(routes);
-    act(() => Response.transfer(new PageRouteInfo({ pageKey: 'a' })));
+    act(() => Response.transfer(new PageRouteInfo({ pageKey: 'askDetail' })));
     act(() => Response.goback());
     expect(screen.getByText('首页内容')).toBeVisible();
     act(() => Response.goback());
@@ -100,11 +100,12 @@ describe('opening and closing pages', () => {
   it('opens nothing and throws nothing for a name the table lacks, and logs the attempt', () => {
     const report = vi.spyOn(errors, 'reportUncaught').mockImplementation(() => undefined);
     renderFrame(routes);
-    open(new PageRouteInfo({ pageKey: 'a' }));
-    expect(() => open(new PageRouteInfo({ pageKey: 'toolVinDetail' }))).not.toThrow();
-    act(() => Response.transfer(new PageRouteInfo({ pageKey: 'nowhere' })));
+    open(new PageRouteInfo({ pageKey: 'askDetail' }));
+    expect(() => expect(routeNamed('toolVinDetail')).toBeUndefined()).not.toThrow();
+    // a route name this table has no page for
+    act(() => Response.transfer(new PageRouteInfo({ pageKey: 'pay' })));
     expect(stackEntries()).toHaveLength(1);
-    expect(screen.getByText('a页')).toBeVisible();
+    expect(screen.getByText('askDetail页')).toBeVisible();
     expect(report).toHaveBeenCalledTimes(2);
   });
 });
@@ -114,8 +115,8 @@ describe('the login prompt', () => {
     renderFrame(routes);
     const user = userEvent.setup();
     const onBack = vi.fn();
-    open(new PageRouteInfo({ pageKey: 'b', query: { ID: 3 }, needLogin: true, onBack }));
-    expect(screen.queryByText('b页')).toBeNull();
+    open(new PageRouteInfo({ pageKey: 'memberDetail', query: { MemberID: 3 }, needLogin: true, onBack }));
+    expect(screen.queryByText('memberDetail页')).toBeNull();
     const prompt = screen.getByRole('alertdialog');
     expect(within(prompt).getByText('您还未登录，请先登录')).toBeInTheDocument();
     expect(
@@ -131,8 +132,8 @@ describe('the login prompt', () => {
     expect(login.onBack).toBeUndefined();
     const redirect = login.getDynamic('Redirect') as PageRouteInfo;
     expect(redirect).toBeInstanceOf(PageRouteInfo);
-    expect([redirect.pageKey, redirect.getInt('ID'), redirect.needLogin, redirect.onBack]).toEqual([
-      'b',
+    expect([redirect.pageKey, redirect.getInt('MemberID'), redirect.needLogin, redirect.onBack]).toEqual([
+      'memberDetail',
       3,
       false,
       undefined,
@@ -141,7 +142,7 @@ describe('the login prompt', () => {
     // the login page goes on to its redirect in its own place
     signIn();
     act(() => Response.transfer(redirect));
-    expect(screen.getByText('b页')).toBeVisible();
+    expect(screen.getByText('memberDetail页')).toBeVisible();
     act(() => Response.goback(new PageBackInfo({ changed: true })));
     await nextTurns();
     expect(onBack).not.toHaveBeenCalled();
@@ -150,35 +151,38 @@ describe('the login prompt', () => {
   it('opens a member page at once for a signed-in member', () => {
     renderFrame(routes);
     signIn();
-    open(new PageRouteInfo({ pageKey: 'b', needLogin: true }));
-    expect(screen.getByText('b页')).toBeVisible();
+    open(new PageRouteInfo({ pageKey: 'memberDetail', needLogin: true }));
+    expect(screen.getByText('memberDetail页')).toBeVisible();
   });
 
   it('"再看看先" leaves the member on the page', async () => {
     renderFrame(routes);
-    open(new PageRouteInfo({ pageKey: 'a' }));
-    act(() => showLogin(new PageRouteInfo({ pageKey: 'a' })));
+    open(new PageRouteInfo({ pageKey: 'askDetail' }));
+    act(() => showLogin(new PageRouteInfo({ pageKey: 'askDetail' })));
     await userEvent.click(screen.getByText('再看看先'));
     expect(screen.queryByRole('alertdialog')).toBeNull();
     expect(stackEntries()).toHaveLength(1);
-    expect(screen.getByText('a页')).toBeVisible();
+    expect(screen.getByText('askDetail页')).toBeVisible();
   });
 
   it("with `transfer` the login page takes the current page's place, and hands the redirect's callback on", async () => {
     renderFrame(routes);
     const onBack = vi.fn();
-    open(new PageRouteInfo({ pageKey: 'a' }));
-    open(new PageRouteInfo({ pageKey: 'b' }));
+    open(new PageRouteInfo({ pageKey: 'askDetail' }));
+    open(new PageRouteInfo({ pageKey: 'memberDetail' }));
     act(() =>
-      showLogin(new PageRouteInfo({ pageKey: 'c', onBack }), { text: '请先登录再提问', transfer: true }),
+      showLogin(new PageRouteInfo({ pageKey: 'shareDetail', onBack }), {
+        text: '请先登录再提问',
+        transfer: true,
+      }),
     );
     expect(screen.getByText('请先登录再提问')).toBeInTheDocument();
     await userEvent.click(screen.getByText('马上登录'));
-    expect(stackEntries().map((e) => e.route?.pageKey)).toEqual(['a', 'login']);
+    expect(stackEntries().map((e) => e.route?.pageKey)).toEqual(['askDetail', 'login']);
     expect(top()!.route!.onBack).toBe(onBack);
     // leaving the login page does not come back to the page it replaced
     act(() => Response.goback(new PageBackInfo({ changed: true })));
-    expect(screen.getByText('a页')).toBeVisible();
+    expect(screen.getByText('askDetail页')).toBeVisible();
     await nextTurns();
     expect(onBack).toHaveBeenCalledOnce();
   });
@@ -187,7 +191,7 @@ describe('the login prompt', () => {
 describe('dialogs on the stack', () => {
   it('goback closes the topmost entry first: a dialog, then the sheet under it, then the page', () => {
     renderFrame(routes);
-    open(new PageRouteInfo({ pageKey: 'a' }));
+    open(new PageRouteInfo({ pageKey: 'askDetail' }));
     act(() => {
       showSheet(() => <p>一个表单</p>);
       alert('一条提示');
@@ -197,7 +201,7 @@ describe('dialogs on the stack', () => {
     expect(screen.getByText('一个表单')).toBeInTheDocument();
     act(() => Response.goback());
     expect(screen.queryByText('一个表单')).toBeNull();
-    expect(screen.getByText('a页')).toBeVisible();
+    expect(screen.getByText('askDetail页')).toBeVisible();
     act(() => Response.goback());
     expect(screen.getByText('首页内容')).toBeVisible();
   });
@@ -205,7 +209,7 @@ describe('dialogs on the stack', () => {
   it('a page opened from a sheet covers it; the sheet is there again when the page closes', () => {
     renderFrame(routes);
     act(() => void showSheet(() => <p>一个表单</p>));
-    open(new PageRouteInfo({ pageKey: 'a' }));
+    open(new PageRouteInfo({ pageKey: 'askDetail' }));
     expect(screen.getByText('一个表单')).not.toBeVisible();
     act(() => Response.goback());
     expect(screen.getByText('一个表单')).toBeVisible();
@@ -214,7 +218,7 @@ describe('dialogs on the stack', () => {
   it('the back key closes the top entry without a value and passes over one that refuses it', async () => {
     const { fakes } = renderFrame(routes);
     const onBack = vi.fn();
-    open(new PageRouteInfo({ pageKey: 'a', onBack }));
+    open(new PageRouteInfo({ pageKey: 'askDetail', onBack }));
     act(() => void openOverlay(() => <p>必须回答</p>, { dismissible: false }));
     act(() => fakes.app.pressBack());
     expect(screen.getByText('必须回答')).toBeInTheDocument();
@@ -233,30 +237,30 @@ describe('the browser history', () => {
   it('adds an entry per page, and its back button closes the top page without a value', async () => {
     renderFrame(routes);
     const onBack = vi.fn();
-    open(new PageRouteInfo({ pageKey: 'a' }));
+    open(new PageRouteInfo({ pageKey: 'askDetail' }));
     const length = history.length;
-    open(new PageRouteInfo({ pageKey: 'b', onBack }));
+    open(new PageRouteInfo({ pageKey: 'memberDetail', onBack }));
     expect(history.length).toBe(length + 1);
     expect((history.state as { depth: number }).depth).toBe(2);
     // the browser delivers the history move in a later task, later still on a busy machine
     act(() => history.back());
-    await waitFor(() => expect(screen.queryByText('b页')).toBeNull());
-    expect(screen.getByText('a页')).toBeVisible();
+    await waitFor(() => expect(screen.queryByText('memberDetail页')).toBeNull());
+    expect(screen.getByText('askDetail页')).toBeVisible();
     expect(onBack).not.toHaveBeenCalled();
   });
 
   it('follows pages closed in code, so its back button then closes the right page', async () => {
     renderFrame(routes);
-    open(new PageRouteInfo({ pageKey: 'a' }));
-    open(new PageRouteInfo({ pageKey: 'b' }));
+    open(new PageRouteInfo({ pageKey: 'askDetail' }));
+    open(new PageRouteInfo({ pageKey: 'memberDetail' }));
     act(() => Response.goback());
     await act(() => nextTurns(50));
-    open(new PageRouteInfo({ pageKey: 'c' }));
+    open(new PageRouteInfo({ pageKey: 'shareDetail' }));
     await act(async () => {
       history.back();
       await nextTurns(50);
     });
-    expect(stackEntries().map((e) => e.route?.pageKey)).toEqual(['a']);
+    expect(stackEntries().map((e) => e.route?.pageKey)).toEqual(['askDetail']);
   });
 
   it('leaves a dialog that refuses the back button open and in step', async () => {

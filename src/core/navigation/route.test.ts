@@ -1,23 +1,28 @@
-import { PageBackInfo, PageRouteInfo } from './route';
+import { PageBackInfo, PageRouteInfo, type RouteQuery } from './route';
+
+/** The readers as they work on any key; which keys a route has is the type checker's to hold. */
+interface AnyKeyReads {
+  getString(key: string): string;
+  getInt(key: string): number;
+  getDynamic(key: string): unknown;
+}
 
 const inner = new PageRouteInfo({ pageKey: 'articleDetail' });
-const route = new PageRouteInfo({
-  pageKey: 'x',
-  query: {
-    Num: 12,
-    Text: '12',
-    Signed: '-7',
-    Plus: '+3',
-    None: null,
-    Real: 12.5,
-    RealText: '12.5',
-    Word: 'abc',
-    Flag: true,
-    Route: inner,
-    Big: '123456789012345678901234',
-    Spaced: ' 8 ',
-  },
-});
+const values: RouteQuery = {
+  Num: 12,
+  Text: '12',
+  Signed: '-7',
+  Plus: '+3',
+  None: null,
+  Real: 12.5,
+  RealText: '12.5',
+  Word: 'abc',
+  Flag: true,
+  Route: inner,
+  Big: '123456789012345678901234',
+  Spaced: ' 8 ',
+};
+const route: PageRouteInfo & AnyKeyReads = new PageRouteInfo({ pageKey: 'webview', query: values });
 
 describe('PageRouteInfo', () => {
   it.each([
@@ -48,7 +53,7 @@ describe('PageRouteInfo', () => {
   });
 
   it('reads nothing from a route without a query', () => {
-    const bare = new PageRouteInfo({ pageKey: 'login' });
+    const bare: PageRouteInfo & AnyKeyReads = new PageRouteInfo({ pageKey: 'login' });
     expect([bare.getString('A'), bare.getInt('A'), bare.getDynamic('A')]).toEqual(['', 0, undefined]);
     expect([bare.needLogin, bare.onBack, bare.query]).toEqual([false, undefined, undefined]);
   });

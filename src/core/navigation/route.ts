@@ -1,4 +1,5 @@
 import { textOf } from '../server/encoding';
+import type { QueryKey, QueryOf, RouteName } from './routes';
 
 /** What a closing page hands back to its opener. */
 export class PageBackInfo {
@@ -18,10 +19,10 @@ export type RouteQuery = Readonly<Record<string, unknown>>;
 
 export type BackCallback = (back: PageBackInfo) => void;
 
-export interface PageRouteInit {
+export interface PageRouteInit<N extends RouteName = RouteName> {
   /** the route name */
-  pageKey: string;
-  query?: RouteQuery | null;
+  pageKey: N;
+  query?: QueryOf<NoInfer<N>> | null;
   /** the page needs a signed-in member */
   needLogin?: boolean;
   /** runs, in a later turn, with what the page hands back when it closes with a value */
@@ -31,13 +32,13 @@ export interface PageRouteInit {
 const wholeNumber = /^[+-]?\d+$/;
 
 /** The one argument of every page: route name, query values, login requirement and back callback. Never changed. */
-export class PageRouteInfo {
-  readonly pageKey: string;
+export class PageRouteInfo<N extends RouteName = RouteName> {
+  readonly pageKey: N;
   readonly query: RouteQuery | undefined;
   readonly needLogin: boolean;
   readonly onBack: BackCallback | undefined;
 
-  constructor(init: PageRouteInit) {
+  constructor(init: PageRouteInit<N>) {
     this.pageKey = init.pageKey;
     this.query = init.query ? Object.freeze({ ...init.query }) : undefined;
     this.needLogin = init.needLogin === true;
@@ -50,13 +51,13 @@ export class PageRouteInfo {
   }
 
   /** The value's text form (a number in decimal, none as "null"); "" when the query lacks the key. */
-  getString(key: string): string {
+  getString<K extends QueryKey<N, 'text' | 'int'>>(key: K): string {
     if (!this.has(key)) return '';
     return textOf(this.query![key]);
   }
 
   /** A whole number, or its decimal text (an optional sign and digits); 0 for anything else or a missing key. */
-  getInt(key: string): number {
+  getInt<K extends QueryKey<N, 'int'>>(key: K): number {
     if (!this.has(key)) return 0;
     const value = this.query![key];
     if (typeof value === 'number') return Number.isSafeInteger(value) ? value : 0;
@@ -70,12 +71,12 @@ export class PageRouteInfo {
   }
 
   /** The value as it was put in; undefined when the query lacks the key. */
-  getDynamic(key: string): unknown {
+  getDynamic<K extends QueryKey<N, 'route' | 'record'>>(key: K): unknown {
     return this.has(key) ? this.query![key] : undefined;
   }
 
   /** The server's page-key form: the name and the query values. */
-  toJSON(): { pageKey: string; query: RouteQuery | null; needLogin: boolean } {
+  toJSON(): { pageKey: N; query: RouteQuery | null; needLogin: boolean } {
     return { pageKey: this.pageKey, query: this.query ?? null, needLogin: this.needLogin };
   }
 }

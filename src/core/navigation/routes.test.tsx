@@ -1,7 +1,7 @@
 import { act, screen } from '@testing-library/react';
 import { renderFrame, resetFrame } from '../../test/frame';
 import { makeRouteTable, routeArguments, type PageLoaders, type RouteName } from './routes';
-import { Response } from './navigate';
+import { Response, routeNamed } from './navigate';
 import { PageRouteInfo } from './route';
 import { ScrollController } from './scroll';
 import { stackEntries } from './stack';
@@ -84,7 +84,8 @@ describe('the route table', () => {
     expect(first).toBeInstanceOf(ScrollController);
     expect(first).not.toBe(second);
 
-    act(() => Response.redirect(new PageRouteInfo({ pageKey: 'centerQuestionList', query: { Title: 'x' } })));
+    // values for a page that takes none, as a server page key may carry them
+    act(() => Response.redirect(routeNamed('centerQuestionList', { query: { Title: 'x' } })!));
     expect(await screen.findByText('centerQuestionList:-:-')).toBeInTheDocument();
     expect(stackEntries()).toHaveLength(3);
   });

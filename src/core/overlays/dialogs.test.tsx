@@ -67,21 +67,21 @@ describe('alert', () => {
   });
 
   it('closes before its callback runs, so a page the callback opens lies over the page', async () => {
-    renderFrame({ next: page });
+    renderFrame({ askDetail: page });
     let openWhenCalled = -1;
     act(() =>
       alert('去下一页？', {
         onCancel: () => undefined,
         onConfirm: () => {
           openWhenCalled = stackEntries().length;
-          Response.redirect(new PageRouteInfo({ pageKey: 'next' }));
+          Response.redirect(new PageRouteInfo({ pageKey: 'askDetail' }));
         },
       }),
     );
     await userEvent.click(screen.getByText('确认'));
     expect(openWhenCalled).toBe(0);
     expect(stackEntries().map((e) => e.kind)).toEqual(['page']);
-    expect(screen.getByText('next页')).toBeVisible();
+    expect(screen.getByText('askDetail页')).toBeVisible();
   });
 
   it('stays open on a tap beside it', async () => {
@@ -125,8 +125,8 @@ describe('the loading dialog', () => {
   });
 
   it('hideLoading closes only its own dialog, and nothing once the member tapped it away', () => {
-    renderFrame({ detail: page });
-    act(() => Response.redirect(new PageRouteInfo({ pageKey: 'detail' })));
+    renderFrame({ articleDetail: page });
+    act(() => Response.redirect(new PageRouteInfo({ pageKey: 'articleDetail' })));
     act(() => void showLoading());
     act(() => alert('别的提示'));
     act(() => hideLoading());
@@ -139,7 +139,7 @@ describe('the loading dialog', () => {
     fireEvent.click(masks[masks.length - 1]!);
     expect(stackEntries()).toHaveLength(1);
     act(() => hideLoading());
-    expect(screen.getByText('detail页')).toBeVisible();
+    expect(screen.getByText('articleDetail页')).toBeVisible();
     expect(stackEntries()).toHaveLength(1);
   });
 });

@@ -17,7 +17,7 @@ const logins = () => sandboxState.requests.filter((r) => r.action === 'Login');
 
 const routes = {
   login: () => <div>登录页</div>,
-  target: () => <div>目标页</div>,
+  centerModify: () => <div>目标页</div>,
   register: (route: PageRouteInfo) => (
     <div>
       注册页:{(route.getDynamic('Redirect') as PageRouteInfo).pageKey}:{route.onBack ? '有回调' : '无回调'}
@@ -46,18 +46,20 @@ afterEach(resetFrame);
 
 describe('signing in', () => {
   it('goes on to the page the member wanted, in place of the login page', async () => {
-    await openLogin(new PageRouteInfo({ pageKey: 'target' }));
+    await openLogin(new PageRouteInfo({ pageKey: 'centerModify' }));
     const code = await codeFor(owner);
     await act(() =>
-      login(owner, code === '000000' ? '111111' : '000000', new PageRouteInfo({ pageKey: 'target' })).then(
-        () => undefined,
-      ),
+      login(
+        owner,
+        code === '000000' ? '111111' : '000000',
+        new PageRouteInfo({ pageKey: 'centerModify' }),
+      ).then(() => undefined),
     );
     expect(await screen.findByText('验证码错误，请重新输入')).toBeInTheDocument();
     await userEvent.click(screen.getByText('知道了'));
     expect(Globals.member.id).toBe(0);
 
-    await act(() => login(owner, code, new PageRouteInfo({ pageKey: 'target' })));
+    await act(() => login(owner, code, new PageRouteInfo({ pageKey: 'centerModify' })));
     expect(await screen.findByText('目标页')).toBeInTheDocument();
     expect(screen.queryByText('登录页')).toBeNull();
     expect(Globals.member.id).toBe(1001);
@@ -66,7 +68,7 @@ describe('signing in', () => {
 
   it('closes the login page and tells an opener with a back callback that something changed', async () => {
     const backs: PageBackInfo[] = [];
-    const redirect = new PageRouteInfo({ pageKey: 'target', onBack: (b) => backs.push(b) });
+    const redirect = new PageRouteInfo({ pageKey: 'centerModify', onBack: (b) => backs.push(b) });
     await openLogin(redirect);
     await act(async () => login(owner, await codeFor(owner), redirect));
     await waitFor(() => expect(screen.queryByText('登录页')).toBeNull());
@@ -75,17 +77,17 @@ describe('signing in', () => {
   });
 
   it('a new number is signed in and sent on to registration, which keeps the redirect and its callback', async () => {
-    const redirect = new PageRouteInfo({ pageKey: 'target', onBack: () => undefined });
+    const redirect = new PageRouteInfo({ pageKey: 'centerModify', onBack: () => undefined });
     await openLogin(redirect);
     await act(() => login(newMemberMobile, '123456', redirect));
-    expect(await screen.findByText('注册页:target:有回调')).toBeInTheDocument();
+    expect(await screen.findByText('注册页:centerModify:有回调')).toBeInTheDocument();
     expect(Globals.member.id).toBeGreaterThan(0);
   });
 
   it('a second press while a sign-in is under way sends nothing', async () => {
-    await openLogin(new PageRouteInfo({ pageKey: 'target' }));
+    await openLogin(new PageRouteInfo({ pageKey: 'centerModify' }));
     const code = await codeFor(owner);
-    const redirect = new PageRouteInfo({ pageKey: 'target' });
+    const redirect = new PageRouteInfo({ pageKey: 'centerModify' });
     await act(() =>
       Promise.all([login(owner, code, redirect), login(owner, code, redirect)]).then(() => undefined),
     );
@@ -101,7 +103,7 @@ describe('signing in', () => {
     ['a new member without a record', '{"Message":"newmember"}'],
   ])('an answer with %s is a failed login: the page stays and says so', async (_case, body) => {
     const backs: PageBackInfo[] = [];
-    const redirect = new PageRouteInfo({ pageKey: 'target', onBack: (b) => backs.push(b) });
+    const redirect = new PageRouteInfo({ pageKey: 'centerModify', onBack: (b) => backs.push(b) });
     await openLogin(redirect);
     answerBadly(sandboxState, ['Login'], { body });
     await act(() => login(owner, '123456', redirect));

@@ -4,7 +4,8 @@ import { proxy, ref, useSnapshot } from 'valtio';
 import { FlexList, Header, Loading, PageFrame, RoundBox } from '../../core/frame';
 import { useScrollController } from '../../core/navigation/scroll';
 import { ActionConfigInfo, type ApiQueryInfo } from '../../core/records';
-import { Functions, PageRouteInfo, Response, vw } from '../../core/shared/functions';
+import { Functions, Response, vw } from '../../core/shared/functions';
+import { routeNamed } from '../../core/navigation/navigate';
 import { BottomLine, ImageButton, MixTileItem, NoData } from '../../views/components';
 import { HeaderButton } from './headerButton';
 import { deleteLookup, loadLookups } from './lookupApi';
@@ -78,15 +79,18 @@ export class LookupListModel {
 
   // the lookup pages themselves are not in the app: these open nothing, and the attempt is logged
   startLookup(): void {
-    Response.transfer(new PageRouteInfo({ pageKey: this.kind.startRoute }));
+    const route = routeNamed(this.kind.startRoute);
+    if (route) Response.transfer(route);
   }
 
   showSample(): void {
-    Response.transfer(new PageRouteInfo({ pageKey: this.kind.detailRoute, query: { Sample: 1 } }));
+    const route = routeNamed(this.kind.detailRoute, { query: { Sample: 1 } });
+    if (route) Response.transfer(route);
   }
 
   openRecord(record: ApiQueryInfo): void {
-    Response.redirect(new PageRouteInfo({ pageKey: this.kind.detailRoute, query: { QueryID: record.id } }));
+    const route = routeNamed(this.kind.detailRoute, { query: { QueryID: record.id } });
+    if (route) Response.redirect(route);
   }
 }
 

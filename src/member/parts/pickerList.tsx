@@ -6,6 +6,7 @@ import { PageBackInfo, PageRouteInfo, Response } from '../../core/shared/functio
 import { vw } from '../../core/globals';
 import { SimplePageData } from '../../core/records';
 import type { RouteQuery } from '../../core/navigation/route';
+import type { RouteName } from '../../core/navigation/routes';
 import { useScrollController } from '../../core/navigation/scroll';
 import { BottomLine, NoData } from '../../views/components';
 import { closePage } from './closePage';
@@ -15,7 +16,7 @@ import { HeaderButton } from './headerButton';
 export interface PickerListSource<T> {
   load: () => Promise<T[]>;
   /** the form that adds and edits a record */
-  postRoute: string;
+  postRoute: RouteName;
   /** the form's query for editing one record */
   editQuery: (record: T) => RouteQuery;
 }

@@ -2,6 +2,7 @@
 import { FlexList } from '../../core/frame';
 import { vw } from '../../core/globals';
 import { PageRouteInfo, Response } from '../../core/shared/functions';
+import type { RouteName } from '../../core/navigation/routes';
 import { ImageButton, type ImageButtonProps } from '../../views/components';
 
 /** The list that is showing; its own button is active and ignores taps. */
@@ -13,7 +14,7 @@ export type QuestionTab = 'questions' | 'favorites';
  */
 export function QuestionTabs({ showing }: { showing: QuestionTab }) {
   const onQuestions = showing === 'questions';
-  const go = (pageKey: string, query?: Record<string, unknown>) =>
+  const go = (pageKey: RouteName, query?: Record<string, unknown>) =>
     Response.transfer(new PageRouteInfo({ pageKey, query }));
   return (
     <FlexList padding={vw(3)}>

@@ -6,6 +6,7 @@ import { colors } from '../../core/frame/colors';
 import { vw } from '../../core/globals';
 import { Response } from '../../core/navigation/navigate';
 import { PageRouteInfo } from '../../core/navigation/route';
+import type { RouteName } from '../../core/navigation/routes';
 import { useScrollController } from '../../core/navigation/scroll';
 import type { ServiceGroupInfo } from '../../core/records';
 import { BottomLine, ServiceChatButton } from '../../views/components';
@@ -23,7 +24,7 @@ export interface GroupRowLook {
   title(group: ServiceGroupInfo): string;
   trailing(group: ServiceGroupInfo): { text: string; color: string } | undefined;
   /** the page a row opens, with the group's `GroupID` and `Title` */
-  route: string;
+  route: RouteName;
 }
 
 /** Loads once, at the first showing: no pull to refresh, no reload on coming back. */

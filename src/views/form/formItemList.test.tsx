@@ -107,9 +107,9 @@ function renderForm(f: FormPageInfo) {
   const sent: string[] = [];
   const result = renderFrame({
     ...routes,
-    host: () => <FormItemList form={f} onSubmit={(data) => sent.push(data)} />,
+    centerServiceOrderPost: () => <FormItemList form={f} onSubmit={(data) => sent.push(data)} />,
   });
-  act(() => Response.redirect(new PageRouteInfo({ pageKey: 'host' })));
+  act(() => Response.redirect(new PageRouteInfo({ pageKey: 'centerServiceOrderPost' })));
   return { ...result, sent };
 }
 
@@ -154,7 +154,7 @@ describe('the form renderer', () => {
     await user.click(screen.getByText('确认选择'));
     for (const title of ['品牌', '车系', '车型', '省份', '城市', '区域', '服务车辆', '服务地址'])
       await pick(user, title);
-    expect(stackEntries().map((e) => e.route?.pageKey)).toEqual(['host']);
+    expect(stackEntries().map((e) => e.route?.pageKey)).toEqual(['centerServiceOrderPost']);
     // the date picker opens on the stored date; confirming keeps it, written the one way
     await user.click(rowOf('预约日期'));
     await user.click(await screen.findByText('确认选择'));
@@ -291,7 +291,7 @@ describe('the form renderer', () => {
         await user.click(within(prompt).getByText('再看看先'));
       }
       expect(sent).toEqual([]);
-      expect(stackEntries().map((e) => e.route?.pageKey)).toEqual(['host']);
+      expect(stackEntries().map((e) => e.route?.pageKey)).toEqual(['centerServiceOrderPost']);
       fireEvent.click(screen.getByText('立即报名'));
       await user.click(await screen.findByText('马上登录'));
       // the login page replaces the form, with the form page to go on to

@@ -10,6 +10,7 @@ import { vw } from '../../core/globals';
 import type { FormItemInfo, FormPageInfo, SimplePageData } from '../../core/records';
 import { PickerGroupInfo, PickerItemInfo } from '../../core/overlays/dialogs';
 import { openOverlay } from '../../core/navigation/stack';
+import type { RouteName } from '../../core/navigation/routes';
 import {
   checkForm,
   chosenOf,
@@ -40,7 +41,7 @@ export interface FormItemListProps {
 }
 
 /** The chooser route of each item type that opens a page, with its query. */
-const chooserRoutes: Record<number, { pageKey: string; query?: Record<string, unknown> }> = {
+const chooserRoutes: Record<number, { pageKey: RouteName; query?: Record<string, unknown> }> = {
   [ItemType.brand]: { pageKey: 'carSelect', query: { Depth: 1 } },
   [ItemType.car]: { pageKey: 'carSelect', query: { Depth: 2 } },
   [ItemType.serial]: { pageKey: 'carSelect', query: { Depth: 3 } },
