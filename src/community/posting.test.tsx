@@ -24,7 +24,7 @@ afterEach(resetFrame);
 
 it.each([
   {
-    page: 'centerArticlePost',
+    page: 'centerArticlePost' as const,
     query: undefined,
     fill: async () => {
       await type('文章标题', '冬季保养');
@@ -34,14 +34,14 @@ it.each([
     action: 'ArticleAdd',
   },
   {
-    page: 'centerSharePost',
+    page: 'centerSharePost' as const,
     query: undefined,
     fill: () => type('分享内容', '雨后的盘山公路'),
     button: '提交',
     action: 'ShareAdd',
   },
   {
-    page: 'commentPost',
+    page: 'commentPost' as const,
     query: { PageType: 'Article', PageID: 302 },
     fill: () => type('评论内容', '写得好'),
     button: '提交',
