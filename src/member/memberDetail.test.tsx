@@ -4,7 +4,8 @@ import { Globals } from '../core/globals';
 import { stackEntries, type PageBuilder } from '../core/navigation/stack';
 import { PageBackInfo, PageRouteInfo, Response } from '../core/shared/functions';
 import { renderFrame, resetFrame } from '../test/frame';
-import { sent, signIn, withSandbox } from '../test/server';
+import { answerBadly } from '../../sandbox/badAnswers';
+import { sandboxState, sent, signIn, withSandbox } from '../test/server';
 import { topPage } from '../test/views';
 import { MemberDetailPage } from './memberDetail';
 
@@ -113,6 +114,16 @@ describe('the member page', () => {
     expect(await screen.findByText('已取消关注')).toBeInTheDocument();
     expect(screen.getByText('粉丝')).toBeInTheDocument();
     expect(sent('FriendDelete').map((r) => r.fields.FriendID)).toEqual(['1002']);
+  });
+
+  it('a file that cannot be read shows the failure note; "重新加载" shows the member', async () => {
+    answerBadly(sandboxState, ['/member/2024/1002.json'], 'html-error');
+    await open('李娜');
+    const retry = await screen.findByText('重新加载');
+    answerBadly(sandboxState, ['/member/2024/1002.json'], undefined);
+    await userEvent.click(retry);
+    expect(await screen.findByText('关注她')).toBeInTheDocument();
+    expect(screen.queryByText('重新加载')).not.toBeInTheDocument();
   });
 
   it('with a mutual friend "在线聊天" opens the chat with him', async () => {

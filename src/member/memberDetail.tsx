@@ -21,6 +21,7 @@ import {
   BottomLine,
   ImageButton,
   MenuButton,
+  LoadFailed,
   NoData,
   oneLine,
   ShareList,
@@ -33,6 +34,8 @@ export class PageData {
   initialized = false;
   /** the member of the file; until it has come neither the member block nor the buttons show */
   member: MemberInfo | undefined = undefined;
+  /** the file did not come or could not be read: the failure note offers a retry */
+  failed = false;
   /** 0 the shares, 1 the articles */
   tabIndex = 0;
   shareList: ShareInfo[] = [];
@@ -76,14 +79,24 @@ export class MemberDetailModel {
       Functions.alert('您已屏蔽该用户', { onConfirm: () => closePage(this.route) });
       return;
     }
-    const file = await loadMemberFile(this.route.getString('Folder'), memberID);
-    if (!file) return;
+    await this.loadFile();
+  }
+
+  /** The member's file, then the relation; a file that did not come shows the failure note. */
+  async loadFile(): Promise<void> {
+    const d = this.data;
+    d.failed = false;
+    const file = await loadMemberFile(this.route.getString('Folder'), this.route.getInt('MemberID'));
+    if (!file) {
+      d.failed = true;
+      return;
+    }
     Object.assign(d, {
       member: ref(file.member),
       shareList: ref(file.shares),
       articleList: ref(file.articles),
     });
-    if (!signedIn) return;
+    if (!Functions.checkLogin()) return;
     const status = await Functions.checkFriend(file.member.id ?? 0);
     if (!this.switched) d.focusStatus = status ?? '';
   }
@@ -203,6 +216,7 @@ export function MemberDetailPage({ route }: { route: PageRouteInfo }) {
       <div style={{ background: colors.red, padding: `${vw(2)}px ${vw(4)}px ${vw(6)}px`, minHeight: vw(6) }}>
         {member && <MemberBlock member={member} />}
       </div>
+      {d.failed && <LoadFailed onRetry={() => void model.loadFile()} />}
       {member && (
         <FlexList>
           <ImageButton

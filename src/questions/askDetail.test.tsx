@@ -60,15 +60,12 @@ describe('a public question', () => {
     ['a folder that climbs out', { Folder: 'ask/../..', AskID: '1201' }],
     ['an id that is a path', { Folder: 'ask', AskID: '..' }],
     ['a file the host no longer has', { Folder: 'ask/202505', AskID: '1201' }, true],
-  ])('%s shows the empty question, and its actions send nothing', async (_name, query, gone = false) => {
-    const user = userEvent.setup();
+  ])('%s shows the failure note, and nothing is sent for it', async (_name, query, gone = false) => {
     if (gone) answerWith404(Globals.jsonUrl + '/ask/202505/1201.json');
     signIn();
     open(query);
-    await screen.findByText('已解决');
-    await user.click(screen.getByText('收藏'));
-    expect(await screen.findByText('问题加载失败，请稍后再试')).toBeInTheDocument();
-    await user.click(screen.getByText('举报'));
+    expect(await screen.findByText('重新加载')).toBeInTheDocument();
+    expect(screen.queryByText('收藏')).not.toBeInTheDocument();
     expect(sent('FavoriteAdd')).toHaveLength(0);
     expect(sent('Interaction')).toHaveLength(0);
     expect(topPage()?.pageKey).toBe('askDetail');

@@ -15,6 +15,7 @@ import {
   AskCommentItem,
   BottomLine,
   FirstActivityBlock,
+  LoadFailed,
   ImageButton,
   oneLine,
 } from '../views/components';
@@ -44,8 +45,8 @@ export class AskDetailPageModel {
   constructor(readonly route: PageRouteInfo) {}
 
   async pageInit(): Promise<void> {
-    const ask = await loadAsk(this.route.getString('Folder'), this.route.getString('AskID'));
-    this.data.ask = ref(ask);
+    await this.loadQuestion();
+    const ask = this.data.ask!;
     Functions.loadAppData().then(
       (appData) => (this.data.activities = ref(appData.firstActivityList)),
       (error: unknown) => ErrorHandler.reportCustomerError('loadAppData=/app.json\n' + String(error)),
@@ -58,6 +59,19 @@ export class AskDetailPageModel {
         this.data.interaction = interaction;
       });
     }
+  }
+
+  /** The question's file; one that did not come or cannot be read shows the failure note with its retry. */
+  async loadQuestion(): Promise<void> {
+    this.data.ask = undefined;
+    this.data.ask = ref(await loadAsk(this.route.getString('Folder'), this.route.getString('AskID')));
+  }
+
+  /** After a failed load: the file again, and the member's flags on it. */
+  async retry(): Promise<void> {
+    await this.loadQuestion();
+    const id = this.data.ask?.id ?? 0;
+    if (Functions.checkLogin() && id > 0) this.data.interaction = await Functions.getInteraction('Ask', id);
   }
 
   /** The loaded question's id; 0 (with a toast) when there is none to act on. */
@@ -126,7 +140,11 @@ export function AskDetailPage({ route }: { route: PageRouteInfo }) {
             />
             <ImageButton text="专家在线" image="images/expert.png" onTap={() => open('expertIndex')} />
           </FlexList>
-          <AskCard ask={data.ask} favorited={data.interaction.favorited} model={model} />
+          {(data.ask.id ?? 0) > 0 ? (
+            <AskCard ask={data.ask} favorited={data.interaction.favorited} model={model} />
+          ) : (
+            <LoadFailed onRetry={() => void model.retry()} />
+          )}
           <FirstActivityBlock items={data.activities} />
           <BottomLine />
         </>
