@@ -87,28 +87,14 @@ function firstScreenChunk(): { plugin: Plugin; test: (id: string) => boolean } {
 
 const appPage = fileURLToPath(new URL('./index.html', import.meta.url));
 const publicImages = fileURLToPath(new URL('./public/images/', import.meta.url));
-const drawings = fileURLToPath(new URL('./scripts/images/', import.meta.url));
 
 /**
  * Puts the app's own pictures that a style sheet names (`url('/images/….png')`: the pictures' placeholders) into
- * the built style sheet, so that no picture's first frame waits for its placeholder's answer. A picture drawn from
- * a drawing of `scripts/images` goes in as that drawing, a tenth of the picture's size: the style sheet is part of
- * the first screen. The dev server serves them as the files they are.
+ * the built style sheet, so that no picture's first frame waits for its placeholder's answer. They stay pictures:
+ * a drawing (SVG) in a style sheet costs the page a document of its own, drawn on the main thread before the
+ * first frame. The dev server serves them as the files they are.
  */
 function inlinePictures(): Plugin {
-  const inline = (name: string): string => {
-    try {
-      const svg = readFileSync(drawings + name.replace(/\.png$/, '.svg'), 'utf8');
-      // the few characters a data address in a style sheet must not hold as they are
-      const text = svg
-        .replace(/\s*\n\s*/g, ' ')
-        .replace(/"/g, "'")
-        .replace(/[#<>%]/g, (c) => '%' + c.charCodeAt(0).toString(16).toUpperCase());
-      return `url("data:image/svg+xml,${text.trim()}")`;
-    } catch {
-      return `url(data:image/png;base64,${readFileSync(publicImages + name).toString('base64')})`;
-    }
-  };
   return {
     name: 'rovana-inline-pictures',
     apply: 'build',
@@ -116,7 +102,10 @@ function inlinePictures(): Plugin {
     enforce: 'pre',
     transform(code, id) {
       if (!id.endsWith('.css')) return undefined;
-      return code.replace(/url\('\/images\/([\w-]+\.png)'\)/g, (_url, name: string) => inline(name));
+      return code.replace(/url\('\/images\/([\w-]+\.png)'\)/g, (_url, name: string) => {
+        const data = readFileSync(publicImages + name).toString('base64');
+        return `url(data:image/png;base64,${data})`;
+      });
     },
   };
 }

@@ -2,7 +2,7 @@
 // articles: both served on loopback with the stand-in server, in Chromium with the CPU slowed down four times.
 // Run with `npm run bench`. The two pages load in turns, pair after pair, and the verdict is the median of the
 // pairs' ratios: the machine's speed drifts by up to two times between loads, which one pair's ratio cancels
-// and a handful of runs does not. It fails when that median is above 1.5.
+// and a handful of runs does not. It fails when that median is above 1.2.
 import { readFile } from 'node:fs/promises';
 import { resolve } from 'node:path';
 import react from '@vitejs/plugin-react';
@@ -17,7 +17,7 @@ import { judge, type Pair } from './pairs';
 const warmUpPairs = 3;
 const pairCount = 25;
 const cpuSlowdown = 4;
-const limit = 1.5;
+const limit = 1.2;
 
 const sandbox = await startSandbox();
 const appDir = resolve('.journeys', 'bench-app');

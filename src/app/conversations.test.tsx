@@ -1,8 +1,8 @@
 // The four conversation pages do the same things the same way: one table of pages, one test per behaviour.
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import type { RouteName } from '../core/navigation/routes';
 import { stackEntries, userBack, type PageBuilder } from '../core/navigation/stack';
+import type { RouteName } from '../core/navigation/routes';
 import { PageBackInfo, PageRouteInfo, Response } from '../core/shared/functions';
 import { renderFrame, resetFrame } from '../test/frame';
 import { phonePicture } from '../test/pictures';
@@ -99,7 +99,7 @@ const pages: Page[] = [
     scenario: 'member',
     who: 'owner',
     pageKey: 'centerQuestionDetail',
-    build: (route) => <CenterQuestionDetailPage route={route} />,
+    build: (route: PageRouteInfo<'centerQuestionDetail'>) => <CenterQuestionDetailPage route={route} />,
     ...bothSides,
     text: '换了火花塞还是抖',
     reply: /建议先到店读一下故障码/,
@@ -122,7 +122,9 @@ const pages: Page[] = [
     scenario: 'expert',
     who: 'expert',
     pageKey: 'centerExpertQuestionDetail',
-    build: (route) => <CenterExpertQuestionDetailPage route={route} />,
+    build: (route: PageRouteInfo<'centerExpertQuestionDetail'>) => (
+      <CenterExpertQuestionDetailPage route={route} />
+    ),
     ...bothSides,
     text: '先换火花塞试试',
     empty: '请输入解答内容',
@@ -148,7 +150,7 @@ const pages: Page[] = [
     scenario: 'member',
     who: 'owner',
     pageKey: 'centerServiceOrderChat',
-    build: (route) => <CenterServiceOrderChatPage route={route} />,
+    build: (route: PageRouteInfo<'centerServiceOrderChat'>) => <CenterServiceOrderChatPage route={route} />,
     query: { OrderID: 9001 },
     calls: {
       add: 'ServiceOrderCommentAdd',
@@ -184,7 +186,7 @@ const pages: Page[] = [
     scenario: 'member',
     who: 'owner',
     pageKey: 'centerChat',
-    build: (route) => <CenterChatPage route={route} />,
+    build: (route: PageRouteInfo<'centerChat'>) => <CenterChatPage route={route} />,
     query: { ChatID: 501, ChatType: 1, ChatTitle: '李娜' },
     calls: { add: 'ChatRecordAdd', check: 'ChatRecordCheck', remove: 'ChatRecordDelete', quit: 'ChatQuit' },
     uploadKey: 'Basic.ChatRecord',

@@ -13,13 +13,15 @@ createRoot(document.getElementById('root')!).render(
   </AppErrorBoundary>,
 );
 
-// the dialogs' toolkit parts and the shell's sheets and consent dialogs load when the first screen has settled,
-// long before the consent dialog needs them
+// once the first screen has settled: the dialogs' toolkit parts and the shell's sheets and consent dialogs, long
+// before the consent dialog needs them, and the shared view components that nearly every page is built from, so
+// that a page's first open fetches little more than its own code
 const whenIdle = window.requestIdleCallback ?? ((run: () => void) => setTimeout(run, 300));
 whenIdle(
   () => {
     void loadOverlayParts();
     void loadHomeSheets().catch(() => undefined);
+    void import('../views/components').catch(() => undefined);
   },
   { timeout: 1500 },
 );

@@ -11,8 +11,8 @@ import { ActivityDetailPage } from './activityDetail';
 import { ActivityIndexPage } from './activityIndex';
 
 const pages = {
-  activityIndex: (route: PageRouteInfo) => <ActivityIndexPage route={route} />,
-  activityDetail: (route: PageRouteInfo) => <ActivityDetailPage route={route} />,
+  activityIndex: (route: PageRouteInfo<'activityIndex'>) => <ActivityIndexPage route={route} />,
+  activityDetail: (route: PageRouteInfo<'activityDetail'>) => <ActivityDetailPage route={route} />,
 };
 
 withSandbox('guest');

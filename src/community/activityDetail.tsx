@@ -34,7 +34,7 @@ class ActivityDetailModel {
     activity: undefined as ActivityInfo | undefined,
   });
 
-  constructor(readonly route: PageRouteInfo) {}
+  constructor(readonly route: PageRouteInfo<'activityDetail'>) {}
 
   async pageInit(): Promise<void> {
     this.state.load = 'loading';
@@ -45,7 +45,7 @@ class ActivityDetailModel {
 }
 
 /** One activity in full, with its action button when it has one. */
-export function ActivityDetailPage({ route }: { route: PageRouteInfo }) {
+export function ActivityDetailPage({ route }: { route: PageRouteInfo<'activityDetail'> }) {
   const controller = useScrollController();
   const [model] = useState(() => new ActivityDetailModel(route));
   const s = useSnapshot(model.state);

@@ -28,7 +28,7 @@ class ActivityIndexModel {
 }
 
 /** The merchants' activities, under the entry to posting one. */
-export function ActivityIndexPage({ route }: { route: PageRouteInfo }) {
+export function ActivityIndexPage({ route }: { route: PageRouteInfo<'activityIndex'> }) {
   const controller = useScrollController();
   const [model] = useState(() => new ActivityIndexModel());
   const s = useSnapshot(model.state);

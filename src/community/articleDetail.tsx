@@ -44,7 +44,7 @@ export class ArticleDetailModel {
   readonly data = proxy(new PageData());
   readonly reactions: Reactions;
 
-  constructor(readonly route: PageRouteInfo) {
+  constructor(readonly route: PageRouteInfo<'articleDetail'>) {
     this.reactions = new Reactions('Article', route);
   }
 
@@ -71,7 +71,7 @@ export class ArticleDetailModel {
 }
 
 /** One article: its author, its text and pictures, the member's reactions, activities and related reading. */
-export function ArticleDetailPage({ route }: { route: PageRouteInfo }) {
+export function ArticleDetailPage({ route }: { route: PageRouteInfo<'articleDetail'> }) {
   const controller = useScrollController();
   const [model] = useState(() => new ArticleDetailModel(route));
   const d = useSnapshot(model.data);

@@ -1,7 +1,7 @@
 import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { CityInfo, ProvinceInfo } from '../core/records';
-import type { PageBuilder } from '../core/navigation/stack';
+import type { PageBuilders } from '../core/navigation/routes';
 import { PageBackInfo, PageRouteInfo, Response } from '../core/shared/functions';
 import { renderFrame, resetFrame } from '../test/frame';
 import { answerBadly } from '../../sandbox/badAnswers';
@@ -10,7 +10,7 @@ import { CenterActivityPostPage } from './centerActivityPost';
 
 const province = Object.assign(new ProvinceInfo(), { id: 44, title: '广东省' });
 const city = Object.assign(new CityInfo(), { id: 4403, title: '深圳市' });
-const routes: Record<string, PageBuilder> = {
+const routes: PageBuilders = {
   centerActivityPost: (route) => <CenterActivityPostPage route={route} />,
   regionSelect: (route) => (
     <button

@@ -29,7 +29,7 @@ export class CenterActivityPostModel {
   /** the activity being changed, from the route at once, so a failed load never turns an edit into a new one */
   readonly post: PostForm;
 
-  constructor(readonly route: PageRouteInfo) {
+  constructor(readonly route: PageRouteInfo<'centerActivityPost'>) {
     this.post = new PostForm(route.getInt('ActivityID'), loadFailedText);
   }
 
@@ -124,7 +124,7 @@ export class CenterActivityPostModel {
 }
 
 /** The activity form: a merchant's new activity, or a change to one. */
-export function CenterActivityPostPage({ route }: { route: PageRouteInfo }) {
+export function CenterActivityPostPage({ route }: { route: PageRouteInfo<'centerActivityPost'> }) {
   const [model] = useState(() => new CenterActivityPostModel(route));
   const d = useSnapshot(model.data, { sync: true });
   useEffect(() => {

@@ -1,7 +1,7 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { fixtureIds } from '../../sandbox/fixtures/members';
-import type { PageBuilder } from '../core/navigation/stack';
+import type { PageBuilders } from '../core/navigation/routes';
 import { PageBackInfo, PageRouteInfo, Response } from '../core/shared/functions';
 import { renderFrame, resetFrame } from '../test/frame';
 import { phonePicture } from '../test/pictures';
@@ -12,7 +12,7 @@ import { CenterArticlePostPage } from './centerArticlePost';
 type Stored = { id: number; memberId: number; title: string; content: string; articleType: number };
 const storedArticles = () => (sandboxState.areas.ownContent as { articles: Stored[] }).articles;
 
-const routes: Record<string, PageBuilder> = {
+const routes: PageBuilders = {
   centerArticlePost: (route) => <CenterArticlePostPage route={route} />,
   centerArticleList: () => <h2>我的文章列表</h2>,
   login: () => <h2>登录页</h2>,

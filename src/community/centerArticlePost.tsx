@@ -28,7 +28,7 @@ export class CenterArticlePostModel {
   /** the article being changed, from the route at once, so a failed load never turns an edit into a new one */
   readonly post: PostForm;
 
-  constructor(readonly route: PageRouteInfo) {
+  constructor(readonly route: PageRouteInfo<'centerArticlePost'>) {
     this.post = new PostForm(route.getInt('ArticleID'), loadFailedText);
   }
 
@@ -100,7 +100,7 @@ export class CenterArticlePostModel {
 }
 
 /** The article form: a new article, or one of the member's own. */
-export function CenterArticlePostPage({ route }: { route: PageRouteInfo }) {
+export function CenterArticlePostPage({ route }: { route: PageRouteInfo<'centerArticlePost'> }) {
   const [model] = useState(() => new CenterArticlePostModel(route));
   const d = useSnapshot(model.data, { sync: true });
   useEffect(() => {

@@ -1,6 +1,6 @@
 import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import type { PageBuilder } from '../core/navigation/stack';
+import type { PageBuilders } from '../core/navigation/routes';
 import { PageBackInfo, PageRouteInfo, Response } from '../core/shared/functions';
 import { renderFrame, resetFrame } from '../test/frame';
 import { phonePicture } from '../test/pictures';
@@ -8,7 +8,7 @@ import { sandboxState, sent, signIn, withSandbox } from '../test/server';
 import { topPage } from '../test/views';
 import { CenterSharePostPage } from './centerSharePost';
 
-const routes: Record<string, PageBuilder> = {
+const routes: PageBuilders = {
   centerSharePost: (route) => <CenterSharePostPage route={route} />,
   centerShareList: () => <h2>我的动态列表</h2>,
   login: () => <h2>登录页</h2>,

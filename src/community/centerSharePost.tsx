@@ -28,7 +28,7 @@ export class CenterSharePostModel {
   /** the share being edited, from the route; 0 for a new one */
   readonly post: PostForm;
 
-  constructor(readonly route: PageRouteInfo) {
+  constructor(readonly route: PageRouteInfo<'centerSharePost'>) {
     this.post = new PostForm(route.query ? route.getInt('ShareID') : 0, loadFailedText);
   }
 
@@ -87,7 +87,7 @@ export class CenterSharePostModel {
 }
 
 /** The share form: a new share, or one of the member's own. */
-export function CenterSharePostPage({ route }: { route: PageRouteInfo }) {
+export function CenterSharePostPage({ route }: { route: PageRouteInfo<'centerSharePost'> }) {
   const [model] = useState(() => new CenterSharePostModel(route));
   const d = useSnapshot(model.data, { sync: true });
   const ready = useSnapshot(model.post.load.state).status !== 'loading';

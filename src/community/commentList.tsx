@@ -19,7 +19,7 @@ export class CommentListModel {
   /** only the answer to the latest load is shown */
   private generation = 0;
 
-  constructor(readonly route: PageRouteInfo) {}
+  constructor(readonly route: PageRouteInfo<'commentList'>) {}
 
   /** The kind of the commented item, when it is one that takes comments: it becomes part of the action's name. */
   get kind() {
@@ -37,7 +37,7 @@ export class CommentListModel {
 }
 
 /** Every comment on one article or share, with a bar for a quick comment and a link to the full form. */
-export function CommentListPage({ route }: { route: PageRouteInfo }) {
+export function CommentListPage({ route }: { route: PageRouteInfo<'commentList'> }) {
   const controller = useScrollController();
   const [model] = useState(() => new CommentListModel(route));
   const d = useSnapshot(model.data);

@@ -26,7 +26,7 @@ export class CommentPostModel {
   /** a comment is always new */
   readonly post = new PostForm(0, '');
 
-  constructor(readonly route: PageRouteInfo) {}
+  constructor(readonly route: PageRouteInfo<'commentPost'>) {}
 
   askLogin(): void {
     Functions.showLogin(this.route, { transfer: true });
@@ -78,7 +78,7 @@ export class CommentPostModel {
 }
 
 /** A comment with text and up to five pictures. */
-export function CommentPostPage({ route }: { route: PageRouteInfo }) {
+export function CommentPostPage({ route }: { route: PageRouteInfo<'commentPost'> }) {
   const controller = useScrollController();
   const [model] = useState(() => new CommentPostModel(route));
   const d = useSnapshot(model.data);

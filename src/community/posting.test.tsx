@@ -11,9 +11,9 @@ import { CenterSharePostPage } from './centerSharePost';
 import { CommentPostPage } from './commentPost';
 
 const pages = {
-  centerArticlePost: (route: PageRouteInfo) => <CenterArticlePostPage route={route} />,
-  centerSharePost: (route: PageRouteInfo) => <CenterSharePostPage route={route} />,
-  commentPost: (route: PageRouteInfo) => <CommentPostPage route={route} />,
+  centerArticlePost: (route: PageRouteInfo<'centerArticlePost'>) => <CenterArticlePostPage route={route} />,
+  centerSharePost: (route: PageRouteInfo<'centerSharePost'>) => <CenterSharePostPage route={route} />,
+  commentPost: (route: PageRouteInfo<'commentPost'>) => <CommentPostPage route={route} />,
 };
 
 const type = async (label: string, text: string) => userEvent.type(await screen.findByLabelText(label), text);

@@ -45,7 +45,7 @@ export class ReportPostModel {
   readonly controller = new ScrollController();
   readonly guard = new SendGuard();
 
-  constructor(readonly route: PageRouteInfo) {}
+  constructor(readonly route: PageRouteInfo<'reportPost'>) {}
 
   pageInit(): void {
     const d = this.data;
@@ -86,7 +86,7 @@ export class ReportPostModel {
 }
 
 /** Reporting an article, a share, an activity, a member, a chat, a question or a service. */
-export function ReportPostPage({ route }: { route: PageRouteInfo }) {
+export function ReportPostPage({ route }: { route: PageRouteInfo<'reportPost'> }) {
   const [model] = useState(() => new ReportPostModel(route));
   const d = useSnapshot(model.data);
   const sending = useSendGuard(model.guard);

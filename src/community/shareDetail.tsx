@@ -25,7 +25,7 @@ export class ShareDetailModel {
   });
   readonly reactions: Reactions;
 
-  constructor(readonly route: PageRouteInfo) {
+  constructor(readonly route: PageRouteInfo<'shareDetail'>) {
     this.reactions = new Reactions('Share', route);
   }
 
@@ -47,7 +47,7 @@ export class ShareDetailModel {
 }
 
 /** One owner's share: the author, the text, the pictures three to a row, and the comments its file carries. */
-export function ShareDetailPage({ route }: { route: PageRouteInfo }) {
+export function ShareDetailPage({ route }: { route: PageRouteInfo<'shareDetail'> }) {
   const controller = useScrollController();
   const [model] = useState(() => new ShareDetailModel(route));
   const d = useSnapshot(model.data);

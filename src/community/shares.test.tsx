@@ -13,9 +13,9 @@ import { CommentPostPage } from './commentPost';
 import { ShareDetailPage } from './shareDetail';
 
 const pages = {
-  shareDetail: (route: PageRouteInfo) => <ShareDetailPage route={route} />,
-  commentList: (route: PageRouteInfo) => <CommentListPage route={route} />,
-  commentPost: (route: PageRouteInfo) => <CommentPostPage route={route} />,
+  shareDetail: (route: PageRouteInfo<'shareDetail'>) => <ShareDetailPage route={route} />,
+  commentList: (route: PageRouteInfo<'commentList'>) => <CommentListPage route={route} />,
+  commentPost: (route: PageRouteInfo<'commentPost'>) => <CommentPostPage route={route} />,
 };
 
 withSandbox('member');

@@ -11,6 +11,7 @@ import { PageBackInfo, type PageRouteInfo } from '../core/navigation/route';
 import { Response } from '../core/navigation/navigate';
 import { writeLoginStatus } from '../core/session/session';
 import { stackEntries, type PageBuilder } from '../core/navigation/stack';
+import type { PageBuilders } from '../core/navigation/routes';
 import { nextTurns, renderFrame, resetFrame } from '../test/frame';
 import { sandboxState, withSandbox } from '../test/server';
 import { CenterPage } from './center';
@@ -37,7 +38,7 @@ const shown: PageBuilder = (route: PageRouteInfo) => (
   </h2>
 );
 
-const routes: Record<string, PageBuilder> = {
+const routes: PageBuilders = {
   login: (route) => <LoginPage route={route} />,
   centerQuestionList: shown,
   centerChat: shown,

@@ -1,6 +1,6 @@
 // The home tab: the app data's banner, channels, search row, activity pictures, experts and articles.
 import { colors } from '../core/frame/colors';
-import { useEffect, useState } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { proxy, ref, useSnapshot } from 'valtio';
 import { Loading } from '../core/frame';
 import { PageRouteInfo } from '../core/navigation/route';
@@ -8,13 +8,8 @@ import { Response, routeNamed } from '../core/navigation/navigate';
 import { visitPage } from '../core/api/basic';
 import { newStamp } from '../core/frame/stamp';
 import { vw } from '../core/globals';
-import {
-  RecordError,
-  type ArticleInfo,
-  type GlobalData,
-  type MemberInfo,
-  type PageConfigInfo,
-} from '../core/records';
+import type { ArticleInfo, GlobalData, MemberInfo, PageConfigInfo } from '../core/records';
+import { RecordError } from '../core/records/readers';
 import type { ScrollController } from '../core/navigation/scroll';
 import { appDataAtHand, loadAppData, noAnswer } from '../core/api/appData';
 import { ErrorHandler } from '../core/server/visitor';
@@ -135,24 +130,44 @@ function Feed({ model }: { model: IndexPageModel }) {
       <BannerBlock items={data.bannerList} />
       <ChannelGrid channels={data.channelList} />
       <HomeSearchRow />
-      <FirstActivityBlock items={data.firstActivityList} />
-      <ExpertList
-        experts={data.expertList}
-        caption={<RoundBoxCaption title="活跃专家" onTap={() => undefined} />}
-        onBlocked={(id) => model.removeExpert(id)}
-      />
-      <SecondActivityBlock items={data.secondActivityList} />
-      <ArticleList
-        articles={data.articleList}
-        caption={
-          <RoundBoxCaption
-            title="推荐阅读"
-            onTap={() => Response.redirect(new PageRouteInfo({ pageKey: 'articleIndex' }))}
-          />
-        }
-      />
+      <Later height={vw(90)} shown={data.firstActivityList.length > 0}>
+        <FirstActivityBlock items={data.firstActivityList} />
+      </Later>
+      <Later height={vw(32) * data.expertList.length + vw(12)} shown={data.expertList.length > 0}>
+        <ExpertList
+          experts={data.expertList}
+          caption={<RoundBoxCaption title="活跃专家" onTap={() => undefined} />}
+          onBlocked={(id) => model.removeExpert(id)}
+        />
+      </Later>
+      <Later height={vw(72)} shown={data.secondActivityList.length > 0}>
+        <SecondActivityBlock items={data.secondActivityList} />
+      </Later>
+      <Later height={vw(98) * data.articleList.length + vw(12)} shown={data.articleList.length > 0}>
+        <ArticleList
+          articles={data.articleList}
+          caption={
+            <RoundBoxCaption
+              title="推荐阅读"
+              onTap={() => Response.redirect(new PageRouteInfo({ pageKey: 'articleIndex' }))}
+            />
+          }
+        />
+      </Later>
       <BottomLine />
     </>
+  );
+}
+
+/**
+ * A block below the banner, channels and search row: the browser lays it out and draws it only once it comes near
+ * the screen, so the first frame is not spent on what the member has not scrolled to. `height` holds its place
+ * until then; once drawn, it keeps its own. A block with nothing to show takes no place at all.
+ */
+function Later({ height, shown, children }: { height: number; shown: boolean; children: ReactNode }) {
+  if (!shown) return null;
+  return (
+    <div style={{ contentVisibility: 'auto', containIntrinsicSize: `auto ${height}px` }}>{children}</div>
   );
 }
 

@@ -16,9 +16,9 @@ const owner = '13800138001';
 const visits = () => sent('AppVisit').map((r) => r.fields.PageFlag);
 
 const routes = {
-  login: (route: PageRouteInfo) => <LoginPage route={route} />,
+  login: (route: PageRouteInfo<'login'>) => <LoginPage route={route} />,
   centerModify: () => <div>目标页</div>,
-  register: (route: PageRouteInfo) => (
+  register: (route: PageRouteInfo<'register'>) => (
     <div>
       注册页:{(route.getDynamic('Redirect') as PageRouteInfo).pageKey}:{route.onBack ? '有回调' : '无回调'}
     </div>

@@ -40,7 +40,7 @@ export class LoginPageModel {
   readonly controller = new ScrollController();
   private timer: ReturnType<typeof setInterval> | undefined;
 
-  constructor(readonly route: PageRouteInfo) {}
+  constructor(readonly route: PageRouteInfo<'login'>) {}
 
   /** The route to go on to after the login. */
   get redirect(): PageRouteInfo {
@@ -130,7 +130,7 @@ function openWebPage(title: string, path: string): void {
 }
 
 /** Signing in with a mobile number and an SMS code. */
-export function LoginPage({ route }: { route: PageRouteInfo }) {
+export function LoginPage({ route }: { route: PageRouteInfo<'login'> }) {
   const [model] = useState(() => new LoginPageModel(route));
   useEffect(() => {
     Functions.visitPage('Login');

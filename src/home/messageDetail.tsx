@@ -42,7 +42,7 @@ export function backInfo(message: MessageInfo | undefined): PageBackInfo {
 }
 
 /** One notice of the member: its text, a jump to the page it is about, and deleting it. */
-export function MessageDetailPage({ route }: { route: PageRouteInfo }) {
+export function MessageDetailPage({ route }: { route: PageRouteInfo<'messageDetail'> }) {
   const controller = useScrollController();
   const [state] = useState(() => proxy<PageData>({ initialised: false, message: undefined }));
   const deleting = useSendGuard();

@@ -15,7 +15,7 @@ import { sandboxState, sent, withSandbox } from '../test/server';
 import { RegisterPage } from './register';
 
 const routes = {
-  register: (route: PageRouteInfo) => <RegisterPage route={route} />,
+  register: (route: PageRouteInfo<'register'>) => <RegisterPage route={route} />,
   centerModify: () => <div>目标页</div>,
   regionSelect: () => <FakePicker choices={{ 福田区: region(440304), 南山区: region(440305) }} />,
   carSelect: () => <FakePicker choices={{ 朗逸: carModel(80104) }} />,

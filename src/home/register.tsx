@@ -38,7 +38,7 @@ export class RegisterPageModel {
   /** one registration at a time */
   readonly posting = new SendGuard();
 
-  constructor(readonly route: PageRouteInfo) {}
+  constructor(readonly route: PageRouteInfo<'register'>) {}
 
   /** The route the login was asked for, to go on to after the registration. */
   get redirect(): PageRouteInfo | undefined {
@@ -138,7 +138,7 @@ export class RegisterPageModel {
 const joined = (...parts: ({ title?: string } | undefined)[]) => parts.map((p) => p?.title ?? '').join(' ');
 
 /** Completing the profile of a member who signed in for the first time. */
-export function RegisterPage({ route }: { route: PageRouteInfo }) {
+export function RegisterPage({ route }: { route: PageRouteInfo<'register'> }) {
   const [model] = useState(() => new RegisterPageModel(route));
   const posting = useSendGuard(model.posting);
   useEffect(() => model.pageInit(), [model]);

@@ -4,12 +4,13 @@ import { vi } from 'vitest';
 import { PageRouteInfo, Response } from '../core/shared/functions';
 import { Globals } from '../core/globals';
 import { stackEntries, type PageBuilder } from '../core/navigation/stack';
+import type { PageBuilders } from '../core/navigation/routes';
 import { renderFrame, resetFrame } from '../test/frame';
 import { sandboxState, withSandbox } from '../test/server';
 import { SearchPage } from './search';
 
 const stub: PageBuilder = (route) => <h2>{route.pageKey}页</h2>;
-const routes: Record<string, PageBuilder> = {
+const routes: PageBuilders = {
   search: (route) => <SearchPage route={route} />,
   askDetail: stub,
 };

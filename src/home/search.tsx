@@ -49,7 +49,7 @@ export class SearchPageModel {
   }
 }
 
-export function SearchPage({ route }: { route: PageRouteInfo }) {
+export function SearchPage({ route }: { route: PageRouteInfo<'search'> }) {
   const controller = useScrollController();
   const [model] = useState(() => new SearchPageModel(route.getString('Keyword')));
   useEffect(() => {

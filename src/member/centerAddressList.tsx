@@ -12,7 +12,7 @@ const source: PickerListSource<AddressInfo> = {
 };
 
 /** The member's addresses; with a back callback, the address picker of server forms. */
-export function CenterAddressListPage({ route }: { route: PageRouteInfo }) {
+export function CenterAddressListPage({ route }: { route: PageRouteInfo<'centerAddressList'> }) {
   const model = usePickerList(route, source);
   return (
     <PickerListFrame

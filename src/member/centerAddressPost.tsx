@@ -35,7 +35,7 @@ export class PageData {
 export const addressNotLoaded = '地址信息读取失败，请返回后重试';
 
 /** The address given to edit: the record itself, or a map or JSON text of one; none for a new address. */
-function givenAddress(route: PageRouteInfo): AddressInfo | 'unreadable' | undefined {
+function givenAddress(route: PageRouteInfo<'centerAddressPost'>): AddressInfo | 'unreadable' | undefined {
   const given = route.getDynamic('Address');
   if (given === undefined || given === null) return undefined;
   if (given instanceof AddressInfo) return given;
@@ -47,7 +47,7 @@ function givenAddress(route: PageRouteInfo): AddressInfo | 'unreadable' | undefi
 export class CenterAddressPostModel extends RecordFormModel {
   readonly data = proxy(new PageData());
 
-  constructor(route: PageRouteInfo) {
+  constructor(route: PageRouteInfo<'centerAddressPost'>) {
     super(route, { remove: deleteAddress, makeDefault: setDefaultAddress });
     const given = givenAddress(route);
     if (given === 'unreadable') this.data.unreadable = true;
@@ -120,7 +120,7 @@ export class CenterAddressPostModel extends RecordFormModel {
 }
 
 /** Adding or editing a postal address, and deleting it or making it the default. */
-export function CenterAddressPostPage({ route }: { route: PageRouteInfo }) {
+export function CenterAddressPostPage({ route }: { route: PageRouteInfo<'centerAddressPost'> }) {
   const controller = useScrollController();
   const [model] = useState(() => new CenterAddressPostModel(route));
   // as the page is built: a login on another page does not enable it

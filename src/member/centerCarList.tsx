@@ -11,7 +11,7 @@ const source: PickerListSource<MemberCarInfo> = {
 };
 
 /** The member's cars; with a back callback, the car picker of the question form and of server forms. */
-export function CenterCarListPage({ route }: { route: PageRouteInfo }) {
+export function CenterCarListPage({ route }: { route: PageRouteInfo<'centerCarList'> }) {
   const model = usePickerList(route, source);
   return (
     <PickerListFrame

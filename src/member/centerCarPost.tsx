@@ -37,7 +37,7 @@ export const carNotLoaded = '车辆信息读取失败，请返回后重试';
 export class CenterCarPostModel extends RecordFormModel {
   readonly data = proxy(new PageData());
 
-  constructor(route: PageRouteInfo) {
+  constructor(route: PageRouteInfo<'centerCarPost'>) {
     super(route, { remove: deleteCar, makeDefault: setDefaultCar });
   }
 
@@ -132,7 +132,7 @@ const modelText = (car: Readonly<MemberCarInfo>) =>
   car.serial ? [car.brand?.title, car.car?.title, car.serial.title].map((t) => t ?? '').join(' ') : undefined;
 
 /** Adding or editing one of the member's cars, and deleting it or making it the default. */
-export function CenterCarPostPage({ route }: { route: PageRouteInfo }) {
+export function CenterCarPostPage({ route }: { route: PageRouteInfo<'centerCarPost'> }) {
   const controller = useScrollController();
   const [model] = useState(() => new CenterCarPostModel(route));
   useEffect(() => {

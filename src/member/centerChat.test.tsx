@@ -1,7 +1,8 @@
 import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { Globals } from '../core/globals';
-import { stackEntries, type PageBuilder } from '../core/navigation/stack';
+import { stackEntries } from '../core/navigation/stack';
+import type { PageBuilders } from '../core/navigation/routes';
 import { ChatInfo, ChatRecordInfo, MemberInfo } from '../core/records';
 import { PageBackInfo, PageRouteInfo, Response } from '../core/shared/functions';
 import { renderFrame, resetFrame } from '../test/frame';
@@ -12,7 +13,7 @@ import { fixtureTokens } from '../../sandbox/fixtures/members';
 import { CenterChatPage, isOwnRecord, showsContactPicture } from './centerChat';
 
 const backs: PageBackInfo[] = [];
-const routes: Record<string, PageBuilder> = {
+const routes: PageBuilders = {
   centerChat: (route) => <CenterChatPage route={route} />,
   reportPost: (route) => <h2>举报 {JSON.stringify(route.query)}</h2>,
 };

@@ -64,7 +64,7 @@ export class CenterChatModel {
   /** the page went by its own back arrow, which hands the result over itself */
   private leftByArrow = false;
 
-  constructor(readonly route: PageRouteInfo) {
+  constructor(readonly route: PageRouteInfo<'centerChat'>) {
     this.data.chat.id = route.getInt('ChatID');
     this.data.chatType = route.getInt('ChatType');
     this.data.receiverID = route.getInt('ReceiverID');
@@ -157,7 +157,7 @@ export class CenterChatModel {
 }
 
 /** A chat with another member or with customer service, newest at the bottom; guests chat by the device key. */
-export function CenterChatPage({ route }: { route: PageRouteInfo }) {
+export function CenterChatPage({ route }: { route: PageRouteInfo<'centerChat'> }) {
   const [model] = useState(() => new CenterChatModel(route));
   model.actions = useConversationActions(route, model.poster);
   const d = useSnapshot(model.data);

@@ -1,6 +1,7 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { stackEntries, type PageBuilder } from '../core/navigation/stack';
+import { stackEntries } from '../core/navigation/stack';
+import type { PageBuilders } from '../core/navigation/routes';
 import type { MemberInfo } from '../core/records';
 import { PageBackInfo, PageRouteInfo, Response } from '../core/shared/functions';
 import { renderFrame, resetFrame } from '../test/frame';
@@ -10,7 +11,7 @@ import { CenterFriendListPage } from './centerFriendList';
 
 const backs: PageBackInfo[] = [];
 const shown = (route: PageRouteInfo) => <h2>{route.pageKey + ' ' + route.getString('Title')}</h2>;
-const routes: Record<string, PageBuilder> = {
+const routes: PageBuilders = {
   centerFriendList: (route) => <CenterFriendListPage route={route} />,
   memberDetail: shown,
   expertDetail: shown,

@@ -39,7 +39,7 @@ export class CenterFriendListModel {
     emptyOnReload: true,
   });
 
-  constructor(readonly route: PageRouteInfo) {}
+  constructor(readonly route: PageRouteInfo<'centerFriendList'>) {}
 
   get expertMode(): boolean {
     return this.route.getInt('Expert') === 1;
@@ -95,7 +95,7 @@ export class CenterFriendListModel {
 const removalKey = (member: MemberInfo, friendType: FriendType) => `remove:${friendType}:${member.id ?? 0}`;
 
 /** Whom the member follows, who follows him and the mutual friends; with "Expert" 1 the experts he follows. */
-export function CenterFriendListPage({ route }: { route: PageRouteInfo }) {
+export function CenterFriendListPage({ route }: { route: PageRouteInfo<'centerFriendList'> }) {
   const [model] = useState(() => new CenterFriendListModel(route));
   useEffect(() => model.pageInit(), [model]);
   const d = useSnapshot(model.data);

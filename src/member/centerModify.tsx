@@ -50,7 +50,7 @@ export class CenterModifyModel {
   /** what the member changed before the record arrived, which the record then does not overwrite */
   private readonly changed = new Set<'region' | 'sex'>();
 
-  constructor(readonly route: PageRouteInfo) {}
+  constructor(readonly route: PageRouteInfo<'centerModify'>) {}
 
   /**
    * The first build's load, once per page: the member's record into the form. A field typed or picked while the
@@ -168,7 +168,7 @@ export class CenterModifyModel {
 }
 
 /** The signed-in member's profile: region, nickname, avatar, sex and signature. */
-export function CenterModifyPage({ route }: { route: PageRouteInfo }) {
+export function CenterModifyPage({ route }: { route: PageRouteInfo<'centerModify'> }) {
   const controller = useScrollController();
   const [model] = useState(() => new CenterModifyModel(route));
   const saving = useSendGuard(model.guard);

@@ -1,7 +1,8 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { Globals } from '../core/globals';
-import { stackEntries, type PageBuilder } from '../core/navigation/stack';
+import { stackEntries } from '../core/navigation/stack';
+import type { PageBuilders } from '../core/navigation/routes';
 import { PageBackInfo, PageRouteInfo, Response } from '../core/shared/functions';
 import { renderFrame, resetFrame } from '../test/frame';
 import { answerBadly } from '../../sandbox/badAnswers';
@@ -11,7 +12,7 @@ import { MemberDetailPage } from './memberDetail';
 
 const backs: PageBackInfo[] = [];
 const shown = (route: PageRouteInfo) => <h2>{route.pageKey + ' ' + JSON.stringify(route.query ?? {})}</h2>;
-const routes: Record<string, PageBuilder> = {
+const routes: PageBuilders = {
   memberDetail: (route) => <MemberDetailPage route={route} />,
   centerChat: shown,
   reportPost: shown,

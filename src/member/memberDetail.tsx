@@ -66,7 +66,7 @@ export class MemberDetailModel {
   /** a follow or unfollow was tapped: the relation it gives is newer than the first check's */
   private switched = false;
 
-  constructor(readonly route: PageRouteInfo) {}
+  constructor(readonly route: PageRouteInfo<'memberDetail'>) {}
 
   /** The block check, then the member's file, then the relation; once per page. */
   async pageInit(): Promise<void> {
@@ -193,7 +193,7 @@ export class MemberDetailModel {
 }
 
 /** The public page of a member who is not an expert: profile, shares and articles, follow, chat, report, block. */
-export function MemberDetailPage({ route }: { route: PageRouteInfo }) {
+export function MemberDetailPage({ route }: { route: PageRouteInfo<'memberDetail'> }) {
   const [model] = useState(() => new MemberDetailModel(route));
   useEffect(() => {
     void model.pageInit();

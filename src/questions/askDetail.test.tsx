@@ -3,6 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { vi } from 'vitest';
 import { Globals } from '../core/globals';
 import type { PageBuilder } from '../core/navigation/stack';
+import type { PageBuilders } from '../core/navigation/routes';
 import { PageRouteInfo, Response } from '../core/shared/functions';
 import { renderFrame, resetFrame, type FrameTest } from '../test/frame';
 import { holdAnswers, sandboxState, sent, signIn, withSandbox } from '../test/server';
@@ -10,7 +11,7 @@ import { openedPages, topPage } from '../test/views';
 import { AskDetailPage } from './askDetail';
 
 const stub: PageBuilder = (route) => <h2>{route.pageKey}页</h2>;
-const routes: Record<string, PageBuilder> = {
+const routes: PageBuilders = {
   askDetail: (route) => <AskDetailPage route={route} />,
   login: stub,
   reportPost: stub,

@@ -42,7 +42,7 @@ export class AskDetailPageModel {
   /** a tap on the favourite makes the flag newer than the interaction's answer */
   private readonly favorites = new LoadCounter();
 
-  constructor(readonly route: PageRouteInfo) {}
+  constructor(readonly route: PageRouteInfo<'askDetail'>) {}
 
   async pageInit(): Promise<void> {
     await this.loadQuestion();
@@ -116,7 +116,7 @@ export class AskDetailPageModel {
 const open = (pageKey: RouteName, needLogin = false) =>
   Response.redirect(new PageRouteInfo({ pageKey, needLogin }));
 
-export function AskDetailPage({ route }: { route: PageRouteInfo }) {
+export function AskDetailPage({ route }: { route: PageRouteInfo<'askDetail'> }) {
   const controller = useScrollController();
   const model = usePageModel(() => new AskDetailPageModel(route));
   const data = useSnapshot(model.data);

@@ -1,8 +1,7 @@
 // The hub of the question service: how it works, and the ways to ask, to one's own questions and to the experts.
 import { MdVerifiedUser } from 'react-icons/md';
 import { FlexList, Header, PageFrame } from '../core/frame';
-import type { ScrollController } from '../core/navigation/scroll';
-import type { RouteName } from '../core/navigation/routes';
+import type { PagePropsOf, RouteName } from '../core/navigation/routes';
 import { PageRouteInfo, Response } from '../core/shared/functions';
 import { BottomLine, ImageButton, InformationBox } from '../views/components';
 import { StepCard, type Step } from './parts/stepCard';
@@ -22,7 +21,7 @@ const steps: Step[] = [
 const open = (pageKey: RouteName, needLogin = false) =>
   Response.redirect(new PageRouteInfo({ pageKey, needLogin }));
 
-export function AskIndexPage({ route, controller }: { route: PageRouteInfo; controller: ScrollController }) {
+export function AskIndexPage({ route, controller }: PagePropsOf<'askIndex'>) {
   const title = route.getString('Title') || '有问必答';
   return (
     <PageFrame header={<Header title={title} controller={controller} />} controller={controller}>

@@ -11,10 +11,10 @@ import { topPage } from '../test/views';
 import { askCars } from '../../sandbox/fixtures/asks';
 import { AskIndexPage } from './askIndex';
 import { CarDetailPage } from './carDetail';
-import type { RouteName } from '../core/navigation/routes';
+import type { PageBuilders, RouteName } from '../core/navigation/routes';
 
 const stub: PageBuilder = (route) => <h2>{route.pageKey}页</h2>;
-const routes: Record<string, PageBuilder> = {
+const routes: PageBuilders = {
   carDetail: (route) => <CarDetailPage route={route} controller={new ScrollController()} />,
   askIndex: (route) => <AskIndexPage route={route} controller={new ScrollController()} />,
   askDetail: stub,

@@ -3,13 +3,13 @@ import { proxy, ref, useSnapshot } from 'valtio';
 import { CommonButton, Header, ImageView, PageFrame } from '../core/frame';
 import { vw } from '../core/globals';
 import { PageLoad } from '../core/lists/pageLoad';
-import type { ScrollController } from '../core/navigation/scroll';
 import { PageRouteInfo, Response } from '../core/shared/functions';
 import { AskList, BottomLine, oneLine } from '../views/components';
 import { Loaded } from '../views/loaded';
 import { loadCarAsks, type CarAsks } from './parts/askFiles';
 import { usePageModel } from '../core/shared/pageModel';
 import { colors } from '../core/frame/colors';
+import type { PagePropsOf } from '../core/navigation/routes';
 
 /** The car page's state: the file's page once read. */
 export class CarDetailPageData {
@@ -22,7 +22,7 @@ export class CarDetailPageModel {
   /** a file that did not come or cannot be read ends on the failure note with its retry */
   readonly load = new PageLoad();
 
-  constructor(readonly route: PageRouteInfo) {}
+  constructor(readonly route: PageRouteInfo<'carDetail'>) {}
 
   async pageInit(): Promise<void> {
     const page = await this.load.run(async () => {
@@ -33,7 +33,7 @@ export class CarDetailPageModel {
   }
 }
 
-export function CarDetailPage({ route, controller }: { route: PageRouteInfo; controller: ScrollController }) {
+export function CarDetailPage({ route, controller }: PagePropsOf<'carDetail'>) {
   const model = usePageModel(() => new CarDetailPageModel(route));
   const { page } = useSnapshot(model.data);
   return (

@@ -1,6 +1,7 @@
 import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { stackEntries, type PageBuilder } from '../core/navigation/stack';
+import { stackEntries } from '../core/navigation/stack';
+import type { PageBuilders } from '../core/navigation/routes';
 import { MemberInfo, QuestionCommentInfo, QuestionInfo } from '../core/records';
 import { PageBackInfo, PageRouteInfo, Response } from '../core/shared/functions';
 import { renderFrame, resetFrame } from '../test/frame';
@@ -24,7 +25,7 @@ const signIn = (who: 'expert' | 'service') =>
 const sent = (action: string) => sandboxState.requests.filter((r) => r.action === action);
 const backs: PageBackInfo[] = [];
 
-const routes: Record<string, PageBuilder> = {
+const routes: PageBuilders = {
   centerExpertQuestionDetail: (route) => <CenterExpertQuestionDetailPage route={route} />,
 };
 

@@ -19,6 +19,7 @@ import { ExpertTools } from './parts/expertTools';
 import { loadConversation } from './parts/questionApi';
 import { questionConversation } from './parts/questionConversation';
 import { colors } from '../core/frame/colors';
+import type { PagePropsOf } from '../core/navigation/routes';
 
 /** The expert's conversation page's state; its records are the conversation's own. */
 export class PageData {
@@ -75,7 +76,7 @@ export class CenterExpertQuestionDetailModel {
   private readonly serviceSearch = new ServiceSearch();
   actions!: ConversationActions<QuestionCommentInfo>;
 
-  constructor(readonly route: PageRouteInfo) {}
+  constructor(readonly route: PageRouteInfo<'centerExpertQuestionDetail'>) {}
 
   get questionID(): number {
     return this.data.question.id ?? 0;
@@ -130,7 +131,7 @@ export class CenterExpertQuestionDetailModel {
 }
 
 /** The expert's side of a question's conversation: claim it, answer it, and the tools in the title bar. */
-export function CenterExpertQuestionDetailPage({ route }: { route: PageRouteInfo }) {
+export function CenterExpertQuestionDetailPage({ route }: PagePropsOf<'centerExpertQuestionDetail'>) {
   const [model] = useState(() => new CenterExpertQuestionDetailModel(route));
   model.actions = useConversationActions(route, model.poster);
   const d = useSnapshot(model.data);

@@ -1,6 +1,7 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { stackEntries, type PageBuilder } from '../core/navigation/stack';
+import { stackEntries } from '../core/navigation/stack';
+import type { PageBuilders } from '../core/navigation/routes';
 import { PageBackInfo, PageRouteInfo, Response } from '../core/shared/functions';
 import { renderFrame, resetFrame } from '../test/frame';
 import { resetSandbox, sandboxState, startTestServer, stopTestServer } from '../test/server';
@@ -11,7 +12,7 @@ import { CenterQuestionDetailPage, followUpHint } from './centerQuestionDetail';
 const sent = (action: string) => sandboxState.requests.filter((r) => r.action === action);
 const backs: PageBackInfo[] = [];
 
-const routes: Record<string, PageBuilder> = {
+const routes: PageBuilders = {
   centerQuestionDetail: (route) => <CenterQuestionDetailPage route={route} />,
   centerQuestionPost: (route) => <h2>表单 {route.getString('QuestionID')}</h2>,
   pay: (route) => <h2>收银台 {JSON.stringify(route.query, (k, v) => (k === 'Redirect' ? v.pageKey : v))}</h2>,

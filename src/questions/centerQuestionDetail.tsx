@@ -42,7 +42,7 @@ export class CenterQuestionDetailModel {
   private readonly sameSender = shareSenders<QuestionCommentInfo>();
   actions!: ConversationActions<QuestionCommentInfo>;
 
-  constructor(readonly route: PageRouteInfo) {}
+  constructor(readonly route: PageRouteInfo<'centerQuestionDetail'>) {}
 
   get questionID(): number {
     return this.data.question.id ?? 0;
@@ -151,7 +151,7 @@ export class CenterQuestionDetailModel {
 }
 
 /** The asker's conversation with the experts about one question, newest at the bottom. */
-export function CenterQuestionDetailPage({ route }: { route: PageRouteInfo }) {
+export function CenterQuestionDetailPage({ route }: { route: PageRouteInfo<'centerQuestionDetail'> }) {
   const [model] = useState(() => new CenterQuestionDetailModel(route));
   model.actions = useConversationActions(route, model.poster);
   const d = useSnapshot(model.data);

@@ -2,7 +2,8 @@ import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { fixtureIds } from '../../sandbox/fixtures/members';
 import { Globals } from '../core/globals';
-import { stackEntries, type PageBuilder } from '../core/navigation/stack';
+import { stackEntries } from '../core/navigation/stack';
+import type { PageBuilders } from '../core/navigation/routes';
 import { MemberCarInfo } from '../core/records';
 import { LocalMemberInfo } from '../core/session/localMember';
 import { Functions, PageBackInfo, PageRouteInfo, Response } from '../core/shared/functions';
@@ -20,7 +21,7 @@ const questionsOf = (id: number) =>
   );
 
 const car = Object.assign(new MemberCarInfo(), { id: 501, carNumber: '粤B·8K2M6' });
-const routes: Record<string, PageBuilder> = {
+const routes: PageBuilders = {
   centerQuestionPost: (route) => <CenterQuestionPostPage route={route} />,
   centerQuestionDetail: (route) => <h2>会话 {route.getString('QuestionID')}</h2>,
   centerCarList: () => (

@@ -65,7 +65,7 @@ export class CenterQuestionPostModel {
   /** the question being changed, from the route; its send is refused when its load failed */
   readonly post: PostForm;
 
-  constructor(readonly route: PageRouteInfo) {
+  constructor(readonly route: PageRouteInfo<'centerQuestionPost'>) {
     this.post = new PostForm(route.getInt('QuestionID'), loadFailedText);
   }
 
@@ -191,7 +191,7 @@ export class CenterQuestionPostModel {
 }
 
 /** The question form: a new question, or one that nobody has answered yet. */
-export function CenterQuestionPostPage({ route }: { route: PageRouteInfo }) {
+export function CenterQuestionPostPage({ route }: { route: PageRouteInfo<'centerQuestionPost'> }) {
   const [model] = useState(() => new CenterQuestionPostModel(route));
   const d = useSnapshot(model.data);
   const sending = useSendGuard(model.post.guard);

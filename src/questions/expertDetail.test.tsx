@@ -3,6 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { vi } from 'vitest';
 import { Globals } from '../core/globals';
 import type { PageBuilder } from '../core/navigation/stack';
+import type { PageBuilders } from '../core/navigation/routes';
 import { userBack } from '../core/navigation/stack';
 import { PageBackInfo, PageRouteInfo, Response } from '../core/shared/functions';
 import { renderFrame, resetFrame } from '../test/frame';
@@ -14,7 +15,7 @@ import { interactions } from '../../sandbox/areas/interactions';
 import { ExpertDetailPage } from './expertDetail';
 
 const stub: PageBuilder = (route) => <h2>{route.pageKey}页</h2>;
-const routes: Record<string, PageBuilder> = {
+const routes: PageBuilders = {
   expertDetail: (route) => <ExpertDetailPage route={route} />,
   login: stub,
   reportPost: stub,

@@ -45,7 +45,7 @@ export class ExpertDetailPageModel {
   /** a tap on follow starts a newer relation than the check's, whose late answer is then dropped */
   private readonly relations = new LoadCounter();
 
-  constructor(readonly route: PageRouteInfo) {}
+  constructor(readonly route: PageRouteInfo<'expertDetail'>) {}
 
   leave(back?: PageBackInfo): void {
     Response.close(this.route, back);
@@ -145,7 +145,7 @@ export class ExpertDetailPageModel {
   }
 }
 
-export function ExpertDetailPage({ route }: { route: PageRouteInfo }) {
+export function ExpertDetailPage({ route }: { route: PageRouteInfo<'expertDetail'> }) {
   const controller = useScrollController();
   const model = usePageModel(() => new ExpertDetailPageModel(route));
   const data = useSnapshot(model.data);

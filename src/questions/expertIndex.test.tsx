@@ -12,10 +12,10 @@ import { ExpertAdvanceListPage } from './expertAdvanceList';
 import { ExpertDetailPage } from './expertDetail';
 import { ExpertIndexPage } from './expertIndex';
 import { ExpertNormalListPage } from './expertNormalList';
-import type { RouteName } from '../core/navigation/routes';
+import type { PageBuilders, RouteName } from '../core/navigation/routes';
 
 const stub: PageBuilder = (route) => <h2>{route.pageKey}页</h2>;
-const routes: Record<string, PageBuilder> = {
+const routes: PageBuilders = {
   expertIndex: (route) => <ExpertIndexPage route={route} />,
   expertNormalList: () => <ExpertNormalListPage />,
   expertAdvanceList: () => <ExpertAdvanceListPage />,

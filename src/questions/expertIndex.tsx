@@ -56,7 +56,7 @@ const joinSteps: Step[] = [
 const open = (pageKey: RouteName, query?: Record<string, unknown>, needLogin = false) =>
   Response.redirect(new PageRouteInfo({ pageKey, query, needLogin }));
 
-export function ExpertIndexPage({ route }: { route: PageRouteInfo }) {
+export function ExpertIndexPage({ route }: { route: PageRouteInfo<'expertIndex'> }) {
   const controller = useScrollController();
   const model = usePageModel(() => new ExpertIndexPageModel());
   const data = useSnapshot(model.data);

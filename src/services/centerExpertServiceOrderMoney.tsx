@@ -6,11 +6,11 @@ import { Header, PageFrame, RoundBox, SimpleTileItem } from '../core/frame';
 import { colors } from '../core/frame/colors';
 import { balanceYuan } from '../core/format/money';
 import { vw } from '../core/globals';
-import { PageRouteInfo } from '../core/navigation/route';
 import { ScrollController } from '../core/navigation/scroll';
 import { BottomLine, CaptionTip } from '../views/components';
 import { figureText, loadProviderMoney } from './parts/providerOrdersApi';
 import { ProviderTabs } from './parts/providerTabs';
+import type { PagePropsOf } from '../core/navigation/routes';
 
 /** The earnings page's state. */
 export class PageData {
@@ -31,7 +31,7 @@ export const figureRows: Row[] = [
   { title: '订单金额', figure: (f) => balanceYuan(figureText(f.TotalMoney)), image: 'images/paid.png' },
 ];
 
-export function CenterExpertServiceOrderMoneyPage({ route }: { route: PageRouteInfo }) {
+export function CenterExpertServiceOrderMoneyPage({ route }: PagePropsOf<'centerExpertServiceOrderMoney'>) {
   const [model] = useState(() => ({ data: proxy(new PageData()), controller: new ScrollController() }));
   const { figures } = useSnapshot(model.data);
   useEffect(() => {

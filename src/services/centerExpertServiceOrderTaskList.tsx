@@ -12,6 +12,7 @@ import { Loaded } from '../views/loaded';
 import { OrderRows } from './parts/orderRows';
 import { loadProviderTasks } from './parts/providerOrdersApi';
 import { ProviderTabs } from './parts/providerTabs';
+import type { PagePropsOf } from '../core/navigation/routes';
 
 /** The task list's state. */
 export class PageData {
@@ -31,7 +32,7 @@ export class CenterExpertServiceOrderTaskListModel {
   readonly controller = new ScrollController();
   readonly load = new PageLoad();
 
-  constructor(readonly route: PageRouteInfo) {}
+  constructor(readonly route: PageRouteInfo<'centerExpertServiceOrderTaskList'>) {}
 
   /**
    * Loads both lists; a failed or unreadable answer shows the failure note, and only the latest load's answer
@@ -65,7 +66,9 @@ export class CenterExpertServiceOrderTaskListModel {
   }
 }
 
-export function CenterExpertServiceOrderTaskListPage({ route }: { route: PageRouteInfo }) {
+export function CenterExpertServiceOrderTaskListPage({
+  route,
+}: PagePropsOf<'centerExpertServiceOrderTaskList'>) {
   const [model] = useState(() => new CenterExpertServiceOrderTaskListModel(route));
   const d = useSnapshot(model.data);
   useEffect(() => {

@@ -1,7 +1,8 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { Globals } from '../core/globals';
-import { stackEntries, type PageBuilder } from '../core/navigation/stack';
+import { stackEntries } from '../core/navigation/stack';
+import type { PageBuilders } from '../core/navigation/routes';
 import { MemberInfo } from '../core/records';
 import { PageBackInfo, PageRouteInfo, Response } from '../core/shared/functions';
 import { renderFrame, resetFrame } from '../test/frame';
@@ -20,7 +21,7 @@ const signIn = (who: Who) =>
   });
 const backs: PageBackInfo[] = [];
 
-const routes: Record<string, PageBuilder> = {
+const routes: PageBuilders = {
   centerServiceOrderChat: (route) => <CenterServiceOrderChatPage route={route} />,
   centerServiceOrderDetail: (route) => <div>订单详情:{route.getString('OrderID')}</div>,
 };

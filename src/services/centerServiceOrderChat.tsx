@@ -53,7 +53,7 @@ export class CenterServiceOrderChatModel {
   private readonly serviceSearch = new ServiceSearch();
   actions!: ConversationActions<ServiceOrderCommentInfo>;
 
-  constructor(readonly route: PageRouteInfo) {}
+  constructor(readonly route: PageRouteInfo<'centerServiceOrderChat'>) {}
 
   get orderID(): number {
     return this.data.order.id ?? 0;
@@ -101,7 +101,7 @@ export class CenterServiceOrderChatModel {
 }
 
 /** The chat of one service order, between the member who ordered it and the provider side. */
-export function CenterServiceOrderChatPage({ route }: { route: PageRouteInfo }) {
+export function CenterServiceOrderChatPage({ route }: { route: PageRouteInfo<'centerServiceOrderChat'> }) {
   const [model] = useState(() => new CenterServiceOrderChatModel(route));
   model.actions = useConversationActions(route, model.poster);
   const d = useSnapshot(model.data);

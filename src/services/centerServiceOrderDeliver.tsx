@@ -9,13 +9,14 @@ import { useSendGuard } from '../core/sending/sendGuard';
 import { useScrollController } from '../core/navigation/scroll';
 import { platform } from '../core/platform';
 import type { DeliverInfo } from '../core/records';
-import { Functions, PageRouteInfo, vw } from '../core/shared/functions';
+import { Functions, vw } from '../core/shared/functions';
 import { BottomLine, NoData } from '../views/components';
 import { Loaded } from '../views/loaded';
 import { openFormDialog } from './parts/formDialog';
 import { addWaybill, loadWaybills } from './parts/orderDetailApi';
 import { readTracking } from './parts/tracking';
 import { colors } from '../core/frame/colors';
+import type { PagePropsOf } from '../core/navigation/routes';
 
 /** The state of one shipping page. */
 export interface PageData {
@@ -44,7 +45,7 @@ async function loadPage(load: PageLoad, state: PageData, orderId: string, quiet 
 }
 
 /** The waybills of one order with their tracking, newest entry first; providers add waybills. */
-export function CenterServiceOrderDeliverPage({ route }: { route: PageRouteInfo }) {
+export function CenterServiceOrderDeliverPage({ route }: PagePropsOf<'centerServiceOrderDeliver'>) {
   const controller = useScrollController();
   const [state] = useState(() =>
     proxy<PageData>({ initialised: false, selected: 0, waybills: [], number: '', mobile: '' }),

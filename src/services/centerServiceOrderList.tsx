@@ -7,6 +7,6 @@ export { lastOrderPage, OrderListModel };
 
 const look = { iconSize: vw(8), fallback: 'images/empty.png' };
 
-export function CenterServiceOrderListPage({ route }: { route: PageRouteInfo }) {
+export function CenterServiceOrderListPage({ route }: { route: PageRouteInfo<'centerServiceOrderList'> }) {
   return <GroupOrderList route={route} title={route.getString('Title') + '订单'} look={look} />;
 }

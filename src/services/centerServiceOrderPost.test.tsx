@@ -5,6 +5,7 @@ import { orderRecord, orders, serviceRecord } from '../../sandbox/areas/orders';
 import { serviceById } from '../../sandbox/fixtures/catalogue';
 import { fixtureTokens } from '../../sandbox/fixtures/members';
 import { stackEntries, type PageBuilder } from '../core/navigation/stack';
+import type { PageBuilders } from '../core/navigation/routes';
 import { ServiceInfo, ServiceOrderInfo } from '../core/records';
 import { PageBackInfo, PageRouteInfo, Response, Visitor } from '../core/shared/functions';
 import { Globals } from '../core/globals';
@@ -23,7 +24,7 @@ const keys = () => stackEntries().map((e) => e.route?.pageKey ?? e.kind);
 const backs: PageBackInfo[] = [];
 
 const stub: PageBuilder = (route) => <h2>{route.pageKey}页</h2>;
-const baseRoutes: Record<string, PageBuilder> = {
+const baseRoutes: PageBuilders = {
   centerServiceOrderPost: (route) => <CenterServiceOrderPostPage route={route} />,
   serviceShopList: (route) => <ServiceShopListPage route={route} />,
   serviceDetail: stub,
@@ -45,7 +46,7 @@ function order(id: number): ServiceOrderInfo {
   );
 }
 
-function open(query: Record<string, unknown>, routes: Record<string, PageBuilder> = baseRoutes) {
+function open(query: Record<string, unknown>, routes: PageBuilders = baseRoutes) {
   renderFrame(routes);
   act(() => Response.redirect(new PageRouteInfo({ pageKey: 'serviceDetail' })));
   act(() =>
@@ -221,7 +222,7 @@ it.each([
   ['an empty success page', 123, baseRoutes],
   ['a success page the app does not have', 121, { ...baseRoutes, centerServiceOrderIndex: undefined }],
 ])('%s: "确认" closes the form of the order that now exists', async (_, id, routes) => {
-  open({ Service: service(id) }, routes as Record<string, PageBuilder>);
+  open({ Service: service(id) }, routes as PageBuilders);
   await fillContact();
   const damage = screen.queryByPlaceholderText('请描述需要处理的部位和程度');
   if (damage) await userEvent.type(damage, '前门凹陷');

@@ -139,7 +139,7 @@ function followLateAnswer(checkout: Checkout, payId: string): () => boolean {
 /** What the checkout's roads share. */
 interface Checkout {
   state: PayPagePageData;
-  route: PageRouteInfo;
+  route: PageRouteInfo<'pay'>;
   life: PageLife;
   guard: SendGuard;
 }
@@ -192,7 +192,7 @@ class AppleRoad {
   private readonly record: PaidRecord;
 
   constructor(
-    private readonly route: PageRouteInfo,
+    private readonly route: PageRouteInfo<'pay'>,
     private readonly life: PageLife,
   ) {
     this.record = { payType: route.getInt('PayType'), recordId: route.getInt('RecordID') };
@@ -263,7 +263,7 @@ class AppleRoad {
 }
 
 /** Pays for one question, lookup or order by WeChat Pay or, on iPhones, through the App Store. */
-export function PayPage({ route }: { route: PageRouteInfo }) {
+export function PayPage({ route }: { route: PageRouteInfo<'pay'> }) {
   const controller = useScrollController();
   const [state] = useState(() => proxy<PayPagePageData>({ initialised: true, unconfirmedPayId: '' }));
   const guard = useSendGuard();

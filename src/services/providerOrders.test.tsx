@@ -1,6 +1,6 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { stackEntries, type PageBuilder } from '../core/navigation/stack';
+import { stackEntries } from '../core/navigation/stack';
 import { PageBackInfo, PageRouteInfo, Response } from '../core/shared/functions';
 import { closeTop } from '../core/navigation/stack';
 import { renderFrame, resetFrame } from '../test/frame';
@@ -14,9 +14,9 @@ import { CenterExpertServiceOrderMoneyPage } from './centerExpertServiceOrderMon
 import { CenterExpertServiceOrderTaskListPage } from './centerExpertServiceOrderTaskList';
 import { OrderListModel } from './parts/groupOrders';
 import { figureText } from './parts/providerOrdersApi';
-import type { RouteName } from '../core/navigation/routes';
+import type { PageBuilders, RouteName } from '../core/navigation/routes';
 
-const routes: Record<string, PageBuilder> = {
+const routes: PageBuilders = {
   centerExpertServiceOrderIndex: () => <CenterExpertServiceOrderIndexPage />,
   centerExpertServiceOrderTaskList: (route) => <CenterExpertServiceOrderTaskListPage route={route} />,
   centerExpertServiceOrderList: (route) => <CenterExpertServiceOrderListPage route={route} />,

@@ -30,7 +30,7 @@ export interface PageData {
   failure: string | undefined;
 }
 
-export function ServiceDetailPage({ route }: { route: PageRouteInfo }) {
+export function ServiceDetailPage({ route }: { route: PageRouteInfo<'serviceDetail'> }) {
   const controller = useScrollController();
   const [state] = useState(() =>
     proxy<PageData>({ initialised: false, service: undefined, failure: undefined }),

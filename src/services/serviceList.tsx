@@ -95,7 +95,7 @@ export class ServiceListModel {
   }
 }
 
-export function ServiceListPage({ route }: { route: PageRouteInfo }) {
+export function ServiceListPage({ route }: { route: PageRouteInfo<'serviceList'> }) {
   const controller = useScrollController();
   const [model] = useState(() => new ServiceListModel(route.getInt('GroupID')));
   const { selectedType, selectedService } = useSnapshot(model.data);

@@ -16,7 +16,7 @@ export interface PageData {
   shops: readonly ShopInfo[];
 }
 
-export function ServiceShopListPage({ route }: { route: PageRouteInfo }) {
+export function ServiceShopListPage({ route }: { route: PageRouteInfo<'serviceShopList'> }) {
   const controller = useScrollController();
   const [state] = useState(() => proxy<PageData>({ initialised: false, shops: ref([]) }));
   const { shops } = useSnapshot(state);

@@ -4,7 +4,8 @@ import { cleanup, render, type RenderResult } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { resetGlobals, SizeFit } from '../core/globals';
 import { useFakePlatform as fakePlatform, type FakePlatform } from '../core/platform';
-import { resetStack, Navigator, type PageBuilder } from '../core/navigation/stack';
+import { resetStack, Navigator } from '../core/navigation/stack';
+import type { PageBuilders } from '../core/navigation/routes';
 import { resetToasts } from '../core/overlays/toast';
 
 // dialogs and sheets appear at once, without their springs
@@ -20,7 +21,7 @@ export interface FrameTest extends RenderResult {
 
 /** Renders the navigator with `routes` and `home` on a 392 by 850 screen. */
 export function renderFrame(
-  routes: Record<string, PageBuilder> = {},
+  routes: PageBuilders = {},
   home: ReactNode = <div>首页内容</div>,
   fakes: FakePlatform = fakePlatform(),
 ): FrameTest {

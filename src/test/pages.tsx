@@ -2,7 +2,7 @@
 import { act } from '@testing-library/react';
 import { PageRouteInfo, Response, type PageBackInfo } from '../core/shared/functions';
 import type { PageBuilder } from '../core/navigation/stack';
-import type { RouteName } from '../core/navigation/routes';
+import type { PageBuilders, RouteName } from '../core/navigation/routes';
 import { renderFrame, type FrameTest } from './frame';
 
 const standIns = [
@@ -27,7 +27,7 @@ const standIn: PageBuilder = (route) => <div>打开了 {route.pageKey}</div>;
 
 /** Renders the frame with `pages` built for real and opens `pageKey` on top of the home view. */
 export function openPage(
-  pages: Record<string, PageBuilder>,
+  pages: PageBuilders,
   pageKey: RouteName,
   query?: Record<string, unknown>,
   onBack?: (back: PageBackInfo) => void,

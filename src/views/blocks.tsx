@@ -3,8 +3,8 @@ import { colors } from '../core/frame/colors';
 import { CommonButton, RoundBox, ImageView } from '../core/frame';
 import { Response, routeNamed } from '../core/navigation/navigate';
 import { vw } from '../core/globals';
-import { ChapterType, type PageConfigInfo, type TagInfo } from '../core/records';
-import { getChapterList } from '../core/records/richText';
+import type { PageConfigInfo, TagInfo } from '../core/records';
+import { ChapterType, getChapterList } from '../core/records/richText';
 import { NoData, RoundBoxCaption } from './basics';
 import { tapArea } from './taps';
 

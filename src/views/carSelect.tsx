@@ -13,7 +13,7 @@ import { ImageView } from '../core/frame';
 
 const stepTitles = ['品牌', '车系', '车型'];
 
-export function CarSelectPage({ route }: { route: PageRouteInfo }) {
+export function CarSelectPage({ route }: { route: PageRouteInfo<'carSelect'> }) {
   const { picker, controller, anchors, jump } = usePickerPage((close) => new CarPicker(route, close));
   const snap = useSnapshot(picker.state);
 

@@ -7,6 +7,7 @@ export * from './articleTiles';
 export * from './comments';
 export * from './questionTiles';
 export * from './expertTiles';
+export { openQuestionPost } from './visit';
 export { ServiceChatButton } from './serviceChatButton';
 export { MenuButton } from './menuButton';
 export { ImageView, isNetworkPicture, type ImageViewProps } from '../core/frame';

@@ -7,8 +7,7 @@ import { Response } from '../core/navigation/navigate';
 import { isBlocked, vw } from '../core/globals';
 import type { MemberInfo, ServiceInfo, ServiceTypeInfo } from '../core/records';
 import { MixSelectItem, MixTileItem, NoData, oneLine } from './basics';
-import { visitMember } from './visit';
-import { openQuestionPost } from './questionTiles';
+import { openQuestionPost, visitMember } from './visit';
 import { OwnTaps, tapArea } from './taps';
 import { expertRank, priceText, starAsset } from './tileRules';
 

@@ -1,14 +1,13 @@
 // A server-defined form on a page of its own.
 import { useSnapshot } from 'valtio';
 import { Header, Loading, PageFrame } from '../core/frame';
-import type { PageRouteInfo } from '../core/shared/functions';
 import type { FormPageInfo } from '../core/records';
-import type { ScrollController } from '../core/navigation/scroll';
 import { BottomLine, NoData } from './basics';
 import { FormItemList } from './form/formItemList';
 import { blurOutsideFields, formMissingText, useFormPage } from './form/formPageState';
+import type { PagePropsOf } from '../core/navigation/routes';
 
-export function FormItemPage({ route, controller }: { route: PageRouteInfo; controller: ScrollController }) {
+export function FormItemPage({ route, controller }: PagePropsOf<'formItem'>) {
   const { state, send, sending } = useFormPage(route);
   const snap = useSnapshot(state);
   const form = snap.form as FormPageInfo | undefined;

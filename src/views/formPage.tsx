@@ -6,15 +6,15 @@ import { PageRouteInfo, Response } from '../core/shared/functions';
 import { routeNamed } from '../core/navigation/navigate';
 import { vw } from '../core/globals';
 import type { FormPageInfo } from '../core/records';
-import type { ScrollController } from '../core/navigation/scroll';
 import { BottomLine, NoData } from './basics';
 import { ContentBlock } from './blocks';
 import { given } from './form/formData';
 import { FormItemList } from './form/formItemList';
 import { ServiceChatButton } from './serviceChatButton';
 import { blurOutsideFields, formMissingText, useFormPage } from './form/formPageState';
+import type { PagePropsOf } from '../core/navigation/routes';
 
-export function FormPagePage({ route, controller }: { route: PageRouteInfo; controller: ScrollController }) {
+export function FormPagePage({ route, controller }: PagePropsOf<'formPage'>) {
   const { state, send, sending } = useFormPage(route);
   const snap = useSnapshot(state);
   const service = <ServiceChatButton key="service" />;

@@ -8,10 +8,10 @@ import { renderFrame, resetFrame } from '../test/frame';
 import { holdAnswers, sandboxState, signIn, withSandbox } from '../test/server';
 import { FormItemPage } from './formItem';
 import { FormPagePage } from './formPage';
-import type { RouteName } from '../core/navigation/routes';
+import type { PageBuilders, RouteName } from '../core/navigation/routes';
 
 const stub: PageBuilder = (route) => <h2>{route.pageKey}页</h2>;
-const routes: Record<string, PageBuilder> = {
+const routes: PageBuilders = {
   formPage: (route) => <FormPagePage route={route} controller={new ScrollController()} />,
   formItem: (route) => <FormItemPage route={route} controller={new ScrollController()} />,
   activityDetail: stub,

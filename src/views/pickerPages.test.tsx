@@ -10,8 +10,8 @@ import { RegionSelectPage } from './regionSelect';
 import type { RouteName } from '../core/navigation/routes';
 
 const routes = {
-  carSelect: (route: PageRouteInfo) => <CarSelectPage route={route} />,
-  regionSelect: (route: PageRouteInfo) => <RegionSelectPage route={route} />,
+  carSelect: (route: PageRouteInfo<'carSelect'>) => <CarSelectPage route={route} />,
+  regionSelect: (route: PageRouteInfo<'regionSelect'>) => <RegionSelectPage route={route} />,
 };
 
 function open(pageKey: RouteName, query?: Record<string, unknown>) {

@@ -9,7 +9,7 @@ import type { ActionConfigInfo, AskCommentInfo, AskInfo, MemberInfo, QuestionInf
 import { ActionRow, lines, oneLine } from './basics';
 import { ContentBlock } from './blocks';
 import { MemberChip } from './memberChip';
-import { visitMember } from './visit';
+import { openQuestionPost, visitMember } from './visit';
 import { OwnTaps, tapArea } from './taps';
 import {
   expertQuestionState,
@@ -261,13 +261,6 @@ export function AskList({ asks, captionText, noData, actions, padding }: AskList
         <AskItem key={(ask.id ?? 0) + ':' + i} ask={ask} isLast={i === asks.length - 1} actions={actions} />
       ))}
     </RoundBox>
-  );
-}
-
-/** Opens the question form addressed to an expert. */
-export function openQuestionPost(expert: MemberInfo) {
-  Response.redirect(
-    new PageRouteInfo({ pageKey: 'centerQuestionPost', query: { Expert: expert }, needLogin: false }),
   );
 }
 

@@ -17,7 +17,7 @@ import { RegionPicker } from './picker/regionPicker';
 
 const stepTitles = ['省份', '城市', '区域'];
 
-export function RegionSelectPage({ route }: { route: PageRouteInfo }) {
+export function RegionSelectPage({ route }: { route: PageRouteInfo<'regionSelect'> }) {
   const { picker, controller, anchors, jump } = usePickerPage((close) => new RegionPicker(route, close));
   const snap = useSnapshot(picker.state);
 

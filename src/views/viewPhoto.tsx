@@ -8,7 +8,7 @@ import { isWebPicture } from './address';
 import { NoData } from './basics';
 import './viewers.css';
 
-export function ViewPhotoPage({ route }: { route: PageRouteInfo }) {
+export function ViewPhotoPage({ route }: { route: PageRouteInfo<'viewPhoto'> }) {
   const url = route.getString('Url');
   const [failed, setFailed] = useState(false);
   return (

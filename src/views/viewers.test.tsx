@@ -12,8 +12,10 @@ import { WebViewPage } from './webview';
 import type { RouteName } from '../core/navigation/routes';
 
 const routes = {
-  webview: (route: PageRouteInfo) => <WebViewPage route={route} controller={new ScrollController()} />,
-  viewPhoto: (route: PageRouteInfo) => <ViewPhotoPage route={route} />,
+  webview: (route: PageRouteInfo<'webview'>) => (
+    <WebViewPage route={route} controller={new ScrollController()} />
+  ),
+  viewPhoto: (route: PageRouteInfo<'viewPhoto'>) => <ViewPhotoPage route={route} />,
 };
 
 function open(pageKey: RouteName, query: Record<string, unknown>, fakes?: FakePlatform) {

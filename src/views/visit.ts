@@ -1,5 +1,5 @@
-import { visitMember as openMember } from '../core/navigation/navigate';
-import type { PageBackInfo } from '../core/navigation/route';
+import { PageRouteInfo, type PageBackInfo } from '../core/navigation/route';
+import { Response, visitMember as openMember } from '../core/navigation/navigate';
 import type { MemberInfo } from '../core/records';
 
 /** Opens a member's public page from a member record, whose fields the reader may have left unset. */
@@ -13,5 +13,12 @@ export function visitMember(member: MemberInfo, onBack?: (back: PageBackInfo) =>
       folder: member.folder ?? '',
     },
     onBack,
+  );
+}
+
+/** Opens the question form addressed to an expert. */
+export function openQuestionPost(expert: MemberInfo) {
+  Response.redirect(
+    new PageRouteInfo({ pageKey: 'centerQuestionPost', query: { Expert: expert }, needLogin: false }),
   );
 }

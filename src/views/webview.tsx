@@ -3,16 +3,15 @@
 // browser, and every other kind of address is refused.
 import { useEffect, useRef, useState } from 'react';
 import { CommonButton, Header, PageFrame } from '../core/frame';
-import type { PageRouteInfo } from '../core/shared/functions';
 import { reportUncaught } from '../core/errors';
 import { vw } from '../core/globals';
 import { platform } from '../core/platform';
-import type { ScrollController } from '../core/navigation/scroll';
 import { webAddressUse } from './address';
 import { NoData } from './basics';
 import './viewers.css';
+import type { PagePropsOf } from '../core/navigation/routes';
 
-export function WebViewPage({ route, controller }: { route: PageRouteInfo; controller: ScrollController }) {
+export function WebViewPage({ route, controller }: PagePropsOf<'webview'>) {
   const title = route.getString('Title');
   const url = route.getString('Url');
   const use = webAddressUse(url);

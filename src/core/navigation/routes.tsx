@@ -185,6 +185,9 @@ export type PagePropsOf<
       ? { route: PageRouteInfo<N>; controller: ScrollController }
       : Record<string, never>;
 
+/** Builders for some of the route names, each handed routes of its own name. */
+export type PageBuilders = { readonly [N in RouteName]?: (route: PageRouteInfo<N>) => ReactNode };
+
 /** Loads a page's module and gives its component; one lazily loaded module per page. */
 export type PageLoader<N extends RouteName> = () => Promise<ComponentType<PagePropsOf<N>>>;
 export type PageLoaders = { [N in RouteName]?: PageLoader<N> };

@@ -23,8 +23,11 @@ import { ToastHost } from '../overlays/toast';
  * phone, the back key) closes the top entry without a value.
  */
 
-/** Makes the page of a route; one builder per route name. */
-export type PageBuilder = (route: PageRouteInfo) => ReactNode;
+/**
+ * Makes the page of a route; one builder per route name, which is handed routes of that name only. Written as
+ * a method, so that a builder typed for its own route's query fits the table.
+ */
+export type PageBuilder = { build(route: PageRouteInfo): ReactNode }['build'];
 export type RouteTable = ReadonlyMap<string, PageBuilder>;
 
 export interface StackEntry {

@@ -1,6 +1,7 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { userBack, type PageBuilder } from '../../core/navigation/stack';
+import { userBack } from '../../core/navigation/stack';
+import type { PageBuilders } from '../../core/navigation/routes';
 import { MemberCarInfo, MemberInfo } from '../../core/records';
 import { PageRouteInfo, Response } from '../../core/shared/functions';
 import { renderFrame, resetFrame } from '../../test/frame';
@@ -15,7 +16,7 @@ const signIn = (who: 'expert' | 'service') =>
   signInFixture(who, { MemberType: memberSeeds.find((m) => m.id === fixtureIds[who])!.memberType });
 const sent = (action: string) => sandboxState.requests.filter((r) => r.action === action);
 
-const routes: Record<string, PageBuilder> = {
+const routes: PageBuilders = {
   centerExpertQuestionDetail: (route) => <CenterExpertQuestionDetailPage route={route} />,
 };
 
