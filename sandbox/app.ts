@@ -13,6 +13,7 @@ import { installHolds, noteRecord } from './holds';
 import { answer, ok } from './envelope';
 import { noteFault, type Fault } from './faults';
 import { solidPng } from './png';
+import { pictureOf } from './pictures';
 import { checkAction, checkUpload, rawQuery, type Broken } from './protocol';
 import { scenarios, type ScenarioName } from './scenarios';
 import { reset, state, type RequestRecord } from './state';
@@ -84,25 +85,9 @@ async function readFixture(root: string, path: string): Promise<Buffer | undefin
 }
 
 const pictureColours: Record<string, [number, number, number]> = {
-  '/images/male.png': [144, 164, 174],
-  '/images/female.png': [240, 150, 170],
   '/images/shareimage.png': [254, 105, 104],
   '/images/level/lv1.gif': [255, 193, 7],
 };
-
-/** A stand-in for any other picture of the hosts, one colour from its path, banners and activities wide. */
-function anyPicture(path: string): Buffer | undefined {
-  if (!/^\/(images|upload)\/.+\.(png|jpe?g|gif)$/i.test(path)) return undefined;
-  let hash = 0;
-  for (const ch of path) hash = (hash * 31 + ch.charCodeAt(0)) >>> 0;
-  const colour: [number, number, number] = [
-    96 + (hash & 127),
-    96 + ((hash >> 8) & 127),
-    96 + ((hash >> 16) & 127),
-  ];
-  const wide = /^\/upload\/(banner|activity)\//.test(path);
-  return solidPng(wide ? 750 : 128, wide ? 320 : 128, colour);
-}
 
 export const app = new Hono();
 
@@ -200,7 +185,7 @@ app.get('*', async (c) => {
     const file = await readFixture(webRoot, path);
     if (file) return c.body(new Uint8Array(file), 200, { 'content-type': 'image/svg+xml' });
   }
-  const picture = anyPicture(path);
+  const picture = pictureOf(path);
   if (picture) return c.body(new Uint8Array(picture), 200, { 'content-type': 'image/png' });
   if (path.endsWith('.htm') || path.endsWith('.shtml')) {
     const file = await readFixture(pageRoot, path);
