@@ -16,7 +16,7 @@ import {
 import { CommonButton, insetsCss, RoundBox, type Insets, ImageView, ProgressCircle } from '../core/frame';
 import { vw } from '../core/globals';
 import type { ActionConfigInfo } from '../core/records';
-import { loadFailedText } from '../core/lists/listPage';
+import { loadFailedText } from '../core/lists/failureText';
 import { readable } from '../core/server/visitor';
 import { OwnTaps, tapArea } from './taps';
 

@@ -1,5 +1,6 @@
 import { readList, type Readable } from '../records';
 import type { JsonResultInfo } from '../server/visitor';
+import { loadFailedText } from './failureText';
 
 /**
  * One page of a list as it came back: its records (an empty page ends the list), or a failure with the
@@ -7,9 +8,6 @@ import type { JsonResultInfo } from '../server/visitor';
  * the list (a list whose server refuses a page pages no further).
  */
 export type ListPage<T> = { ok: true; records: T[] } | { ok: false; message: string; ends?: boolean };
-
-/** The note of a load that failed without words of the server's own. */
-export const loadFailedText = '加载失败，请稍后再试';
 
 // records that cannot be read came with an "ok", which says nothing of the failure
 const unreadable = (message: string) => ({
