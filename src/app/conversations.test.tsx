@@ -1,6 +1,7 @@
 // The four conversation pages do the same things the same way: one table of pages, one test per behaviour.
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+import type { RouteName } from '../core/navigation/routes';
 import { stackEntries, userBack, type PageBuilder } from '../core/navigation/stack';
 import type { RouteName } from '../core/navigation/routes';
 import { PageBackInfo, PageRouteInfo, Response } from '../core/shared/functions';

@@ -5,6 +5,7 @@ import { SizeFit, vw } from '../globals';
 export const maxColumnWidth = 480;
 
 let colorsWritten = false;
+let unitWritten = '';
 
 /**
  * Measures the screen the app draws on: the window, at most a phone's width wide. The style sheets get the unit
@@ -13,7 +14,10 @@ let colorsWritten = false;
 export function measureScreen(): void {
   SizeFit.init({ width: Math.min(window.innerWidth, maxColumnWidth), height: window.innerHeight });
   const root = document.documentElement;
-  root.style.setProperty('--rv-vw', `${vw(1)}px`);
+  // the shell measures on every drawing: an unchanged unit is not written again, which would restyle the page
+  const unit = `${vw(1)}px`;
+  if (unit !== unitWritten) root.style.setProperty('--rv-vw', unit);
+  unitWritten = unit;
   if (!colorsWritten) writeColorVariables(root);
   colorsWritten = true;
 }
