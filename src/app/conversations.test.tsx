@@ -3,7 +3,6 @@ import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { RouteName } from '../core/navigation/routes';
 import { stackEntries, userBack, type PageBuilder } from '../core/navigation/stack';
-import type { RouteName } from '../core/navigation/routes';
 import { PageBackInfo, PageRouteInfo, Response } from '../core/shared/functions';
 import { renderFrame, resetFrame } from '../test/frame';
 import { phonePicture } from '../test/pictures';
