@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { badAnswerKinds, type BadAnswerKind } from '../sandbox/badAnswers';
 import { fixtureIds } from '../sandbox/fixtures/members';
-import { type Journey, type JourneyContext, topLayer } from './harness';
+import { type Journey, type JourneyContext, startSignedIn, topLayer } from './harness';
 import { launcherUrl } from './launcherBuild';
 
 // Each page reads every answer of one bad kind, and must end on its failure or empty note, never on its
@@ -37,11 +37,6 @@ async function messagesDuring(page: Page, act: () => Promise<void>): Promise<str
   return shown.allInnerTexts();
 }
 
-async function signedIn(ctx: JourneyContext): Promise<void> {
-  const member = await ctx.sandbox<Record<string, unknown>>(`member?id=${fixtureIds.owner}`);
-  await ctx.seedStorage({ Policy: 'agree', Member: JSON.stringify(member) });
-}
-
 const answerBadly = (ctx: JourneyContext, kind: BadAnswerKind) => ctx.control('bad-answer', { kind });
 
 export const journeys: Journey[] = badAnswerKinds.flatMap((kind): Journey[] => [
@@ -49,7 +44,7 @@ export const journeys: Journey[] = badAnswerKinds.flatMap((kind): Journey[] => [
     name: `answers of the kind "${kind}": the home feed, discovery and the message centre fail with a way to try again`,
     async run(ctx) {
       const { page } = ctx;
-      await signedIn(ctx);
+      await startSignedIn(ctx, fixtureIds.owner);
       await answerBadly(ctx, kind);
       await page.goto(ctx.appUrl);
       await page.getByRole('tablist').waitFor();

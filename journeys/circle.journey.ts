@@ -2,11 +2,17 @@ import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { guestDeviceKey } from '../sandbox/fixtures/chats';
 import { fixtureIds } from '../sandbox/fixtures/members';
-import { type Journey, type JourneyContext, newPhoneContext, sent, topLayer, waitForSent } from './harness';
+import {
+  type Journey,
+  type JourneyContext,
+  memberRecord,
+  newPhoneContext,
+  sent,
+  startSignedIn,
+  topLayer,
+  waitForSent,
+} from './harness';
 import { launcherUrl } from './launcherBuild';
-
-const memberRecord = async (ctx: JourneyContext, id: number) =>
-  JSON.stringify(await ctx.sandbox<Record<string, unknown>>(`member?id=${id}`));
 
 const hub = (page: Page) => page.locator('.rv-layer').first();
 
@@ -64,7 +70,7 @@ export const journeys: Journey[] = [
     async run(ctx) {
       const { page } = ctx;
       await ctx.reset('member');
-      await ctx.seedStorage({ Policy: 'agree', Member: await memberRecord(ctx, fixtureIds.owner) });
+      await startSignedIn(ctx, fixtureIds.owner);
       // the author's page, as a share's author link opens it
       await page.goto(
         await launcherUrl(ctx.apiUrl, ctx.jsonUrl, 'memberDetail', {

@@ -2,17 +2,12 @@ import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { fixtureIds } from '../sandbox/fixtures/members';
 import { solidPng } from '../sandbox/png';
-import { type Journey, type JourneyContext, sent, topLayer, waitForSent } from './harness';
+import { type Journey, type JourneyContext, sent, startSignedIn, topLayer, waitForSent } from './harness';
 
 const articleTitle = '夏天开空调，这5个误区你中了几个？';
 
 async function startHome(ctx: JourneyContext, signedIn: boolean): Promise<void> {
-  const seed: Record<string, string> = { Policy: 'agree' };
-  if (signedIn) {
-    const member = await ctx.sandbox<Record<string, unknown>>(`member?id=${fixtureIds.owner}`);
-    seed.Member = JSON.stringify(member);
-  }
-  await ctx.seedStorage(seed);
+  await startSignedIn(ctx, signedIn ? fixtureIds.owner : undefined);
   await ctx.page.goto(ctx.appUrl);
   await ctx.page.getByRole('tablist').waitFor();
 }

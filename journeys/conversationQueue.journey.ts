@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { fixtureIds } from '../sandbox/fixtures/members';
 import { solidPng } from '../sandbox/png';
-import { holdAnswers, type Journey, sent, topLayer, waitForSent } from './harness';
+import { holdAnswers, type Journey, sent, startSignedIn, topLayer, waitForSent } from './harness';
 
 export const journeys: Journey[] = [
   {
@@ -9,8 +9,7 @@ export const journeys: Journey[] = [
     async run(ctx) {
       const { page } = ctx;
       await ctx.reset('expert');
-      const member = await ctx.sandbox<Record<string, unknown>>(`member?id=${fixtureIds.expert}`);
-      await ctx.seedStorage({ Policy: 'agree', Member: JSON.stringify(member) });
+      await startSignedIn(ctx, fixtureIds.expert);
       await page.goto(ctx.appUrl);
       await page.getByRole('tab', { name: '我' }).click();
       await page.getByRole('heading', { name: '个人中心' }).waitFor();

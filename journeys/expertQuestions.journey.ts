@@ -1,16 +1,21 @@
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { fixtureIds } from '../sandbox/fixtures/members';
-import { type Journey, type JourneyContext, sent, topLayer, waitForSent } from './harness';
+import {
+  type Journey,
+  type JourneyContext,
+  memberRecord,
+  sent,
+  startSignedIn,
+  topLayer,
+  waitForSent,
+} from './harness';
 import { launcherUrl } from './launcherBuild';
 
 /** The login record of a fixture member, as the app keeps it. */
-const memberRecord = async (ctx: JourneyContext, id: number) =>
-  JSON.stringify(await ctx.sandbox<Record<string, unknown>>(`member?id=${id}`));
-
 /** Starts the app signed in as a fixture member, on the member-centre hub. */
 async function openHub(ctx: JourneyContext, memberId: number): Promise<void> {
-  await ctx.seedStorage({ Policy: 'agree', Member: await memberRecord(ctx, memberId) });
+  await startSignedIn(ctx, memberId);
   await ctx.page.goto(ctx.appUrl);
   await ctx.page.getByRole('tab', { name: '我' }).click();
   await ctx.page.getByRole('heading', { name: '个人中心' }).waitFor();
@@ -46,7 +51,8 @@ export const journeys: Journey[] = [
 
       await field.fill('这种嗡嗡声多半是轮胎花纹噪音或者轮毂轴承，先把四个轮胎换个位置试试。');
       await layer(page).getByText('发送', { exact: true }).click();
-      await layer(page).getByText('这种嗡嗡声多半是轮胎花纹噪音', { exact: false }).waitFor();
+      // the bubble, not the field, which holds the text until the send has answered
+      await layer(page).locator('p', { hasText: '这种嗡嗡声多半是轮胎花纹噪音' }).waitFor();
 
       await layer(page).getByText('车辆资料').click();
       await page.getByText('用户车辆资料').waitFor();

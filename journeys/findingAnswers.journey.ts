@@ -1,12 +1,12 @@
 import assert from 'node:assert/strict';
 import { resolve } from 'node:path';
 import { fixtureIds } from '../sandbox/fixtures/members';
-import { type Journey, type JourneyContext, topLayer, waitForSent } from './harness';
+import { type Journey, type JourneyContext, startSignedIn, topLayer, waitForSent } from './harness';
 import { acceptPrompt, askForCode, logIn } from './login.journey';
 
 /** Starts the app with consent given, and a stored member when one is given, on the home tab. */
-async function startHome(ctx: JourneyContext, member?: unknown) {
-  await ctx.seedStorage({ Policy: 'agree', ...(member ? { Member: JSON.stringify(member) } : {}) });
+async function startHome(ctx: JourneyContext, memberId?: number) {
+  await startSignedIn(ctx, memberId);
   await ctx.page.goto(ctx.appUrl);
   await ctx.page.getByText('活跃专家').waitFor();
 }
@@ -62,7 +62,7 @@ export const journeys: Journey[] = [
     name: '"专家在线" shows both levels; "关注他" follows, and "屏蔽拉黑" takes him off the home tab',
     async run(ctx) {
       const { page } = ctx;
-      await startHome(ctx, await ctx.sandbox(`member?id=${fixtureIds.owner}`));
+      await startHome(ctx, fixtureIds.owner);
       await page.getByText('专家在线', { exact: true }).first().click();
       await page.getByRole('heading', { name: '专家在线' }).waitFor();
       const hub = topLayer(page);

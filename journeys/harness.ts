@@ -69,6 +69,25 @@ export async function keepScreenshot(page: Page, name: string): Promise<string> 
   return file;
 }
 
+/** A fixture member's record as the app stores it once signed in, read from the stand-in server. */
+export async function memberRecord(ctx: JourneyContext, id: number): Promise<string> {
+  return JSON.stringify(await ctx.sandbox<Record<string, unknown>>(`member?id=${id}`));
+}
+
+/**
+ * Stores the consent and the fixture member `memberId` as signed in before the app first loads, so that it
+ * starts signed in (without an id: as a guest); `values` are stored besides.
+ */
+export async function startSignedIn(
+  ctx: JourneyContext,
+  memberId?: number,
+  values: Record<string, string> = {},
+): Promise<void> {
+  const stored: Record<string, string> = { Policy: 'agree' };
+  if (memberId !== undefined) stored.Member = await memberRecord(ctx, memberId);
+  await ctx.seedStorage({ ...stored, ...values });
+}
+
 /** A request the stand-in server received, as `/__sandbox/requests` lists it. */
 export interface SentRequest {
   action: string;

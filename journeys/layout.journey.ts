@@ -14,7 +14,7 @@ import { claimableOrders } from '../sandbox/fixtures/providerOrders';
 import { questionSeeds } from '../sandbox/fixtures/questions';
 import { shareSeeds } from '../sandbox/fixtures/shares';
 import { routeArguments } from '../src/core/navigation/routes';
-import { keepScreenshot, topLayer, type Journey, type JourneyContext } from './harness';
+import { keepScreenshot, memberRecord, topLayer, type Journey, type JourneyContext } from './harness';
 
 /** What one screen shows wrong, as the layout check finds it in the browser. */
 interface Fault {
@@ -457,13 +457,13 @@ async function settle(page: Page): Promise<void> {
 
 /** Starts the app afresh, signed in as `who`, on the home tab. */
 async function startAs(ctx: JourneyContext, who: Who): Promise<void> {
-  const member = await ctx.sandbox(`member?id=${who}`);
+  const member = await memberRecord(ctx, who);
   const { page } = ctx;
   if (!page.url().startsWith(ctx.appUrl)) await page.goto(ctx.appUrl);
   await page.evaluate((record) => {
     localStorage.setItem('Policy', 'agree');
     localStorage.setItem('Member', record);
-  }, JSON.stringify(member));
+  }, member);
   await page.goto(ctx.appUrl);
   await page.getByRole('tab', { name: '首页' }).waitFor();
 }

@@ -1,13 +1,20 @@
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { fixtureIds, fixtureTokens } from '../sandbox/fixtures/members';
-import { type Journey, type JourneyContext, type SentRequest, sent, topLayer } from './harness';
+import {
+  type Journey,
+  type JourneyContext,
+  type SentRequest,
+  sent,
+  startSignedIn,
+  topLayer,
+} from './harness';
 
 const hub = (page: Page) => page.locator('.rv-layer').first();
 
 /** Starts the app with consent given (and a stored member, when given) and shows the member tab. */
-async function openMemberTab(ctx: JourneyContext, member?: unknown) {
-  await ctx.seedStorage({ Policy: 'agree', ...(member ? { Member: JSON.stringify(member) } : {}) });
+async function openMemberTab(ctx: JourneyContext, memberId?: number) {
+  await startSignedIn(ctx, memberId);
   await ctx.page.goto(ctx.appUrl);
   await ctx.page.getByRole('tab', { name: '我' }).click();
   await ctx.page.getByRole('heading', { name: '个人中心' }).waitFor();
@@ -117,8 +124,7 @@ export const journeys: Journey[] = [
     name: 'an expert sees the expert menu, and "退出登录" then "确认" shows the guest',
     async run(ctx) {
       const { page } = ctx;
-      const expert = await ctx.sandbox(`member?id=${fixtureIds.expert}`);
-      await openMemberTab(ctx, expert);
+      await openMemberTab(ctx, fixtureIds.expert);
       await hub(page).getByText('王师傅', { exact: true }).waitFor();
       await hub(page).getByText('我的解答').waitFor();
       assert.equal(await hub(page).getByText('我的提问').count(), 0);

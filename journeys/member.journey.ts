@@ -2,14 +2,13 @@ import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { fixtureIds } from '../sandbox/fixtures/members';
 import { solidPng } from '../sandbox/png';
-import { type Journey, type JourneyContext, sent, topLayer, waitForSent } from './harness';
+import { type Journey, type JourneyContext, sent, startSignedIn, topLayer, waitForSent } from './harness';
 
 const hub = (page: Page) => page.locator('.rv-layer').first();
 
 /** Starts the app signed in as 张伟. */
 async function start(ctx: JourneyContext): Promise<void> {
-  const member = await ctx.sandbox<Record<string, unknown>>(`member?id=${fixtureIds.owner}`);
-  await ctx.seedStorage({ Policy: 'agree', Member: JSON.stringify(member) });
+  await startSignedIn(ctx, fixtureIds.owner);
   await ctx.page.goto(ctx.appUrl);
 }
 

@@ -1,12 +1,11 @@
 import assert from 'node:assert/strict';
 import type { Locator, Page } from 'playwright-core';
 import { fixtureIds } from '../sandbox/fixtures/members';
-import { type Journey, type JourneyContext, sent, waitForSent, topLayer } from './harness';
+import { type Journey, type JourneyContext, sent, startSignedIn, waitForSent, topLayer } from './harness';
 
 /** Starts the app signed in as 张伟 and shows the message tab. */
 async function openMessageTab(ctx: JourneyContext): Promise<void> {
-  const member = await ctx.sandbox<Record<string, unknown>>(`member?id=${fixtureIds.owner}`);
-  await ctx.seedStorage({ Policy: 'agree', Member: JSON.stringify(member) });
+  await startSignedIn(ctx, fixtureIds.owner);
   await ctx.page.goto(ctx.appUrl);
   await ctx.page.getByRole('tab', { name: '消息' }).click();
   await ctx.page.getByRole('heading', { name: '消息通知' }).waitFor();

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 import { fixtureIds } from '../sandbox/fixtures/members';
-import { type Journey, type JourneyContext, sent, topLayer, waitForSent } from './harness';
+import { type Journey, type JourneyContext, sent, startSignedIn, topLayer, waitForSent } from './harness';
 
 /** Whether a route has landed in the app's page list. */
 const built = (route: string) => readFileSync('src/app/pages.ts', 'utf8').includes(`  ${route}: () =>`);
@@ -46,8 +46,7 @@ async function addFromAlbum(ctx: JourneyContext, name: keyof typeof photos, file
 }
 
 async function signedInApp(ctx: JourneyContext) {
-  const member = await ctx.sandbox<Record<string, unknown>>(`member?id=${fixtureIds.owner}`);
-  await ctx.seedStorage({ Policy: 'agree', Member: JSON.stringify(member) });
+  await startSignedIn(ctx, fixtureIds.owner);
   await ctx.page.goto(ctx.appUrl);
 }
 

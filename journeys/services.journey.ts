@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { fixtureIds } from '../sandbox/fixtures/members';
-import { type Journey, type JourneyContext, sent, topLayer, waitForSent } from './harness';
+import { type Journey, type JourneyContext, sent, startSignedIn, topLayer, waitForSent } from './harness';
 import { launcherUrl } from './launcherBuild';
 
 /** A row of a list on the top page whose title is `title`. */
@@ -99,8 +99,7 @@ export const journeys: Journey[] = [
     async run(ctx) {
       const { page } = ctx;
       await ctx.reset('member');
-      const member = await ctx.sandbox<Record<string, unknown>>(`member?id=${fixtureIds.owner}`);
-      await ctx.seedStorage({ Policy: 'agree', Member: JSON.stringify(member) });
+      await startSignedIn(ctx, fixtureIds.owner);
       await page.goto(
         await launcherUrl(ctx.apiUrl, ctx.jsonUrl, 'centerServiceOrderPost', { ServiceID: 121 }),
       );
@@ -122,8 +121,7 @@ export const journeys: Journey[] = [
     async run(ctx) {
       const { page } = ctx;
       await ctx.reset('member-orders-65');
-      const member = await ctx.sandbox<Record<string, unknown>>(`member?id=${fixtureIds.owner}`);
-      await ctx.seedStorage({ Policy: 'agree', Member: JSON.stringify(member) });
+      await startSignedIn(ctx, fixtureIds.owner);
       await page.goto(await launcherUrl(ctx.apiUrl, ctx.jsonUrl, 'centerServiceOrderIndex', {}));
       await page.getByText('打开 centerServiceOrderIndex').click();
       await tile(page, '汽车用品').filter({ hasText: '(65)' }).click();

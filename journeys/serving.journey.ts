@@ -2,12 +2,11 @@ import assert from 'node:assert/strict';
 import type { Locator, Page } from 'playwright-core';
 import { fixtureIds } from '../sandbox/fixtures/members';
 import { solidPng } from '../sandbox/png';
-import { type Journey, type JourneyContext, sent, topLayer, waitForSent } from './harness';
+import { type Journey, type JourneyContext, sent, startSignedIn, topLayer, waitForSent } from './harness';
 
 /** Starts the app signed in as the fixture member `id`, on the member-centre hub. */
 async function openHub(ctx: JourneyContext, id: number): Promise<void> {
-  const member = await ctx.sandbox<Record<string, unknown>>(`member?id=${id}`);
-  await ctx.seedStorage({ Policy: 'agree', Member: JSON.stringify(member) });
+  await startSignedIn(ctx, id);
   await ctx.page.goto(ctx.appUrl);
   await ctx.page.getByRole('tab', { name: '我' }).click();
   await ctx.page.getByRole('heading', { name: '个人中心' }).waitFor();
@@ -45,7 +44,8 @@ export const journeys: Journey[] = [
       const field = chat.getByRole('textbox');
       await field.fill('师傅周六上午能到吗？');
       await chat.getByText('发送', { exact: true }).click();
-      const mine = chat.getByText('师傅周六上午能到吗？', { exact: true });
+      // the bubble, not the field, which holds the text until the send has answered
+      const mine = chat.locator('p', { hasText: '师傅周六上午能到吗？' });
       await mine.waitFor();
       assert.equal(await field.inputValue(), '', 'the field clears after a text');
       assert.ok((await topOf(mine)) > (await topOf(older)), 'the new text stands lowest');

@@ -2,7 +2,15 @@
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { fixtureIds } from '../sandbox/fixtures/members';
-import { holdAnswers, type Journey, type JourneyContext, sent, topLayer, waitForSent } from './harness';
+import {
+  holdAnswers,
+  type Journey,
+  type JourneyContext,
+  sent,
+  startSignedIn,
+  topLayer,
+  waitForSent,
+} from './harness';
 
 /** Starts the app signed in as the fixture member `id` and opens `route` with `query` on top. */
 async function openAs(
@@ -12,8 +20,7 @@ async function openAs(
   query: Record<string, unknown>,
   heading: string,
 ): Promise<void> {
-  const member = await ctx.sandbox<Record<string, unknown>>(`member?id=${id}`);
-  await ctx.seedStorage({ Policy: 'agree', Member: JSON.stringify(member) });
+  await startSignedIn(ctx, id);
   await ctx.page.goto(ctx.appUrl);
   await ctx.page.waitForFunction(() => 'rovanaStandIn' in window);
   await ctx.page.evaluate(

@@ -1,13 +1,13 @@
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
+import { fixtureIds } from '../sandbox/fixtures/members';
 import { solidPng } from '../sandbox/png';
-import { type Journey, type JourneyContext, topLayer, waitForSent } from './harness';
+import { type Journey, type JourneyContext, startSignedIn, topLayer, waitForSent } from './harness';
 import { launcherUrl } from './launcherBuild';
 
 /** Opens a page of the app by its route, signed in as 张伟. */
 async function openAsMember(ctx: JourneyContext, route: string) {
-  const member = await ctx.sandbox<Record<string, unknown>>('member?id=1001');
-  await ctx.seedStorage({ Policy: 'agree', Member: JSON.stringify(member) });
+  await startSignedIn(ctx, fixtureIds.owner);
   await ctx.page.goto(await launcherUrl(ctx.apiUrl, ctx.jsonUrl, route, {}));
   await ctx.page.getByText('打开 ' + route).click();
 }

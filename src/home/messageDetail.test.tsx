@@ -6,7 +6,9 @@ import { Globals } from '../core/globals';
 import { LocalMemberInfo } from '../core/session/localMember';
 import { stackEntries } from '../core/navigation/stack';
 import { JsonResultInfo, Visitor } from '../core/server/visitor';
-import { nextTurns, renderFrame, resetFrame } from '../test/frame';
+import { nextTurns, resetFrame } from '../test/frame';
+import type { PageBuilders } from '../core/navigation/routes';
+import { openPage } from '../test/pages';
 import { sandboxState, sent, withSandbox } from '../test/server';
 import { MessageDetailPage, queryOf } from './messageDetail';
 
@@ -24,14 +26,13 @@ function open(id: unknown) {
   );
 }
 
-function openNotice(id: unknown) {
-  const view = renderFrame({
-    messageDetail: (route) => <MessageDetailPage route={route} />,
-    articleDetail: (route) => <div>文章页:{route.getString('ArticleID')}</div>,
-  });
-  open(id);
-  return view;
-}
+const pages: PageBuilders = {
+  messageDetail: (route) => <MessageDetailPage route={route} />,
+  articleDetail: (route) => <div>文章页:{route.getString('ArticleID')}</div>,
+};
+
+/** Draws the frame and opens the notice `id`. */
+const openNotice = (id: unknown) => openPage(pages, 'messageDetail', { MessageID: id }, (b) => backs.push(b));
 
 const backArrow = () => screen.getByRole('button', { name: '返回' });
 const deleteAction = () => screen.getByText('删除');

@@ -9,6 +9,7 @@ import { useScrollController } from '../core/navigation/scroll';
 import { routeNamed } from '../core/navigation/navigate';
 import { useSendGuard } from '../core/sending/sendGuard';
 import { ActionButton, BottomLine, ContentBlock } from '../views/components';
+import { PillBadge, Rule } from '../views/pieces';
 import { deleteNotice, isBlank, loadNotice } from './parts/messageApi';
 
 /** The state of one message detail page. */
@@ -93,18 +94,7 @@ export function MessageDetailPage({ route }: { route: PageRouteInfo<'messageDeta
               {message.title ?? ''}
             </div>
             <div style={{ width: vw(88), height: vw(10), display: 'flex', alignItems: 'center' }}>
-              <span
-                style={{
-                  background: colors.orange,
-                  color: colors.white,
-                  fontSize: vw(3.2),
-                  padding: `${vw(0.5)}px ${vw(1.5)}px`,
-                  borderRadius: vw(0.8),
-                  flex: 'none',
-                }}
-              >
-                消息
-              </span>
+              <PillBadge text="消息" color={colors.orange} />
               <span style={{ marginLeft: vw(2), fontSize: vw(3.5), color: colors.blue, flex: '1 1 0' }}>
                 {message.postTime ?? ''}
               </span>
@@ -116,7 +106,7 @@ export function MessageDetailPage({ route }: { route: PageRouteInfo<'messageDeta
                 onTap={() => void remove()}
               />
             </div>
-            <div style={{ height: 1, background: colors.rule, margin: `${vw(1)}px 0` }} />
+            <Rule />
             <ContentBlock content={message.content ?? ''} />
             {!isBlank(message.pageKey) && (
               <CommonButton

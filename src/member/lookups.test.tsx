@@ -1,10 +1,10 @@
-import { act, screen, waitFor } from '@testing-library/react';
+import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { LookupsArea } from '../../sandbox/areas/lookups';
 import { fixtureTokens } from '../../sandbox/fixtures/members';
 import { stackEntries } from '../core/navigation/stack';
-import { PageRouteInfo, Response } from '../core/shared/functions';
-import { nextTurns, renderFrame, resetFrame } from '../test/frame';
+import { nextTurns, resetFrame } from '../test/frame';
+import { openPage } from '../test/pages';
 import { holdAnswers, sandboxState, sent, signIn, withSandbox } from '../test/server';
 import { CenterToolLawHistoryListPage } from './centerToolLawHistoryList';
 import { CenterToolSecondPriceListPage } from './centerToolSecondPriceList';
@@ -13,14 +13,11 @@ import type { RouteName } from '../core/navigation/routes';
 
 const lookups = () => sandboxState.areas.lookups as LookupsArea;
 
-function open(pageKey: RouteName) {
-  renderFrame({
-    centerToolLawHistoryList: () => <CenterToolLawHistoryListPage />,
-    centerToolSecondPriceList: () => <CenterToolSecondPriceListPage />,
-    centerToolVinList: () => <CenterToolVinListPage />,
-  });
-  act(() => Response.redirect(new PageRouteInfo({ pageKey })));
-}
+const pages = {
+  centerToolLawHistoryList: () => <CenterToolLawHistoryListPage />,
+  centerToolSecondPriceList: () => <CenterToolSecondPriceListPage />,
+  centerToolVinList: () => <CenterToolVinListPage />,
+};
 
 const tapText = (text: string) => userEvent.click(screen.getByText(text, { exact: true }));
 /** The row whose title is `title`, as one text of its title, subtitle and paid state. */
@@ -65,7 +62,7 @@ describe('the past lookup lists', () => {
       ],
     ],
   ])('%s shows its kind, its tabs and each record', async (route, queryType, labels, rows) => {
-    open(route);
+    openPage(pages, route);
     for (const [title, text] of rows) expect(await rowText(title!)).toBe(text);
     for (const label of labels) expect(screen.getAllByText(label).length).toBeGreaterThan(0);
     expect(screen.getByText('数据样板')).toBeInTheDocument();
@@ -78,13 +75,13 @@ describe('the past lookup lists', () => {
 
   it('no records: the empty text', async () => {
     lookups().lookups = [];
-    open('centerToolSecondPriceList');
+    openPage(pages, 'centerToolSecondPriceList');
     expect(await screen.findByText('还没有估值记录')).toBeInTheDocument();
   });
 
   it('a failed load: the failure note, never the empty text; "重新加载" lists the records', async () => {
     sandboxState.failing.add('ApiQueryList');
-    open('centerToolSecondPriceList');
+    openPage(pages, 'centerToolSecondPriceList');
     const retry = await screen.findByText('重新加载');
     expect(screen.queryByText('还没有估值记录')).not.toBeInTheDocument();
     sandboxState.failing.delete('ApiQueryList');
@@ -95,12 +92,12 @@ describe('the past lookup lists', () => {
 
   it('a record whose inputs are broken shows "-" in their place', async () => {
     lookups().lookups.find((l) => l.id === 911)!.queryData = '{"CityTitle":"深圳","Year":2019}';
-    open('centerToolSecondPriceList');
+    openPage(pages, 'centerToolSecondPriceList');
     expect(await rowText('深圳 -')).toBe('深圳 -2019年--月 -万公里已付款');
   });
 
   it('"管理" shows a "删除" under each row and hides them again', async () => {
-    open('centerToolVinList');
+    openPage(pages, 'centerToolVinList');
     await screen.findByText('LSVNV2182N2104471');
     expect(screen.queryByText('删除')).toBeNull();
     await tapText('管理');
@@ -110,7 +107,7 @@ describe('the past lookup lists', () => {
   });
 
   it('a confirmed delete reloads the list; manage mode stays on until the list is empty', async () => {
-    open('centerToolVinList');
+    openPage(pages, 'centerToolVinList');
     await screen.findByText('LSVNV2182N2104471');
     await tapText('管理');
     await userEvent.click(screen.getAllByText('删除')[0]!);
@@ -128,7 +125,7 @@ describe('the past lookup lists', () => {
   });
 
   it('a delete confirmed while another is held is sent after it', async () => {
-    open('centerToolVinList');
+    openPage(pages, 'centerToolVinList');
     await screen.findByText('LSVNV2182N2104471');
     await tapText('管理');
     const hold = holdAnswers(['ApiQueryDelete']);
@@ -144,7 +141,7 @@ describe('the past lookup lists', () => {
   });
 
   it("a refused delete shows the server's message and the record stays", async () => {
-    open('centerToolVinList');
+    openPage(pages, 'centerToolVinList');
     await screen.findByText('LSVNV2182N2104471');
     await tapText('管理');
     lookups().lookups = lookups().lookups.filter((l) => l.id !== 922);
@@ -156,7 +153,7 @@ describe('the past lookup lists', () => {
   });
 
   it('the tabs and rows name lookup pages the app does not have: the page stays as it was', async () => {
-    open('centerToolLawHistoryList');
+    openPage(pages, 'centerToolLawHistoryList');
     await userEvent.click(await screen.findByText('粤B·8K2M6'));
     await tapText('违章查询');
     await tapText('数据样板');

@@ -20,6 +20,7 @@ import {
   type QuestionFields,
 } from './parts/questionApi';
 import { colors } from '../core/frame/colors';
+import { Rule } from '../views/pieces';
 
 /** The form's state. */
 export class PageData {
@@ -272,7 +273,7 @@ export function CenterQuestionPostPage({ route }: { route: PageRouteInfo<'center
           onAdd={() => model.addPicture()}
           onRemove={(i) => model.data.pictureList.splice(i, 1)}
         />
-        <div style={{ height: 1, background: colors.rule, margin: `${vw(2)}px 0` }} />
+        <Rule space={vw(2)} />
         {d.expert !== undefined && (
           <SimpleTileItem
             image={d.expert.photo ?? ''}

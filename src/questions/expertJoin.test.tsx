@@ -1,9 +1,9 @@
-import { act, screen, waitFor, within } from '@testing-library/react';
+import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { PageBuilder } from '../core/navigation/stack';
 import { Globals } from '../core/globals';
-import { PageRouteInfo, Response } from '../core/shared/functions';
-import { renderFrame, resetFrame, type FrameTest } from '../test/frame';
+import { resetFrame, type FrameTest } from '../test/frame';
+import { openPage } from '../test/pages';
 import { phonePicture } from '../test/pictures';
 import { sandboxState, sent, signIn, withSandbox } from '../test/server';
 import { openedPages, topPage } from '../test/views';
@@ -16,11 +16,7 @@ const routes: Record<string, PageBuilder> = { expertJoin: () => <ExpertJoinPage 
 
 const uploads = () => sandboxState.requests.filter((r) => r.action === 'upload');
 
-function open(): FrameTest {
-  const test = renderFrame(routes);
-  act(() => Response.redirect(new PageRouteInfo({ pageKey: 'expertJoin' })));
-  return test;
-}
+const open = (): FrameTest => openPage(routes, 'expertJoin');
 
 async function fill(user: ReturnType<typeof userEvent.setup>, name = '张伟', cert = '高级汽车维修工') {
   await user.type(screen.getByLabelText('真实姓名'), name);

@@ -75,12 +75,15 @@ describe('领取任务', () => {
     resetSandbox(scenario);
     arrange();
     open('centerExpertQuestionTaskList');
+    // the empty note stands before the answer too: the list is read once the server has the request
+    await waitFor(() =>
+      expect(sent('QuestionTaskList').map((r) => r.query)).toEqual([
+        { Action: 'Basic.QuestionTaskList', Token: expect.any(String) },
+      ]),
+    );
     expect(await screen.findByText(caption)).toBeInTheDocument();
     const tiles = screen.queryAllByText(/^(高速上|空调开了|冬天早上|朗逸怠速|仪表盘上胎压|凯美瑞)/);
     expect(tiles.map((t) => t.textContent)).toEqual(shown.map((s) => expect.stringMatching(s)));
-    expect(sent('QuestionTaskList').map((r) => r.query)).toEqual([
-      { Action: 'Basic.QuestionTaskList', Token: expect.any(String) },
-    ]);
   });
 
   it('a question opens its conversation; only a return with the changed flag loads the list again', async () => {

@@ -142,11 +142,17 @@ describe('sending', () => {
     await open(9001);
     await userEvent.type(field(), '稍等');
     await userEvent.click(screen.getByText('推送商品'));
-    const sheet = () => within(screen.getAllByRole('dialog').at(-1)!);
-    await userEvent.type(await sheet().findByPlaceholderText('请输入商品名称'), '机油');
-    await userEvent.click(sheet().getByText('搜索'));
+    // each search runs under the loading dialog, which stands above the sheet until its answer is drawn
+    const searched = () =>
+      waitFor(() => expect(screen.queryByRole('dialog', { name: '加载中' })).not.toBeInTheDocument());
+    const search = await screen.findByPlaceholderText('请输入商品名称');
+    const sheet = within(search.closest<HTMLElement>('[role="dialog"]')!);
+    await searched();
+    await userEvent.type(search, '机油');
+    await userEvent.click(sheet.getByText('搜索'));
     await waitFor(() => expect(sent('ServiceList').at(-1)?.query.Title).toBe('机油'));
-    await userEvent.click((await sheet().findAllByText('推送'))[0]!);
+    await searched();
+    await userEvent.click(sheet.getAllByText('推送')[0]!);
     await userEvent.click(within(screen.getByRole('alertdialog')).getByText('确认'));
     await waitFor(() => expect(sent('ServiceOrderCommentAdd')).toHaveLength(1));
     expect(sent('ServiceOrderCommentAdd')[0]!.fields.Content).toMatch(

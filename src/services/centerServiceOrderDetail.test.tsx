@@ -8,10 +8,9 @@ import { PageBackInfo, PageRouteInfo, Response } from '../core/shared/functions'
 import { LocalMemberInfo } from '../core/session/localMember';
 import { nextTurns, renderFrame, resetFrame } from '../test/frame';
 import { decodeQr, gridOfSvg } from '../test/qrDecode';
-import { holdAnswers, resetSandbox, sandboxState, startTestServer, stopTestServer } from '../test/server';
+import { holdAnswers, resetSandbox, startTestServer, stopTestServer, sent } from '../test/server';
 import { CenterServiceOrderDetailPage } from './centerServiceOrderDetail';
 
-const sent = (action: string) => sandboxState.requests.filter((r) => r.action === action);
 const backs: PageBackInfo[] = [];
 
 const people = {

@@ -40,6 +40,7 @@ import {
   type StepChoice,
 } from './parts/orderDetailRules';
 import { QrVoucher } from './parts/qrVoucher';
+import { PillBadge, Rule } from '../views/pieces';
 import { colors } from '../core/frame/colors';
 
 /** The state of one order detail page. */
@@ -266,18 +267,7 @@ function OrderBody({
           {order.title ?? ''}
         </div>
         <div style={{ display: 'flex', alignItems: 'center', height: vw(10) }}>
-          <span
-            style={{
-              background: badgeColour(order),
-              color: colors.white,
-              fontSize: vw(3.2),
-              padding: `${vw(0.5)}px ${vw(1.5)}px`,
-              borderRadius: vw(0.8),
-              flex: 'none',
-            }}
-          >
-            {order.orderStatus ?? ''}
-          </span>
+          <PillBadge text={order.orderStatus ?? ''} color={badgeColour(order)} />
           <span style={{ marginLeft: vw(2), fontSize: vw(3.5), color: colors.hint, flex: '1 1 0' }}>
             {order.postTime ?? ''}
           </span>
@@ -290,7 +280,7 @@ function OrderBody({
             onTap={remove}
           />
         </div>
-        <div style={{ height: 1, background: colors.rule, margin: `${vw(1)}px 0` }} />
+        <Rule />
         {service?.needCount === 1 && (
           <SimpleTileItem
             image="images/cart.png"

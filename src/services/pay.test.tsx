@@ -11,10 +11,8 @@ import { resetPurchases, startPurchases } from '../core/payment/purchases';
 import { LocalMemberInfo } from '../core/session/localMember';
 import { FakeApp, platform, type FakePlatform } from '../core/platform';
 import { nextTurns, renderFrame, resetFrame } from '../test/frame';
-import { sandboxState, startTestServer, stopTestServer, resetSandbox } from '../test/server';
+import { sandboxState, startTestServer, stopTestServer, resetSandbox, sent } from '../test/server';
 import { afterResumeMs, answerWaitMs, PayPage } from './pay';
-
-const sent = (action: string) => sandboxState.requests.filter((r) => r.action === action);
 
 const orderRedirect = new PageRouteInfo({ pageKey: 'centerServiceOrderDetail', query: { OrderID: 9101 } });
 

@@ -1,27 +1,24 @@
 // The price texts of the services pages, one row a page and a price.
-import { act, screen } from '@testing-library/react';
+import { screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { orderRecord, orders, serviceRecord } from '../../sandbox/areas/orders';
 import { serviceById } from '../../sandbox/fixtures/catalogue';
 import { Globals } from '../core/globals';
 import { ServiceInfo, ServiceOrderInfo } from '../core/records';
-import { PageRouteInfo, Response } from '../core/shared/functions';
-import { renderFrame, resetFrame } from '../test/frame';
+import { resetFrame } from '../test/frame';
+import type { PageBuilders } from '../core/navigation/routes';
+import { openPage } from '../test/pages';
 import { resetSandbox, startTestServer, stopTestServer } from '../test/server';
 import { signIn } from '../test/views';
 import { CenterServiceOrderPostPage } from './centerServiceOrderPost';
 import { ServiceDetailPage } from './serviceDetail';
 import { ServiceListPage } from './serviceList';
-import type { RouteName } from '../core/navigation/routes';
 
-function open(pageKey: RouteName, query: Record<string, unknown>) {
-  renderFrame({
-    serviceList: (route) => <ServiceListPage route={route} />,
-    serviceDetail: (route) => <ServiceDetailPage route={route} />,
-    centerServiceOrderPost: (route) => <CenterServiceOrderPostPage route={route} />,
-  });
-  act(() => Response.redirect(new PageRouteInfo({ pageKey, query })));
-}
+const pages: PageBuilders = {
+  serviceList: (route) => <ServiceListPage route={route} />,
+  serviceDetail: (route) => <ServiceDetailPage route={route} />,
+  centerServiceOrderPost: (route) => <CenterServiceOrderPostPage route={route} />,
+};
 
 const service = (id: number) => ServiceInfo.fromJson(serviceRecord(serviceById(id)!, Globals.apiUrl));
 
@@ -43,7 +40,7 @@ it.each<[string, () => Promise<void>, string[]]>([
   [
     "the catalogue's rows: a fixed price, and one on quotation",
     async () => {
-      open('serviceList', { GroupID: 1, Title: '汽车保养' });
+      openPage(pages, 'serviceList', { GroupID: 1, Title: '汽车保养' });
       await userEvent.click(await screen.findByText('保养套餐'));
       await screen.findByText('发动机舱深度清洗');
     },
@@ -52,7 +49,7 @@ it.each<[string, () => Promise<void>, string[]]>([
   [
     "the catalogue's order bar of a service on quotation",
     async () => {
-      open('serviceList', { GroupID: 1, Title: '汽车保养' });
+      openPage(pages, 'serviceList', { GroupID: 1, Title: '汽车保养' });
       await userEvent.click(await screen.findByText('保养套餐'));
       await userEvent.click(await screen.findByText('发动机舱深度清洗'));
       await screen.findByText('下单购买');
@@ -63,7 +60,7 @@ it.each<[string, () => Promise<void>, string[]]>([
   [
     "a service's page, fixed price",
     async () => {
-      open('serviceDetail', { ServiceID: 207 });
+      openPage(pages, 'serviceDetail', { ServiceID: 207 });
       await screen.findByText('下单购买');
     },
     ['￥1280'],
@@ -71,7 +68,7 @@ it.each<[string, () => Promise<void>, string[]]>([
   [
     "the order form: the service's whole price while the order has none",
     async () => {
-      open('centerServiceOrderPost', { Service: service(121) });
+      openPage(pages, 'centerServiceOrderPost', { Service: service(121) });
       await screen.findByText('服务流程');
     },
     ['￥399'],
@@ -79,7 +76,7 @@ it.each<[string, () => Promise<void>, string[]]>([
   [
     'the order form: no price at all',
     async () => {
-      open('centerServiceOrderPost', { Service: service(123) });
+      openPage(pages, 'centerServiceOrderPost', { Service: service(123) });
       await screen.findByText('服务流程');
     },
     ['待报价'],
@@ -87,7 +84,7 @@ it.each<[string, () => Promise<void>, string[]]>([
   [
     "the order form: the order's own price, a whole number",
     async () => {
-      open('centerServiceOrderPost', { ServiceOrder: quotedOrder('120.00') });
+      openPage(pages, 'centerServiceOrderPost', { ServiceOrder: quotedOrder('120.00') });
       await screen.findByText('确认修改');
     },
     ['￥120.0'],
@@ -95,7 +92,7 @@ it.each<[string, () => Promise<void>, string[]]>([
   [
     "the order form: the order's own price with cents",
     async () => {
-      open('centerServiceOrderPost', { ServiceOrder: quotedOrder('12.50') });
+      openPage(pages, 'centerServiceOrderPost', { ServiceOrder: quotedOrder('12.50') });
       await screen.findByText('确认修改');
     },
     ['￥12.5'],

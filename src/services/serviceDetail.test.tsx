@@ -3,11 +3,9 @@ import userEvent from '@testing-library/user-event';
 import { PageRouteInfo, Response } from '../core/shared/functions';
 import type { ServiceInfo } from '../core/records';
 import { renderFrame, resetFrame } from '../test/frame';
-import { resetSandbox, sandboxState, startTestServer, stopTestServer } from '../test/server';
+import { resetSandbox, sandboxState, startTestServer, stopTestServer, sent } from '../test/server';
 import { signIn, topPage } from '../test/views';
 import { ServiceDetailPage } from './serviceDetail';
-
-const sent = (action: string) => sandboxState.requests.filter((r) => r.action === action);
 
 function openService(id: unknown) {
   renderFrame({

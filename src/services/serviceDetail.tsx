@@ -19,6 +19,7 @@ import {
 } from '../views/components';
 import { loadService } from './parts/catalogueApi';
 import { failureNote } from './parts/notes';
+import { PillBadge, Rule } from '../views/pieces';
 import { openOrderForm } from './parts/orderLink';
 
 /** The page-state record of a service's page. */
@@ -83,22 +84,11 @@ function ServiceCard({ service }: { service: ServiceInfo }) {
           {service.title ?? ''}
         </div>
         <div style={{ height: vw(10), display: 'flex', alignItems: 'center' }}>
-          <span
-            style={{
-              background: colors.blue,
-              color: colors.white,
-              fontSize: vw(3.2),
-              padding: `${vw(0.5)}px ${vw(1.5)}px`,
-              borderRadius: vw(0.8),
-              flex: 'none',
-            }}
-          >
-            {service.typeTitle ?? ''}
-          </span>
+          <PillBadge text={service.typeTitle ?? ''} color={colors.blue} />
           <span style={{ flex: '1 1 0' }} />
           <ActionButton text="举报" icon={MdInfoOutline} iconColor={colors.hint} onTap={report} />
         </div>
-        <div style={{ height: 1, background: colors.rule, margin: `${vw(1)}px 0` }} />
+        <Rule />
         <ContentBlock content={service.content ?? ''} />
       </RoundBox>
       <BottomLine />

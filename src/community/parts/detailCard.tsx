@@ -7,6 +7,7 @@ import type { MemberInfo } from '../../core/records';
 import { PageRouteInfo, Response } from '../../core/shared/functions';
 import { CommonButton } from '../../core/frame';
 import { ActionButton, NoData } from '../../views/components';
+import { PillBadge, Rule } from '../../views/pieces';
 import { tapArea } from '../../views/taps';
 import { visitMember } from '../../views/visit';
 
@@ -29,20 +30,7 @@ export function DetailTitle({ text }: { text: string | undefined }) {
 
 /** White text on orange, such as the author's member type. */
 export function Badge({ text }: { text: string | undefined }) {
-  return (
-    <span
-      style={{
-        background: colors.orange,
-        color: colors.white,
-        fontSize: vw(3.2),
-        padding: `${vw(0.5)}px ${vw(1.5)}px`,
-        borderRadius: vw(0.8),
-        flex: 'none',
-      }}
-    >
-      {text ?? ''}
-    </span>
-  );
+  return <PillBadge text={text ?? ''} color={colors.orange} />;
 }
 
 /** The row under the title: what it tells at the left, the actions at the right end. */
@@ -55,7 +43,7 @@ export function DetailRow({ children, actions }: { children: ReactNode; actions:
         </div>
         {actions}
       </div>
-      <div style={{ alignSelf: 'stretch', height: 1, background: colors.rule, margin: `${vw(1)}px 0` }} />
+      <Rule />
     </>
   );
 }

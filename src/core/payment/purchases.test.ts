@@ -5,7 +5,7 @@ import { questions } from '../../../sandbox/areas/questions';
 import { Globals } from '../globals';
 import { platform, RecordingStore, useFakePlatform, type FakePlatform } from '../platform';
 import { LocalMemberInfo } from '../session/localMember';
-import { resetSandbox, sandboxState, startTestServer, stopTestServer } from '../../test/server';
+import { resetSandbox, sandboxState, startTestServer, stopTestServer, sent } from '../../test/server';
 import {
   onPurchaseOutcome,
   purchase,
@@ -16,7 +16,6 @@ import {
   type PurchaseOutcome,
 } from './purchases';
 
-const sent = (action: string) => sandboxState.requests.filter((r) => r.action === action);
 const receiptsSent = () => sent('ApplePay').map((r) => [r.fields.RecordID, r.fields.Data]);
 
 let fakes: FakePlatform;
