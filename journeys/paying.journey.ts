@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { fixtureIds, fixtureTokens } from '../sandbox/fixtures/members';
 import { newPhoneContext, type Journey, type JourneyContext, sent, waitForSent, topLayer } from './harness';
+import { acceptPrompt, askForCode, logIn } from './login.journey';
 
 /** A row of a list on the top page whose title is `title`. */
 const tile = (page: Page, title: string) =>
@@ -115,6 +116,88 @@ export const journeys: Journey[] = [
       // the checkout is gone: the back arrow leaves the order for the list
       await page.getByRole('button', { name: '返回' }).click();
       await page.getByRole('heading', { name: '汽车保养订单' }).waitFor();
+    },
+  },
+  {
+    name: 'a newcomer follows the readme in the browser: signs in, and pays a question by WeChat with the notice played',
+    async run(ctx) {
+      const { page } = ctx;
+      await ctx.reset('guest');
+      await ctx.seedStorage({ Policy: 'agree' });
+      await page.goto(ctx.appUrl);
+      await page.getByRole('tab', { name: '我' }).click();
+      await page.locator('.rv-layer').first().getByText('我的提问').click();
+      await acceptPrompt(page);
+      await logIn(page, '13800138001', await askForCode(ctx, '13800138001'));
+      await page.getByRole('heading', { name: '个人中心' }).waitFor();
+      await page.locator('.rv-layer').first().getByText('我的提问').click();
+      await payFromList(page, /凯美瑞过减速带/);
+
+      await standIn(page, 'weChat.installed = true;');
+      await page.getByRole('button', { name: '微信支付' }).click();
+      await waitForCall(page, 'weChat', 'pay');
+      // what the readme has the newcomer type into the console
+      await page.evaluate(
+        (api) =>
+          fetch(api + '/__sandbox/payments', { method: 'POST', body: JSON.stringify({ arrived: true }) }),
+        ctx.apiUrl,
+      );
+      await standIn(page, "weChat.emit({ kind: 'pay', success: true });");
+      await page.getByRole('heading', { name: '在线支付' }).waitFor({ state: 'detached' });
+      await topLayer(page)
+        .getByText(/凯美瑞过减速带/)
+        .first()
+        .waitFor();
+      assert.equal(await topLayer(page).getByText('支付提醒').count(), 0);
+      assert.equal((await sent(ctx, 'CheckPay')).length, 1);
+    },
+  },
+  {
+    name: 'a newly placed order is paid by WeChat and that order, not another, shows paid',
+    async run(ctx) {
+      const { page } = ctx;
+      await ctx.reset('orders-every-state');
+      await startAs(ctx, fixtureIds.owner);
+      await page.getByText('汽车保养', { exact: true }).first().click();
+      await page.getByRole('heading', { name: '汽车保养' }).waitFor();
+      await topLayer(page).getByText('保养套餐', { exact: true }).click();
+      await topLayer(page).getByText('小保养套餐').click();
+      await topLayer(page).getByText('下单购买').click();
+      await page.getByRole('heading', { name: '服务下单' }).waitFor();
+      await tile(page, '选择门店').click();
+      await topLayer(page).getByText('轮苑汽车服务中心（福田店）').click();
+      await tile(page, '选择门店').filter({ hasText: '轮苑汽车服务中心（福田店）' }).waitFor();
+      await topLayer(page).getByLabel('联系人').fill('张伟');
+      await topLayer(page).getByLabel('联系电话').fill('13800138001');
+      await topLayer(page).getByRole('button', { name: '提交订单' }).click();
+      await page
+        .getByRole('alertdialog', { name: /下单成功/ })
+        .getByText('确认')
+        .click();
+      await page.getByRole('heading', { name: '我的订单' }).waitFor();
+      await tile(page, '汽车保养').click();
+      await page.getByRole('heading', { name: '汽车保养订单' }).waitFor();
+      await tile(page, '小保养套餐').filter({ hasText: '待支付' }).click();
+      await page.getByRole('heading', { name: '订单详情' }).waitFor();
+      await page.getByRole('button', { name: '在线支付' }).click();
+      await page.getByRole('heading', { name: '在线支付' }).waitFor();
+      await topLayer(page).getByText('小保养套餐', { exact: true }).waitFor();
+
+      await standIn(page, 'weChat.installed = true;');
+      await page.getByRole('button', { name: '微信支付' }).click();
+      const [prepared] = await waitForSent(ctx, 'WeixinPay', 1);
+      assert.notEqual(prepared!.fields.RecordID, '9101');
+      await waitForCall(page, 'weChat', 'pay');
+      await ctx.control('payments', { arrived: true });
+      await standIn(page, "weChat.emit({ kind: 'pay', success: true });");
+      await page.getByRole('heading', { name: '订单详情' }).waitFor();
+      await topLayer(page).getByText('小保养套餐', { exact: true }).waitFor();
+      await topLayer(page).getByText('待服务', { exact: true }).waitFor();
+      // the seeded unpaid order is still unpaid
+      await page.getByRole('button', { name: '返回' }).click();
+      await page.getByRole('heading', { name: '汽车保养订单' }).waitFor();
+      await tile(page, '空调滤芯更换').filter({ hasText: '待支付' }).waitFor();
+      await tile(page, '小保养套餐').filter({ hasText: '待服务' }).waitFor();
     },
   },
   {

@@ -1,6 +1,7 @@
 // The phone adapters over the payment plugins, each driven through a stand-in of the plugin's own calls.
+import { readFile } from 'node:fs/promises';
 import { NativeStore, type PurchaseUpdate } from './store';
-import { NativeWeChat, type WeChatPayRequest, type WeChatResponse } from './weChat';
+import { NativeWeChat, weChatPluginName, type WeChatPayRequest, type WeChatResponse } from './weChat';
 
 const plugin = vi.hoisted(() => ({
   calls: [] as { name: string; options: unknown }[],
@@ -64,6 +65,11 @@ describe('WeChat through its plugin', () => {
     expect(responses).toEqual([{ kind: 'pay', success }]);
   });
 
+  it('reaches the plugin by the name the plugin registers itself under', async () => {
+    const source = await readFile('node_modules/@capgo/capacitor-wechat/dist/esm/index.js', 'utf8');
+    expect(source).toContain(`registerPlugin('${weChatPluginName}'`);
+  });
+
   it('a plugin missing from the build counts as WeChat not installed', async () => {
     expect(await new NativeWeChat().isInstalled()).toBe(false);
   });
@@ -73,36 +79,40 @@ interface FakeTransaction {
   transactionId: string;
   state: string;
   products: { id: string }[];
-  parentReceipt: { nativeData: { appStoreReceipt: string } };
+  parentReceipt: { nativeData?: { appStoreReceipt: string } };
   finish: () => Promise<void>;
 }
 
-/** The purchase plugin's global as the adapter calls it. */
-function fakeStoreGlobal(order: () => Promise<unknown>) {
+/** The purchase plugin's global as the adapter calls it, set at once or only when the device is ready. */
+function fakePlugin(order: () => Promise<unknown>, when: 'now' | 'deviceready' = 'now') {
   const handlers: Record<string, (t: FakeTransaction) => void> = {};
   const finished: string[] = [];
-  const when = {
-    approved: (cb: (t: FakeTransaction) => void) => ((handlers.approved = cb), when),
-    pending: (cb: (t: FakeTransaction) => void) => ((handlers.pending = cb), when),
+  const chain = {
+    approved: (cb: (t: FakeTransaction) => void) => ((handlers.approved = cb), chain),
+    pending: (cb: (t: FakeTransaction) => void) => ((handlers.pending = cb), chain),
   };
   const registered: unknown[] = [];
-  (globalThis as Record<string, unknown>).CdvPurchase = {
+  const plugin = {
+    Platform: { APPLE_APPSTORE: 'ios-appstore' },
+    ProductType: { CONSUMABLE: 'consumable' },
     store: {
       register: (products: unknown[]) => registered.push(...products),
       initialize: async () => [],
-      when: () => when,
-      get: (id: string) => (id === 'question88' ? { getOffer: () => ({ order }) } : undefined),
-      update: async () => undefined,
+      when: () => chain,
+      get: (id: string, platform: string) =>
+        id === 'question88' && platform === 'ios-appstore' ? { getOffer: () => ({ order }) } : undefined,
     },
   };
-  const transaction = (state: string): FakeTransaction => ({
-    transactionId: '2000000912345678',
-    state,
+  const install = () => ((globalThis as Record<string, unknown>).CdvPurchase = plugin);
+  if (when === 'now') install();
+  const transaction = (id: string, receipt?: string): FakeTransaction => ({
+    transactionId: id,
+    state: 'approved',
     products: [{ id: 'question88' }],
-    parentReceipt: { nativeData: { appStoreReceipt: 'MIIT8wYJKoZIhvcNAQcC' } },
-    finish: async () => void finished.push('2000000912345678'),
+    parentReceipt: receipt === undefined ? {} : { nativeData: { appStoreReceipt: receipt } },
+    finish: async () => void finished.push(id),
   });
-  return { handlers, finished, registered, transaction };
+  return { handlers, finished, registered, transaction, install };
 }
 
 describe('the App Store through the purchase plugin', () => {
@@ -111,7 +121,7 @@ describe('the App Store through the purchase plugin', () => {
   });
 
   it('an approved transaction is a purchased update with its receipt, finished only when asked', async () => {
-    const fake = fakeStoreGlobal(async () => undefined);
+    const fake = fakePlugin(async () => undefined);
     const store = new NativeStore();
     const updates: PurchaseUpdate[] = [];
     store.onUpdate((u) => updates.push(u));
@@ -120,16 +130,13 @@ describe('the App Store through the purchase plugin', () => {
       { id: 'question6', type: 'consumable', platform: 'ios-appstore' },
       { id: 'question88', type: 'consumable', platform: 'ios-appstore' },
     ]);
+    expect(await store.fetchProduct('question88')).toBe(true);
     await store.buy('question88');
-    fake.handlers.pending!(fake.transaction('pending'));
-    fake.handlers.approved!(fake.transaction('approved'));
+    // a purchase held for approval has no receipt yet
+    fake.handlers.pending!(fake.transaction('virtual.question88'));
+    fake.handlers.approved!(fake.transaction('2000000912345678', 'MIIT8wYJKoZIhvcNAQcC'));
     expect(updates).toEqual([
-      {
-        transactionId: '2000000912345678',
-        productId: 'question88',
-        state: 'pending',
-        receipt: 'MIIT8wYJKoZIhvcNAQcC',
-      },
+      { transactionId: 'virtual.question88', productId: 'question88', state: 'pending', receipt: '' },
       {
         transactionId: '2000000912345678',
         productId: 'question88',
@@ -142,6 +149,23 @@ describe('the App Store through the purchase plugin', () => {
     expect(fake.finished).toEqual(['2000000912345678']);
   });
 
+  it('a plugin that loads with the device is waited for', async () => {
+    const fake = fakePlugin(async () => undefined, 'deviceready');
+    const store = new NativeStore();
+    const connected = store.connect(['question88']);
+    fake.install();
+    document.dispatchEvent(new Event('deviceready'));
+    await connected;
+    expect(fake.registered).toHaveLength(1);
+  });
+
+  it('a transaction the store has not handed over in this run cannot be finished', async () => {
+    fakePlugin(async () => undefined);
+    const store = new NativeStore();
+    await store.connect(['question88']);
+    await expect(store.finish('2000000912345678')).rejects.toThrow();
+  });
+
   it.each([
     ['an unknown product', 'chejiahao', async () => undefined],
     [
@@ -150,7 +174,7 @@ describe('the App Store through the purchase plugin', () => {
       async () => ({ isError: true, code: 6777006, message: 'cancelled' }),
     ],
   ])('%s: the purchase cannot start', async (_, product, order) => {
-    fakeStoreGlobal(order);
+    fakePlugin(order);
     const store = new NativeStore();
     await store.connect(['question88']);
     await expect(store.buy(product)).rejects.toThrow();

@@ -1,3 +1,4 @@
+/// <reference types="cordova-plugin-purchase" />
 /**
  * The app store's in-app purchase. A transaction stays in the store's queue until the app finishes it, and the
  * store reports every unfinished one again after the next connect: the app finishes a purchase only once its own
@@ -140,88 +141,86 @@ export class RecordingStore implements StoreService {
   }
 }
 
-// The phone's store is the purchase plugin's global (the Cordova purchase plugin, which Capacitor loads): only
-// the few members the app calls are named here.
-interface PluginTransaction {
-  transactionId: string;
-  /** "initiated", "pending", "approved", "cancelled", "finished" */
-  state: string;
-  products: { id: string }[];
-  parentReceipt?: { nativeData?: { appStoreReceipt?: string } };
-  finish(): Promise<void>;
+// The phone's store is the purchase plugin, a Cordova plugin that Capacitor loads into the web view as the global
+// `CdvPurchase` once the device is ready. Only its types are read here: the plugin's code is the phone build's.
+type PurchasePlugin = typeof CdvPurchase;
+
+/** The purchase plugin, once the web view has loaded it. */
+function loadPlugin(): Promise<PurchasePlugin> {
+  const found = () => (globalThis as { CdvPurchase?: PurchasePlugin }).CdvPurchase;
+  const plugin = found();
+  if (plugin) return Promise.resolve(plugin);
+  return new Promise((resolve, reject) => {
+    // Cordova's "deviceready" also reaches a listener added after it fired
+    document.addEventListener(
+      'deviceready',
+      () => {
+        const loaded = found();
+        if (loaded) resolve(loaded);
+        else reject(new Error('the purchase plugin is not in this build'));
+      },
+      { once: true },
+    );
+  });
 }
 
-interface PluginError {
-  isError: true;
-  code: number;
-  message: string;
-}
-
-interface PluginWhen {
-  approved(cb: (t: PluginTransaction) => void): PluginWhen;
-  pending(cb: (t: PluginTransaction) => void): PluginWhen;
-}
-
-interface PluginStore {
-  register(products: { id: string; type: string; platform: string }[]): void;
-  initialize(platforms: string[]): Promise<unknown[]>;
-  when(): PluginWhen;
-  get(
-    id: string,
-    platform?: string,
-  ): { getOffer(): { order(): Promise<PluginError | undefined> } | undefined } | undefined;
-  update(): Promise<void>;
-}
-
-const applePlatform = 'ios-appstore';
-
-function pluginStore(): PluginStore {
-  const store = (globalThis as { CdvPurchase?: { store?: PluginStore } }).CdvPurchase?.store;
-  if (!store) throw new Error('the purchase plugin is not in this build');
-  return store;
+/** The App Store's receipt that holds the transaction, base64 as the store delivered it; "" while there is none. */
+function receiptOf(t: CdvPurchase.Transaction): string {
+  const receipt = t.parentReceipt as Partial<CdvPurchase.AppleAppStore.SKApplicationReceipt> | undefined;
+  return receipt?.nativeData?.appStoreReceipt ?? '';
 }
 
 /**
- * The App Store through the purchase plugin. Its own server checks ours are skipped (no validator is set), so an
- * approved transaction waits, unfinished, for the app's `finish`.
+ * The App Store through the purchase plugin. No receipt validator is set, so an approved transaction waits,
+ * unfinished, for the app's `finish`, also across runs: the plugin hands it over as approved again after the next
+ * start. A purchase the store holds for approval comes as pending; a cancelled or failed one only makes `buy`
+ * reject.
  */
 export class NativeStore implements StoreService {
   private listeners = new Set<(update: PurchaseUpdate) => void>();
-  private open = new Map<string, PluginTransaction>();
-  private connected: Promise<void> | undefined;
+  private open = new Map<string, CdvPurchase.Transaction>();
+  private plugin: Promise<PurchasePlugin> | undefined;
 
-  connect(productIds: readonly string[]): Promise<void> {
-    this.connected ??= (async () => {
-      const store = pluginStore();
-      store.register(productIds.map((id) => ({ id, type: 'consumable', platform: applePlatform })));
+  async connect(productIds: readonly string[]): Promise<void> {
+    this.plugin ??= (async () => {
+      const plugin = await loadPlugin();
+      const { store, Platform, ProductType } = plugin;
+      store.register(
+        productIds.map((id) => ({ id, type: ProductType.CONSUMABLE, platform: Platform.APPLE_APPSTORE })),
+      );
       store
         .when()
         .pending((t) => this.deliver(t, 'pending'))
         .approved((t) => this.deliver(t, 'purchased'));
-      await store.initialize([applePlatform]);
+      await store.initialize([Platform.APPLE_APPSTORE]);
+      return plugin;
     })();
-    return this.connected;
+    await this.plugin;
   }
 
-  private deliver(t: PluginTransaction, state: PurchaseState): void {
+  private connected(): Promise<PurchasePlugin> {
+    return this.plugin ?? Promise.reject(new Error('the store is not connected'));
+  }
+
+  private deliver(t: CdvPurchase.Transaction, state: PurchaseState): void {
     this.open.set(t.transactionId, t);
     const update: PurchaseUpdate = {
       transactionId: t.transactionId,
       productId: t.products[0]?.id ?? '',
       state,
-      receipt: t.parentReceipt?.nativeData?.appStoreReceipt ?? '',
+      receipt: receiptOf(t),
     };
     for (const listener of [...this.listeners]) listener(update);
   }
 
   async fetchProduct(productId: string) {
-    await this.connected;
-    return pluginStore().get(productId, applePlatform) !== undefined;
+    const { store, Platform } = await this.connected();
+    return store.get(productId, Platform.APPLE_APPSTORE) !== undefined;
   }
 
   async buy(productId: string) {
-    await this.connected;
-    const offer = pluginStore().get(productId, applePlatform)?.getOffer();
+    const { store, Platform } = await this.connected();
+    const offer = store.get(productId, Platform.APPLE_APPSTORE)?.getOffer();
     if (!offer) throw new Error('no product ' + productId);
     const error = await offer.order();
     if (error) throw new Error(error.message);

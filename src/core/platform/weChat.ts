@@ -1,4 +1,6 @@
 import { registerPlugin } from '@capacitor/core';
+// types only: the plugin's code is the phone build's, reached by its registered name
+import type { CapacitorWechatPlugin } from '@capgo/capacitor-wechat';
 
 /**
  * WeChat's SDK: registering the app, testing whether WeChat is installed, sharing a web page and WeChat Pay. In
@@ -90,35 +92,16 @@ export class RecordingWeChat implements WeChatService {
   }
 }
 
-// The WeChat plugin of the phone build, reached by its registered name: only the calls the app makes are named.
-interface WeChatPlugin {
-  initialize(options: { appId: string; universalLink?: string }): Promise<void>;
-  isInstalled(): Promise<{ installed: boolean }>;
-  share(options: {
-    scene: number;
-    type: 'link';
-    title: string;
-    description: string;
-    link: string;
-    thumbUrl: string;
-  }): Promise<void>;
-  /** settles when the member comes back from WeChat: resolved paid, rejected cancelled or failed */
-  sendPaymentRequest(options: {
-    partnerId: string;
-    prepayId: string;
-    nonceStr: string;
-    timeStamp: string;
-    package: string;
-    sign: string;
-  }): Promise<void>;
-}
+/** The name the WeChat plugin registers itself under. */
+export const weChatPluginName = 'CapacitorWechat';
 
 /**
  * WeChat through its Capacitor plugin. The plugin answers each request by settling its promise; the adapter
- * turns that into the response stream the pages listen to. WeChat Pay takes the app id the app registered.
+ * turns that into the response stream the pages listen to. The plugin's pay call takes neither an app id nor a
+ * sign type: WeChat Pay uses the app id the app registered, and the SDK's own sign type, MD5.
  */
 export class NativeWeChat implements WeChatService {
-  private plugin = registerPlugin<WeChatPlugin>('CapacitorWechat');
+  private plugin = registerPlugin<CapacitorWechatPlugin>(weChatPluginName);
   private listeners = new Set<(response: WeChatResponse) => void>();
 
   register(appId: string, universalLink: string) {
