@@ -95,6 +95,13 @@ export const journeys: Journey[] = [
       const day = `${today.getFullYear()}-${String(today.getMonth() + 1).padStart(2, '0')}-${String(today.getDate()).padStart(2, '0')}`;
       await row(page, '预约日期').getByText(day).waitFor();
 
+      // a brace would end its entry early in the data string: it is refused before anything is sent
+      await topLayer(page).getByText('立即报名').click();
+      await page.getByText(/不能含有“\{”或“\}”/).waitFor();
+      assert.equal((await sent(ctx, 'FormDataAdd')).length, 0);
+      await topLayer(page)
+        .getByPlaceholder('请简单描述空调的问题，如不制冷、有异味等')
+        .fill('出风不凉，有异味');
       await topLayer(page).getByText('立即报名').click();
       const done = page.getByRole('alertdialog', {
         name: '报名成功！工作人员将在1个工作日内与您电话确认检测时间。',
@@ -109,7 +116,7 @@ export const journeys: Journey[] = [
           `{carText=大众 朗逸 ${model}}{carValue=${serialId}}` +
           '{cityText=广东 深圳}{cityValue=4403}' +
           `{dateText=${day}}{dateValue=${day}}` +
-          '{remarkText=出风不凉 {有异味}}{remarkValue=出风不凉 {有异味}}',
+          '{remarkText=出风不凉，有异味}{remarkValue=出风不凉，有异味}',
       );
       await done.getByText('确认', { exact: true }).click();
       await page.getByText('打开 formPage').waitFor();

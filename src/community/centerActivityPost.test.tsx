@@ -4,7 +4,8 @@ import { CityInfo, ProvinceInfo } from '../core/records';
 import type { PageBuilders } from '../core/navigation/routes';
 import { PageBackInfo, PageRouteInfo, Response } from '../core/shared/functions';
 import { renderFrame, resetFrame } from '../test/frame';
-import { sent, signIn, withSandbox } from '../test/server';
+import { answerBadly } from '../../sandbox/badAnswers';
+import { sandboxState, sent, signIn, withSandbox } from '../test/server';
 import { CenterActivityPostPage } from './centerActivityPost';
 
 const province = Object.assign(new ProvinceInfo(), { id: 44, title: '广东省' });
@@ -90,4 +91,20 @@ it('an activity that could not be loaded says so and is never overwritten', asyn
   await send('修改');
   expect(await screen.findByText('活动加载失败，暂时不能修改')).toBeInTheDocument();
   expect(sent('ActivityEdit')).toHaveLength(0);
+});
+
+it.each([
+  ['refused', () => sandboxState.failing.add('ActivityTypeList')],
+  ['not JSON', () => answerBadly(sandboxState, ['ActivityTypeList'], 'not-json')],
+  ['rows of the wrong kind', () => answerBadly(sandboxState, ['ActivityTypeList'], 'empty')],
+])('a type list answered %s ends on the failure note; "重新加载" opens the form', async (_, setUp) => {
+  setUp();
+  open({ ActivityID: 0 });
+  expect(await screen.findByText('重新加载')).toBeInTheDocument();
+  expect(screen.queryByRole('progressbar')).not.toBeInTheDocument();
+  sandboxState.failing.clear();
+  answerBadly(sandboxState, ['ActivityTypeList'], undefined);
+  await userEvent.click(screen.getByText('重新加载'));
+  expect(await screen.findByLabelText('段落1')).toBeInTheDocument();
+  expect(screen.getAllByRole('group')).toHaveLength(1);
 });

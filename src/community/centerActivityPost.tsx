@@ -2,26 +2,21 @@ import { useEffect, useState } from 'react';
 import { proxy, ref, useSnapshot } from 'valtio';
 import { ScrollController } from '../core/navigation/scroll';
 import type { PickerItemInfo } from '../core/overlays/dialogs';
-import { CityInfo, ProvinceInfo } from '../core/records';
-import { SendGuard } from '../core/sending/sendGuard';
+import { CityInfo, ProvinceInfo, type ActivityInfo } from '../core/records';
 import { Functions, PageBackInfo, PageRouteInfo, Response } from '../core/shared/functions';
 import { CommonSelectField } from '../views/components';
-import { pickType, readyMarkup, RichPostFrame, TitleInput } from './parts/editorForm';
+import { PostForm, type PostLoad } from '../views/postForm';
+import { bodyPost, pickType, RichPostFrame, TitleInput } from './parts/editorForm';
 import { RichEditor } from './parts/richEditor';
-import { addActivity, editActivity, loadActivity, loadTypes } from './parts/writingApi';
+import { addActivity, editActivity, loadActivity, loadTypes, type ActivityFields } from './parts/writingApi';
 
 /** The form's state. */
 export class PageData {
-  /** the activity being changed, from the route at once, so a failed load never turns an edit into a new one */
-  activityId = 0;
   selectedType: PickerItemInfo | undefined = undefined;
   typeList: PickerItemInfo[] = [];
   province: ProvinceInfo | undefined = undefined;
   city: CityInfo | undefined = undefined;
   title = '';
-  ready = false;
-  /** editing: the activity could not be loaded, so nothing may be sent over it */
-  loadFailed = false;
 }
 
 const loadFailedText = '活动加载失败，暂时不能修改';
@@ -31,37 +26,43 @@ export class CenterActivityPostModel {
   readonly data = proxy(new PageData());
   readonly editor = new RichEditor();
   readonly controller = new ScrollController();
-  readonly guard = new SendGuard();
-  private started = false;
+  /** the activity being changed, from the route at once, so a failed load never turns an edit into a new one */
+  readonly post: PostForm;
 
-  constructor(readonly route: PageRouteInfo<'centerActivityPost'>) {}
+  constructor(readonly route: PageRouteInfo<'centerActivityPost'>) {
+    this.post = new PostForm(route.getInt('ActivityID'), loadFailedText);
+  }
 
-  async pageInit(): Promise<void> {
-    if (this.started) return;
-    this.started = true;
+  pageInit(): Promise<void> {
+    return this.post.open(this.loading());
+  }
+
+  /** The types again, and the activity; after a failed load. */
+  loadForm(): Promise<void> {
+    return this.post.reload(this.loading());
+  }
+
+  /** The types, and the activity when one is changed; without a type an activity cannot be written. */
+  private loading(): PostLoad<PickerItemInfo[], ActivityInfo> {
     const d = this.data;
-    const id = this.route.getInt('ActivityID');
-    const types = await loadTypes('ActivityTypeList');
-    if (Array.isArray(types)) d.typeList = types.map((t) => ref(t));
-    else Functions.alert(types.message);
-    if (id !== 0) {
-      d.activityId = id;
-      const activity = await loadActivity(id);
-      if ('message' in activity) {
-        d.loadFailed = true;
-        Functions.alert(activity.message === 'error' ? loadFailedText : activity.message);
-      } else {
+    return {
+      needs: async () => {
+        const types = await loadTypes('ActivityTypeList');
+        return Array.isArray(types) && types.length === 0 ? undefined : types;
+      },
+      record: loadActivity,
+      took: (types) => (d.typeList = types.map((t) => ref(t))),
+      start: () => {
+        this.editor.insertChapter();
+        d.selectedType = d.typeList[0];
+      },
+      fill: (activity) => {
         d.title = activity.title ?? '';
         d.selectedType = d.typeList.find((t) => t.value === activity.activityType);
         this.editor.load(activity.content ?? '');
-      }
-      d.ready = true;
-      return;
-    }
-    if (d.typeList.length === 0) return;
-    this.editor.insertChapter();
-    d.selectedType = d.typeList[0];
-    d.ready = true;
+      },
+      recordFailed: (message) => Functions.alert(message === 'error' ? loadFailedText : message),
+    };
   }
 
   chooseType(): void {
@@ -87,36 +88,28 @@ export class CenterActivityPostModel {
   }
 
   /** Checks, uploads the new pictures and sends; one send at a time. */
-  async prePost(): Promise<void> {
-    await this.guard.run(() => this.send());
+  prePost(): Promise<void> {
+    const d = this.data;
+    return this.post.send(() => {
+      if (d.title === '') return '请输入活动名称';
+      if (d.city === undefined) return '请选择推广城市';
+      // the fields as the send began, as the body is
+      const { title, selectedType, province, city } = d;
+      return bodyPost(this.editor, title, '请输入活动介绍', 'Basic.Activity', (content) =>
+        this.send({
+          activityType: String(selectedType?.value ?? '0'),
+          title,
+          provinceId: province?.id ?? 0,
+          cityId: city.id ?? 0,
+          content,
+        }),
+      );
+    });
   }
 
-  private async send(): Promise<void> {
-    const d = this.data;
-    if (d.loadFailed) {
-      void Functions.show(loadFailedText);
-      return;
-    }
-    if (d.title === '') {
-      void Functions.show('请输入活动名称');
-      return;
-    }
-    if (d.city === undefined) {
-      void Functions.show('请选择推广城市');
-      return;
-    }
-    const title = d.title;
-    const content = await readyMarkup(this.editor, title, '请输入活动介绍', 'Basic.Activity');
-    if (content === undefined) return;
-    const fields = {
-      activityType: String(d.selectedType?.value ?? '0'),
-      title,
-      provinceId: d.province?.id ?? 0,
-      cityId: d.city.id ?? 0,
-      content,
-    };
-    const editing = d.activityId !== 0;
-    const result = editing ? await editActivity(d.activityId, fields) : await addActivity(fields);
+  private async send(fields: ActivityFields): Promise<void> {
+    const { editing, recordId } = this.post;
+    const result = editing ? await editActivity(recordId, fields) : await addActivity(fields);
     if (result.message !== 'ok') {
       Functions.alert(result.message);
       return;
@@ -144,7 +137,7 @@ export function CenterActivityPostPage({ route }: { route: PageRouteInfo<'center
       form={model}
       title={adding ? '推广活动' : '修改活动'}
       sendText={adding ? '发表' : '修改'}
-      ready={d.ready}
+      onRetry={() => void model.loadForm()}
     >
       <CommonSelectField
         title="活动类型"

@@ -5,7 +5,7 @@ import type { PageBuilders } from '../core/navigation/routes';
 import { PageBackInfo, PageRouteInfo, Response } from '../core/shared/functions';
 import { renderFrame, resetFrame } from '../test/frame';
 import { phonePicture } from '../test/pictures';
-import { sandboxState, sent, signIn, withSandbox } from '../test/server';
+import { holdAnswers, sandboxState, sent, signIn, withSandbox } from '../test/server';
 import { topPage } from '../test/views';
 import { CenterArticlePostPage } from './centerArticlePost';
 
@@ -138,6 +138,30 @@ describe('uploading the pictures', () => {
   });
 });
 
+describe('changes made while the post is under way', () => {
+  it.each([
+    ['the content check', 'CheckContent'],
+    ['an upload', 'upload'],
+  ])('during %s: the post holds what was checked, with every picture uploaded', async (_, held) => {
+    const fakes = open();
+    await userEvent.type(await screen.findByLabelText('文章标题'), '标题');
+    await userEvent.type(screen.getByLabelText('段落1'), '检查过的');
+    await addPicture(fakes, 'first.png');
+    const hold = holdAnswers([held]);
+    await send();
+    await act(() => hold.arrived());
+    await userEvent.type(screen.getByLabelText('段落1'), '没检查的');
+    await addPicture(fakes, 'late.png');
+    hold.release();
+    expect(await screen.findByText('发表成功')).toBeInTheDocument();
+
+    const checked = sent('CheckContent')[0]!.fields.Content!;
+    expect(checked).toBe('标题[p]检查过的[/p][img]/storage/emulated/0/DCIM/Camera/first.png[/img]');
+    expect(sent('ArticleAdd')[0]!.fields.Content).toMatch(/^\[p\]检查过的\[\/p\]\[img\]http[^[]+\[\/img\]$/);
+    expect(sent('upload')).toHaveLength(1);
+  });
+});
+
 describe('the blocks', () => {
   it('the first block cannot go up nor the last down', async () => {
     open();
@@ -193,6 +217,19 @@ describe('editing an article', () => {
     await waitFor(() => expect(screen.getAllByText('文章加载失败，暂时不能修改').length).toBeGreaterThan(0));
     expect(sent('CheckContent')).toHaveLength(0);
     expect(sent('ArticleEdit')).toHaveLength(0);
+  });
+});
+
+describe('a type list that did not come', () => {
+  it('ends on the failure note, also when editing; "重新加载" opens the form with the article', async () => {
+    sandboxState.failing.add('ArticleTypeList');
+    open({ ArticleID: '3002' });
+    expect(await screen.findByText('重新加载')).toBeInTheDocument();
+    expect(sent('ArticleSingle')).toHaveLength(0);
+    sandboxState.failing.clear();
+    await userEvent.click(screen.getByText('重新加载'));
+    expect(await screen.findByDisplayValue('冬天冷车启动抖动，原来是点火线圈')).toBeInTheDocument();
+    expect(screen.getByText('用车心得')).toBeInTheDocument();
   });
 });
 

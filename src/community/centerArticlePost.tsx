@@ -3,24 +3,19 @@ import { proxy, ref, useSnapshot } from 'valtio';
 import { colors } from '../core/frame/colors';
 import { ScrollController } from '../core/navigation/scroll';
 import type { PickerItemInfo } from '../core/overlays/dialogs';
-import { SendGuard } from '../core/sending/sendGuard';
+import type { ArticleInfo } from '../core/records';
 import { Functions, PageBackInfo, PageRouteInfo, Response } from '../core/shared/functions';
 import { CommonSelectField } from '../views/components';
-import { pickType, readyMarkup, RichPostFrame, TitleInput } from './parts/editorForm';
+import { PostForm, type PostLoad } from '../views/postForm';
+import { bodyPost, pickType, RichPostFrame, TitleInput } from './parts/editorForm';
 import { RichEditor } from './parts/richEditor';
-import { addArticle, editArticle, loadArticle, loadTypes } from './parts/writingApi';
+import { addArticle, editArticle, loadArticle, loadTypes, type ArticleFields } from './parts/writingApi';
 
 /** The form's state. */
 export class PageData {
-  /** the article being changed, from the route at once, so a failed load never turns an edit into a new article */
-  articleId = 0;
   articleType: PickerItemInfo | undefined = undefined;
   articleTypeList: PickerItemInfo[] = [];
   title = '';
-  /** the form is shown */
-  ready = false;
-  /** editing: the article could not be loaded, so nothing may be sent over it */
-  loadFailed = false;
 }
 
 const loadFailedText = '文章加载失败，暂时不能修改';
@@ -30,37 +25,42 @@ export class CenterArticlePostModel {
   readonly data = proxy(new PageData());
   readonly editor = new RichEditor();
   readonly controller = new ScrollController();
-  readonly guard = new SendGuard();
-  private started = false;
+  /** the article being changed, from the route at once, so a failed load never turns an edit into a new one */
+  readonly post: PostForm;
 
-  constructor(readonly route: PageRouteInfo<'centerArticlePost'>) {}
+  constructor(readonly route: PageRouteInfo<'centerArticlePost'>) {
+    this.post = new PostForm(route.getInt('ArticleID'), loadFailedText);
+  }
 
-  async pageInit(): Promise<void> {
-    if (this.started) return;
-    this.started = true;
+  pageInit(): Promise<void> {
+    return this.post.open(this.loading());
+  }
+
+  /** The types again, and the article; after a failed load. */
+  loadForm(): Promise<void> {
+    return this.post.reload(this.loading());
+  }
+
+  /** The types, and the article when one is changed; without a type an article cannot be written. */
+  private loading(): PostLoad<PickerItemInfo[], ArticleInfo> {
     const d = this.data;
-    const id = this.route.getInt('ArticleID');
-    const types = await loadTypes('ArticleTypeList');
-    if (Array.isArray(types)) d.articleTypeList = types.map((t) => ref(t));
-    if (id !== 0) {
-      d.articleId = id;
-      const article = await loadArticle(id);
-      if ('message' in article) {
-        d.loadFailed = true;
-        void Functions.show(loadFailedText);
-      } else {
+    return {
+      needs: async () => {
+        const types = await loadTypes('ArticleTypeList');
+        return Array.isArray(types) && types.length === 0 ? undefined : types;
+      },
+      record: loadArticle,
+      took: (types) => (d.articleTypeList = types.map((t) => ref(t))),
+      start: () => {
+        this.editor.insertChapter();
+        d.articleType = d.articleTypeList[0];
+      },
+      fill: (article) => {
         d.title = article.title ?? '';
         d.articleType = d.articleTypeList.findLast((t) => t.value === article.articleType);
         this.editor.load(article.content ?? '');
-      }
-      d.ready = true;
-      return;
-    }
-    // without a type to start on a new article cannot be written
-    if (d.articleTypeList.length === 0) return;
-    this.editor.insertChapter();
-    d.articleType = d.articleTypeList[0];
-    d.ready = true;
+      },
+    };
   }
 
   chooseType(): void {
@@ -70,26 +70,21 @@ export class CenterArticlePostModel {
   }
 
   /** Checks, uploads the new pictures and sends; one send at a time. */
-  async prePost(): Promise<void> {
-    await this.guard.run(() => this.send());
+  prePost(): Promise<void> {
+    const d = this.data;
+    return this.post.send(() => {
+      if (d.title === '') return '请输入文章标题';
+      // the fields as the send began, as the body is
+      const { title, articleType } = d;
+      return bodyPost(this.editor, title, '请输入文章内容', 'Basic.Article', (content) =>
+        this.send({ articleType: String(articleType?.value ?? '0'), title, content }),
+      );
+    });
   }
 
-  private async send(): Promise<void> {
-    const d = this.data;
-    if (d.loadFailed) {
-      void Functions.show(loadFailedText);
-      return;
-    }
-    if (d.title === '') {
-      void Functions.show('请输入文章标题');
-      return;
-    }
-    const title = d.title;
-    const content = await readyMarkup(this.editor, title, '请输入文章内容', 'Basic.Article');
-    if (content === undefined) return;
-    const fields = { articleType: String(d.articleType?.value ?? '0'), title, content };
-    const editing = d.articleId !== 0;
-    const result = editing ? await editArticle(d.articleId, fields) : await addArticle(fields);
+  private async send(fields: ArticleFields): Promise<void> {
+    const { editing, recordId } = this.post;
+    const result = editing ? await editArticle(recordId, fields) : await addArticle(fields);
     if (result.message !== 'ok') {
       Functions.alert(result.message);
       return;
@@ -118,7 +113,7 @@ export function CenterArticlePostPage({ route }: { route: PageRouteInfo<'centerA
       form={model}
       title={adding ? '发表文章' : '修改文章'}
       sendText={adding ? '发表' : '修改'}
-      ready={d.ready}
+      onRetry={() => void model.loadForm()}
     >
       <CommonSelectField
         title="文章类型"

@@ -4,23 +4,19 @@ import { proxy, useSnapshot } from 'valtio';
 import { Header, Loading, PageFrame } from '../core/frame';
 import { colors } from '../core/frame/colors';
 import { ScrollController } from '../core/navigation/scroll';
-import { SendGuard } from '../core/sending/sendGuard';
+import { useSendGuard } from '../core/sending/sendGuard';
 import { uploadPostPictures, type PostPicture } from '../core/server/upload';
 import { Functions, PageBackInfo, PageRouteInfo, Response, vw } from '../core/shared/functions';
-import { HeaderButton, visuallyHidden } from '../views/components';
+import { submitAction, visuallyHidden } from '../views/components';
 import { addPostPicture, PictureRow } from '../views/pictures';
+import { PostForm } from '../views/postForm';
 import { guestTap } from './parts/editorForm';
 import { addShare, editShare, loadShare } from './parts/writingApi';
 
 /** The form's state. */
 export class PageData {
-  /** the share being edited; 0 for a new one */
-  editingShareID = 0;
   pictures: PostPicture[] = [];
   text = '';
-  ready = false;
-  /** editing: the share could not be loaded, so nothing may be sent over it */
-  loadFailed = false;
 }
 
 const loadFailedText = '动态加载失败，暂时不能修改';
@@ -29,28 +25,23 @@ const loadFailedText = '动态加载失败，暂时不能修改';
 export class CenterSharePostModel {
   readonly data = proxy(new PageData());
   readonly controller = new ScrollController();
-  readonly guard = new SendGuard();
-  private started = false;
+  /** the share being edited, from the route; 0 for a new one */
+  readonly post: PostForm;
 
-  constructor(readonly route: PageRouteInfo<'centerSharePost'>) {}
+  constructor(readonly route: PageRouteInfo<'centerSharePost'>) {
+    this.post = new PostForm(route.query ? route.getInt('ShareID') : 0, loadFailedText);
+  }
 
-  async pageInit(): Promise<void> {
-    if (this.started) return;
-    this.started = true;
+  pageInit(): Promise<void> {
     const d = this.data;
-    const id = this.route.query ? this.route.getInt('ShareID') : 0;
-    d.editingShareID = id;
-    if (id > 0) {
-      const share = await loadShare(id);
-      if ('message' in share) {
-        d.loadFailed = true;
-        void Functions.show(loadFailedText);
-      } else {
+    return this.post.open({
+      record: loadShare,
+      start: () => undefined,
+      fill: (share) => {
         d.pictures = share.albums.map((a) => ({ pair: (a.thumbnail ?? '') + ',' + (a.photo ?? '') }));
         d.text = (share.content ?? '').replace(/\[\/?p\]/g, '');
-      }
-    }
-    d.ready = true;
+      },
+    });
   }
 
   askLogin(): void {
@@ -65,33 +56,26 @@ export class CenterSharePostModel {
   /** Checks, uploads the new pictures and sends; one send at a time. */
   async prePost(): Promise<void> {
     if (!Functions.checkLogin()) return this.askLogin();
-    await this.guard.run(() => this.send());
+    const d = this.data;
+    await this.post.send(() => {
+      const text = d.text.trim();
+      if (text === '') return '文字不能为空';
+      return {
+        checked: text,
+        upload: () => uploadPostPictures(d.pictures, 'Basic.Question'),
+        post: ({ albums }) => this.send(text, albums),
+      };
+    });
   }
 
-  private async send(): Promise<void> {
-    const d = this.data;
-    if (d.loadFailed) {
-      void Functions.show(loadFailedText);
-      return;
-    }
-    const text = d.text.trim();
-    if (text === '') {
-      void Functions.show('文字不能为空');
-      return;
-    }
-    if (!(await Functions.contentIsClean(text))) return;
-    const uploaded = await uploadPostPictures(d.pictures, 'Basic.Question');
-    if ('message' in uploaded) {
-      Functions.alert(uploaded.message);
-      return;
-    }
-    if (d.editingShareID !== 0) {
-      const result = await editShare(d.editingShareID, text, uploaded.albums);
+  private async send(text: string, albums: string): Promise<void> {
+    if (this.post.editing) {
+      const result = await editShare(this.post.recordId, text, albums);
       if (result.message !== 'ok') return Functions.alert(result.message);
       Functions.alert('修改成功', { onConfirm: () => this.jumpPage() });
       return;
     }
-    const result = await addShare(text, uploaded.albums);
+    const result = await addShare(text, albums);
     if (result.message !== 'ok') return Functions.alert(result.message);
     this.jumpPage();
   }
@@ -106,6 +90,8 @@ export class CenterSharePostModel {
 export function CenterSharePostPage({ route }: { route: PageRouteInfo<'centerSharePost'> }) {
   const [model] = useState(() => new CenterSharePostModel(route));
   const d = useSnapshot(model.data, { sync: true });
+  const ready = useSnapshot(model.post.load.state).status !== 'loading';
+  const sending = useSendGuard(model.post.guard);
   const fieldId = useId();
   useEffect(() => {
     void model.pageInit();
@@ -119,11 +105,11 @@ export function CenterSharePostPage({ route }: { route: PageRouteInfo<'centerSha
         <Header
           title="发表动态"
           controller={model.controller}
-          actions={[<HeaderButton key="send" text="提交" onTap={() => void model.prePost()} />]}
+          actions={[submitAction(sending.loading(), () => void model.prePost())]}
         />
       }
     >
-      {!d.ready ? (
+      {!ready ? (
         <Loading />
       ) : (
         <div

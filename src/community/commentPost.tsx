@@ -5,11 +5,12 @@ import { colors } from '../core/frame/colors';
 import { Header, PageFrame } from '../core/frame';
 import { vw } from '../core/globals';
 import { useScrollController } from '../core/navigation/scroll';
-import { SendGuard } from '../core/sending/sendGuard';
+import { useSendGuard } from '../core/sending/sendGuard';
 import { uploadPostPictures, type PostPicture } from '../core/server/upload';
 import { Functions, PageBackInfo, PageRouteInfo, Response } from '../core/shared/functions';
-import { addComment, BottomLine, commentPageType, HeaderButton, visuallyHidden } from '../views/components';
+import { addComment, BottomLine, commentPageType, submitAction, visuallyHidden } from '../views/components';
 import { addPostPicture, PictureRow } from '../views/pictures';
+import { PostForm } from '../views/postForm';
 
 /** The comment form's state. */
 export class PageData {
@@ -22,7 +23,8 @@ export class PageData {
 
 export class CommentPostModel {
   readonly data = proxy(new PageData());
-  readonly guard = new SendGuard();
+  /** a comment is always new */
+  readonly post = new PostForm(0, '');
 
   constructor(readonly route: PageRouteInfo<'commentPost'>) {}
 
@@ -50,21 +52,19 @@ export class CommentPostModel {
       void Functions.show('文字和图片不能同时为空');
       return;
     }
-    await this.guard.run(async () => {
-      if (content !== '' && !(await Functions.contentIsClean(content))) return;
-      const uploaded = await uploadPostPictures(this.data.pictures, `Basic.${kind}Comment`);
-      if ('message' in uploaded) {
-        Functions.alert(uploaded.message);
-        return;
-      }
-      const result = await addComment(kind, topicId, content, uploaded.albums);
-      if (result.message !== 'ok') {
-        Functions.alert(result.message);
-        return;
-      }
-      this.data.posted = true;
-      this.jumpPage();
-    });
+    await this.post.send(() => ({
+      checked: content,
+      upload: () => uploadPostPictures(this.data.pictures, `Basic.${kind}Comment`),
+      post: async ({ albums }) => {
+        const result = await addComment(kind, topicId, content, albums);
+        if (result.message !== 'ok') {
+          Functions.alert(result.message);
+          return;
+        }
+        this.data.posted = true;
+        this.jumpPage();
+      },
+    }));
   }
 
   /** Back to the list that opened the form, or on to the item's comments. */
@@ -82,6 +82,7 @@ export function CommentPostPage({ route }: { route: PageRouteInfo<'commentPost'>
   const controller = useScrollController();
   const [model] = useState(() => new CommentPostModel(route));
   const d = useSnapshot(model.data);
+  const sending = useSendGuard(model.post.guard);
   const fieldId = useId();
   const signedIn = Functions.checkLogin();
   return (
@@ -92,7 +93,7 @@ export function CommentPostPage({ route }: { route: PageRouteInfo<'commentPost'>
         <Header
           title="发表评论"
           controller={controller}
-          actions={[<HeaderButton key="send" text="提交" onTap={() => void model.prePost()} />]}
+          actions={[submitAction(sending.loading(), () => void model.prePost())]}
         />
       }
     >

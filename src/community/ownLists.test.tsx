@@ -127,12 +127,20 @@ it.each<[RouteName, string, string]>([
   ['centerArticleList', 'ArticleList', '您还没有发表过文章'],
   ['centerArticleFavoriteList', 'ArticleFavoriteList', '您还没有收藏过文章'],
   ['centerShareCommentList', 'ShareCommentList', '您还没有发表过评论'],
-])('%s: a failed load shows the empty note and no message', async (page, action, note) => {
-  sandboxState.failing.add(action);
-  open(page);
-  expect(await screen.findByText(note)).toBeInTheDocument();
-  expect(screen.queryByRole('alertdialog')).not.toBeInTheDocument();
-});
+])(
+  '%s: a failed load shows the failure note, never the empty note; "重新加载" asks again',
+  async (page, action, note) => {
+    sandboxState.failing.add(action);
+    open(page);
+    const retry = await screen.findByText('重新加载');
+    expect(screen.queryByText(note)).not.toBeInTheDocument();
+    expect(screen.queryByRole('alertdialog')).not.toBeInTheDocument();
+    sandboxState.failing.delete(action);
+    await userEvent.click(retry);
+    await waitFor(() => expect(screen.queryByText('重新加载')).not.toBeInTheDocument());
+    expect(sent(action)).toHaveLength(2);
+  },
+);
 
 describe('the favourites', () => {
   it('"取消" cancels a favourite; the last one gone shows the empty note', async () => {

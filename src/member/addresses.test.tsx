@@ -74,13 +74,20 @@ describe('the address list', () => {
     ]);
   });
 
-  it.each([
-    ['no addresses', () => (book().addresses = [])],
-    ['a failed load', () => sandboxState.failing.add('AddressList')],
-  ])('%s: "还没有数据"', async (_, arrange) => {
-    arrange();
+  it('no addresses: "还没有数据"', async () => {
+    book().addresses = [];
     open('centerAddressList', { picker: false });
     expect(await screen.findByText('还没有数据')).toBeInTheDocument();
+  });
+
+  it('a failed load: the failure note, never the empty note; "重新加载" lists them', async () => {
+    sandboxState.failing.add('AddressList');
+    open('centerAddressList', { picker: false });
+    const retry = await screen.findByText('重新加载');
+    expect(screen.queryByText('还没有数据')).not.toBeInTheDocument();
+    sandboxState.failing.delete('AddressList');
+    await userEvent.click(retry);
+    expect(await screen.findByText('张建国 13926001234')).toBeInTheDocument();
   });
 
   it('as a picker a tap hands the address back and opens no form', async () => {

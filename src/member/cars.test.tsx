@@ -70,8 +70,13 @@ describe('the car list', () => {
     });
   });
 
+  it('no cars: "还没有车辆数据"', async () => {
+    garage().cars = [];
+    open('centerCarList', { picker: false });
+    expect(await screen.findByText('还没有车辆数据')).toBeInTheDocument();
+  });
+
   it.each([
-    ['no cars', () => (garage().cars = [])],
     ['a refused answer', () => sandboxState.failing.add('MemberCarList')],
     [
       'a car the reader rejects',
@@ -80,10 +85,11 @@ describe('the car list', () => {
         vi.spyOn(Visitor, 'getJson').mockResolvedValue(answer);
       },
     ],
-  ])('%s: "还没有车辆数据"', async (_, arrange) => {
+  ])('%s: the failure note with "重新加载", never the empty note', async (_, arrange) => {
     arrange();
     open('centerCarList', { picker: false });
-    expect(await screen.findByText('还没有车辆数据')).toBeInTheDocument();
+    expect(await screen.findByText('重新加载')).toBeInTheDocument();
+    expect(screen.queryByText('还没有车辆数据')).not.toBeInTheDocument();
   });
 
   it('as a picker a tap hands the car back and opens no form; the back arrow hands nothing', async () => {

@@ -47,20 +47,36 @@ const typed = (text: string | undefined) => (text === undefined || text === 'nul
 export class CenterModifyModel {
   readonly data = proxy(new PageData());
   readonly guard = new SendGuard();
+  /** what the member changed before the record arrived, which the record then does not overwrite */
+  private readonly changed = new Set<'region' | 'sex'>();
 
   constructor(readonly route: PageRouteInfo<'centerModify'>) {}
 
-  /** The first build's load, once per page: the member's record into the form. */
+  /**
+   * The first build's load, once per page: the member's record into the form. A field typed or picked while the
+   * load was out keeps what the member gave it.
+   */
   async pageInit(): Promise<void> {
-    if (this.data.initialised) return;
-    this.data.initialised = true;
+    const d = this.data;
+    if (d.initialised) return;
+    d.initialised = true;
+    const before = { title: d.title, sign: d.sign };
     const loaded = await loadProfile(this.route.getInt('MemberID'));
     if ('message' in loaded) {
       Functions.alert(loaded.message);
       return;
     }
     const member = loaded.member;
-    Object.assign(this.data, { member, title: typed(member.title), sign: typed(member.sign) });
+    if (this.changed.has('sex')) member.sex = d.member.sex;
+    if (this.changed.has('region')) {
+      const { province, city, area } = d.member;
+      Object.assign(member, { province, city, area });
+    }
+    Object.assign(d, {
+      member,
+      title: d.title === before.title ? typed(member.title) : d.title,
+      sign: d.sign === before.sign ? typed(member.sign) : d.sign,
+    });
   }
 
   openRegion(): void {
@@ -71,10 +87,13 @@ export class CenterModifyModel {
 
   takeRegion(back: PageBackInfo): void {
     const region = regionChoice(back);
-    if (region) Object.assign(this.data.member, region);
+    if (!region) return;
+    this.changed.add('region');
+    Object.assign(this.data.member, region);
   }
 
   setSex(sex: '0' | '1'): void {
+    this.changed.add('sex');
     this.data.member.sex = sex;
   }
 

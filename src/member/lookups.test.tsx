@@ -73,13 +73,21 @@ describe('the past lookup lists', () => {
     });
   });
 
-  it.each([
-    ['no records', () => (lookups().lookups = []), '还没有估值记录'],
-    ['a failed load', () => sandboxState.failing.add('ApiQueryList'), '还没有估值记录'],
-  ])('%s: the empty text', async (_, arrange, text) => {
-    arrange();
+  it('no records: the empty text', async () => {
+    lookups().lookups = [];
     openPage(pages, 'centerToolSecondPriceList');
-    expect(await screen.findByText(text)).toBeInTheDocument();
+    expect(await screen.findByText('还没有估值记录')).toBeInTheDocument();
+  });
+
+  it('a failed load: the failure note, never the empty text; "重新加载" lists the records', async () => {
+    sandboxState.failing.add('ApiQueryList');
+    openPage(pages, 'centerToolSecondPriceList');
+    const retry = await screen.findByText('重新加载');
+    expect(screen.queryByText('还没有估值记录')).not.toBeInTheDocument();
+    sandboxState.failing.delete('ApiQueryList');
+    await userEvent.click(retry);
+    await waitFor(() => expect(screen.queryByText('重新加载')).not.toBeInTheDocument());
+    expect(sent('ApiQueryList')).toHaveLength(2);
   });
 
   it('a record whose inputs are broken shows "-" in their place', async () => {

@@ -5,7 +5,8 @@ import { stackEntries } from '../core/navigation/stack';
 import type { PageBuilders } from '../core/navigation/routes';
 import { PageBackInfo, PageRouteInfo, Response } from '../core/shared/functions';
 import { renderFrame, resetFrame } from '../test/frame';
-import { sent, signIn, withSandbox } from '../test/server';
+import { answerBadly } from '../../sandbox/badAnswers';
+import { sandboxState, sent, signIn, withSandbox } from '../test/server';
 import { topPage } from '../test/views';
 import { MemberDetailPage } from './memberDetail';
 
@@ -96,6 +97,34 @@ describe('the member page', () => {
     await userEvent.click((await menu()).getByText('在线聊天'));
     expect(await screen.findByText('互相关注的好友才可以聊天')).toBeInTheDocument();
     expect(topPage()?.pageKey).toBe('memberDetail');
+  });
+
+  it('"好友" asks "确认" before it unfollows, then shows "粉丝", the relation the server holds', async () => {
+    signIn('owner');
+    await open('李娜');
+    await userEvent.click(await screen.findByText('好友'));
+    const ask = await screen.findByRole('alertdialog', { name: '确认要取消关注吗？' });
+    await userEvent.click(within(ask).getByText('取消'));
+    expect(sent('FriendDelete')).toHaveLength(0);
+    expect(screen.getByText('好友')).toBeInTheDocument();
+
+    await userEvent.click(screen.getByText('好友'));
+    await userEvent.click(
+      within(await screen.findByRole('alertdialog', { name: '确认要取消关注吗？' })).getByText('确认'),
+    );
+    expect(await screen.findByText('已取消关注')).toBeInTheDocument();
+    expect(screen.getByText('粉丝')).toBeInTheDocument();
+    expect(sent('FriendDelete').map((r) => r.fields.FriendID)).toEqual(['1002']);
+  });
+
+  it('a file that cannot be read shows the failure note; "重新加载" shows the member', async () => {
+    answerBadly(sandboxState, ['/member/2024/1002.json'], 'html-error');
+    await open('李娜');
+    const retry = await screen.findByText('重新加载');
+    answerBadly(sandboxState, ['/member/2024/1002.json'], undefined);
+    await userEvent.click(retry);
+    expect(await screen.findByText('关注她')).toBeInTheDocument();
+    expect(screen.queryByText('重新加载')).not.toBeInTheDocument();
   });
 
   it('with a mutual friend "在线聊天" opens the chat with him', async () => {

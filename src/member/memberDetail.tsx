@@ -21,6 +21,7 @@ import {
   BottomLine,
   ImageButton,
   MenuButton,
+  LoadFailed,
   NoData,
   oneLine,
   ShareList,
@@ -33,6 +34,8 @@ export class PageData {
   initialized = false;
   /** the member of the file; until it has come neither the member block nor the buttons show */
   member: MemberInfo | undefined = undefined;
+  /** the file did not come or could not be read: the failure note offers a retry */
+  failed = false;
   /** 0 the shares, 1 the articles */
   tabIndex = 0;
   shareList: ShareInfo[] = [];
@@ -76,14 +79,24 @@ export class MemberDetailModel {
       Functions.alert('您已屏蔽该用户', { onConfirm: () => closePage(this.route) });
       return;
     }
-    const file = await loadMemberFile(this.route.getString('Folder'), memberID);
-    if (!file) return;
+    await this.loadFile();
+  }
+
+  /** The member's file, then the relation; a file that did not come shows the failure note. */
+  async loadFile(): Promise<void> {
+    const d = this.data;
+    d.failed = false;
+    const file = await loadMemberFile(this.route.getString('Folder'), this.route.getInt('MemberID'));
+    if (!file) {
+      d.failed = true;
+      return;
+    }
     Object.assign(d, {
       member: ref(file.member),
       shareList: ref(file.shares),
       articleList: ref(file.articles),
     });
-    if (!signedIn) return;
+    if (!Functions.checkLogin()) return;
     const status = await Functions.checkFriend(file.member.id ?? 0);
     if (!this.switched) d.focusStatus = status ?? '';
   }
@@ -96,12 +109,25 @@ export class MemberDetailModel {
     this.data.tabIndex = tab;
   }
 
-  /** Follows or unfollows; a tap while the last one is on its way does nothing. */
-  async follow(): Promise<void> {
+  /**
+   * Follows, or unfollows once the member confirmed it; a tap while the last one is on its way does nothing.
+   * The relation shown is the one the server then holds.
+   */
+  follow(): void {
     if (!Functions.checkLogin()) {
       Functions.showLogin(this.route, { transfer: true });
       return;
     }
+    const status = this.data.focusStatus;
+    if (status !== 'focused' && status !== 'both') return void this.switchFollow();
+    Functions.alert('确认要取消关注吗？', {
+      cancelText: '取消',
+      onCancel: () => undefined,
+      onConfirm: () => void this.switchFollow(),
+    });
+  }
+
+  private async switchFollow(): Promise<void> {
     await this.guard.run(async () => {
       this.switched = true;
       this.data.focusStatus = await Functions.switchFriend(this.memberID, this.data.focusStatus);
@@ -190,6 +216,7 @@ export function MemberDetailPage({ route }: { route: PageRouteInfo<'memberDetail
       <div style={{ background: colors.red, padding: `${vw(2)}px ${vw(4)}px ${vw(6)}px`, minHeight: vw(6) }}>
         {member && <MemberBlock member={member} />}
       </div>
+      {d.failed && <LoadFailed onRetry={() => void model.loadFile()} />}
       {member && (
         <FlexList>
           <ImageButton
@@ -211,7 +238,7 @@ export function MemberDetailPage({ route }: { route: PageRouteInfo<'memberDetail
             text={getFocusTitle(d.focusStatus, member.sex)}
             size={vw(10)}
             loading={following.loading()}
-            onTap={() => void model.follow()}
+            onTap={() => model.follow()}
           />
         </FlexList>
       )}

@@ -8,7 +8,7 @@ import { JsonResultInfo, PageBackInfo, PageRouteInfo, Response, Visitor } from '
 import { nextTurns, renderFrame, resetFrame } from '../test/frame';
 import { phonePicture } from '../test/pictures';
 import { FakePicker, regionPick } from '../test/pickers';
-import { sandboxState, sent, withSandbox } from '../test/server';
+import { holdAnswers, sandboxState, sent, withSandbox } from '../test/server';
 import { CenterModifyPage } from './centerModify';
 
 const backs: PageBackInfo[] = [];
@@ -71,6 +71,19 @@ describe('the profile form', () => {
     expect(signature()).toHaveValue('开了八年朗逸，小毛病都自己动手');
     expect(screen.getByRole('radio', { name: '先生' })).toBeChecked();
     expect(sent('MemberSingle')[0]!.query.ID).toBe('1001');
+  });
+
+  it('what is typed or picked before the record arrives stays; the rest is the record', async () => {
+    const hold = holdAnswers(['MemberSingle']);
+    await open();
+    await act(() => hold.arrived());
+    await userEvent.type(nickname(), '伟哥');
+    await userEvent.click(screen.getByRole('radio', { name: '女士' }));
+    hold.release();
+    expect(await screen.findByText('广东 深圳 南山区')).toBeInTheDocument();
+    expect(nickname()).toHaveValue('伟哥');
+    expect(screen.getByRole('radio', { name: '女士' })).toBeChecked();
+    expect(signature()).toHaveValue('开了八年朗逸，小毛病都自己动手');
   });
 
   it('saves region, trimmed nickname, sex and the signature as typed; the signed-in member is the answer', async () => {

@@ -6,7 +6,7 @@ import type { PageBuilder } from '../core/navigation/stack';
 import type { PageBuilders } from '../core/navigation/routes';
 import { PageRouteInfo, Response } from '../core/shared/functions';
 import { renderFrame, resetFrame, type FrameTest } from '../test/frame';
-import { sandboxState, sent, signIn, withSandbox } from '../test/server';
+import { holdAnswers, sandboxState, sent, signIn, withSandbox } from '../test/server';
 import { openedPages, topPage } from '../test/views';
 import { AskDetailPage } from './askDetail';
 
@@ -61,15 +61,12 @@ describe('a public question', () => {
     ['a folder that climbs out', { Folder: 'ask/../..', AskID: '1201' }],
     ['an id that is a path', { Folder: 'ask', AskID: '..' }],
     ['a file the host no longer has', { Folder: 'ask/202505', AskID: '1201' }, true],
-  ])('%s shows the empty question, and its actions send nothing', async (_name, query, gone = false) => {
-    const user = userEvent.setup();
+  ])('%s shows the failure note, and nothing is sent for it', async (_name, query, gone = false) => {
     if (gone) answerWith404(Globals.jsonUrl + '/ask/202505/1201.json');
     signIn();
     open(query);
-    await screen.findByText('已解决');
-    await user.click(screen.getByText('收藏'));
-    expect(await screen.findByText('问题加载失败，请稍后再试')).toBeInTheDocument();
-    await user.click(screen.getByText('举报'));
+    expect(await screen.findByText('重新加载')).toBeInTheDocument();
+    expect(screen.queryByText('收藏')).not.toBeInTheDocument();
     expect(sent('FavoriteAdd')).toHaveLength(0);
     expect(sent('Interaction')).toHaveLength(0);
     expect(topPage()?.pageKey).toBe('askDetail');
@@ -111,6 +108,19 @@ describe('its favourite switch', () => {
     await screen.findByText('已取消收藏');
     expect(screen.getByText('收藏')).toBeInTheDocument();
     expect(sent('FavoriteDelete')).toHaveLength(1);
+  });
+
+  it('an interaction answer that comes after a tap keeps the tapped flag', async () => {
+    const user = userEvent.setup();
+    signIn();
+    const hold = holdAnswers(['Interaction']);
+    open(civic);
+    await act(() => hold.arrived());
+    await user.click(await screen.findByText('收藏'));
+    expect(await screen.findByText('收藏成功')).toBeInTheDocument();
+    hold.release();
+    await act(() => new Promise((r) => setTimeout(r, 50)));
+    expect(screen.getByText('已收藏')).toBeInTheDocument();
   });
 
   it('shows a favourite made before; a refusal keeps the switch and shows the server’s message', async () => {

@@ -3,6 +3,7 @@ import { MdFavorite, MdFavoriteBorder, MdInfo } from 'react-icons/md';
 import { proxy, ref, useSnapshot } from 'valtio';
 import { FlexList, Header, Loading, PageFrame, RoundBox } from '../core/frame';
 import { vw } from '../core/globals';
+import { LoadCounter } from '../core/lists/pagedList';
 import { useScrollController } from '../core/navigation/scroll';
 import type { RouteName } from '../core/navigation/routes';
 import type { AskInfo, PageConfigInfo } from '../core/records';
@@ -14,6 +15,7 @@ import {
   AskCommentItem,
   BottomLine,
   FirstActivityBlock,
+  LoadFailed,
   ImageButton,
   oneLine,
 } from '../views/components';
@@ -37,20 +39,39 @@ const notLoaded = '问题加载失败，请稍后再试';
 export class AskDetailPageModel {
   readonly data = proxy(new AskDetailPageData());
   private readonly favoriting = new SendGuard();
+  /** a tap on the favourite makes the flag newer than the interaction's answer */
+  private readonly favorites = new LoadCounter();
 
   constructor(readonly route: PageRouteInfo<'askDetail'>) {}
 
   async pageInit(): Promise<void> {
-    const ask = await loadAsk(this.route.getString('Folder'), this.route.getString('AskID'));
-    this.data.ask = ref(ask);
+    await this.loadQuestion();
+    const ask = this.data.ask!;
     Functions.loadAppData().then(
       (appData) => (this.data.activities = ref(appData.firstActivityList)),
       (error: unknown) => ErrorHandler.reportCustomerError('loadAppData=/app.json\n' + String(error)),
     );
     const id = ask.id ?? 0;
     if (Functions.checkLogin() && id > 0) {
-      void Functions.getInteraction('Ask', id).then((interaction) => (this.data.interaction = interaction));
+      const check = this.favorites.next();
+      void Functions.getInteraction('Ask', id).then((interaction) => {
+        if (!this.favorites.isLatest(check)) interaction.favorited = this.data.interaction.favorited;
+        this.data.interaction = interaction;
+      });
     }
+  }
+
+  /** The question's file; one that did not come or cannot be read shows the failure note with its retry. */
+  async loadQuestion(): Promise<void> {
+    this.data.ask = undefined;
+    this.data.ask = ref(await loadAsk(this.route.getString('Folder'), this.route.getString('AskID')));
+  }
+
+  /** After a failed load: the file again, and the member's flags on it. */
+  async retry(): Promise<void> {
+    await this.loadQuestion();
+    const id = this.data.ask?.id ?? 0;
+    if (Functions.checkLogin() && id > 0) this.data.interaction = await Functions.getInteraction('Ask', id);
   }
 
   /** The loaded question's id; 0 (with a toast) when there is none to act on. */
@@ -68,14 +89,15 @@ export class AskDetailPageModel {
     }
     const id = this.loadedId();
     if (id < 1) return;
-    await this.favoriting.run(() =>
-      Functions.switchFavorite(
+    await this.favoriting.run(() => {
+      this.favorites.next();
+      return Functions.switchFavorite(
         'Ask',
         id,
         this.data.interaction.favorited,
         (favorited) => (this.data.interaction.favorited = favorited),
-      ),
-    );
+      );
+    });
   }
 
   share(): void {
@@ -118,7 +140,11 @@ export function AskDetailPage({ route }: { route: PageRouteInfo<'askDetail'> }) 
             />
             <ImageButton text="专家在线" image="images/expert.png" onTap={() => open('expertIndex')} />
           </FlexList>
-          <AskCard ask={data.ask} favorited={data.interaction.favorited} model={model} />
+          {(data.ask.id ?? 0) > 0 ? (
+            <AskCard ask={data.ask} favorited={data.interaction.favorited} model={model} />
+          ) : (
+            <LoadFailed onRetry={() => void model.retry()} />
+          )}
           <FirstActivityBlock items={data.activities} />
           <BottomLine />
         </>

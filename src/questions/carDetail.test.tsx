@@ -64,24 +64,24 @@ describe('a car model’s page', () => {
 
   it.each([
     ['an empty question list shows the band alone', { AskList: [] }, '雅阁相关的常见问题'],
-    ['a car record that cannot be read shows the empty note', { Car: 'x' }, '暂时还没有数据'],
+    ['a car record that cannot be read shows the failure note', { Car: 'x' }, '重新加载'],
   ])('%s', async (_name, fields, shown) => {
     const file = { Car: { ID: 403, Title: '雅阁' }, Brand: { ID: 4, Title: '' }, ...fields };
     answerCarFile(file);
     open('carDetail', { CarID: 403, Title: '本田雅阁' });
     await screen.findByText(shown);
-    expect(document.querySelectorAll('.rv-round-box')).toHaveLength(shown === '暂时还没有数据' ? 1 : 0);
+    expect(document.querySelectorAll('.rv-round-box')).toHaveLength(shown === '重新加载' ? 1 : 0);
   });
 
   it.each([
-    ['a file that did not come keeps the loading view', camry, ['/car/ask901_1.json'], false],
-    ['no car id asks for no file and shows the empty note', { Title: '某车' }, [], true],
-  ])('%s', async (_name, query, asked, note) => {
+    ['a file that did not come ends on the failure note', camry, ['/car/ask901_1.json']],
+    ['no car id asks for no file and shows the failure note', { Title: '某车' }, []],
+  ])('%s', async (_name, query, asked) => {
     const files = answerCarFile({});
     open('carDetail', query);
-    await new Promise((r) => setTimeout(r, 50));
+    expect(await screen.findByText('重新加载')).toBeInTheDocument();
+    expect(screen.queryByRole('progressbar')).not.toBeInTheDocument();
     expect(files).toEqual(asked);
-    expect(screen.queryByText('暂时还没有数据') !== null).toBe(note);
   });
 });
 

@@ -1,45 +1,49 @@
 // A car model's page: the model and its brand on a band, and the common questions about it.
 import { proxy, ref, useSnapshot } from 'valtio';
-import { CommonButton, Header, ImageView, Loading, PageFrame } from '../core/frame';
+import { CommonButton, Header, ImageView, PageFrame } from '../core/frame';
 import { vw } from '../core/globals';
+import { PageLoad } from '../core/lists/pageLoad';
 import { PageRouteInfo, Response } from '../core/shared/functions';
-import { AskList, BottomLine, NoData, oneLine } from '../views/components';
-import { loadCarAsks, type CarAsks, type CarFile } from './parts/askFiles';
+import { AskList, BottomLine, oneLine } from '../views/components';
+import { Loaded } from '../views/loaded';
+import { loadCarAsks, type CarAsks } from './parts/askFiles';
 import { usePageModel } from '../core/shared/pageModel';
 import { colors } from '../core/frame/colors';
 import type { PagePropsOf } from '../core/navigation/routes';
 
-/** The car page's state: the file's page once read; while it has not come, the loading view stays. */
+/** The car page's state: the file's page once read. */
 export class CarDetailPageData {
   initialised = false;
-  file: ReturnType<typeof ref<CarFile>> | undefined = undefined;
+  page: ReturnType<typeof ref<CarAsks>> | undefined = undefined;
 }
 
 export class CarDetailPageModel {
   readonly data = proxy(new CarDetailPageData());
+  /** a file that did not come or cannot be read ends on the failure note with its retry */
+  readonly load = new PageLoad();
 
   constructor(readonly route: PageRouteInfo<'carDetail'>) {}
 
   async pageInit(): Promise<void> {
-    this.data.file = ref(await loadCarAsks(this.route.getInt('CarID')));
+    const page = await this.load.run(async () => {
+      const file = await loadCarAsks(this.route.getInt('CarID'));
+      return file.kind === 'loaded' ? file.page : undefined;
+    });
+    if (page !== undefined) this.data.page = ref(page);
   }
 }
 
 export function CarDetailPage({ route, controller }: PagePropsOf<'carDetail'>) {
   const model = usePageModel(() => new CarDetailPageModel(route));
-  const { file } = useSnapshot(model.data);
+  const { page } = useSnapshot(model.data);
   return (
     <PageFrame
       header={<Header title={route.getString('Title') + '主页'} elevation={0} controller={controller} />}
       controller={controller}
     >
-      {file === undefined || file.kind === 'missing' ? (
-        <Loading />
-      ) : file.kind === 'unreadable' ? (
-        <NoData text="暂时还没有数据" />
-      ) : (
-        <CarAskList page={file.page} />
-      )}
+      <Loaded load={model.load} onRetry={() => void model.pageInit()}>
+        {() => page && <CarAskList page={page} />}
+      </Loaded>
     </PageFrame>
   );
 }

@@ -1,11 +1,12 @@
 import { useEffect, useState } from 'react';
 import { proxy, useSnapshot } from 'valtio';
-import { Header, Loading, PageFrame, RoundBox, SimpleTileItem } from '../core/frame';
+import { Header, PageFrame, RoundBox, SimpleTileItem } from '../core/frame';
 import { vw } from '../core/globals';
 import { balanceYuan } from '../core/format/money';
+import { PageLoad } from '../core/lists/pageLoad';
 import { ScrollController } from '../core/navigation/scroll';
-import { Functions } from '../core/shared/functions';
 import { BottomLine, CaptionTip } from '../views/components';
+import { Loaded } from '../views/loaded';
 import { loadExpertMoney, type ExpertMoney } from './parts/expertQuestionApi';
 import { ExpertQuestionTabs } from './parts/expertTabs';
 import { colors } from '../core/frame/colors';
@@ -21,11 +22,12 @@ export class PageData {
 export class CenterExpertQuestionMoneyModel {
   readonly data = proxy(new PageData());
   readonly controller = new ScrollController();
+  readonly load = new PageLoad();
 
+  /** Loads the figures; a failed or unreadable answer shows the failure note with its retry. */
   async pageInit(): Promise<void> {
-    const money = await loadExpertMoney();
-    if ('message' in money) void Functions.show(money.message);
-    else this.data.moneyData = money;
+    const money = await this.load.run(loadExpertMoney);
+    if (money !== undefined) this.data.moneyData = money;
   }
 }
 
@@ -43,7 +45,9 @@ export function CenterExpertQuestionMoneyPage() {
       controller={model.controller}
     >
       <ExpertQuestionTabs active="centerExpertQuestionMoney" />
-      {moneyData === undefined ? <Loading /> : <Counts money={moneyData} />}
+      <Loaded load={model.load} onRetry={() => void model.pageInit()}>
+        {() => moneyData && <Counts money={moneyData} />}
+      </Loaded>
       <BottomLine />
     </PageFrame>
   );

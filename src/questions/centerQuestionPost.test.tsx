@@ -10,7 +10,7 @@ import { Functions, PageBackInfo, PageRouteInfo, Response } from '../core/shared
 import { expert } from '../test/fixtures';
 import { renderFrame, resetFrame } from '../test/frame';
 import { phonePicture } from '../test/pictures';
-import { resetSandbox, sandboxState, startTestServer, stopTestServer } from '../test/server';
+import { holdAnswers, resetSandbox, sandboxState, startTestServer, stopTestServer } from '../test/server';
 import { signIn, topPage } from '../test/views';
 import { CenterQuestionPostPage, freeRefused } from './centerQuestionPost';
 
@@ -135,6 +135,21 @@ describe('asking a new question', () => {
     });
     expect(await screen.findByText('发表提问成功！')).toBeInTheDocument();
     expect(sent('QuestionAdd')).toHaveLength(1);
+  });
+
+  it('a post that takes a while shows on "确认提交"; what is changed meanwhile is not what goes', async () => {
+    open();
+    await userEvent.type(field(), '刹车有异响');
+    const hold = holdAnswers(['CheckContent']);
+    await submit();
+    await act(() => hold.arrived());
+    const button = screen.getByText('确认提交').closest('.rv-button')!;
+    await waitFor(() => expect(button).toHaveAttribute('aria-busy', 'true'));
+    await userEvent.type(field(), '，还抖');
+    await userEvent.click(screen.getByText('允许公开?'));
+    hold.release();
+    expect(await screen.findByText('发表提问成功！')).toBeInTheDocument();
+    expect(sent('QuestionAdd')[0]!.fields).toMatchObject({ Content: '刹车有异响', IsPublic: 'true' });
   });
 
   it('text of blanks only is refused before anything is sent', async () => {

@@ -5,10 +5,11 @@ import { CommonButton, Header, PageFrame, SimpleTileItem } from '../core/frame';
 import { vw } from '../core/globals';
 import { ScrollController } from '../core/navigation/scroll';
 import { MemberCarInfo, MemberInfo, type QuestionInfo } from '../core/records';
-import { SendGuard } from '../core/sending/sendGuard';
+import { useSendGuard } from '../core/sending/sendGuard';
 import { uploadPostPictures, type PostPicture } from '../core/server/upload';
 import { Functions, PageBackInfo, PageRouteInfo, Response } from '../core/shared/functions';
 import { BottomLine, CommonSelectField, RadioButton } from '../views/components';
+import { PostForm } from '../views/postForm';
 import { ServiceChatButton } from '../views/serviceChatButton';
 import { addPostPicture, PictureRow } from '../views/pictures';
 import {
@@ -44,6 +45,8 @@ export class PageData {
   postedID = 0;
 }
 
+const loadFailedText = '提问加载失败，暂时不能修改';
+
 /** The question types with the texts of the type row. */
 export const questionTypes = [
   { type: 0, label: '免费提问', price: '' },
@@ -60,9 +63,12 @@ export function freeRefused(d: Pick<PageData, 'freeLeft' | 'questionID' | 'loade
 export class CenterQuestionPostModel {
   readonly data = proxy(new PageData());
   readonly controller = new ScrollController();
-  readonly guard = new SendGuard();
+  /** the question being changed, from the route; its send is refused when its load failed */
+  readonly post: PostForm;
 
-  constructor(readonly route: PageRouteInfo<'centerQuestionPost'>) {}
+  constructor(readonly route: PageRouteInfo<'centerQuestionPost'>) {
+    this.post = new PostForm(route.getInt('QuestionID'), loadFailedText);
+  }
 
   async pageInit(): Promise<void> {
     if (this.data.initialised) return;
@@ -88,7 +94,8 @@ export class CenterQuestionPostModel {
     const question = await loadQuestion(id);
     if (question === undefined) {
       this.data.load = 'failed';
-      void Functions.show('提问加载失败，暂时不能修改');
+      this.post.recordFailed = true;
+      void Functions.show(loadFailedText);
       return;
     }
     this.fill(question);
@@ -141,38 +148,28 @@ export class CenterQuestionPostModel {
     const d = this.data;
     if (!Functions.checkLogin()) return this.askLogin();
     if (d.postedID > 0) return this.jumpPage(d.postedID);
-    if (d.load === 'loading') {
-      void Functions.show('提问还在加载，请稍候');
-      return;
-    }
-    if (d.load === 'failed') {
-      void Functions.show('提问加载失败，暂时不能修改');
-      return;
-    }
-    const text = d.text.trim();
-    if (text === '') {
-      void Functions.show('请输入提问内容');
-      return;
-    }
-    await this.guard.run(() => this.send(text));
+    await this.post.send(() => {
+      if (d.load === 'loading') return '提问还在加载，请稍候';
+      const text = d.text.trim();
+      if (text === '') return '请输入提问内容';
+      // the choices as the send began, as the text is
+      const fields = {
+        content: text,
+        questionType: d.questionType,
+        isPublic: d.isPublic,
+        expertID: d.expert?.id ?? 0,
+        memberCarID: d.memberCar?.id ?? 0,
+      };
+      return {
+        checked: text,
+        upload: () => uploadPostPictures(d.pictureList, 'Basic.Question'),
+        post: ({ albums }) => this.send({ ...fields, albums }),
+      };
+    });
   }
 
-  private async send(text: string): Promise<void> {
+  private async send(fields: QuestionFields): Promise<void> {
     const d = this.data;
-    if (!(await Functions.contentIsClean(text))) return;
-    const uploaded = await uploadPostPictures(d.pictureList, 'Basic.Question');
-    if ('message' in uploaded) {
-      Functions.alert(uploaded.message);
-      return;
-    }
-    const fields: QuestionFields = {
-      content: text,
-      albums: uploaded.albums,
-      questionType: d.questionType,
-      isPublic: d.isPublic,
-      expertID: d.expert?.id ?? 0,
-      memberCarID: d.memberCar?.id ?? 0,
-    };
     const editing = d.questionID !== 0;
     const answer = editing ? await editQuestion(d.questionID, fields) : await addQuestion(fields);
     if ('message' in answer) {
@@ -198,6 +195,7 @@ export class CenterQuestionPostModel {
 export function CenterQuestionPostPage({ route }: { route: PageRouteInfo<'centerQuestionPost'> }) {
   const [model] = useState(() => new CenterQuestionPostModel(route));
   const d = useSnapshot(model.data);
+  const sending = useSendGuard(model.post.guard);
   const fieldId = useId();
   const signedIn = Functions.checkLogin();
   useEffect(() => {
@@ -304,6 +302,7 @@ export function CenterQuestionPostPage({ route }: { route: PageRouteInfo<'center
           height={vw(13)}
           fontSize={vw(4.8)}
           margin={{ top: vw(5) }}
+          loading={sending.loading()}
           onTap={() => void model.prePost()}
         />
         <BottomLine />

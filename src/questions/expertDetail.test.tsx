@@ -7,7 +7,8 @@ import type { PageBuilders } from '../core/navigation/routes';
 import { userBack } from '../core/navigation/stack';
 import { PageBackInfo, PageRouteInfo, Response } from '../core/shared/functions';
 import { renderFrame, resetFrame } from '../test/frame';
-import { sandboxState, sent, signIn, withSandbox } from '../test/server';
+import { answerBadly } from '../../sandbox/badAnswers';
+import { holdAnswers, sandboxState, sent, signIn, withSandbox } from '../test/server';
 import { openedPages, topPage } from '../test/views';
 import { fixtureIds } from '../../sandbox/fixtures/members';
 import { interactions } from '../../sandbox/areas/interactions';
@@ -116,6 +117,35 @@ it.each([
   },
 );
 
+it('a relation check that answers after a tap on follow does not undo it', async () => {
+  const user = userEvent.setup();
+  interactions().follows.clear();
+  signIn();
+  const hold = holdAnswers(['FriendCheck']);
+  open();
+  await act(() => hold.arrived());
+  await user.click(await screen.findByText('关注他'));
+  expect(await screen.findByText('关注成功')).toBeInTheDocument();
+  hold.release();
+  await act(() => new Promise((r) => setTimeout(r, 50)));
+  expect(screen.getByText('已关注')).toBeInTheDocument();
+  expect(sent('FriendAdd')).toHaveLength(1);
+});
+
+it.each(['not-json', 'html-error', 'empty'] as const)(
+  'a file answered %s ends on the failure note, and "重新加载" shows him',
+  async (kind) => {
+    const user = userEvent.setup();
+    const path = '/expert/2022/' + fixtureIds.expert + '.json';
+    answerBadly(sandboxState, [path], kind);
+    open();
+    const retry = await screen.findByText('重新加载');
+    answerBadly(sandboxState, [path], undefined);
+    await user.click(retry);
+    expect(await screen.findByText('帮助车主')).toBeInTheDocument();
+  },
+);
+
 it('a refused follow keeps "关注他" and shows the server’s message', async () => {
   const user = userEvent.setup();
   interactions().follows.clear();
@@ -173,11 +203,11 @@ it.each([
   ['no member id', { Title: '某人', Folder: 'expert/2022' }, 0],
   ['an id that is not a whole number', { ...wang, MemberID: '2001.5' }, 0],
   ['a folder that climbs out', { ...wang, Folder: 'expert/../../app' }, 1],
-])('%s asks for no file and shows the empty note', async (_name, query, checks) => {
+])('%s asks for no file and ends on the failure note', async (_name, query, checks) => {
   const files = watchFiles();
   signIn();
   open(query);
-  expect(await screen.findByText('暂时还没有数据')).toBeInTheDocument();
+  expect(await screen.findByText('重新加载')).toBeInTheDocument();
   expect(files).toEqual([]);
   expect(sent('FriendBlackCheck')).toHaveLength(checks);
 });

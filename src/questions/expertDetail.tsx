@@ -3,6 +3,7 @@ import { MdChatBubbleOutline, MdInfoOutline, MdRemoveCircleOutline } from 'react
 import { proxy, ref, useSnapshot } from 'valtio';
 import { CommonButton, FlexList, Header, ImageView, Loading, PageFrame, SimpleTileItem } from '../core/frame';
 import { blockUser, vw } from '../core/globals';
+import { LoadCounter } from '../core/lists/pagedList';
 import { useScrollController } from '../core/navigation/scroll';
 import { pageEntryOf } from '../core/navigation/stack';
 import type { AskInfo, MemberInfo } from '../core/records';
@@ -12,6 +13,7 @@ import {
   AskList,
   BottomLine,
   ImageButton,
+  LoadFailed,
   NoData,
   oneLine,
   openQuestionPost,
@@ -21,7 +23,7 @@ import { loadExpertFile } from './parts/expertFiles';
 import { usePageModel } from '../core/shared/pageModel';
 import { colors } from '../core/frame/colors';
 
-type Phase = 'loading' | 'blocked' | 'unreadable' | 'shown';
+type Phase = 'loading' | 'blocked' | 'failed' | 'shown';
 
 /** The expert page's page-state record. */
 export class ExpertDetailPageData {
@@ -40,6 +42,8 @@ export const follows = (relation: string) => relation === 'focused' || relation 
 export class ExpertDetailPageModel {
   readonly data = proxy(new ExpertDetailPageData());
   readonly following = new SendGuard();
+  /** a tap on follow starts a newer relation than the check's, whose late answer is then dropped */
+  private readonly relations = new LoadCounter();
 
   constructor(readonly route: PageRouteInfo<'expertDetail'>) {}
 
@@ -55,17 +59,24 @@ export class ExpertDetailPageModel {
       if (pageEntryOf(this.route)) Functions.alert('您已屏蔽该用户', { onConfirm: () => this.leave() });
       return;
     }
-    const file = await loadExpertFile(this.route.getString('Folder'), memberId);
-    if (file.kind === 'missing') return;
-    if (file.kind === 'unreadable') {
-      this.data.phase = 'unreadable';
+    await this.loadFile();
+  }
+
+  /** The expert's file; one that did not come or cannot be read ends on the failure note with its retry. */
+  async loadFile(): Promise<void> {
+    this.data.phase = 'loading';
+    const file = await loadExpertFile(this.route.getString('Folder'), this.route.getInt('MemberID'));
+    if (file.kind !== 'loaded') {
+      this.data.phase = 'failed';
       return;
     }
     const { expert, asks } = file.page;
     Object.assign(this.data, { phase: 'shown', expert: ref(expert), asks: ref(asks) });
-    if (Functions.checkLogin()) {
-      void Functions.checkFriend(expert.id ?? 0).then((relation) => (this.data.relation = relation ?? ''));
-    }
+    if (!Functions.checkLogin()) return;
+    const check = this.relations.next();
+    void Functions.checkFriend(expert.id ?? 0).then((relation) => {
+      if (this.relations.isLatest(check)) this.data.relation = relation ?? '';
+    });
   }
 
   async switchFollow(): Promise<void> {
@@ -76,9 +87,10 @@ export class ExpertDetailPageModel {
       Functions.showLogin(this.route, { transfer: true });
       return;
     }
-    const relation = await this.following.run(() =>
-      Functions.switchFriend(expert.id ?? 0, this.data.relation),
-    );
+    const relation = await this.following.run(() => {
+      this.relations.next();
+      return Functions.switchFriend(expert.id ?? 0, this.data.relation);
+    });
     if (relation !== undefined) this.data.relation = relation;
   }
 
@@ -165,6 +177,8 @@ export function ExpertDetailPage({ route }: { route: PageRouteInfo<'expertDetail
     >
       {data.phase === 'loading' ? (
         <Loading />
+      ) : data.phase === 'failed' ? (
+        <LoadFailed onRetry={() => void model.loadFile()} />
       ) : (
         <>
           <Banner expert={data.expert} />

@@ -7,6 +7,7 @@ import { resetSandbox, sandboxState, startTestServer, stopTestServer } from '../
 import { signIn as signInFixture, topPage } from '../test/views';
 import { fixtureIds, memberSeeds } from '../../sandbox/fixtures/members';
 import { questions } from '../../sandbox/areas/questions';
+import { answerBadly } from '../../sandbox/badAnswers';
 import type { ScenarioName } from '../../sandbox/scenarios';
 import { CenterExpertQuestionListModel, CenterExpertQuestionListPage } from './centerExpertQuestionList';
 import { CenterExpertQuestionMoneyPage } from './centerExpertQuestionMoney';
@@ -168,11 +169,19 @@ describe('我的收益', () => {
     ]);
   });
 
-  it('a failed load toasts and stays on the loading view', async () => {
-    sandboxState.failing.add('QuestionExpertMoney');
+  it.each([
+    ['refused', () => sandboxState.failing.add('QuestionExpertMoney')],
+    ['no record', () => answerBadly(sandboxState, ['QuestionExpertMoney'], 'wrong-kind')],
+    ['not JSON', () => answerBadly(sandboxState, ['QuestionExpertMoney'], 'not-json')],
+  ])('a load answered %s ends on the failure note; "重新加载" shows the figures', async (_, setUp) => {
+    setUp();
     open('centerExpertQuestionMoney');
-    expect(await screen.findByText('网络异常，请稍后再试')).toBeInTheDocument();
-    expect(screen.getByRole('progressbar')).toBeInTheDocument();
+    expect(await screen.findByText('重新加载')).toBeInTheDocument();
+    expect(screen.queryByRole('progressbar')).not.toBeInTheDocument();
+    sandboxState.failing.clear();
+    answerBadly(sandboxState, ['QuestionExpertMoney'], undefined);
+    await userEvent.click(screen.getByText('重新加载'));
+    expect(await screen.findByText('提现请联系轮苑工作人员')).toBeInTheDocument();
   });
 
   it.each([

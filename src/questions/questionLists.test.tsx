@@ -3,6 +3,7 @@ import userEvent from '@testing-library/user-event';
 import type { PageBuilder } from '../core/navigation/stack';
 import { PageBackInfo, PageRouteInfo, Response } from '../core/shared/functions';
 import { renderFrame, resetFrame } from '../test/frame';
+import { answerBadly } from '../../sandbox/badAnswers';
 import { resetSandbox, sandboxState, startTestServer, stopTestServer } from '../test/server';
 import { openedPages, signIn, topPage } from '../test/views';
 import { CenterQuestionFavoriteListPage } from './centerQuestionFavoriteList';
@@ -67,6 +68,14 @@ describe('我的提问', () => {
     sandboxState.failing.add('QuestionList');
     open('centerQuestionList');
     expect(await screen.findByText('网络异常，请稍后再试')).toBeInTheDocument();
+  });
+
+  it('unreadable records say the load failed, never "ok", with "重新加载"', async () => {
+    answerBadly(sandboxState, ['QuestionList'], 'wrong-kind');
+    open('centerQuestionList');
+    expect(await screen.findByText('重新加载')).toBeInTheDocument();
+    expect(screen.getAllByText('加载失败，请稍后再试').length).toBeGreaterThan(0);
+    expect(screen.queryByText('ok')).toBeNull();
   });
 
   it('the tab row: "提问记录" is this page, "我的关注" takes its place with the followed experts', async () => {

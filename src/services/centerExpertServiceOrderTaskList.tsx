@@ -2,12 +2,13 @@ import { useEffect, useState } from 'react';
 import { proxy, ref, useSnapshot } from 'valtio';
 import { Header, PageFrame, RoundBox } from '../core/frame';
 import { vw } from '../core/globals';
-import { LoadCounter } from '../core/lists/pagedList';
+import { PageLoad } from '../core/lists/pageLoad';
 import { Response } from '../core/navigation/navigate';
 import { PageRouteInfo } from '../core/navigation/route';
 import { ScrollController } from '../core/navigation/scroll';
 import type { ServiceOrderInfo } from '../core/records';
 import { BottomLine, CaptionTip, NoData, ServiceChatButton } from '../views/components';
+import { Loaded } from '../views/loaded';
 import { OrderRows } from './parts/orderRows';
 import { loadProviderTasks } from './parts/providerOrdersApi';
 import { ProviderTabs } from './parts/providerTabs';
@@ -29,15 +30,17 @@ const look = { iconSize: vw(8), fallback: 'images/empty.png' };
 export class CenterExpertServiceOrderTaskListModel {
   readonly data = proxy(new PageData());
   readonly controller = new ScrollController();
-  private readonly loads = new LoadCounter();
+  readonly load = new PageLoad();
 
   constructor(readonly route: PageRouteInfo<'centerExpertServiceOrderTaskList'>) {}
 
-  /** Loads both lists; an answer that is not "ok" changes nothing, and only the latest load's answer counts. */
-  async loadServiceOrderList(): Promise<void> {
-    const load = this.loads.next();
-    const tasks = await loadProviderTasks(this.route.getString('GroupID'));
-    if (tasks === undefined || !this.loads.isLatest(load)) return;
+  /**
+   * Loads both lists; a failed or unreadable answer shows the failure note, and only the latest load's answer
+   * counts. `quiet` keeps the lists in view until the answer comes.
+   */
+  async loadServiceOrderList(quiet = false): Promise<void> {
+    const tasks = await this.load.run(() => loadProviderTasks(this.route.getString('GroupID')), { quiet });
+    if (tasks === undefined) return;
     this.data.extensionList = ref(tasks.extensionList);
     this.data.orderList = ref(tasks.orderList);
   }
@@ -56,7 +59,7 @@ export class CenterExpertServiceOrderTaskListModel {
         pageKey: 'centerServiceOrderDetail',
         query: { OrderID: order.id ?? 0 },
         onBack: (back) => {
-          if (back.changed) void this.loadServiceOrderList();
+          if (back.changed) void this.loadServiceOrderList(true);
         },
       }),
     );
@@ -88,21 +91,25 @@ export function CenterExpertServiceOrderTaskListPage({
       }
     >
       <ProviderTabs route={route} />
-      {shown.length === 0 ? (
-        <NoData text="没有可领取订单" />
-      ) : (
-        <RoundBox
-          caption={<CaptionTip text={followedUp ? '有追问的订单' : '可领取的订单'} />}
-          crossAxisAlignment="stretch"
-          padding={{ left: vw(3), right: vw(3) }}
-        >
-          <OrderRows
-            orders={shown as readonly ServiceOrderInfo[]}
-            look={look}
-            onTap={(order) => (followedUp ? model.openChat(order) : model.openClaimable(order))}
-          />
-        </RoundBox>
-      )}
+      <Loaded load={model.load} onRetry={() => void model.loadServiceOrderList()}>
+        {() =>
+          shown.length === 0 ? (
+            <NoData text="没有可领取订单" />
+          ) : (
+            <RoundBox
+              caption={<CaptionTip text={followedUp ? '有追问的订单' : '可领取的订单'} />}
+              crossAxisAlignment="stretch"
+              padding={{ left: vw(3), right: vw(3) }}
+            >
+              <OrderRows
+                orders={shown as readonly ServiceOrderInfo[]}
+                look={look}
+                onTap={(order) => (followedUp ? model.openChat(order) : model.openClaimable(order))}
+              />
+            </RoundBox>
+          )
+        }
+      </Loaded>
       <BottomLine />
     </PageFrame>
   );

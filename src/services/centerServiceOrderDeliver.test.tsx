@@ -1,4 +1,5 @@
 import { act, screen, waitFor } from '@testing-library/react';
+import { vi } from 'vitest';
 import userEvent from '@testing-library/user-event';
 import { detailOrder } from '../../sandbox/areas/orderDetail';
 import { fixtureIds, fixtureTokens } from '../../sandbox/fixtures/members';
@@ -39,7 +40,10 @@ beforeAll(async () => {
 });
 afterAll(stopTestServer);
 beforeEach(() => resetSandbox('member'));
-afterEach(resetFrame);
+afterEach(() => {
+  vi.restoreAllMocks();
+  resetFrame();
+});
 
 describe('shipping', () => {
   it('three waybills: one button each; the first shows its carrier, remark and tracking newest first', async () => {
@@ -147,5 +151,40 @@ describe('shipping', () => {
     await waitFor(() => expect(screen.getByText('京东物流')).toBeInTheDocument());
     expect(button('物流单-2')).toBeInTheDocument();
     expect(screen.queryByRole('button', { name: '物流单-3' })).toBeNull();
+  });
+
+  it('the first load answering after an added waybill keeps the list that holds it', async () => {
+    // the first answer is on its way while the waybill is added, and arrives last
+    const real = globalThis.fetch;
+    let letGo = () => undefined as void;
+    const gate = new Promise<void>((r) => (letGo = r));
+    let first = true;
+    vi.spyOn(globalThis, 'fetch').mockImplementation(async (input, init) => {
+      const answer = real(input, init);
+      if (first && /Action=Basic\.ServiceOrderDeliver(&|$)/.test(String(input))) {
+        first = false;
+        await gate;
+      }
+      return answer;
+    });
+    openShipping('9103', 'expert');
+    await userEvent.click(await screen.findByRole('button', { name: '添加物流单' }));
+    await userEvent.type(screen.getByLabelText('物流单号'), 'SF1500392846152');
+    await userEvent.click(button('确认添加'));
+    expect(await screen.findByText('SF1500392846152')).toBeInTheDocument();
+    act(() => letGo());
+    await act(() => new Promise((r) => setTimeout(r, 50)));
+    expect(screen.getByText('SF1500392846152')).toBeInTheDocument();
+    expect(sent('ServiceOrderDeliver')).toHaveLength(2);
+  });
+
+  it('a refused load shows the failure note, and "重新加载" lists the waybills', async () => {
+    sandboxState.failing.add('ServiceOrderDeliver');
+    openShipping('9107', 'owner');
+    const retry = await screen.findByText('重新加载');
+    expect(screen.queryByText('暂未能查询到物流信息！')).toBeNull();
+    sandboxState.failing.delete('ServiceOrderDeliver');
+    await userEvent.click(retry);
+    expect(await screen.findByText('顺丰速运')).toBeInTheDocument();
   });
 });

@@ -4,12 +4,14 @@ import { MdLocalShipping, MdPhoneIphone } from 'react-icons/md';
 import { proxy, ref, useSnapshot } from 'valtio';
 import { CommonButton, Header, PageFrame, RoundBox, SimpleTileItem } from '../core/frame';
 import { Globals } from '../core/globals';
+import { PageLoad } from '../core/lists/pageLoad';
 import { useSendGuard } from '../core/sending/sendGuard';
 import { useScrollController } from '../core/navigation/scroll';
 import { platform } from '../core/platform';
 import type { DeliverInfo } from '../core/records';
 import { Functions, vw } from '../core/shared/functions';
 import { BottomLine, NoData } from '../views/components';
+import { Loaded } from '../views/loaded';
 import { openFormDialog } from './parts/formDialog';
 import { addWaybill, loadWaybills } from './parts/orderDetailApi';
 import { readTracking } from './parts/tracking';
@@ -27,10 +29,19 @@ export interface PageData {
   mobile: string;
 }
 
-async function loadPage(state: PageData, orderId: string): Promise<void> {
-  const result = await loadWaybills(orderId);
-  if (result.ok) state.waybills = ref(result.waybills);
-  else void Functions.show(result.message);
+/**
+ * Loads the waybills; only the latest load's answer counts, so the list read before a waybill was added never
+ * replaces the one read after. A failed load shows the failure note; `quiet` keeps the list shown meanwhile.
+ */
+async function loadPage(load: PageLoad, state: PageData, orderId: string, quiet = false): Promise<void> {
+  const waybills = await load.run(
+    async () => {
+      const result = await loadWaybills(orderId);
+      return result.ok ? result.waybills : { message: result.message };
+    },
+    { quiet },
+  );
+  if (waybills !== undefined) state.waybills = ref(waybills);
 }
 
 /** The waybills of one order with their tracking, newest entry first; providers add waybills. */
@@ -41,13 +52,14 @@ export function CenterServiceOrderDeliverPage({ route }: PagePropsOf<'centerServ
   );
   const snap = useSnapshot(state);
   const sending = useSendGuard();
+  const [load] = useState(() => new PageLoad());
   const orderId = route.getString('OrderID');
 
   useEffect(() => {
     if (state.initialised) return;
     state.initialised = true;
-    void loadPage(state, orderId);
-  }, [state, orderId]);
+    void loadPage(load, state, orderId);
+  }, [load, state, orderId]);
 
   const openAdd = () =>
     openFormDialog(
@@ -68,7 +80,7 @@ export function CenterServiceOrderDeliverPage({ route }: PagePropsOf<'centerServ
         void sending.run(
           async () => {
             const result = await addWaybill(orderId, number, mobile);
-            if (result.message === 'ok') await loadPage(state, orderId);
+            if (result.message === 'ok') await loadPage(load, state, orderId, true);
             else Functions.alert(result.message);
           },
           { key: 'waybill:' + number },
@@ -107,40 +119,44 @@ export function CenterServiceOrderDeliverPage({ route }: PagePropsOf<'centerServ
         />
       }
     >
-      {shown === undefined ? (
-        <NoData text="暂未能查询到物流信息！" />
-      ) : (
-        <>
-          {waybills.length > 1 && (
-            <div
-              style={{
-                display: 'flex',
-                flexWrap: 'wrap',
-                gap: vw(2),
-                width: vw(94),
-                margin: `${vw(3)}px auto 0`,
-              }}
-            >
-              {waybills.map((_, i) => (
-                <CommonButton
-                  key={i}
-                  text={'物流单-' + (i + 1)}
-                  width={vw(22)}
-                  height={vw(9)}
-                  fontSize={vw(3.8)}
-                  foreColor={i === index ? colors.white : colors.blue}
-                  backgroundColor={i === index ? colors.blue : colors.line}
-                  onTap={() => {
-                    if (i !== index) state.selected = i;
+      <Loaded load={load} onRetry={() => void loadPage(load, state, orderId)}>
+        {() =>
+          shown === undefined ? (
+            <NoData text="暂未能查询到物流信息！" />
+          ) : (
+            <>
+              {waybills.length > 1 && (
+                <div
+                  style={{
+                    display: 'flex',
+                    flexWrap: 'wrap',
+                    gap: vw(2),
+                    width: vw(94),
+                    margin: `${vw(3)}px auto 0`,
                   }}
-                />
-              ))}
-            </div>
-          )}
-          <Waybill waybill={shown} />
-          <Tracking content={shown.content ?? ''} />
-        </>
-      )}
+                >
+                  {waybills.map((_, i) => (
+                    <CommonButton
+                      key={i}
+                      text={'物流单-' + (i + 1)}
+                      width={vw(22)}
+                      height={vw(9)}
+                      fontSize={vw(3.8)}
+                      foreColor={i === index ? colors.white : colors.blue}
+                      backgroundColor={i === index ? colors.blue : colors.line}
+                      onTap={() => {
+                        if (i !== index) state.selected = i;
+                      }}
+                    />
+                  ))}
+                </div>
+              )}
+              <Waybill waybill={shown} />
+              <Tracking content={shown.content ?? ''} />
+            </>
+          )
+        }
+      </Loaded>
       <BottomLine />
     </PageFrame>
   );

@@ -7,6 +7,7 @@ import { renderFrame, resetFrame } from '../test/frame';
 import { resetSandbox, sandboxState, sent, signIn, withSandbox } from '../test/server';
 import { fixtureIds } from '../../sandbox/fixtures/members';
 import { orders } from '../../sandbox/areas/orders';
+import { answerBadly } from '../../sandbox/badAnswers';
 import { CenterExpertServiceOrderIndexPage } from './centerExpertServiceOrderIndex';
 import { CenterExpertServiceOrderListPage } from './centerExpertServiceOrderList';
 import { CenterExpertServiceOrderMoneyPage } from './centerExpertServiceOrderMoney';
@@ -91,15 +92,25 @@ describe('"领取订单"', () => {
     expect(sent('ServiceOrderTaskList')).toHaveLength(2);
   });
 
-  it.each([
-    ['nothing waits', () => undefined],
-    ['the answer is refused', () => sandboxState.failing.add('ServiceOrderTaskList')],
-  ])('says "没有可领取订单" when %s', async (_, setUp) => {
-    setUp();
+  it('says "没有可领取订单" when nothing waits', async () => {
     open('centerExpertServiceOrderTaskList', group(2, '钣喷维修'));
     expect(await screen.findByText('没有可领取订单')).toBeInTheDocument();
-    await waitFor(() => expect(sent('ServiceOrderTaskList')).toHaveLength(1));
-    expect(screen.getByText('没有可领取订单')).toBeInTheDocument();
+    expect(sent('ServiceOrderTaskList')).toHaveLength(1);
+  });
+
+  it.each([
+    ['refused', () => sandboxState.failing.add('ServiceOrderTaskList')],
+    ['unreadable', () => answerBadly(sandboxState, ['ServiceOrderTaskList'], 'wrong-kind')],
+  ])('a list whose answer is %s shows the failure note; "重新加载" asks again', async (_, setUp) => {
+    setUp();
+    open('centerExpertServiceOrderTaskList', group(1, '汽车保养'));
+    expect(await screen.findByText('重新加载')).toBeInTheDocument();
+    expect(screen.queryByText('没有可领取订单')).not.toBeInTheDocument();
+    sandboxState.failing.clear();
+    answerBadly(sandboxState, ['ServiceOrderTaskList'], undefined);
+    await userEvent.click(screen.getByText('重新加载'));
+    expect(await screen.findByText('可领取的订单')).toBeInTheDocument();
+    expect(sent('ServiceOrderTaskList')).toHaveLength(2);
   });
 });
 

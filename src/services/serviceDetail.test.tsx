@@ -60,9 +60,19 @@ it('"举报" opens the report form for the service', async () => {
 it.each([
   ['a service the server does not know', () => undefined, '服务不存在'],
   ['a failed request', () => sandboxState.failing.add('ServiceSingle'), '该服务不存在或已下架'],
-])('%s leaves a note, not the loading view', async (_, arrange, note) => {
+])('%s leaves a note with "重新加载", not the loading view', async (_, arrange, note) => {
   arrange();
   openService(999);
   expect(await screen.findByText(note)).toBeInTheDocument();
+  expect(screen.getByText('重新加载')).toBeInTheDocument();
   expect(screen.queryByText('下单购买')).toBeNull();
+});
+
+it('"重新加载" after a failed request shows the service', async () => {
+  sandboxState.failing.add('ServiceSingle');
+  openService(310);
+  const retry = await screen.findByText('重新加载');
+  sandboxState.failing.delete('ServiceSingle');
+  await userEvent.click(retry);
+  expect(await screen.findByText('举报')).toBeInTheDocument();
 });

@@ -13,7 +13,7 @@ import {
   ActionButton,
   BottomLine,
   ContentBlock,
-  NoData,
+  LoadFailed,
   ServiceBottom,
   ServiceChatButton,
 } from '../views/components';
@@ -38,14 +38,19 @@ export function ServiceDetailPage({ route }: { route: PageRouteInfo<'serviceDeta
   );
   const { service, failure } = useSnapshot(state);
 
+  // a load that failed says why, with "重新加载"
+  const [load] = useState(() => () => {
+    state.failure = undefined;
+    void loadService(route.getInt('ServiceID')).then((answer) => {
+      if (answer.ok) state.service = ref(answer.service);
+      else state.failure = failureNote(answer.message, '该服务不存在或已下架');
+    });
+  });
   useEffect(() => {
     if (state.initialised) return;
     state.initialised = true;
-    void loadService(route.getInt('ServiceID')).then((load) => {
-      if (load.ok) state.service = ref(load.service);
-      else state.failure = failureNote(load.message, '该服务不存在或已下架');
-    });
-  }, [state, route]);
+    load();
+  }, [state, load]);
 
   const shown = service as ServiceInfo | undefined;
   return (
@@ -59,7 +64,7 @@ export function ServiceDetailPage({ route }: { route: PageRouteInfo<'serviceDeta
       {shown ? (
         <ServiceCard service={shown} />
       ) : failure !== undefined ? (
-        <NoData text={failure} />
+        <LoadFailed message={failure} onRetry={load} />
       ) : (
         <Loading />
       )}

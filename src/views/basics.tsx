@@ -16,6 +16,7 @@ import {
 import { CommonButton, insetsCss, RoundBox, type Insets, ImageView, ProgressCircle } from '../core/frame';
 import { vw } from '../core/globals';
 import type { ActionConfigInfo } from '../core/records';
+import { loadFailedText } from '../core/lists/failureText';
 import { readable } from '../core/server/visitor';
 import { OwnTaps, tapArea } from './taps';
 
@@ -74,8 +75,7 @@ export function NoData({ text, margin, children }: NoDataProps) {
   );
 }
 
-/** The note of a load that failed. */
-export const loadFailedText = '加载失败，请稍后再试';
+export { loadFailedText };
 
 /**
  * The failure note of a load, with "重新加载": the server's message when it sent one, else `loadFailedText`
@@ -605,4 +605,9 @@ export function HeaderButton({
       onTap={onTap}
     />
   );
+}
+
+/** The title bar's "提交" of a form, showing a send that takes a while. */
+export function submitAction(loading: boolean, onTap: () => void) {
+  return <HeaderButton key="send" text="提交" loading={loading} onTap={onTap} />;
 }

@@ -1,38 +1,45 @@
 // What the article and activity forms share around the editor: the bottom bar, the guest's taps, and the
 // send of the body (its check, the content check and the uploads).
 import type { MouseEvent, ReactNode } from 'react';
-import { CommonButton, Header, ImageView, Loading, PageFrame } from '../../core/frame';
+import { useSnapshot } from 'valtio';
+import { CommonButton, Header, ImageView, PageFrame } from '../../core/frame';
 import type { ScrollController } from '../../core/navigation/scroll';
+import { useSendGuard } from '../../core/sending/sendGuard';
 import { colors } from '../../core/frame/colors';
 import { PickerGroupInfo, type PickerItemInfo } from '../../core/overlays/dialogs';
 import type { UploadKey } from '../../core/server/upload';
 import { Functions, vw, type PageRouteInfo } from '../../core/shared/functions';
+import { Loaded } from '../../views/loaded';
+import type { PostForm, PostPlan } from '../../views/postForm';
 import { tapArea } from '../../views/taps';
 import { RichEditorView, type RichEditor } from './richEditor';
-import { uploadEditorPictures, writeMarkup } from './richMarkup';
+import { uploadEditorPictures, writeMarkup, type RichEditorItem } from './richMarkup';
 
 /**
- * The body's markup ready to send: checked for being empty (the toast `emptyText`), run through the content
- * check with `head` in front, and with every local picture uploaded. Undefined when the send stops; a failed
- * upload says why, and the blocks keep every picture, those uploaded by then with their new address.
+ * The body's post as its send begins. The blocks as they stand now are what is checked, uploaded and posted, so
+ * a change made during the check or the uploads is never sent unchecked, nor a picture added meanwhile as its
+ * path on the phone; it waits in the editor for the next send. Empty blocks give the toast `emptyText`; `head`
+ * goes in front of the body for the content check. Uploaded pictures take their address in the editor's blocks
+ * too, so a retry uploads only what is still local.
  */
-export async function readyMarkup(
+export function bodyPost(
   editor: RichEditor,
   head: string,
   emptyText: string,
   key: UploadKey,
-): Promise<string | undefined> {
-  if (writeMarkup(editor.data.items) === '') {
-    void Functions.show(emptyText);
-    return undefined;
-  }
-  if (!(await Functions.contentIsClean(head + writeMarkup(editor.data.items)))) return undefined;
-  const uploaded = await uploadEditorPictures(editor.data.items, key);
-  if (!uploaded.ok) {
-    Functions.alert(uploaded.message);
-    return undefined;
-  }
-  return writeMarkup(editor.data.items);
+  post: (markup: string) => Promise<void>,
+): PostPlan<RichEditorItem[]> | string {
+  const blocks = editor.data.items.map((item) => ({ ...item }));
+  const markup = writeMarkup(blocks);
+  if (markup === '') return emptyText;
+  return {
+    checked: head + markup,
+    upload: async () => {
+      const uploaded = await uploadEditorPictures(blocks, key, editor.data.items);
+      return uploaded.ok ? blocks : { message: uploaded.message };
+    },
+    post: (sent) => post(writeMarkup(sent)),
+  };
 }
 
 /** A tap on the form that no control takes: a guest is asked to log in. */
@@ -66,11 +73,14 @@ export function EditorBottomBar({
   editor,
   route,
   sendText,
+  sending = false,
   onSend,
 }: {
   editor: RichEditor;
   route: PageRouteInfo;
   sendText: string;
+  /** the send is under way and slow */
+  sending?: boolean;
   onSend: () => void;
 }) {
   const member = (then: () => void) => () => {
@@ -114,6 +124,7 @@ export function EditorBottomBar({
           width={vw(25)}
           height={vw(10)}
           fontSize={vw(4.2)}
+          loading={sending}
           onTap={onSend}
         />
       </span>
@@ -159,26 +170,30 @@ export interface RichPostForm {
   readonly route: PageRouteInfo;
   readonly editor: RichEditor;
   readonly controller: ScrollController;
+  /** the form's load and its one send */
+  readonly post: PostForm;
   prePost(): Promise<void>;
 }
 
 /**
- * The page of a form around the editor: the title bar, the loading view until `ready`, then the card with the
- * form's fields over the editor, and the bottom bar.
+ * The page of a form around the editor: the title bar, the loading view until the form's load is done, then the
+ * card with the form's fields over the editor, and the bottom bar; a failed load shows its note with the retry.
  */
 export function RichPostFrame({
   form,
   title,
   sendText,
-  ready,
+  onRetry,
   children,
 }: {
   form: RichPostForm;
   title: string;
   sendText: string;
-  ready: boolean;
+  onRetry: () => void;
   children: ReactNode;
 }) {
+  const ready = useSnapshot(form.post.load.state).status === 'done';
+  const sending = useSendGuard(form.post.guard);
   return (
     <PageFrame
       controller={form.controller}
@@ -189,24 +204,25 @@ export function RichPostFrame({
             editor={form.editor}
             route={form.route}
             sendText={sendText}
+            sending={sending.loading()}
             onSend={() => void form.prePost()}
           />
         ) : undefined
       }
     >
-      {!ready ? (
-        <Loading />
-      ) : (
-        <div
-          onPointerDown={() => Functions.focusPage()}
-          onClick={guestTap(form.route)}
-          style={{ background: colors.white, margin: vw(3), borderRadius: vw(1), padding: `${vw(2)}px 0` }}
-        >
-          {children}
-          <div style={{ height: vw(2) }} />
-          <RichEditorView editor={form.editor} />
-        </div>
-      )}
+      <Loaded load={form.post.load} onRetry={onRetry}>
+        {() => (
+          <div
+            onPointerDown={() => Functions.focusPage()}
+            onClick={guestTap(form.route)}
+            style={{ background: colors.white, margin: vw(3), borderRadius: vw(1), padding: `${vw(2)}px 0` }}
+          >
+            {children}
+            <div style={{ height: vw(2) }} />
+            <RichEditorView editor={form.editor} />
+          </div>
+        )}
+      </Loaded>
     </PageFrame>
   );
 }

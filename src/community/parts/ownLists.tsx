@@ -5,6 +5,7 @@ import { MdDeleteForever, MdEdit } from 'react-icons/md';
 import { proxy, ref, useSnapshot } from 'valtio';
 import { FlexList, Header, ImageView, Loading, PageFrame, RoundBox } from '../../core/frame';
 import { colors } from '../../core/frame/colors';
+import { PageLoad } from '../../core/lists/pageLoad';
 import { ScrollController } from '../../core/navigation/scroll';
 import type { ArticleInfo, CommentInfo, MemberInfo, TopicInfo } from '../../core/records';
 import { SendGuard, useSendGuard } from '../../core/sending/sendGuard';
@@ -18,6 +19,7 @@ import {
   BottomLine,
   ContentBlock,
   ImageButton,
+  LoadFailed,
   NoData,
   PageTarget,
 } from '../../views/components';
@@ -112,15 +114,18 @@ export class OwnListModel<T extends { id?: number }> {
   readonly data = proxy({ list: undefined as T[] | undefined });
   readonly controller = new ScrollController();
   readonly guard = new SendGuard();
-  private generation = 0;
+  /** the list's load: a failed one shows the failure note with its retry */
+  readonly loading = new PageLoad();
 
-  constructor(private readonly load: () => Promise<T[]>) {}
+  constructor(private readonly load: () => Promise<T[] | { message: string }>) {}
 
-  /** Loads the list again; an answer to an older load is dropped. The records are kept as they came. */
+  /**
+   * Loads the list again; an answer to an older load is dropped. The records are kept as they came; a list in
+   * view stays until the answer comes.
+   */
   async refresh(): Promise<void> {
-    const generation = ++this.generation;
-    const list = await this.load();
-    if (generation === this.generation) this.data.list = list.map((r) => ref(r as object) as unknown as T);
+    const list = await this.loading.run(this.load, { quiet: this.data.list !== undefined });
+    if (list !== undefined) this.data.list = list.map((r) => ref(r as object) as unknown as T);
   }
 
   /**
@@ -177,6 +182,7 @@ export function OwnListPage<T extends { id?: number }>({
   spaceBelow?: boolean;
 }) {
   const { list } = useSnapshot(model.data);
+  const load = useSnapshot(model.loading.state);
   // redraws the rows as removals turn slow; what waits is dropped with a toast when the page closes
   useSendGuard(model.guard);
   useEffect(() => {
@@ -184,12 +190,18 @@ export function OwnListPage<T extends { id?: number }>({
   }, [model]);
   return (
     <PageFrame controller={model.controller} header={<Header title={title} controller={model.controller} />}>
-      {list === undefined ? (
+      {load.status === 'loading' ? (
         <Loading />
       ) : (
         <>
           <TabRow triplet={triplet} active={active} onPosted={onPosted} />
-          {list.length === 0 ? <NoData text={empty} /> : rows(list as readonly T[])}
+          {load.status === 'failed' || list === undefined ? (
+            <LoadFailed message={load.message} onRetry={() => void model.refresh()} />
+          ) : list.length === 0 ? (
+            <NoData text={empty} />
+          ) : (
+            rows(list as readonly T[])
+          )}
           <BottomLine />
           {spaceBelow && <div style={{ height: vw(30) }} />}
         </>
@@ -199,7 +211,9 @@ export function OwnListPage<T extends { id?: number }>({
 }
 
 /** Makes a list page's model once. */
-export function useOwnList<T extends { id?: number }>(load: () => Promise<T[]>): OwnListModel<T> {
+export function useOwnList<T extends { id?: number }>(
+  load: () => Promise<T[] | { message: string }>,
+): OwnListModel<T> {
   const [model] = useState(() => new OwnListModel(load));
   return model;
 }

@@ -78,20 +78,29 @@ export const maxEditorPictures = 20;
 export type EditorUpload = { ok: true } | { ok: false; message: string };
 
 /**
- * Uploads the pictures still on the phone, one at a time in block order, each announced as
- * "正在上传第N张图片". Each block that uploads holds the uploaded picture's URL from then on, so a retry after
- * a failure uploads only what is still local; the first failure stops the run with its message.
+ * Uploads the pictures of `sent` still on the phone, one at a time in block order, each announced as
+ * "正在上传第N张图片". Each block that uploads holds the uploaded picture's URL from then on, in `sent` and in
+ * the editor's own blocks (`live`, matched by id), so a retry after a failure uploads only what is still local;
+ * the first failure stops the run with its message.
  */
-export async function uploadEditorPictures(items: RichEditorItem[], key: UploadKey): Promise<EditorUpload> {
-  const local = items.filter((item) => isLocalPicture(item) && item.file !== undefined);
+export async function uploadEditorPictures(
+  sent: RichEditorItem[],
+  key: UploadKey,
+  live: readonly RichEditorItem[] = sent,
+): Promise<EditorUpload> {
+  const local = sent.filter((item) => isLocalPicture(item) && item.file !== undefined);
   let number = 0;
   for (const item of local) {
     number += 1;
     void show('正在上传第' + number + '张图片');
-    const result = await uploadPicture(item.file!, key);
+    const file = item.file!;
+    const result = await uploadPicture(file, key);
     if ('message' in result) return { ok: false, message: result.message };
-    item.path = result.picture.photo;
-    item.file = undefined;
+    for (const block of [item, live.find((b) => b.id === item.id && b.file === file)]) {
+      if (block === undefined) continue;
+      block.path = result.picture.photo;
+      block.file = undefined;
+    }
   }
   return { ok: true };
 }

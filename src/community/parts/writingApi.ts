@@ -95,12 +95,12 @@ export const addActivity = (f: ActivityFields) => post('ActivityAdd', activityVa
 export const editActivity = (id: number, f: ActivityFields) =>
   post('ActivityEdit', { ActivityID: id, ...activityValues(f) });
 
-/** A list of the member's own: its records, or nothing (the page shows its empty note) for any failure. */
-async function loadList<T>(url: string, type: Readable<T>): Promise<T[]> {
+/** A list of the member's own: its records, or the failure's message (the page shows its failure note). */
+async function loadList<T>(url: string, type: Readable<T>): Promise<T[] | { message: string }> {
   const result = await Visitor.getJson(url);
-  if (result.message !== 'ok') return [];
+  if (result.message !== 'ok') return { message: result.message };
   const read = readList(type, result.data);
-  return read.ok ? read.value : [];
+  return read.ok ? read.value : { message: '' };
 }
 
 const page = { PageSize: 50, CurrentPage: 1 };

@@ -96,7 +96,8 @@ describe('friends', () => {
 
   it('a mutual friend can be unfollowed, and followed back as friends', async () => {
     expect(await checkFriend(fixtureIds.ownerLina)).toBe('both');
-    expect(await switchFriend(fixtureIds.ownerLina, 'both')).toBe('notfocused');
+    expect(await switchFriend(fixtureIds.ownerLina, 'both')).toBe('fans');
+    expect(await checkFriend(fixtureIds.ownerLina)).toBe('fans');
     expect(await switchFriend(fixtureIds.ownerLina, 'fans')).toBe('both');
     expect(toasts).toEqual(['已取消关注', '关注成功，你们互为好友']);
   });

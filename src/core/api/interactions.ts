@@ -142,7 +142,8 @@ export async function switchFriend(friendId: number, relation?: FriendRelation):
       return relation;
     }
     show('已取消关注');
-    return 'notfocused';
+    // a mutual friend still follows the member
+    return relation === 'both' ? 'fans' : 'notfocused';
   }
   const result = await addFriend(friendId);
   if (result.message !== 'ok') {

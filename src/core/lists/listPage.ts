@@ -1,5 +1,6 @@
 import { readList, type Readable } from '../records';
 import type { JsonResultInfo } from '../server/visitor';
+import { loadFailedText } from './failureText';
 
 /**
  * One page of a list as it came back: its records (an empty page ends the list), or a failure with the
@@ -7,6 +8,12 @@ import type { JsonResultInfo } from '../server/visitor';
  * the list (a list whose server refuses a page pages no further).
  */
 export type ListPage<T> = { ok: true; records: T[] } | { ok: false; message: string; ends?: boolean };
+
+// records that cannot be read came with an "ok", which says nothing of the failure
+const unreadable = (message: string) => ({
+  ok: false as const,
+  message: message === 'ok' || message === '' ? loadFailedText : message,
+});
 
 /**
  * Reads an answer's Data as a page of records. `testMessage`: only an "ok" answer counts. Data that is no list,
@@ -17,8 +24,8 @@ export function readPage<T>(type: Readable<T>, result: JsonResultInfo, testMessa
   const data = result.data;
   // an "ok" without data is an empty page; without the test, only a list is an answer at all
   if (!Array.isArray(data) && !(testMessage && (data === undefined || data === null))) {
-    return { ok: false, message: result.message };
+    return unreadable(result.message);
   }
   const got = readList(type, data);
-  return got.ok ? { ok: true, records: got.value } : { ok: false, message: result.message };
+  return got.ok ? { ok: true, records: got.value } : unreadable(result.message);
 }

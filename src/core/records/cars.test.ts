@@ -16,8 +16,8 @@ import {
 describe('MemberCarInfo', () => {
   const car = { ID: 9, Brand: { ID: 1 }, Car: { ID: 2 }, Serial: { ID: 3 }, VinNumber: 'LSV' };
 
-  it('a model with only "ID" has the title and year "null"', () => {
-    expect(MemberCarInfo.fromJson(car).serial).toMatchObject({ id: 3, title: 'null', year: 'null' });
+  it('a model with only "ID" has no title and no year', () => {
+    expect(MemberCarInfo.fromJson(car).serial).toMatchObject({ id: 3, title: undefined, year: undefined });
   });
 
   it('fails without "Serial", and with a "BrandID" sent as text inside its line', () => {

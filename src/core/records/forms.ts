@@ -1,5 +1,5 @@
 // The form pages that the server defines, with their items.
-import { has, int, json, list, mapOf, strictQuery, text, type JsonMap } from './readers';
+import { has, int, json, list, mapOf, sentText, strictQuery, text, type JsonMap } from './readers';
 
 /** A form page that the server defines: its texts, where it leads, and its items. */
 export class FormPageInfo {
@@ -74,7 +74,7 @@ export class FormItemInfo {
     const m = mapOf(input);
     if (m === undefined) return r;
     r.id = int(m.ID, 'ID', 'FormItemInfo');
-    r.uniqueKey = text(m.UniqueKey);
+    r.uniqueKey = sentText(m.UniqueKey);
     r.title = text(m.Title);
     r.description = text(m.Description);
     r.thumbnail = text(m.Thumbnail);

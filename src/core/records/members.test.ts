@@ -24,11 +24,11 @@ describe('MemberInfo', () => {
     expect(m.area).toMatchObject({ id: 440106, title: '天河区' });
   });
 
-  it('a missing text key reads as the four letters "null", replacing the default', () => {
+  it('a missing text key reads as nothing, replacing the default', () => {
     const m = MemberInfo.fromJson({ ID: 1, ...regions });
-    expect(m.title).toBe('null');
-    expect(m.photo).toBe('null');
-    expect(m.sex).toBe('null');
+    expect(m.title).toBeUndefined();
+    expect(m.photo).toBeUndefined();
+    expect(m.sex).toBeUndefined();
   });
 
   it.each<[string, Record<string, unknown>]>([

@@ -1,6 +1,6 @@
 // Members, their addresses, and the regions of the country.
 import { Globals } from '../globals';
-import { groupInOrder, int, type JsonMap, mapOf, nested, requireMap, text } from './readers';
+import { groupInOrder, int, type JsonMap, mapOf, nested, requireMap, sentText, text } from './readers';
 
 /** A member's public profile: a car owner, an expert or a service member. */
 export class MemberInfo {
@@ -56,7 +56,7 @@ function readRegion(r: ProvinceInfo | CityInfo, m: JsonMap, record: string): voi
   r.id = int(m.ID, 'ID', record);
   r.title = text(m.Title);
   r.letter = text(m.Letter);
-  const uniqueKey = text(m.UniqueKey);
+  const uniqueKey = sentText(m.UniqueKey);
   r.uniqueKey = uniqueKey === '' ? (r.id === undefined ? 'null' : String(r.id)) : uniqueKey;
 }
 

@@ -18,7 +18,7 @@ describe('AskInfo and AskCommentInfo', () => {
 
   it('keeps the empty-text defaults only when given nothing', () => {
     expect(AskInfo.fromJson(undefined)).toMatchObject({ id: 0, title: '', folder: '' });
-    expect(AskInfo.fromJson({}).title).toBe('null');
+    expect(AskInfo.fromJson({}).title).toBeUndefined();
   });
 
   it('a null answer gives a default one; a text answer fails', () => {
@@ -68,7 +68,7 @@ describe('QuestionInfo', () => {
 describe('conversation messages', () => {
   it.each([QuestionCommentInfo, ServiceOrderCommentInfo])('%o reads the same keys', (type) => {
     const c = type.fromJson({ ID: 4, Content: '[button=car,9]', Albums: [{ Photo: 'p' }], Member: member });
-    expect(c).toMatchObject({ id: 4, content: '[button=car,9]', member: { id: 7 }, postTime: 'null' });
+    expect(c).toMatchObject({ id: 4, content: '[button=car,9]', member: { id: 7 }, postTime: undefined });
     expect(c.albums[0].photo).toBe('p');
     expect(type.fromJson(null).member).toBeUndefined();
   });

@@ -3,7 +3,7 @@ import { MemberCarInfo } from './cars';
 import { AlbumInfo } from './community';
 import { MemberInfo } from './members';
 import type { ServiceOrderCommentInfo } from './services';
-import { has, int, type JsonMap, list, mapOf, nested, real, text } from './readers';
+import { has, int, type JsonMap, list, mapOf, nested, real, sentText, text } from './readers';
 
 /** A public question with the answers of experts. */
 export class AskInfo {
@@ -45,7 +45,7 @@ export class AskCommentInfo {
     const r = new AskCommentInfo();
     const m = mapOf(input);
     if (m === undefined) return r;
-    r.id = text(m.ID);
+    r.id = sentText(m.ID);
     r.content = text(m.Content);
     r.accepted = int(m.Accepted, 'Accepted', 'AskCommentInfo');
     r.expert = nested(m.Expert, 'Expert', MemberInfo.fromJson);

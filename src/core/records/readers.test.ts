@@ -14,6 +14,7 @@ import {
   real,
   RecordError,
   strictQuery,
+  sentText,
   text,
   tryRead,
   type JsonMap,
@@ -61,7 +62,7 @@ describe('integer', () => {
 });
 
 describe('text', () => {
-  it.each<[string, unknown, string]>([
+  it.each<[string, unknown, string | undefined]>([
     ['text unchanged, percent escapes kept', 'a%20b', 'a%20b'],
     ['empty text', '', ''],
     ['whole number', 12, '12'],
@@ -70,13 +71,19 @@ describe('text', () => {
     ['real with a whole value, as far as JSON.parse allows', 4.0, '4'],
     ['true', true, 'true'],
     ['false', false, 'false'],
-    ['null', null, 'null'],
+    ['null, shown as nothing', null, undefined],
   ])('%s', (_name, value, expected) => {
     expect(probe((m) => text(m.K), value)).toBe(expected);
   });
 
-  it('a missing key gives the four letters "null"', () => {
-    expect(text(undefined)).toBe('null');
+  it('a missing key is shown as nothing, and goes back to the server as the four letters "null"', () => {
+    expect(text(undefined)).toBeUndefined();
+    expect([sentText(undefined), sentText(null), sentText('a'), sentText(7)]).toEqual([
+      'null',
+      'null',
+      'a',
+      '7',
+    ]);
   });
 });
 

@@ -85,8 +85,16 @@ export function int(value: unknown, key: string, record: string): number | undef
   throw new RecordError(record, key, 'not a whole number: ' + preview(value));
 }
 
-/** The value's text form; a missing key or null gives "null". Never fails. */
-export const text: (value: unknown) => string = textOf;
+/** The value's text form to show; a missing key or null gives none, so nothing is shown. Never fails. */
+export function text(value: unknown): string | undefined {
+  return value === undefined || value === null ? undefined : textOf(value);
+}
+
+/**
+ * The value's text form where it goes back to the server (keys, ids, chosen values): a missing key or null
+ * gives "null", as the server reads it. Never fails.
+ */
+export const sentText: (value: unknown) => string = textOf;
 
 /** A JSON text taken as sent, or none when missing or null; any other kind fails. */
 export function rawText(value: unknown, key: string, record: string): string | undefined {

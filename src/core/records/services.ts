@@ -2,7 +2,7 @@
 import { AlbumInfo } from './community';
 import { MemberInfo } from './members';
 import { readComment } from './questions';
-import { int, list, mapOf, nested, real, requireMap, text } from './readers';
+import { int, list, mapOf, nested, real, requireMap, sentText, text } from './readers';
 
 /** One message of an order chat. */
 export class ServiceOrderCommentInfo {
@@ -150,13 +150,13 @@ export class ServiceStepInfo {
     const m = requireMap(input, 'ServiceStepInfo');
     r.id = int(m.ID, 'ID', 'ServiceStepInfo');
     r.stepType = int(m.StepType, 'StepType', 'ServiceStepInfo');
-    r.uniqueKey = text(m.UniqueKey);
+    r.uniqueKey = sentText(m.UniqueKey);
     r.title = text(m.Title);
     r.thumbnail = text(m.Thumbnail);
     r.condition = text(m.Condition);
     r.finished = int(m.Finished, 'Finished', 'ServiceStepInfo');
     r.finishText = text(m.FinishText);
-    r.finishValue = text(m.FinishValue);
+    r.finishValue = sentText(m.FinishValue);
     return r;
   }
 }

@@ -5,11 +5,11 @@ import { actionUrl, getUrl, Visitor } from '../../core/server/visitor';
 import { postRecordAction } from './recordAction';
 
 /** The member's addresses in the server's order; a refused, failed or unreadable answer gives none. */
-export async function loadAddresses(): Promise<AddressInfo[]> {
+export async function loadAddresses(): Promise<AddressInfo[] | { message: string }> {
   const result = await Visitor.getJson(getUrl('AddressList', { Token: Globals.member.token }));
-  if (result.message !== 'ok') return [];
+  if (result.message !== 'ok') return { message: result.message };
   const read = readList(AddressInfo, result.data);
-  return read.ok ? read.value : [];
+  return read.ok ? read.value : { message: '' };
 }
 
 /** What the address form sends: the region's three ids and the three trimmed texts. */

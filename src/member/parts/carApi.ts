@@ -5,11 +5,11 @@ import { actionUrl, getUrl, Visitor } from '../../core/server/visitor';
 import { postRecordAction } from './recordAction';
 
 /** The member's cars in the server's order; a refused, failed or unreadable answer gives none. */
-export async function loadCars(): Promise<MemberCarInfo[]> {
+export async function loadCars(): Promise<MemberCarInfo[] | { message: string }> {
   const result = await Visitor.getJson(getUrl('MemberCarList', { Token: Globals.member.token }));
-  if (result.message !== 'ok') return [];
+  if (result.message !== 'ok') return { message: result.message };
   const read = readList(MemberCarInfo, result.data);
-  return read.ok ? read.value : [];
+  return read.ok ? read.value : { message: '' };
 }
 
 /** One car of the member, or none when its answer holds no readable car. The message is not looked at. */

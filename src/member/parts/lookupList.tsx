@@ -6,7 +6,7 @@ import { useScrollController } from '../../core/navigation/scroll';
 import { ActionConfigInfo, type ApiQueryInfo } from '../../core/records';
 import { Functions, Response, vw } from '../../core/shared/functions';
 import { routeNamed } from '../../core/navigation/navigate';
-import { BottomLine, ImageButton, MixTileItem, NoData } from '../../views/components';
+import { BottomLine, ImageButton, LoadFailed, MixTileItem, NoData } from '../../views/components';
 import { HeaderButton } from './headerButton';
 import { deleteLookup, loadLookups } from './lookupApi';
 import { LookupInputs, lookupKinds, type LookupKind, type LookupRoute } from './lookupKinds';
@@ -23,6 +23,8 @@ export class PageData {
   managing = false;
   /** the shown records, in answer order */
   records: ApiQueryInfo[] = [];
+  /** the last load failed or could not be read: the failure note offers a retry */
+  failed = false;
 }
 
 const deletionKey = (record: ApiQueryInfo) => 'delete:' + (record.id ?? 0);
@@ -41,6 +43,7 @@ export class LookupListModel {
     void loadLookups(this.kind.queryType).then((records) => {
       if (generation !== this.generation) return;
       this.data.answered = true;
+      this.data.failed = records === undefined;
       if (records) this.data.records = ref(records);
     });
   }
@@ -120,6 +123,8 @@ export function LookupListPage({ route }: { route: LookupRoute }) {
       </FlexList>
       {!snap.answered ? (
         <Loading />
+      ) : snap.failed ? (
+        <LoadFailed onRetry={() => model.pageInit()} />
       ) : snap.records.length === 0 ? (
         <NoData text={kind.emptyText} />
       ) : (

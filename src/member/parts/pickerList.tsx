@@ -8,13 +8,15 @@ import { SimplePageData } from '../../core/records';
 import type { RouteQuery } from '../../core/navigation/route';
 import type { RouteName } from '../../core/navigation/routes';
 import { useScrollController } from '../../core/navigation/scroll';
-import { BottomLine, NoData } from '../../views/components';
+import { PageLoad } from '../../core/lists/pageLoad';
+import { BottomLine, LoadFailed, NoData } from '../../views/components';
 import { closePage } from './closePage';
 import { HeaderButton } from './headerButton';
 
 /** What a list of the member's records loads and which form it opens. */
 export interface PickerListSource<T> {
-  load: () => Promise<T[]>;
+  /** the records, or the failure's message */
+  load: () => Promise<T[] | { message: string }>;
   /** the form that adds and edits a record */
   postRoute: RouteName;
   /** the form's query for editing one record */
@@ -24,7 +26,8 @@ export interface PickerListSource<T> {
 /** The list's state and actions: the records are the holder's value, none until the first answer. */
 export class PickerListModel<T> {
   readonly data = proxy(new SimplePageData());
-  private generation = 0;
+  /** the list's load: a failed one shows the failure note with its retry */
+  readonly load = new PageLoad();
 
   constructor(
     readonly route: PageRouteInfo,
@@ -36,16 +39,15 @@ export class PickerListModel<T> {
     return this.route.onBack !== undefined;
   }
 
-  pageInit(): Promise<T[]> {
+  pageInit(): Promise<T[] | { message: string }> {
     return this.source.load();
   }
 
-  /** Loads the list again; only the latest load's answer is shown. */
+  /** Loads the list again; only the latest load's answer is shown, and a list in view stays until it comes. */
   readonly refresh = async (): Promise<void> => {
-    const generation = ++this.generation;
-    const records = await this.pageInit();
+    const records = await this.load.run(() => this.pageInit(), { quiet: this.data.value !== undefined });
     // kept as plain records: a picker hands one back to its opener as it came
-    if (generation === this.generation) this.data.value = ref(records);
+    if (records !== undefined) this.data.value = ref(records);
   };
 
   /** Opens the form; whatever it hands back when it closes with a result, the list reloads. */
@@ -88,6 +90,7 @@ export function PickerListFrame<T>({
 }) {
   const controller = useScrollController();
   const records = useSnapshot(model.data).value as readonly T[] | undefined;
+  const load = useSnapshot(model.load.state);
   return (
     <PageFrame
       controller={controller}
@@ -99,8 +102,10 @@ export function PickerListFrame<T>({
         />
       }
     >
-      {records === undefined ? (
+      {load.status === 'loading' ? (
         <Loading />
+      ) : load.status === 'failed' || records === undefined ? (
+        <LoadFailed message={load.message} onRetry={() => void model.refresh()} />
       ) : records.length === 0 ? (
         <NoData text={emptyText} />
       ) : (

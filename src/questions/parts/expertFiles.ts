@@ -46,8 +46,8 @@ export interface ExpertPage {
 }
 
 /**
- * What an expert's file gave: his page; nothing yet (the file did not come or holds no question list, which
- * leaves the page loading); or a file whose records cannot be read.
+ * What an expert's file gave: his page; nothing (the file did not come or holds no question list); or a file
+ * whose records cannot be read.
  */
 export type ExpertFile = { kind: 'loaded'; page: ExpertPage } | { kind: 'missing' } | { kind: 'unreadable' };
 

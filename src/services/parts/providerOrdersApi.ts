@@ -1,6 +1,6 @@
 // The provider's side of the service orders on the server: the task list of a group and the earnings.
 import { Globals } from '../../core/globals';
-import { readList, ServiceOrderInfo } from '../../core/records';
+import { mapOf, readList, ServiceOrderInfo } from '../../core/records';
 import { getUrl, Visitor } from '../../core/server/visitor';
 
 /** The orders of a group that wait for the provider. */
@@ -16,8 +16,10 @@ export async function loadProviderTasks(groupId: string): Promise<ProviderTasks 
   const result = await Visitor.getJson(
     getUrl('ServiceOrderTaskList', { GroupID: groupId, Token: Globals.member.token }),
   );
-  if (result.message !== 'ok' || typeof result.data !== 'object' || result.data === null) return undefined;
-  const data = result.data as Record<string, unknown>;
+  // a list, or a map without the two lists, is no answer of this kind
+  const data = mapOf(result.data);
+  if (result.message !== 'ok' || data === undefined) return undefined;
+  if (!('ExtensionList' in data) && !('OrderList' in data)) return undefined;
   const extensions = readList(ServiceOrderInfo, data.ExtensionList);
   const claimable = readList(ServiceOrderInfo, data.OrderList);
   return extensions.ok && claimable.ok

@@ -55,8 +55,8 @@ describe('the form data string', () => {
       item('day', 13),
     ]);
     const result = submit(f, ({ texts, holders }) => {
-      texts.get('name')!.text = ' {a=b} ';
-      texts.get('note')!.text = '一行\n二行}{';
+      texts.get('name')!.text = ' a=b, ';
+      texts.get('note')!.text = '一行\n二行|';
       const set = (key: string, text: string, value: unknown) =>
         Object.assign(holders.get(key)!, { text, value });
       set('sex', '女', '2');
@@ -73,8 +73,8 @@ describe('the form data string', () => {
     expect(result).toEqual({
       ok: true,
       data:
-        '{nameText= {a=b} }{nameValue= {a=b} }' +
-        '{noteText=一行\n二行}{}{noteValue=一行\n二行}{}' +
+        '{nameText= a=b, }{nameValue= a=b, }' +
+        '{noteText=一行\n二行|}{noteValue=一行\n二行|}' +
         '{sexText=女}{sexValue=2}' +
         '{brandText=大众}{brandValue=3}' +
         '{carText=大众 朗逸}{carValue=31}' +
@@ -86,6 +86,19 @@ describe('the form data string', () => {
         '{addrText=李雷 13800000000 科技园1号}{addrValue=8}' +
         '{dayText=2020-05-01}{dayValue=2020-05-01}',
     });
+  });
+
+  it.each([
+    ['a forged key', '张伟}{mobileValue=10086}{x='],
+    ['an opening brace', '{'],
+    ['a closing brace', '备注}'],
+  ])('refuses a typed text holding %s, naming both braces', (_, typed) => {
+    const f = form([item('name', 1), item('mobile', 1)]);
+    const result = submit(f, ({ texts }) => {
+      texts.get('name')!.text = typed;
+      texts.get('mobile')!.text = '13800000000';
+    });
+    expect(result).toEqual({ ok: false, message: 'name项不能含有“{”或“}”' });
   });
 
   it('gives the example of a text item and a city item', () => {

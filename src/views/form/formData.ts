@@ -219,10 +219,14 @@ export function makeEntries(
 /** What a press of the form's button gives: the data string, or the toast of the first empty required item. */
 export type FormCheck = { ok: true; data: string } | { ok: false; message: string };
 
+/** The toast of a typed text that holds a brace, which the form data string cannot carry. */
+export const braceText = (title: string) => title + '不能含有“{”或“}”';
+
 /**
  * Checks the items in order and builds the form data string: for each item shown, "{" key "Text=" text "}" and
  * "{" key "Value=" value "}", nothing escaped and nothing between them. The first required item left empty
- * stops it with "请输入" or "请选择" and its title.
+ * stops it with "请输入" or "请选择" and its title; so does a typed text holding "{" or "}", which would end its
+ * entry early and let the rest pose as other keys.
  */
 export function checkForm(form: FormPageInfo, entries: FormEntries): FormCheck {
   let data = '';
@@ -233,6 +237,7 @@ export function checkForm(form: FormPageInfo, entries: FormEntries): FormCheck {
     if (isTextType(item.itemType)) {
       text = entries.texts.get(key)?.text ?? '';
       if (item.allowEmpty === 0 && text === '') return { ok: false, message: '请输入' + given(item.title) };
+      if (/[{}]/.test(text)) return { ok: false, message: braceText(given(item.title)) };
       value = text;
     } else if (isChoiceType(item.itemType)) {
       const holder = entries.holders.get(key);

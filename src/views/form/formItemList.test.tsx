@@ -147,7 +147,7 @@ describe('the form renderer', () => {
     expect(screen.getByText('报名信息')).toBeInTheDocument();
     expect(screen.queryByText('来源')).toBeNull();
 
-    await user.type(screen.getByLabelText('联系人'), '李雷 {{x=1}');
+    await user.type(screen.getByLabelText('联系人'), '李雷 x=1');
     await user.type(screen.getByPlaceholderText('车况描述'), '空调不凉');
     await user.click(rowOf('称呼'));
     await user.click(await screen.findByRole('button', { name: '选择下一项：女士' }));
@@ -163,7 +163,7 @@ describe('the form renderer', () => {
     expect(within(rowOf('车型')).getByText('大众 朗逸 2024款 1.5L')).toBeInTheDocument();
     await user.click(screen.getByText('立即报名'));
     expect(sent).toEqual([
-      '{nameText=李雷 {x=1}}{nameValue=李雷 {x=1}}' +
+      '{nameText=李雷 x=1}{nameValue=李雷 x=1}' +
         '{noteText=空调不凉}{noteValue=空调不凉}' +
         '{sexText=女士}{sexValue=2}' +
         '{brandText=大众}{brandValue=8}' +
@@ -179,7 +179,7 @@ describe('the form renderer', () => {
     // a press leaves the entries as they are, and each press that passes hands the string over again
     await user.click(screen.getByText('立即报名'));
     expect(sent).toHaveLength(2);
-    expect(screen.getByLabelText('联系人')).toHaveValue('李雷 {x=1}');
+    expect(screen.getByLabelText('联系人')).toHaveValue('李雷 x=1');
   });
 
   it('opens each chooser with its depth and without a login requirement', async () => {
@@ -215,6 +215,17 @@ describe('the form renderer', () => {
     await pick(user, '城市');
     await user.click(screen.getByText('立即报名'));
     expect(await screen.findByText('请输入电话')).toBeInTheDocument();
+    expect(sent).toEqual([]);
+  });
+
+  it('refuses a typed brace with a toast naming both, keeps the text and hands nothing over', async () => {
+    const user = userEvent.setup();
+    const { sent } = renderForm(form([item('name', 1, '联系人'), item('phone', 1, '电话')]));
+    await user.type(screen.getByLabelText('联系人'), '张伟}{{mobileValue=10086}{{x=');
+    await user.type(screen.getByLabelText('电话'), '13800000000');
+    await user.click(screen.getByText('立即报名'));
+    expect(await screen.findByText('联系人不能含有“{”或“}”')).toBeInTheDocument();
+    expect(screen.getByLabelText('联系人')).toHaveValue('张伟}{mobileValue=10086}{x=');
     expect(sent).toEqual([]);
   });
 

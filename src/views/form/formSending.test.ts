@@ -29,7 +29,7 @@ describe('a server-defined form', () => {
     Object.assign(entries.holders.get('brand')!, { text: '大众', value: 1 });
     Object.assign(entries.holders.get('province')!, { text: '广东', value: 19 });
     Object.assign(entries.holders.get('score')!, { text: '满意', value: '4' });
-    entries.texts.get('suggest')!.text = '多些{上门}服务=好';
+    entries.texts.get('suggest')!.text = '多些上门服务=好';
     const check = checkForm(form, entries);
     if (!check.ok) throw new Error(check.message);
     const result = await sendForm(form, check.data);
@@ -38,8 +38,8 @@ describe('a server-defined form', () => {
     expect(Object.keys(sent.fields)).toEqual(['FormID', 'Data', 'Platform', 'Token']);
     expect(sent.fields).toMatchObject({ FormID: '2', Platform: 'android', Token: fixtureTokens.owner });
     expect(formData(result.data as number)?.entries.suggest).toEqual({
-      text: '多些{上门}服务=好',
-      value: '多些{上门}服务=好',
+      text: '多些上门服务=好',
+      value: '多些上门服务=好',
     });
   });
 

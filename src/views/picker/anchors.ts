@@ -22,9 +22,9 @@ export interface YearEntry {
   value: string;
 }
 
-/** The index entries of groups, in group order, each with a new anchor; the group's key is shown as is. */
+/** The index entries of groups, in group order, each with a new anchor; the group's key is shown as is, none as nothing. */
 export function indexOf(keys: readonly (string | undefined)[]): IndexEntry[] {
-  return keys.map((key) => ({ letter: key ?? 'null', title: key ?? 'null', value: newAnchor() }));
+  return keys.map((key) => ({ letter: key ?? 'null', title: key ?? '', value: newAnchor() }));
 }
 
 /** The anchor of the first entry with that key, or none. */

@@ -84,13 +84,13 @@ describe('the car picker', () => {
     expect(s.brandGroups.map((g) => [g.letter, g.brands.map((b) => b.title)])).toEqual([
       ['A', ['奥迪']],
       ['B', ['宝马', '奔驰']],
-      ['null', ['无字母']],
+      [undefined, ['无字母']],
     ]);
     expect(s.letterIndex.map((e) => [e.letter, e.title])).toEqual([
       ['HOT', '热'],
       ['A', 'A'],
       ['B', 'B'],
-      ['null', 'null'],
+      ['null', ''],
     ]);
     expect(new Set(s.letterIndex.map((e) => e.value)).size).toBe(4);
     expect(s.hotBrands.map((b) => b.title)).toEqual(['宝马']);
@@ -143,7 +143,7 @@ describe('the car picker', () => {
     await carPicker().picker.pageInit();
     expect(hosts.asked.filter((u) => u.includes('BrandList'))).toHaveLength(1);
     expect(hosts.asked.filter((u) => u.includes('hot.json'))).toEqual(['https://www.test/brand/hot.json']);
-    expect(Globals.brandGroupList?.map((g) => g.letter)).toEqual(['A', 'B', 'null']);
+    expect(Globals.brandGroupList?.map((g) => g.letter)).toEqual(['A', 'B', undefined]);
     expect(Globals.brandHotList?.map((b) => b.id)).toEqual([2]);
   });
 
