@@ -124,7 +124,7 @@ export class OwnListModel<T extends { id?: number }> {
    * view stays until the answer comes.
    */
   async refresh(): Promise<void> {
-    const list = await this.loading.run(this.load, { quiet: this.data.list !== undefined });
+    const list = await this.loading.runLoose(this.load, { quiet: this.data.list !== undefined });
     if (list !== undefined) this.data.list = list.map((r) => ref(r as object) as unknown as T);
   }
 
