@@ -8,10 +8,10 @@ import type { MemberInfo } from '../../core/records';
 import { PageRouteInfo, Response } from '../../core/shared/functions';
 import { CommonButton } from '../../core/frame';
 import { ActionButton, BottomLine, NoData } from '../../views/components';
-import { Loaded } from '../../views/loaded';
-import { PillBadge, Rule } from '../../views/pieces';
-import { tapArea } from '../../views/taps';
-import { visitMember } from '../../views/visit';
+import { Loaded } from '../../views/pieces/loaded';
+import { PillBadge, Rule } from '../../views/pieces/marks';
+import { tapArea } from '../../views/pieces/taps';
+import { visitMember } from '../../views/pieces/visit';
 
 export function DetailTitle({ text }: { text: string | undefined }) {
   return (
