@@ -25,7 +25,7 @@ export class CarDetailPageModel {
   constructor(readonly route: PageRouteInfo<'carDetail'>) {}
 
   async pageInit(): Promise<void> {
-    const page = await this.load.run(async () => {
+    const page = await this.load.runLoose(async () => {
       const file = await loadCarAsks(this.route.getInt('CarID'));
       return file.kind === 'loaded' ? file.page : undefined;
     });

@@ -26,7 +26,7 @@ export class CenterExpertQuestionMoneyModel {
 
   /** Loads the figures; a failed or unreadable answer shows the failure note with its retry. */
   async pageInit(): Promise<void> {
-    const money = await this.load.run(loadExpertMoney);
+    const money = await this.load.runLoose(loadExpertMoney);
     if (money !== undefined) this.data.moneyData = money;
   }
 }

@@ -39,7 +39,9 @@ export class CenterExpertServiceOrderTaskListModel {
    * counts. `quiet` keeps the lists in view until the answer comes.
    */
   async loadServiceOrderList(quiet = false): Promise<void> {
-    const tasks = await this.load.run(() => loadProviderTasks(this.route.getString('GroupID')), { quiet });
+    const tasks = await this.load.runLoose(() => loadProviderTasks(this.route.getString('GroupID')), {
+      quiet,
+    });
     if (tasks === undefined) return;
     this.data.extensionList = ref(tasks.extensionList);
     this.data.orderList = ref(tasks.orderList);

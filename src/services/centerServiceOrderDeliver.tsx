@@ -34,7 +34,7 @@ export interface PageData {
  * replaces the one read after. A failed load shows the failure note; `quiet` keeps the list shown meanwhile.
  */
 async function loadPage(load: PageLoad, state: PageData, orderId: string, quiet = false): Promise<void> {
-  const waybills = await load.run(
+  const waybills = await load.runLoose(
     async () => {
       const result = await loadWaybills(orderId);
       return result.ok ? result.waybills : { message: result.message };

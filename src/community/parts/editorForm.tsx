@@ -192,7 +192,7 @@ export function RichPostFrame({
   onRetry: () => void;
   children: ReactNode;
 }) {
-  const ready = useSnapshot(form.post.load.state).status === 'done';
+  const ready = useSnapshot(form.post.load.state).status === 'ready';
   const sending = useSendGuard(form.post.guard);
   return (
     <PageFrame

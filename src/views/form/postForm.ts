@@ -69,7 +69,7 @@ export class PostForm {
    */
   async reload<L, R>(steps: PostLoad<L, R>): Promise<void> {
     type Loaded = { needs: L | undefined; record: R | Refusal | undefined };
-    const loaded = await this.load.run(async (): Promise<Loaded | Refusal | undefined> => {
+    const loaded = await this.load.runLoose(async (): Promise<Loaded | Refusal | undefined> => {
       let needs: L | undefined;
       if (steps.needs) {
         const got = await steps.needs();
