@@ -3,7 +3,8 @@ import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { RouteName } from '../core/navigation/routes';
 import { stackEntries, userBack, type PageBuilder } from '../core/navigation/stack';
-import { PageBackInfo, PageRouteInfo, Response } from '../core/shared/functions';
+import { PageBackInfo, PageRouteInfo } from '../core/navigation/route';
+import { Response } from '../core/navigation/navigate';
 import { renderFrame, resetFrame } from '../test/frame';
 import { phonePicture } from '../test/pictures';
 import {
@@ -20,10 +21,9 @@ import { checkIntervalMs } from '../views/conversation/conversation';
 import { fixtureIds, memberSeeds } from '../../sandbox/fixtures/members';
 import type { ScenarioName } from '../../sandbox/scenarios';
 import { CenterChatPage } from '../member/centerChat';
-import { CenterExpertQuestionDetailPage } from '../questions/centerExpertQuestionDetail';
+import { CenterExpertQuestionDetailPage, answerHint } from '../questions/centerExpertQuestionDetail';
 import { CenterQuestionDetailPage, followUpHint } from '../questions/centerQuestionDetail';
 import { closingReminder } from '../questions/parts/expertTools';
-import { answerHint } from '../questions/centerExpertQuestionDetail';
 import { CenterServiceOrderChatPage } from '../services/centerServiceOrderChat';
 
 type Who = 'owner' | 'expert';

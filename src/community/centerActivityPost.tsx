@@ -1,10 +1,13 @@
 import { proxy, ref, useSnapshot } from 'valtio';
 import { ScrollController } from '../core/navigation/scroll';
 import type { PickerItemInfo } from '../core/overlays/dialogs';
-import { CityInfo, ProvinceInfo, type ActivityInfo } from '../core/records';
-import { Functions, PageBackInfo, PageRouteInfo, Response } from '../core/shared/functions';
+import { CityInfo, ProvinceInfo } from '../core/records/members';
+import { type ActivityInfo } from '../core/records/community';
+import { Functions } from '../core/shared/functions';
+import { PageBackInfo, PageRouteInfo } from '../core/navigation/route';
+import { Response } from '../core/navigation/navigate';
 import { usePageModel } from '../core/shared/pageModel';
-import { CommonSelectField } from '../views/components';
+import { CommonSelectField } from '../views/form/fields';
 import { PostForm, type PostLoad } from '../views/form/postForm';
 import { bodyPost, loadStep, pickType, RichPostFrame, TitleInput } from './parts/editorForm';
 import { RichEditor } from './parts/richEditor';

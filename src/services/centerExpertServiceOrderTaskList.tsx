@@ -1,13 +1,14 @@
 import { useEffect, useState } from 'react';
 import { proxy, ref, useSnapshot } from 'valtio';
-import { Header, PageFrame, RoundBox } from '../core/frame';
+import { Header, PageFrame, RoundBox, CaptionTip } from '../core/frame';
 import { vw } from '../core/globals';
 import { PageLoad } from '../core/lists/pageLoad';
 import { Response } from '../core/navigation/navigate';
 import { PageRouteInfo } from '../core/navigation/route';
 import { ScrollController } from '../core/navigation/scroll';
-import type { ServiceOrderInfo } from '../core/records';
-import { BottomLine, CaptionTip, NoData, ServiceChatButton } from '../views/components';
+import type { ServiceOrderInfo } from '../core/records/services';
+import { BottomLine, NoData } from '../views/pieces/basics';
+import { ServiceChatButton } from '../views/pieces/serviceChatButton';
 import { Loaded } from '../views/pieces/loaded';
 import { OrderRows } from './parts/orderRows';
 import { loadProviderTasks } from './parts/providerOrdersApi';

@@ -4,14 +4,11 @@ import { Header, ImageView } from '../core/frame';
 import { colors } from '../core/frame/colors';
 import { Globals, vw } from '../core/globals';
 import { ScrollController } from '../core/navigation/scroll';
-import {
-  MemberInfo,
-  ServiceOrderInfo,
-  type ServiceInfo,
-  type ServiceOrderCommentInfo,
-} from '../core/records';
-import { Functions, PageRouteInfo } from '../core/shared/functions';
-import { NoData } from '../views/components';
+import { MemberInfo } from '../core/records/members';
+import { ServiceOrderInfo, type ServiceInfo, type ServiceOrderCommentInfo } from '../core/records/services';
+import { Functions } from '../core/shared/functions';
+import { PageRouteInfo } from '../core/navigation/route';
+import { NoData } from '../views/pieces/basics';
 import { isOwnSide } from '../views/conversation/conversation';
 import {
   useConversationActions,

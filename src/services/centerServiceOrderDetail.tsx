@@ -13,14 +13,18 @@ import {
   SimpleTileItem,
 } from '../core/frame';
 import { decimalText, orderMoneyText } from '../core/format/money';
-import { Globals } from '../core/globals';
+import { Globals, vw } from '../core/globals';
 import { SendGuard, useSendGuard, useSendState } from '../core/sending/sendGuard';
 import { useScrollController } from '../core/navigation/scroll';
 import { closeEntry, stackEntries } from '../core/navigation/stack';
 import { PickerGroupInfo, PickerItemInfo } from '../core/overlays/dialogs';
-import type { FormItemInfo, ServiceOrderInfo, ServiceStepInfo } from '../core/records';
-import { Functions, PageBackInfo, PageRouteInfo, Response, vw } from '../core/shared/functions';
-import { ActionButton, BottomLine, CommonTextField } from '../views/components';
+import type { FormItemInfo } from '../core/records/forms';
+import type { ServiceOrderInfo, ServiceStepInfo } from '../core/records/services';
+import { Functions } from '../core/shared/functions';
+import { PageBackInfo, PageRouteInfo } from '../core/navigation/route';
+import { Response } from '../core/navigation/navigate';
+import { ActionButton, BottomLine } from '../views/pieces/basics';
+import { CommonTextField } from '../views/form/fields';
 import { openFormDialog } from './parts/formDialog';
 import {
   claimOrder,

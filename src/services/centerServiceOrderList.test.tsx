@@ -4,11 +4,13 @@ import { orders } from '../../sandbox/areas/orders';
 import type { ServicesArea } from '../../sandbox/areas/services';
 import { fixtureTokens } from '../../sandbox/fixtures/members';
 import type { ScenarioName } from '../../sandbox/scenarios';
-import { PageBackInfo, PageRouteInfo, Response } from '../core/shared/functions';
+import { PageBackInfo, PageRouteInfo } from '../core/navigation/route';
+import { Response } from '../core/navigation/navigate';
 import { nextTurns, renderFrame, resetFrame } from '../test/frame';
 import { resetSandbox, sandboxState, startTestServer, stopTestServer } from '../test/server';
 import { signIn } from '../test/views';
-import { CenterServiceOrderListPage, OrderListModel } from './centerServiceOrderList';
+import { CenterServiceOrderListPage } from './centerServiceOrderList';
+import { OrderListModel } from './parts/groupOrders';
 
 const pagesAsked = () =>
   sandboxState.requests

@@ -1,8 +1,8 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { stackEntries } from '../core/navigation/stack';
-import { PageBackInfo, PageRouteInfo, Response } from '../core/shared/functions';
-import { closeTop } from '../core/navigation/stack';
+import { stackEntries, closeTop } from '../core/navigation/stack';
+import { PageBackInfo, PageRouteInfo } from '../core/navigation/route';
+import { Response } from '../core/navigation/navigate';
 import { renderFrame, resetFrame } from '../test/frame';
 import { resetSandbox, sandboxState, sent, signIn, withSandbox } from '../test/server';
 import { fixtureIds } from '../../sandbox/fixtures/members';

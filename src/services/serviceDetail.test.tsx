@@ -1,7 +1,8 @@
 import { act, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { PageRouteInfo, Response } from '../core/shared/functions';
-import type { ServiceInfo } from '../core/records';
+import { PageRouteInfo } from '../core/navigation/route';
+import { Response } from '../core/navigation/navigate';
+import type { ServiceInfo } from '../core/records/services';
 import { renderFrame, resetFrame } from '../test/frame';
 import { resetSandbox, sandboxState, startTestServer, stopTestServer, sent } from '../test/server';
 import { signIn, topPage } from '../test/views';

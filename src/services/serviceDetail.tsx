@@ -8,15 +8,11 @@ import { vw } from '../core/globals';
 import { Response } from '../core/navigation/navigate';
 import { PageRouteInfo } from '../core/navigation/route';
 import { useScrollController } from '../core/navigation/scroll';
-import type { ServiceInfo } from '../core/records';
-import {
-  ActionButton,
-  BottomLine,
-  ContentBlock,
-  LoadFailed,
-  ServiceBottom,
-  ServiceChatButton,
-} from '../views/components';
+import type { ServiceInfo } from '../core/records/services';
+import { ActionButton, BottomLine, LoadFailed } from '../views/pieces/basics';
+import { ContentBlock } from '../views/tiles/blocks';
+import { ServiceBottom } from '../views/tiles/expertTiles';
+import { ServiceChatButton } from '../views/pieces/serviceChatButton';
 import { loadService } from './parts/catalogueApi';
 import { failureNote } from './parts/notes';
 import { PillBadge, Rule } from '../views/pieces/marks';

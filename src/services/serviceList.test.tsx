@@ -1,8 +1,10 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { ServicesArea } from '../../sandbox/areas/services';
-import { PageRouteInfo, Response, Visitor } from '../core/shared/functions';
-import type { ServiceInfo } from '../core/records';
+import { PageRouteInfo } from '../core/navigation/route';
+import { Response } from '../core/navigation/navigate';
+import { Visitor } from '../core/server/visitor';
+import type { ServiceInfo } from '../core/records/services';
 import { renderFrame, resetFrame } from '../test/frame';
 import { resetSandbox, sandboxState, startTestServer, stopTestServer } from '../test/server';
 import { topPage } from '../test/views';

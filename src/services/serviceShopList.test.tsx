@@ -1,7 +1,8 @@
 import { act, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { PageBackInfo, PageRouteInfo, Response } from '../core/shared/functions';
-import type { ShopInfo } from '../core/records';
+import { PageBackInfo, PageRouteInfo } from '../core/navigation/route';
+import { Response } from '../core/navigation/navigate';
+import type { ShopInfo } from '../core/records/services';
 import { nextTurns, renderFrame, resetFrame } from '../test/frame';
 import { resetSandbox, sandboxState, startTestServer, stopTestServer } from '../test/server';
 import { openedPages } from '../test/views';

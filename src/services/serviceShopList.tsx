@@ -6,8 +6,8 @@ import { vw } from '../core/globals';
 import { Response } from '../core/navigation/navigate';
 import { PageBackInfo, type PageRouteInfo } from '../core/navigation/route';
 import { useScrollController } from '../core/navigation/scroll';
-import type { ShopInfo } from '../core/records';
-import { BottomLine, MixTileItem, NoData } from '../views/components';
+import type { ShopInfo } from '../core/records/services';
+import { BottomLine, MixTileItem, NoData } from '../views/pieces/basics';
 import { loadShops } from './parts/catalogueApi';
 
 /** The page-state record of the shop picker. */

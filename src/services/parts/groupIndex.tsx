@@ -8,8 +8,9 @@ import { Response } from '../../core/navigation/navigate';
 import { PageRouteInfo } from '../../core/navigation/route';
 import type { RouteName } from '../../core/navigation/routes';
 import { useScrollController } from '../../core/navigation/scroll';
-import type { ServiceGroupInfo } from '../../core/records';
-import { BottomLine, ServiceChatButton } from '../../views/components';
+import type { ServiceGroupInfo } from '../../core/records/services';
+import { BottomLine } from '../../views/pieces/basics';
+import { ServiceChatButton } from '../../views/pieces/serviceChatButton';
 import { loadOrderGroups } from './memberOrdersApi';
 
 /** The page-state record of an order index. */
