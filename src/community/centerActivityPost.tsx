@@ -1,4 +1,5 @@
 import { useEffect, useState } from 'react';
+import { failed } from '../core/server/answer';
 import { proxy, ref, useSnapshot } from 'valtio';
 import { ScrollController } from '../core/navigation/scroll';
 import type { PickerItemInfo } from '../core/overlays/dialogs';
@@ -48,7 +49,8 @@ export class CenterActivityPostModel {
     return {
       needs: async () => {
         const types = await loadTypes('ActivityTypeList');
-        return Array.isArray(types) && types.length === 0 ? undefined : types;
+        // without a type nothing can be written: the failure note, with no words of the server's
+        return types.ok && types.value.length === 0 ? failed('') : types;
       },
       record: loadActivity,
       took: (types) => (d.typeList = types.map((t) => ref(t))),

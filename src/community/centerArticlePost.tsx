@@ -1,4 +1,5 @@
 import { useEffect, useState } from 'react';
+import { failed } from '../core/server/answer';
 import { proxy, ref, useSnapshot } from 'valtio';
 import { colors } from '../core/frame/colors';
 import { ScrollController } from '../core/navigation/scroll';
@@ -47,7 +48,8 @@ export class CenterArticlePostModel {
     return {
       needs: async () => {
         const types = await loadTypes('ArticleTypeList');
-        return Array.isArray(types) && types.length === 0 ? undefined : types;
+        // without a type nothing can be written: the failure note, with no words of the server's
+        return types.ok && types.value.length === 0 ? failed('') : types;
       },
       record: loadArticle,
       took: (types) => (d.articleTypeList = types.map((t) => ref(t))),

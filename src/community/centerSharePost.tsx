@@ -63,7 +63,7 @@ export class CenterSharePostModel {
       return {
         checked: text,
         upload: () => uploadPostPictures(d.pictures, 'Basic.Question'),
-        post: ({ albums }) => this.send(text, albums),
+        post: (albums) => this.send(text, albums),
       };
     });
   }

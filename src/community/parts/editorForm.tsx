@@ -1,5 +1,6 @@
 // What the article and activity forms share around the editor: the bottom bar, the guest's taps, and the
 // send of the body (its check, the content check and the uploads).
+import { answered } from '../../core/server/answer';
 import type { MouseEvent, ReactNode } from 'react';
 import { useSnapshot } from 'valtio';
 import { CommonButton, Header, ImageView, PageFrame } from '../../core/frame';
@@ -36,7 +37,7 @@ export function bodyPost(
     checked: head + markup,
     upload: async () => {
       const uploaded = await uploadEditorPictures(blocks, key, editor.data.items);
-      return uploaded.ok ? blocks : { message: uploaded.message };
+      return uploaded.ok ? answered(blocks) : uploaded;
     },
     post: (sent) => post(writeMarkup(sent)),
   };

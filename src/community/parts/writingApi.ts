@@ -1,7 +1,7 @@
 // The member's own writing on the server: types, single records to edit, posting and editing articles,
 // shares and activities, the member's lists of them, of his favourites and comments, and their deletions.
 import { Globals } from '../../core/globals';
-import { settled } from '../../core/server/answer';
+import { answered, failed, settled, type Answer } from '../../core/server/answer';
 import {
   ActivityInfo,
   ArticleInfo,
@@ -18,29 +18,31 @@ const token = () => Globals.member.token;
 const post = (name: string, fields: Record<string, string | number>) =>
   Visitor.postJson(actionUrl(name), fields);
 
-/** The rows of a type list ("ID", "Title"), or the server's message. */
+/** The rows of a type list ("ID", "Title"), or failed with the server's message. */
 export async function loadTypes(
   action: 'ArticleTypeList' | 'ActivityTypeList',
-): Promise<PickerItemInfo[] | { message: string }> {
+): Promise<Answer<PickerItemInfo[]>> {
   const result = await Visitor.getJson(getUrl(action, { Token: token() }));
-  if (result.message !== 'ok') return { message: result.message };
-  if (!Array.isArray(result.data)) return { message: 'error' };
-  return result.data.map((entry) => {
-    const m = (entry ?? {}) as Record<string, unknown>;
-    return new PickerItemInfo(m.ID, String(m.Title ?? ''));
-  });
+  if (result.message !== 'ok') return failed(result.message);
+  if (!Array.isArray(result.data)) return failed('error');
+  return answered(
+    result.data.map((entry) => {
+      const m = (entry ?? {}) as Record<string, unknown>;
+      return new PickerItemInfo(m.ID, String(m.Title ?? ''));
+    }),
+  );
 }
 
-/** One record to edit, or the server's message ("error" also for an answer that is no such record). */
+/** One record to edit, or failed with the server's message ("error" also for an answer that is no such record). */
 async function loadSingle<T extends { id: number | undefined }>(
   action: string,
   type: Readable<T>,
   id: number,
-): Promise<T | { message: string }> {
+): Promise<Answer<T>> {
   const result = await Visitor.getJson(getUrl(action, { ID: id, Token: token() }));
-  if (result.message !== 'ok') return { message: result.message };
+  if (result.message !== 'ok') return failed(result.message);
   const read = readRecord(type, result.data);
-  return read.ok && (read.value.id ?? 0) > 0 ? read.value : { message: 'error' };
+  return read.ok && (read.value.id ?? 0) > 0 ? read : failed('error');
 }
 
 export const loadArticle = (id: number) => loadSingle('ArticleSingle', ArticleInfo, id);
