@@ -1,10 +1,10 @@
-import { useEffect, useState } from 'react';
 import { failed } from '../core/server/answer';
 import { proxy, ref, useSnapshot } from 'valtio';
 import { ScrollController } from '../core/navigation/scroll';
 import type { PickerItemInfo } from '../core/overlays/dialogs';
 import { CityInfo, ProvinceInfo, type ActivityInfo } from '../core/records';
 import { Functions, PageBackInfo, PageRouteInfo, Response } from '../core/shared/functions';
+import { usePageModel } from '../core/shared/pageModel';
 import { CommonSelectField } from '../views/components';
 import { PostForm, type PostLoad } from '../views/form/postForm';
 import { bodyPost, pickType, RichPostFrame, TitleInput } from './parts/editorForm';
@@ -112,7 +112,7 @@ export class CenterActivityPostModel {
   private async send(fields: ActivityFields): Promise<void> {
     const { editing, recordId } = this.post;
     const result = editing ? await editActivity(recordId, fields) : await addActivity(fields);
-    if (result.message !== 'ok') {
+    if (!result.ok) {
       Functions.alert(result.message);
       return;
     }
@@ -127,11 +127,8 @@ export class CenterActivityPostModel {
 
 /** The activity form: a merchant's new activity, or a change to one. */
 export function CenterActivityPostPage({ route }: { route: PageRouteInfo<'centerActivityPost'> }) {
-  const [model] = useState(() => new CenterActivityPostModel(route));
+  const model = usePageModel(() => new CenterActivityPostModel(route));
   const d = useSnapshot(model.data, { sync: true });
-  useEffect(() => {
-    void model.pageInit();
-  }, [model]);
   const adding = route.getInt('ActivityID') < 1;
 
   return (

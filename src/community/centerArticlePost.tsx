@@ -1,4 +1,3 @@
-import { useEffect, useState } from 'react';
 import { failed } from '../core/server/answer';
 import { proxy, ref, useSnapshot } from 'valtio';
 import { colors } from '../core/frame/colors';
@@ -6,6 +5,7 @@ import { ScrollController } from '../core/navigation/scroll';
 import type { PickerItemInfo } from '../core/overlays/dialogs';
 import type { ArticleInfo } from '../core/records';
 import { Functions, PageBackInfo, PageRouteInfo, Response } from '../core/shared/functions';
+import { usePageModel } from '../core/shared/pageModel';
 import { CommonSelectField } from '../views/components';
 import { PostForm, type PostLoad } from '../views/form/postForm';
 import { bodyPost, pickType, RichPostFrame, TitleInput } from './parts/editorForm';
@@ -87,7 +87,7 @@ export class CenterArticlePostModel {
   private async send(fields: ArticleFields): Promise<void> {
     const { editing, recordId } = this.post;
     const result = editing ? await editArticle(recordId, fields) : await addArticle(fields);
-    if (result.message !== 'ok') {
+    if (!result.ok) {
       Functions.alert(result.message);
       return;
     }
@@ -103,11 +103,8 @@ export class CenterArticlePostModel {
 
 /** The article form: a new article, or one of the member's own. */
 export function CenterArticlePostPage({ route }: { route: PageRouteInfo<'centerArticlePost'> }) {
-  const [model] = useState(() => new CenterArticlePostModel(route));
+  const model = usePageModel(() => new CenterArticlePostModel(route));
   const d = useSnapshot(model.data, { sync: true });
-  useEffect(() => {
-    void model.pageInit();
-  }, [model]);
   const adding = route.getInt('ArticleID') < 1;
 
   return (

@@ -1,8 +1,8 @@
 // The blocks of the rich-text editor and the markup they are written to and read back from.
-import { answered, type Answer } from '../../core/server/answer';
 import { proxy, ref } from 'valtio';
 import { ChapterType, getChapterList } from '../../core/records/richText';
 import { guid } from '../../core/session/session';
+import { answered, type Answer } from '../../core/server/answer';
 import { uploadPicture, type UploadKey } from '../../core/server/upload';
 import type { LocalFile } from '../../core/server/visitor';
 import { show } from '../../core/overlays/dialogs';
