@@ -9,7 +9,7 @@ import { ScrollController } from '../core/navigation/scroll';
 import type { ServiceOrderInfo } from '../core/records';
 import { usePageModel } from '../core/shared/pageModel';
 import { BottomLine, CaptionTip, NoData, ServiceChatButton } from '../views/components';
-import { Loaded } from '../views/loaded';
+import { Loaded } from '../views/pieces/loaded';
 import { OrderRows } from './parts/orderRows';
 import { loadProviderTasks } from './parts/providerOrdersApi';
 import { ProviderTabs } from './parts/providerTabs';
