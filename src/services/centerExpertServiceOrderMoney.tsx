@@ -9,7 +9,7 @@ import { PageLoad } from '../core/lists/pageLoad';
 import { ScrollController } from '../core/navigation/scroll';
 import { usePageModel } from '../core/shared/pageModel';
 import { BottomLine, CaptionTip } from '../views/components';
-import { Loaded } from '../views/loaded';
+import { Loaded } from '../views/pieces/loaded';
 import { figureText, loadProviderMoney } from './parts/providerOrdersApi';
 import { ProviderTabs } from './parts/providerTabs';
 import type { PagePropsOf } from '../core/navigation/routes';

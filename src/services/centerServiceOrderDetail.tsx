@@ -24,7 +24,7 @@ import { answered, type Answer } from '../core/server/answer';
 import { Functions, PageBackInfo, PageRouteInfo, Response, vw } from '../core/shared/functions';
 import { usePageModel } from '../core/shared/pageModel';
 import { ActionButton, BottomLine, CommonTextField } from '../views/components';
-import { Loaded } from '../views/loaded';
+import { Loaded } from '../views/pieces/loaded';
 import { openFormDialog } from './parts/formDialog';
 import {
   claimOrder,

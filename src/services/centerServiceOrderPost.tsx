@@ -25,7 +25,7 @@ import { usePageModel } from '../core/shared/pageModel';
 import { BottomLine, NoData, oneLine, lines, ServiceChatButton } from '../views/components';
 import { FormItemList } from '../views/form/formItemList';
 import { blurOutsideFields, formMissingText } from '../views/form/formPageState';
-import { Loaded } from '../views/loaded';
+import { Loaded } from '../views/pieces/loaded';
 import { loadService } from './parts/catalogueApi';
 import { failureNote } from './parts/notes';
 import { loadOrderForm, loadSteps, placeOrder, storeAnswers } from './parts/orderPostApi';

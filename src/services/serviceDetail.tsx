@@ -17,7 +17,7 @@ import {
   ServiceBottom,
   ServiceChatButton,
 } from '../views/components';
-import { Loaded } from '../views/loaded';
+import { Loaded } from '../views/pieces/loaded';
 import { loadService } from './parts/catalogueApi';
 import { failureNote } from './parts/notes';
 import { PillBadge, Rule } from '../views/pieces/marks';

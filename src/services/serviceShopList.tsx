@@ -9,7 +9,7 @@ import { useScrollController } from '../core/navigation/scroll';
 import type { ShopInfo } from '../core/records';
 import { usePageModel } from '../core/shared/pageModel';
 import { BottomLine, MixTileItem, NoData } from '../views/components';
-import { Loaded } from '../views/loaded';
+import { Loaded } from '../views/pieces/loaded';
 import { loadShops } from './parts/catalogueApi';
 
 /** The page-state record of the shop picker. */

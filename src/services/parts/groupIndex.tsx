@@ -11,7 +11,7 @@ import { useScrollController } from '../../core/navigation/scroll';
 import type { ServiceGroupInfo } from '../../core/records';
 import { usePageModel } from '../../core/shared/pageModel';
 import { BottomLine, ServiceChatButton } from '../../views/components';
-import { Loaded } from '../../views/loaded';
+import { Loaded } from '../../views/pieces/loaded';
 import { loadOrderGroups } from './memberOrdersApi';
 
 /** The page-state record of an order index. */
