@@ -1,9 +1,10 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { ServicesArea } from '../../sandbox/areas/services';
-import { PageRouteInfo, Response, Visitor } from '../core/shared/functions';
+import { Response, Visitor } from '../core/shared/functions';
 import type { ServiceInfo } from '../core/records';
-import { renderFrame, resetFrame } from '../test/frame';
+import { resetFrame } from '../test/frame';
+import { openPage } from '../test/pages';
 import { resetSandbox, sandboxState, startTestServer, stopTestServer } from '../test/server';
 import { topPage } from '../test/views';
 import { ServiceListPageModel, ServiceListPage } from './serviceList';
@@ -78,14 +79,13 @@ describe('paging through a type', () => {
 });
 
 function openGroup(groupId: number, title: string) {
-  renderFrame({
-    serviceList: (route) => <ServiceListPage route={route} />,
-    serviceDetail: (route) => <div>详情页{route.getString('ServiceID')}</div>,
-  });
-  act(() =>
-    Response.redirect(
-      new PageRouteInfo({ pageKey: 'serviceList', query: { GroupID: groupId, Title: title } }),
-    ),
+  openPage(
+    {
+      serviceList: (route) => <ServiceListPage route={route} />,
+      serviceDetail: (route) => <div>详情页{route.getString('ServiceID')}</div>,
+    },
+    'serviceList',
+    { GroupID: groupId, Title: title },
   );
 }
 
