@@ -154,7 +154,7 @@ export function CenterServiceOrderDeliverPage({ route }: PagePropsOf<'centerServ
                 </div>
               )}
               <Waybill waybill={shown} />
-              <Tracking content={shown.content ?? ''} />
+              <Tracking content={shown.content} />
             </>
           )
         }
@@ -165,8 +165,8 @@ export function CenterServiceOrderDeliverPage({ route }: PagePropsOf<'centerServ
 }
 
 function Waybill({ waybill }: { waybill: DeliverInfo }) {
-  const number = waybill.number ?? '';
-  const detail = waybill.detail ?? '';
+  const number = waybill.number;
+  const detail = waybill.detail;
   const copy = () =>
     platform.clipboard.write(number).then(
       () => Functions.show('复制成功：' + number),
@@ -177,7 +177,7 @@ function Waybill({ waybill }: { waybill: DeliverInfo }) {
       <SimpleTileItem
         image="images/service.png"
         title="物流公司"
-        trailing={<span style={{ color: colors.blue, fontSize: vw(4) }}>{waybill.company ?? ''}</span>}
+        trailing={<span style={{ color: colors.blue, fontSize: vw(4) }}>{waybill.company}</span>}
       />
       <SimpleTileItem
         image="images/info.png"

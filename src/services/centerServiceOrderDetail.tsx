@@ -184,7 +184,7 @@ function OrderBody({
   const sending = useSendState(model.guard);
   const claim = () =>
     model.sendOnce('claim', async () => {
-      const result = await claimOrder(order.id ?? 0);
+      const result = await claimOrder(order.id);
       if (!result.ok) {
         void Functions.show(result.message);
         return;
@@ -204,7 +204,7 @@ function OrderBody({
         pageKey: 'centerServiceOrderPost',
         query: { ServiceOrder: order },
         onBack: (back) => {
-          if (back.changed) void model.loadServiceOrder(order.id ?? 0);
+          if (back.changed) void model.loadServiceOrder(order.id);
         },
       }),
     );
@@ -219,7 +219,7 @@ function OrderBody({
       onCancel: () => undefined,
       onConfirm: () =>
         void model.sendOnce('remove', async () => {
-          const result = await deleteOrder(order.id ?? 0);
+          const result = await deleteOrder(order.id);
           if (!result.ok) {
             Functions.alert(result.message);
             return;
@@ -292,7 +292,7 @@ function OrderBody({
           <SimpleTileItem
             image="images/cart.png"
             title="购买数量"
-            trailing={<Value text={String(order.count ?? 1)} red />}
+            trailing={<Value text={String(order.count)} red />}
           />
         )}
         <SimpleTileItem image="images/paylist.png" title="订单金额" trailing={<Value text={amount} red />} />
@@ -330,7 +330,7 @@ function OrderBody({
             <>
               <CaptionTip text="二维码凭证" />
               <div style={{ display: 'flex', justifyContent: 'center', padding: `${vw(3)}px 0` }}>
-                <QrVoucher text={String(order.id ?? 0)} size={vw(80)} />
+                <QrVoucher text={String(order.id)} size={vw(80)} />
               </div>
             </>
           )}
@@ -407,8 +407,8 @@ function StepRowItem({
       }
       close();
       void model.sendOnce('quote', async () => {
-        const result = await quoteOrder(order.id ?? 0, price);
-        if (result.ok) await model.loadServiceOrder(order.id ?? 0);
+        const result = await quoteOrder(order.id, price);
+        if (result.ok) await model.loadServiceOrder(order.id);
         else Functions.alert(result.message);
       });
     });
@@ -427,7 +427,7 @@ function StepRowItem({
         const chosen = { text: item.text, value: String(item.value) };
         // the row shows the choice once the server has it; a refused one leaves the row as it was
         void model.sendOnce(stepUpdateKey(key, chosen.value), async () => {
-          const result = await updateStep(order.id ?? 0, key, chosen.text, chosen.value);
+          const result = await updateStep(order.id, key, chosen.text, chosen.value);
           if (result.ok) {
             state.choices[key] = chosen;
             void Functions.show('更新' + (step.title ?? '') + '成功');
