@@ -158,7 +158,7 @@ export function CenterServiceOrderDetailPage({ route }: { route: PageRouteInfo }
       }
     >
       {/* nothing until the order has come; a failed reload keeps the order shown, with no note */}
-      <Loaded load={model.load} loading={body} failed={() => body}>
+      <Loaded load={model.load} onRetry={() => void model.pageInit()} loading={body} failed={() => body}>
         {() => body}
       </Loaded>
     </PageFrame>

@@ -137,7 +137,11 @@ export function CenterServiceOrderPostPage({ route }: { route: PageRouteInfo }) 
       }
     >
       <div onPointerDown={blurOutsideFields}>
-        <Loaded load={model.load} failed={(message) => <NoData text={message} />}>
+        <Loaded
+          load={model.load}
+          onRetry={() => void model.pageInit()}
+          failed={(_, message) => <NoData text={message} />}
+        >
           {() =>
             order &&
             form && (

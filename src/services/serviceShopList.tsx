@@ -45,7 +45,12 @@ export function ServiceShopListPage({ route }: { route: PageRouteInfo<'serviceSh
   const last = shops.length - 1;
   return (
     <PageFrame controller={controller} header={<Header title="服务门店" controller={controller} />}>
-      <Loaded load={model.load} loading={noShops} failed={() => noShops}>
+      <Loaded
+        load={model.load}
+        onRetry={() => void model.pageInit()}
+        loading={noShops}
+        failed={() => noShops}
+      >
         {() =>
           shops.length === 0 ? (
             noShops

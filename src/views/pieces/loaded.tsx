@@ -5,36 +5,44 @@ import { Loading } from '../../core/frame';
 import type { PageLoad } from '../../core/lists/pageLoad';
 import { LoadFailed } from './basics';
 
-/** How a failure shows: the note with its retry, or the page's own look, which has none. */
-type Failure =
-  | {
-      onRetry: () => void;
-      /** the note's words from the server's message; its own words by default */
-      note?: (message: string) => string;
-      failed?: undefined;
-    }
-  | { failed: (message: string) => ReactNode; onRetry?: undefined; note?: undefined };
-
 /**
- * Draws `children` once `load` is done; a failure shows its note, whose retry calls `onRetry`. `loading` is what
- * shows meanwhile, the loading view unless the page shows something else.
+ * Draws `children` once `load` is done; a failure shows its note, whose retry calls `onRetry`. A page whose
+ * note looks its own gives it as `failed` (with the retry and the server's message; a look without a retry
+ * leaves it unused), or only the note's words as `note`; `loading` is what shows while the load is under way.
+ * `around` stands around the note and the content alike, for a page that keeps a part of itself in view whether
+ * its load failed or not.
  */
 export function Loaded({
   load,
-  children,
+  onRetry,
+  failed,
+  note,
   loading = <Loading />,
-  ...failure
+  around = (body) => body,
+  children,
 }: {
   load: PageLoad;
-  children: () => ReactNode;
+  onRetry: () => void;
+  failed?: (onRetry: () => void, message: string) => ReactNode;
+  /** the note's words from the server's message; the server's own words, made readable, by default */
+  note?: (message: string) => string;
   loading?: ReactNode;
-} & Failure) {
+  around?: (body: ReactNode) => ReactNode;
+  children: () => ReactNode;
+}) {
   const s = useSnapshot(load.state);
   if (s.status === 'loading') return <>{loading}</>;
-  if (s.status === 'failed') {
-    if (failure.failed) return <>{failure.failed(s.message)}</>;
-    const message = failure.note ? failure.note(s.message) : s.message;
-    return <LoadFailed message={message} onRetry={failure.onRetry} />;
-  }
-  return <>{children()}</>;
+  if (s.status === 'failed')
+    return (
+      <>
+        {around(
+          failed ? (
+            failed(onRetry, s.message)
+          ) : (
+            <LoadFailed message={note ? note(s.message) : s.message} onRetry={onRetry} />
+          ),
+        )}
+      </>
+    );
+  return <>{around(children())}</>;
 }
