@@ -16,7 +16,7 @@ import { submitAction, visuallyHidden } from '../views/pieces/basics';
 import { addPostPicture, PictureRow } from '../views/form/pictures';
 import { PostForm, type PostLoad } from '../views/form/postForm';
 import { Loaded } from '../views/pieces/loaded';
-import { guestTap, loadStep } from './parts/editorForm';
+import { guestTap } from './parts/editorForm';
 import { addShare, editShare, loadShare } from './parts/writingApi';
 
 /** The form's state. */
@@ -50,7 +50,7 @@ export class CenterSharePostModel {
   private loading(): PostLoad<never, ShareInfo> {
     const d = this.data;
     return {
-      record: async (id) => loadStep(await loadShare(id)),
+      record: loadShare,
       start: () => undefined,
       fill: (share) => {
         d.pictures = share.albums.map((a) => ({ pair: (a.thumbnail ?? '') + ',' + (a.photo ?? '') }));
@@ -78,7 +78,7 @@ export class CenterSharePostModel {
       return {
         checked: text,
         upload: () => uploadPostPictures(d.pictures, 'Basic.Question'),
-        post: ({ albums }) => this.send(text, albums),
+        post: (albums) => this.send(text, albums),
       };
     });
   }
