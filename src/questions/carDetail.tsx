@@ -5,7 +5,7 @@ import { vw } from '../core/globals';
 import { PageLoad } from '../core/lists/pageLoad';
 import { PageRouteInfo, Response } from '../core/shared/functions';
 import { AskList, BottomLine, oneLine } from '../views/components';
-import { Loaded } from '../views/loaded';
+import { Loaded } from '../views/pieces/loaded';
 import { loadCarAsks, type CarAsks } from './parts/askFiles';
 import { usePageModel } from '../core/shared/pageModel';
 import { colors } from '../core/frame/colors';
@@ -25,7 +25,7 @@ export class CarDetailPageModel {
   constructor(readonly route: PageRouteInfo<'carDetail'>) {}
 
   async pageInit(): Promise<void> {
-    const page = await this.load.run(async () => {
+    const page = await this.load.runLoose(async () => {
       const file = await loadCarAsks(this.route.getInt('CarID'));
       return file.kind === 'loaded' ? file.page : undefined;
     });

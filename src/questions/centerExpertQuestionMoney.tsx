@@ -6,7 +6,7 @@ import { balanceYuan } from '../core/format/money';
 import { PageLoad } from '../core/lists/pageLoad';
 import { ScrollController } from '../core/navigation/scroll';
 import { BottomLine, CaptionTip } from '../views/components';
-import { Loaded } from '../views/loaded';
+import { Loaded } from '../views/pieces/loaded';
 import { loadExpertMoney, type ExpertMoney } from './parts/expertQuestionApi';
 import { ExpertQuestionTabs } from './parts/expertTabs';
 import { colors } from '../core/frame/colors';
@@ -26,7 +26,7 @@ export class CenterExpertQuestionMoneyModel {
 
   /** Loads the figures; a failed or unreadable answer shows the failure note with its retry. */
   async pageInit(): Promise<void> {
-    const money = await this.load.run(loadExpertMoney);
+    const money = await this.load.runLoose(loadExpertMoney);
     if (money !== undefined) this.data.moneyData = money;
   }
 }

@@ -8,7 +8,7 @@ import { PageRouteInfo } from '../core/navigation/route';
 import { ScrollController } from '../core/navigation/scroll';
 import type { ServiceOrderInfo } from '../core/records';
 import { BottomLine, CaptionTip, NoData, ServiceChatButton } from '../views/components';
-import { Loaded } from '../views/loaded';
+import { Loaded } from '../views/pieces/loaded';
 import { OrderRows } from './parts/orderRows';
 import { loadProviderTasks } from './parts/providerOrdersApi';
 import { ProviderTabs } from './parts/providerTabs';
@@ -39,7 +39,9 @@ export class CenterExpertServiceOrderTaskListModel {
    * counts. `quiet` keeps the lists in view until the answer comes.
    */
   async loadServiceOrderList(quiet = false): Promise<void> {
-    const tasks = await this.load.run(() => loadProviderTasks(this.route.getString('GroupID')), { quiet });
+    const tasks = await this.load.runLoose(() => loadProviderTasks(this.route.getString('GroupID')), {
+      quiet,
+    });
     if (tasks === undefined) return;
     this.data.extensionList = ref(tasks.extensionList);
     this.data.orderList = ref(tasks.orderList);
@@ -47,9 +49,7 @@ export class CenterExpertServiceOrderTaskListModel {
 
   /** A follow-up's chat takes this page's place; leaving it shows the index. */
   openChat(order: ServiceOrderInfo): void {
-    Response.transfer(
-      new PageRouteInfo({ pageKey: 'centerServiceOrderChat', query: { OrderID: order.id ?? 0 } }),
-    );
+    Response.transfer(new PageRouteInfo({ pageKey: 'centerServiceOrderChat', query: { OrderID: order.id } }));
   }
 
   /** A claimable order opens on top, where it is claimed; a changed order loads the lists again. */
@@ -57,7 +57,7 @@ export class CenterExpertServiceOrderTaskListModel {
     Response.redirect(
       new PageRouteInfo({
         pageKey: 'centerServiceOrderDetail',
-        query: { OrderID: order.id ?? 0 },
+        query: { OrderID: order.id },
         onBack: (back) => {
           if (back.changed) void this.loadServiceOrderList(true);
         },

@@ -11,7 +11,7 @@ import { platform } from '../core/platform';
 import type { DeliverInfo } from '../core/records';
 import { Functions, vw } from '../core/shared/functions';
 import { BottomLine, NoData } from '../views/components';
-import { Loaded } from '../views/loaded';
+import { Loaded } from '../views/pieces/loaded';
 import { openFormDialog } from './parts/formDialog';
 import { addWaybill, loadWaybills } from './parts/orderDetailApi';
 import { readTracking } from './parts/tracking';
@@ -34,7 +34,7 @@ export interface PageData {
  * replaces the one read after. A failed load shows the failure note; `quiet` keeps the list shown meanwhile.
  */
 async function loadPage(load: PageLoad, state: PageData, orderId: string, quiet = false): Promise<void> {
-  const waybills = await load.run(
+  const waybills = await load.runLoose(
     async () => {
       const result = await loadWaybills(orderId);
       return result.ok ? result.waybills : { message: result.message };
@@ -152,7 +152,7 @@ export function CenterServiceOrderDeliverPage({ route }: PagePropsOf<'centerServ
                 </div>
               )}
               <Waybill waybill={shown} />
-              <Tracking content={shown.content ?? ''} />
+              <Tracking content={shown.content} />
             </>
           )
         }
@@ -163,8 +163,8 @@ export function CenterServiceOrderDeliverPage({ route }: PagePropsOf<'centerServ
 }
 
 function Waybill({ waybill }: { waybill: DeliverInfo }) {
-  const number = waybill.number ?? '';
-  const detail = waybill.detail ?? '';
+  const number = waybill.number;
+  const detail = waybill.detail;
   const copy = () =>
     platform.clipboard.write(number).then(
       () => Functions.show('复制成功：' + number),
@@ -175,7 +175,7 @@ function Waybill({ waybill }: { waybill: DeliverInfo }) {
       <SimpleTileItem
         image="images/service.png"
         title="物流公司"
-        trailing={<span style={{ color: colors.blue, fontSize: vw(4) }}>{waybill.company ?? ''}</span>}
+        trailing={<span style={{ color: colors.blue, fontSize: vw(4) }}>{waybill.company}</span>}
       />
       <SimpleTileItem
         image="images/info.png"

@@ -7,11 +7,12 @@ import type { ScrollController } from '../../core/navigation/scroll';
 import { useSendGuard } from '../../core/sending/sendGuard';
 import { colors } from '../../core/frame/colors';
 import { PickerGroupInfo, type PickerItemInfo } from '../../core/overlays/dialogs';
+import type { Answer } from '../../core/server/answer';
 import type { UploadKey } from '../../core/server/upload';
 import { Functions, vw, type PageRouteInfo } from '../../core/shared/functions';
-import { Loaded } from '../../views/loaded';
-import type { PostForm, PostPlan } from '../../views/postForm';
-import { tapArea } from '../../views/taps';
+import { Loaded } from '../../views/pieces/loaded';
+import type { PostForm, PostPlan } from '../../views/form/postForm';
+import { tapArea } from '../../views/pieces/taps';
 import { RichEditorView, type RichEditor } from './richEditor';
 import { uploadEditorPictures, writeMarkup, type RichEditorItem } from './richMarkup';
 
@@ -41,6 +42,10 @@ export function bodyPost(
     post: (sent) => post(writeMarkup(sent)),
   };
 }
+
+/** A loader's answer as the post form's load takes it: the value, or the refusal with the server's words. */
+export const loadStep = <T,>(answer: Answer<T>): T | { readonly message: string } =>
+  answer.ok ? answer.value : { message: answer.message };
 
 /** A tap on the form that no control takes: a guest is asked to log in. */
 export function guestTap(route: PageRouteInfo) {
@@ -192,7 +197,7 @@ export function RichPostFrame({
   onRetry: () => void;
   children: ReactNode;
 }) {
-  const ready = useSnapshot(form.post.load.state).status === 'done';
+  const ready = useSnapshot(form.post.load.state).status === 'ready';
   const sending = useSendGuard(form.post.guard);
   return (
     <PageFrame

@@ -1,18 +1,16 @@
-// The one load of a page that is no paged list (a detail, a pair of lists, a file): under way, failed or done.
+// The one load of a page that is no paged list (a detail, a pair of lists, a file): under way, failed or ready.
 import { proxy } from 'valtio';
+import type { Answer } from '../server/answer';
 import { LoadCounter } from './pagedList';
 
-/** What a page's load came to; `message` is the server's words of a failure ("" when it had none). */
+/**
+ * What a page's load came to. A record that did not load is `failed`; `message` is the server's words of that
+ * failure ("" when it had none).
+ */
 export interface PageLoadState {
-  status: 'loading' | 'failed' | 'done';
+  status: 'loading' | 'failed' | 'ready';
   message: string;
 }
-
-/** A load's failure: the server's message, or undefined for a failure without words. */
-type Failure = { readonly message: string } | undefined;
-
-const failure = (answer: unknown): answer is Failure =>
-  answer === undefined || (typeof answer === 'object' && answer !== null && 'message' in answer);
 
 /**
  * A page's load and its state, for the loading view, the failure note with "重新加载", or the page. Only the
@@ -26,16 +24,34 @@ export class PageLoad {
    * Runs `load` and gives its value, or undefined when it failed (the state then shows the failure) or a later
    * load has started. `quiet` keeps what is shown until the answer comes, for a reload behind a page in view.
    */
-  async run<A>(load: () => Promise<A>, { quiet = false } = {}): Promise<Exclude<A, Failure> | undefined> {
+  async run<T>(load: () => Promise<Answer<T>>, { quiet = false } = {}): Promise<T | undefined> {
     const n = this.loads.next();
     if (!quiet) Object.assign(this.state, { status: 'loading', message: '' });
-    const answer = await load().catch(() => undefined);
+    const answer = await load().catch(() => ({ ok: false as const, message: '' }));
     if (!this.loads.isLatest(n)) return undefined;
-    if (failure(answer)) {
-      Object.assign(this.state, { status: 'failed', message: answer?.message ?? '' });
+    if (!answer.ok) {
+      Object.assign(this.state, { status: 'failed', message: answer.message });
       return undefined;
     }
-    Object.assign(this.state, { status: 'done', message: '' });
-    return answer as Exclude<A, Failure>;
+    Object.assign(this.state, { status: 'ready', message: '' });
+    return answer.value;
+  }
+
+  /** The same for a load of the older kinds: undefined or `{ message }` is a failure, anything else its value. */
+  async runLoose<A>(
+    load: () => Promise<A>,
+    options: { quiet?: boolean } = {},
+  ): Promise<Exclude<A, Loose> | undefined> {
+    return this.run(async () => {
+      const answer = await load();
+      return loose(answer)
+        ? { ok: false, message: answer?.message ?? '' }
+        : { ok: true, value: answer as Exclude<A, Loose> };
+    }, options);
   }
 }
+
+type Loose = { readonly message: string } | undefined;
+
+const loose = (answer: unknown): answer is Loose =>
+  answer === undefined || (typeof answer === 'object' && answer !== null && 'message' in answer);

@@ -1,17 +1,21 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 
-/** A page's model: its page-state record, with the flag of its first load, and that load. */
+/**
+ * A page's model: its page-state record in `data`, its load in `pageInit`, and where the page has a single
+ * load, a `PageLoad` that the `Loaded` view draws (loading, failed with "重新加载", or ready).
+ */
 export interface PageModel {
-  readonly data: { initialised: boolean };
   pageInit(): Promise<void>;
 }
 
 /** Makes the page's model with its page, and runs its load once, on the first build. */
 export function usePageModel<M extends PageModel>(make: () => M): M {
   const [model] = useState(make);
+  // a ref and not the page's state: a build run twice in development must not load twice
+  const started = useRef(false);
   useEffect(() => {
-    if (model.data.initialised) return;
-    model.data.initialised = true;
+    if (started.current) return;
+    started.current = true;
     void model.pageInit();
   }, [model]);
   return model;

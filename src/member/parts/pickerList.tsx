@@ -45,7 +45,7 @@ export class PickerListModel<T> {
 
   /** Loads the list again; only the latest load's answer is shown, and a list in view stays until it comes. */
   readonly refresh = async (): Promise<void> => {
-    const records = await this.load.run(() => this.pageInit(), { quiet: this.data.value !== undefined });
+    const records = await this.load.runLoose(() => this.pageInit(), { quiet: this.data.value !== undefined });
     // kept as plain records: a picker hands one back to its opener as it came
     if (records !== undefined) this.data.value = ref(records);
   };
