@@ -18,7 +18,7 @@ export async function questionFrees(): Promise<number | undefined> {
 /** The question read from an answer's data, when it is one with an ID. */
 function questionOf(data: unknown): QuestionInfo | undefined {
   const read = readRecord(QuestionInfo, data);
-  return read.ok && (read.value.id ?? 0) > 0 ? read.value : undefined;
+  return read.ok && read.value.id > 0 ? read.value : undefined;
 }
 
 /** One of the member's questions, to edit it; undefined when it could not be loaded. */
