@@ -101,9 +101,14 @@ export class CenterExpertQuestionDetailModel {
   };
 
   pageInit(): Promise<void> {
-    return this.actions.firstLoad(loadConversation(this.route.getString('QuestionID')), (loaded) => {
-      this.data.question = loaded.question;
-    });
+    // a question that did not load shows its empty body, without a toast
+    return this.actions.firstLoad(
+      loadConversation(this.route.getString('QuestionID')),
+      (loaded) => {
+        this.data.question = loaded.question;
+      },
+      { quiet: true },
+    );
   }
 
   /** The back arrow and "放弃领取": the quit is awaited, then the page closes asking its opener to reload. */

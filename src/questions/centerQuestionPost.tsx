@@ -163,7 +163,7 @@ export class CenterQuestionPostModel {
       return {
         checked: text,
         upload: () => uploadPostPictures(d.pictureList, 'Basic.Question'),
-        post: ({ albums }) => this.send({ ...fields, albums }),
+        post: (albums) => this.send({ ...fields, albums }),
       };
     });
   }
