@@ -3,9 +3,11 @@ import { proxy, useSnapshot } from 'valtio';
 import { CommonButton, Header, RoundBox } from '../core/frame';
 import { Globals, vw } from '../core/globals';
 import { ScrollController } from '../core/navigation/scroll';
-import { QuestionInfo, type QuestionCommentInfo, type ServiceInfo } from '../core/records';
+import { QuestionInfo, type QuestionCommentInfo } from '../core/records/questions';
+import { type ServiceInfo } from '../core/records/services';
 import { SendGuard } from '../core/sending/sendGuard';
-import { Functions, PageRouteInfo } from '../core/shared/functions';
+import { Functions } from '../core/shared/functions';
+import { PageRouteInfo } from '../core/navigation/route';
 import { isOwnSide } from '../views/conversation/conversation';
 import { ConversationFrame } from '../views/conversation/conversationViews';
 import {
@@ -41,7 +43,7 @@ export interface Reader {
 
 /** What the page shows for a question: the claim box, the chat bar, the reminder. */
 export function questionConditions(q: QuestionInfo, me: Reader) {
-  const handler = q.handleExpert.id ?? 0;
+  const handler = q.handleExpert.id;
   const unclaimed = handler === 0;
   // nobody handling a question is no match for a signed-out reader, whose ID is 0 as well
   const handles = !unclaimed && me.id === handler;
@@ -54,8 +56,6 @@ export function questionConditions(q: QuestionInfo, me: Reader) {
     reminder: handles && open,
   };
 }
-
-export { isOwnSide };
 
 /** Whether a record that a check brought is a text follow-up of the asker, which uses up one follow-up. */
 export function isFollowUp(record: QuestionCommentInfo, asker: number | undefined): boolean {

@@ -4,11 +4,16 @@ import { proxy, useSnapshot } from 'valtio';
 import { CommonButton, Header, PageFrame, SimpleTileItem } from '../core/frame';
 import { vw } from '../core/globals';
 import { ScrollController } from '../core/navigation/scroll';
-import { MemberCarInfo, MemberInfo, type QuestionInfo } from '../core/records';
+import { MemberCarInfo } from '../core/records/cars';
+import { MemberInfo } from '../core/records/members';
+import { type QuestionInfo } from '../core/records/questions';
 import { useSendGuard } from '../core/sending/sendGuard';
 import { uploadPostPictures, type PostPicture } from '../core/server/upload';
-import { Functions, PageBackInfo, PageRouteInfo, Response } from '../core/shared/functions';
-import { BottomLine, CommonSelectField, RadioButton } from '../views/components';
+import { Functions } from '../core/shared/functions';
+import { PageBackInfo, PageRouteInfo } from '../core/navigation/route';
+import { Response } from '../core/navigation/navigate';
+import { BottomLine, RadioButton } from '../views/pieces/basics';
+import { CommonSelectField } from '../views/form/fields';
 import { PostForm } from '../views/form/postForm';
 import { ServiceChatButton } from '../views/pieces/serviceChatButton';
 import { addPostPicture, PictureRow } from '../views/form/pictures';
@@ -276,7 +281,7 @@ export function CenterQuestionPostPage({ route }: { route: PageRouteInfo<'center
         <Rule space={vw(2)} />
         {d.expert !== undefined && (
           <SimpleTileItem
-            image={d.expert.photo ?? ''}
+            image={d.expert.photo}
             title="指定专家"
             value={d.expert.title ?? ''}
             padding={{ top: vw(4), bottom: vw(4), left: 0, right: 0 }}

@@ -6,19 +6,16 @@ import { blockUser, vw } from '../core/globals';
 import { LoadCounter } from '../core/lists/pagedList';
 import { useScrollController } from '../core/navigation/scroll';
 import { pageEntryOf } from '../core/navigation/stack';
-import type { AskInfo, MemberInfo } from '../core/records';
+import type { AskInfo } from '../core/records/questions';
+import type { MemberInfo } from '../core/records/members';
 import { SendGuard, useSendGuard } from '../core/sending/sendGuard';
-import { Functions, PageBackInfo, PageRouteInfo, Response } from '../core/shared/functions';
-import {
-  AskList,
-  BottomLine,
-  ImageButton,
-  LoadFailed,
-  NoData,
-  oneLine,
-  openQuestionPost,
-  starAsset,
-} from '../views/components';
+import { Functions } from '../core/shared/functions';
+import { PageBackInfo, PageRouteInfo } from '../core/navigation/route';
+import { Response } from '../core/navigation/navigate';
+import { AskList } from '../views/tiles/questionTiles';
+import { BottomLine, ImageButton, LoadFailed, NoData, oneLine } from '../views/pieces/basics';
+import { openQuestionPost } from '../views/pieces/visit';
+import { starAsset } from '../views/tiles/tileRules';
 import { loadExpertFile } from './parts/expertFiles';
 import { usePageModel } from '../core/shared/pageModel';
 import { colors } from '../core/frame/colors';
@@ -74,7 +71,7 @@ export class ExpertDetailPageModel {
     Object.assign(this.data, { phase: 'shown', expert: ref(expert), asks: ref(asks) });
     if (!Functions.checkLogin()) return;
     const check = this.relations.next();
-    void Functions.checkFriend(expert.id ?? 0).then((relation) => {
+    void Functions.checkFriend(expert.id).then((relation) => {
       if (this.relations.isLatest(check)) this.data.relation = relation ?? '';
     });
   }
@@ -89,7 +86,7 @@ export class ExpertDetailPageModel {
     }
     const relation = await this.following.run(() => {
       this.relations.next();
-      return Functions.switchFriend(expert.id ?? 0, this.data.relation);
+      return Functions.switchFriend(expert.id, this.data.relation);
     });
     if (relation !== undefined) this.data.relation = relation;
   }
@@ -121,7 +118,7 @@ export class ExpertDetailPageModel {
               Response.redirect(
                 new PageRouteInfo({
                   pageKey: 'reportPost',
-                  query: { PageType: 'Member', PageID: expert.id ?? 0, Title: expert.title ?? '' },
+                  query: { PageType: 'Member', PageID: expert.id, Title: expert.title ?? '' },
                 }),
               ),
             )}
@@ -133,7 +130,7 @@ export class ExpertDetailPageModel {
             arrow
             noBorder
             onTap={act((expert) => {
-              const id = expert.id ?? 0;
+              const id = expert.id;
               blockUser(id);
               close();
               this.leave(new PageBackInfo({ data: id }));
@@ -213,7 +210,7 @@ function Banner({ expert }: { expert: MemberInfo | undefined }) {
       {expert && (
         <>
           <ImageView
-            src={expert.photo ?? ''}
+            src={expert.photo}
             width={vw(16)}
             height={vw(16)}
             circle
