@@ -1,4 +1,3 @@
-import { useEffect, useState } from 'react';
 import { proxy, useSnapshot } from 'valtio';
 import { FlexList, Header, PageFrame, RoundBox } from '../core/frame';
 import { colors } from '../core/frame/colors';
@@ -13,6 +12,7 @@ import { BottomLine, HeaderButton, ImageButton, MixTileItem, PagedListView } fro
 import { visitMember } from '../views/visit';
 import { closePage } from './parts/closePage';
 import { loadFriendPage, type FriendType } from './parts/friendApi';
+import { usePageModel } from '../core/shared/pageModel';
 
 /** The friends page's state; the rows are its list's own. */
 export class PageData {
@@ -29,7 +29,7 @@ const tabs: { type: FriendType; text: string; image: string }[] = [
 ];
 
 /** The member's follow relations: state and actions; made with the page. */
-export class CenterFriendListModel {
+export class CenterFriendListPageModel {
   readonly data = proxy(new PageData());
   readonly controller = new ScrollController();
   readonly guard = new SendGuard();
@@ -50,14 +50,14 @@ export class CenterFriendListModel {
     return this.route.onBack !== undefined;
   }
 
-  pageInit(): void {
-    void this.list.reload();
+  async pageInit(): Promise<void> {
+    await this.list.reload();
   }
 
   selectTab(type: FriendType): void {
     if (type === this.data.friendType) return;
     this.data.friendType = type;
-    this.pageInit();
+    void this.pageInit();
   }
 
   toggleManage(): void {
@@ -78,7 +78,7 @@ export class CenterFriendListModel {
         void this.guard.run(
           async () => {
             const result = await deleteFriend(member.id ?? 0, friendType);
-            if (result.message === 'ok') this.pageInit();
+            if (result.message === 'ok') void this.pageInit();
             else void Functions.show(result.message);
           },
           { key: removalKey(member, friendType) },
@@ -96,8 +96,7 @@ const removalKey = (member: MemberInfo, friendType: FriendType) => `remove:${fri
 
 /** Whom the member follows, who follows him and the mutual friends; with "Expert" 1 the experts he follows. */
 export function CenterFriendListPage({ route }: { route: PageRouteInfo<'centerFriendList'> }) {
-  const [model] = useState(() => new CenterFriendListModel(route));
-  useEffect(() => model.pageInit(), [model]);
+  const model = usePageModel(() => new CenterFriendListPageModel(route));
   const d = useSnapshot(model.data);
   useSendGuard(model.guard);
   return (

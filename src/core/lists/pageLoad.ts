@@ -37,6 +37,19 @@ export class PageLoad {
     return answer.value;
   }
 
+  /**
+   * Shows an answer already at hand (a record the route brought, data kept from earlier) at once, with no round
+   * through the loading view; gives its value, or undefined when it failed. A load under way no longer counts.
+   */
+  take<T>(answer: Answer<T>): T | undefined {
+    this.loads.next();
+    Object.assign(
+      this.state,
+      answer.ok ? { status: 'ready', message: '' } : { status: 'failed', message: answer.message },
+    );
+    return answer.ok ? answer.value : undefined;
+  }
+
   /** The same for a load of the older kinds: undefined or `{ message }` is a failure, anything else its value. */
   async runLoose<A>(
     load: () => Promise<A>,
