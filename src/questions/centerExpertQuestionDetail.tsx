@@ -6,14 +6,14 @@ import { ScrollController } from '../core/navigation/scroll';
 import { QuestionInfo, type QuestionCommentInfo, type ServiceInfo } from '../core/records';
 import { SendGuard } from '../core/sending/sendGuard';
 import { Functions, PageRouteInfo } from '../core/shared/functions';
-import { isOwnSide } from '../views/conversation';
-import { ConversationFrame } from '../views/conversationViews';
+import { isOwnSide } from '../views/conversation/conversation';
+import { ConversationFrame } from '../views/conversation/conversationViews';
 import {
   useConversationActions,
   type ConversationActions,
   type ConversationPoster,
-} from '../views/conversationActions';
-import { ServiceSearch } from '../views/servicePush';
+} from '../views/conversation/conversationActions';
+import { ServiceSearch } from '../views/conversation/servicePush';
 import { claimQuestion } from './parts/expertQuestionApi';
 import { ExpertTools } from './parts/expertTools';
 import { loadConversation } from './parts/questionApi';

@@ -9,7 +9,7 @@ import { Functions, PageRouteInfo, Response } from '../core/shared/functions';
 import { BottomLine, ExpertQuestionList, PagedListView } from '../views/components';
 import { answeredPage } from './parts/expertQuestionApi';
 import { ExpertQuestionTabs, openExpertQuestion } from './parts/expertTabs';
-import { TitleButton } from '../views/titleButton';
+import { TitleButton } from '../views/pieces/titleButton';
 
 /** The answered list stops after this page: 200 questions. */
 export const lastAnsweredPage = 10;

@@ -6,7 +6,7 @@ import { balanceYuan } from '../core/format/money';
 import { PageLoad } from '../core/lists/pageLoad';
 import { ScrollController } from '../core/navigation/scroll';
 import { BottomLine, CaptionTip } from '../views/components';
-import { Loaded } from '../views/loaded';
+import { Loaded } from '../views/pieces/loaded';
 import { loadExpertMoney, type ExpertMoney } from './parts/expertQuestionApi';
 import { ExpertQuestionTabs } from './parts/expertTabs';
 import { colors } from '../core/frame/colors';

@@ -5,7 +5,7 @@ import { ScrollController } from '../core/navigation/scroll';
 import type { QuestionInfo } from '../core/records';
 import { Functions, PageRouteInfo, Response } from '../core/shared/functions';
 import { BottomLine, PagedListView, QuestionList } from '../views/components';
-import { ServiceChatButton } from '../views/serviceChatButton';
+import { ServiceChatButton } from '../views/pieces/serviceChatButton';
 import { loadQuestionPage } from './parts/questionApi';
 import { QuestionTabs } from './parts/questionTabs';
 

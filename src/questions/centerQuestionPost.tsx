@@ -9,9 +9,9 @@ import { useSendGuard } from '../core/sending/sendGuard';
 import { uploadPostPictures, type PostPicture } from '../core/server/upload';
 import { Functions, PageBackInfo, PageRouteInfo, Response } from '../core/shared/functions';
 import { BottomLine, CommonSelectField, RadioButton } from '../views/components';
-import { PostForm } from '../views/postForm';
-import { ServiceChatButton } from '../views/serviceChatButton';
-import { addPostPicture, PictureRow } from '../views/pictures';
+import { PostForm } from '../views/form/postForm';
+import { ServiceChatButton } from '../views/pieces/serviceChatButton';
+import { addPostPicture, PictureRow } from '../views/form/pictures';
 import {
   addQuestion,
   editQuestion,
@@ -20,7 +20,7 @@ import {
   type QuestionFields,
 } from './parts/questionApi';
 import { colors } from '../core/frame/colors';
-import { Rule } from '../views/pieces';
+import { Rule } from '../views/pieces/marks';
 
 /** The form's state. */
 export class PageData {

@@ -3,7 +3,7 @@ import { Globals } from '../../core/globals';
 import { readPage, type ListPage } from '../../core/lists/listPage';
 import { AskInfo, QuestionCommentInfo, QuestionInfo, readList, readRecord } from '../../core/records';
 import { actionUrl, getUrl, JsonResultInfo, Visitor } from '../../core/server/visitor';
-import type { SendAnswer } from '../../views/conversation';
+import type { SendAnswer } from '../../views/conversation/conversation';
 
 const token = () => Globals.member.token;
 const post = (name: string, fields: Record<string, string | number | boolean>) =>
