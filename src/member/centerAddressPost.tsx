@@ -23,7 +23,7 @@ import { useSendGuard } from '../core/sending/sendGuard';
 import { PageLoad } from '../core/lists/pageLoad';
 import { answered, failed, type Answer } from '../core/server/answer';
 import { usePageModel } from '../core/shared/pageModel';
-import { Loaded } from '../views/loaded';
+import { Loaded } from '../views/pieces/loaded';
 
 /** The address form's state. */
 export class PageData {

@@ -18,7 +18,7 @@ import { RecordFormModel } from './parts/recordForm';
 import { useSendGuard } from '../core/sending/sendGuard';
 import { PageLoad } from '../core/lists/pageLoad';
 import { usePageModel } from '../core/shared/pageModel';
-import { Loaded } from '../views/loaded';
+import { Loaded } from '../views/pieces/loaded';
 
 /** The car form's state. */
 export class PageData {

@@ -28,7 +28,7 @@ import { closePage } from './parts/closePage';
 import { loadMemberFile } from './parts/memberFile';
 import { PageLoad } from '../core/lists/pageLoad';
 import { usePageModel } from '../core/shared/pageModel';
-import { Loaded } from '../views/loaded';
+import { Loaded } from '../views/pieces/loaded';
 
 /** The member page's state. */
 export class PageData {

@@ -6,7 +6,7 @@ import { ActionConfigInfo, type ApiQueryInfo } from '../../core/records';
 import { Functions, Response, vw } from '../../core/shared/functions';
 import { routeNamed } from '../../core/navigation/navigate';
 import { BottomLine, ImageButton, MixTileItem, NoData } from '../../views/components';
-import { Loaded } from '../../views/loaded';
+import { Loaded } from '../../views/pieces/loaded';
 import { PageLoad } from '../../core/lists/pageLoad';
 import { usePageModel } from '../../core/shared/pageModel';
 import { HeaderButton } from './headerButton';

@@ -11,7 +11,7 @@ import { useScrollController } from '../../core/navigation/scroll';
 import { PageLoad } from '../../core/lists/pageLoad';
 import type { Answer } from '../../core/server/answer';
 import { BottomLine, NoData } from '../../views/components';
-import { Loaded } from '../../views/loaded';
+import { Loaded } from '../../views/pieces/loaded';
 import { closePage } from './closePage';
 import { HeaderButton } from './headerButton';
 
