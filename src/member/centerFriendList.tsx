@@ -78,7 +78,7 @@ export class CenterFriendListPageModel {
         void this.guard.run(
           async () => {
             const result = await deleteFriend(member.id ?? 0, friendType);
-            if (result.message === 'ok') void this.pageInit();
+            if (result.ok) void this.pageInit();
             else void Functions.show(result.message);
           },
           { key: removalKey(member, friendType) },
