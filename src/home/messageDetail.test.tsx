@@ -2,14 +2,12 @@ import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { fixtureTokens } from '../../sandbox/fixtures/members';
 import { PageBackInfo, PageRouteInfo, Response } from '../core/shared/functions';
-import { Globals } from '../core/globals';
-import { LocalMemberInfo } from '../core/session/localMember';
 import { stackEntries } from '../core/navigation/stack';
 import { JsonResultInfo, Visitor } from '../core/server/visitor';
 import { nextTurns, resetFrame } from '../test/frame';
 import type { PageBuilders } from '../core/navigation/routes';
 import { openPage } from '../test/pages';
-import { sandboxState, sent, withSandbox } from '../test/server';
+import { sandboxState, sent, signIn, withSandbox } from '../test/server';
 import { MessageDetailPage, queryOf } from './messageDetail';
 
 const backs: PageBackInfo[] = [];
@@ -39,7 +37,7 @@ const deleteAction = () => screen.getByText('删除');
 
 withSandbox('member');
 beforeEach(() => {
-  Globals.member = LocalMemberInfo.fromJson(JSON.stringify({ ID: 1001, Token: fixtureTokens.owner }));
+  signIn('owner');
   backs.length = 0;
 });
 afterEach(() => {
