@@ -64,6 +64,8 @@ describe('the question search', () => {
   it('a text with "&", "=" and spaces reaches the server as one title', async () => {
     open({ Keyword: 'a&b=c d+e' });
     await screen.findByText('搜索结果为空');
+    // the empty note stands before the answer too: wait for the request itself
+    await waitFor(() => expect(searches()).toHaveLength(1));
     expect(searches()[0]!.query).toEqual({ Action: 'Basic.AskList', Title: 'a&b=c d+e' });
   });
 

@@ -1,7 +1,7 @@
 // The one load of a page that is no paged list (a detail, a pair of lists, a file): under way, failed or ready.
 import { proxy } from 'valtio';
 import type { Answer } from '../server/answer';
-import { LoadCounter } from './pagedList';
+import { LoadCounter } from './loadCounter';
 
 /**
  * What a page's load came to. A record that did not load is `failed`; `message` is the server's words of that
