@@ -116,7 +116,7 @@ export function LookupListPage({ route }: { route: LookupRoute }) {
                   new LookupInputs(record.queryData),
                   record.postTime,
                 );
-                const paid = (record.paid ?? 0) !== 0;
+                const paid = record.paid !== 0;
                 return (
                   <MixTileItem
                     key={record.id ?? i}
