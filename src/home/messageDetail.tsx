@@ -133,7 +133,7 @@ export function MessageDetailPage({ route }: { route: PageRouteInfo<'messageDeta
         />
       }
     >
-      <Loaded load={model.load} loading={null} failure={notice}>
+      <Loaded load={model.load} onRetry={() => void model.pageInit()} loading={null} failed={() => notice}>
         {() => notice}
       </Loaded>
     </PageFrame>

@@ -148,7 +148,11 @@ export function CenterAddressPostPage({ route }: { route: PageRouteInfo<'centerA
       }
     >
       <FormBody onGuestTap={() => model.askLogin()}>
-        <Loaded load={model.load} failure={<NoData text={addressNotLoaded} />}>
+        <Loaded
+          load={model.load}
+          onRetry={() => void model.pageInit()}
+          failed={() => <NoData text={addressNotLoaded} />}
+        >
           {() => (
             <RoundBox crossAxisAlignment="stretch">
               <CommonSelectField

@@ -179,7 +179,11 @@ export function CenterCarPostPage({ route }: { route: PageRouteInfo<'centerCarPo
     >
       <FormBody onGuestTap={() => model.askLogin()}>
         {model.loads ? (
-          <Loaded load={model.load} failure={<NoData text={carNotLoaded} />}>
+          <Loaded
+            load={model.load}
+            onRetry={() => void model.pageInit()}
+            failed={() => <NoData text={carNotLoaded} />}
+          >
             {form}
           </Loaded>
         ) : (

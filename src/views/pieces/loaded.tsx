@@ -5,28 +5,30 @@ import { Loading } from '../../core/frame';
 import type { PageLoad } from '../../core/lists/pageLoad';
 import { LoadFailed } from './basics';
 
-/** What a failed load shows: the failure note whose retry calls `onRetry`, or a page's own `failure`. */
-type Failure = { onRetry: () => void; failure?: undefined } | { failure: ReactNode; onRetry?: undefined };
-
 /**
- * Draws `children` once `load` is done; a failure shows its note. `loading` stands in for the loading view on a
- * page that shows none (null) or its own.
+ * Draws `children` once `load` is done; a failure shows its note, whose retry calls `onRetry`. A page whose
+ * note looks its own gives it as `failed`, and one that shows no loading view (null) or its own gives `loading`;
+ * `around` stands around the note and the content alike, for a page that keeps a part of itself in view whether
+ * its load failed or not.
  */
 export function Loaded({
   load,
   onRetry,
-  failure,
+  failed,
   loading,
+  around = (body) => body,
   children,
 }: {
   load: PageLoad;
+  onRetry: () => void;
+  failed?: (onRetry: () => void) => ReactNode;
   loading?: ReactNode;
+  around?: (body: ReactNode) => ReactNode;
   children: () => ReactNode;
-} & Failure) {
+}) {
   const s = useSnapshot(load.state);
   if (s.status === 'loading') return loading === undefined ? <Loading /> : <>{loading}</>;
-  if (s.status === 'failed') {
-    return onRetry ? <LoadFailed message={s.message} onRetry={onRetry} /> : <>{failure}</>;
-  }
-  return <>{children()}</>;
+  if (s.status === 'failed')
+    return <>{around(failed ? failed(onRetry) : <LoadFailed message={s.message} onRetry={onRetry} />)}</>;
+  return <>{around(children())}</>;
 }
