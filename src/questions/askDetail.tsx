@@ -51,7 +51,7 @@ export class AskDetailPageModel {
       (appData) => (this.data.activities = ref(appData.firstActivityList)),
       (error: unknown) => ErrorHandler.reportCustomerError('loadAppData=/app.json\n' + String(error)),
     );
-    const id = ask.id ?? 0;
+    const id = ask.id;
     if (Functions.checkLogin() && id > 0) {
       const check = this.favorites.next();
       void Functions.getInteraction('Ask', id).then((interaction) => {
@@ -140,7 +140,7 @@ export function AskDetailPage({ route }: { route: PageRouteInfo<'askDetail'> }) 
             />
             <ImageButton text="专家在线" image="images/expert.png" onTap={() => open('expertIndex')} />
           </FlexList>
-          {(data.ask.id ?? 0) > 0 ? (
+          {data.ask.id > 0 ? (
             <AskCard ask={data.ask} favorited={data.interaction.favorited} model={model} />
           ) : (
             <LoadFailed onRetry={() => void model.retry()} />
@@ -187,7 +187,7 @@ function AskCard({ ask, favorited, model }: { ask: AskInfo; favorited: boolean; 
         <ActionButton text="分享" image="images/share.png" onTap={() => model.share()} />
       </div>
       {ask.commentList.map((comment, i) => (
-        <AskCommentItem key={(comment.id ?? '') + ':' + i} comment={comment} />
+        <AskCommentItem key={comment.id + ':' + i} comment={comment} />
       ))}
     </RoundBox>
   );

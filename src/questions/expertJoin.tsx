@@ -78,11 +78,11 @@ export class ExpertJoinPageModel {
 
   private async send(): Promise<void> {
     const uploaded = await uploadPostPictures(this.data.photos, 'Basic.ExpertJoin');
-    if ('message' in uploaded) {
+    if (!uploaded.ok) {
       Functions.alert(uploaded.message);
       return;
     }
-    const result = await addApplication(this.data, uploaded.albums);
+    const result = await addApplication(this.data, uploaded.value);
     if (result.message !== 'ok') {
       Functions.alert(result.message);
       return;

@@ -5,7 +5,7 @@ import { useEffect, useRef, useState } from 'react';
  * load, a `PageLoad` that the `Loaded` view draws (loading, failed with "重新加载", or ready).
  */
 export interface PageModel {
-  /** the first load; what it gives is the model's own (a paged list's outcome, say) */
+  /** what the load gives (a paged list's outcome, say) is the page's own business */
   pageInit(): Promise<unknown>;
 }
 
