@@ -72,7 +72,7 @@ export class CenterChatPageModel {
   }
 
   get chatID(): number {
-    return this.data.chat.id ?? 0;
+    return this.data.chat.id;
   }
 
   get conversation() {
