@@ -1,7 +1,8 @@
 import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { fixtureTokens } from '../../sandbox/fixtures/members';
-import { PageBackInfo, PageRouteInfo, Response } from '../core/shared/functions';
+import { PageBackInfo, PageRouteInfo } from '../core/navigation/route';
+import { Response } from '../core/navigation/navigate';
 import { stackEntries } from '../core/navigation/stack';
 import { JsonResultInfo, Visitor } from '../core/server/visitor';
 import { nextTurns, resetFrame } from '../test/frame';

@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { Globals } from '../core/globals';
 import { stackEntries } from '../core/navigation/stack';
 import type { PageBuilders } from '../core/navigation/routes';
-import { PageBackInfo, PageRouteInfo } from '../core/shared/functions';
+import { PageBackInfo, PageRouteInfo } from '../core/navigation/route';
 import { resetFrame } from '../test/frame';
 import { openPage } from '../test/pages';
 import { answerBadly } from '../../sandbox/badAnswers';

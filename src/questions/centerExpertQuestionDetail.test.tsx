@@ -2,19 +2,20 @@ import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { stackEntries } from '../core/navigation/stack';
 import type { PageBuilders } from '../core/navigation/routes';
-import { MemberInfo, QuestionCommentInfo, QuestionInfo } from '../core/records';
-import { PageBackInfo, PageRouteInfo, Response } from '../core/shared/functions';
+import { MemberInfo } from '../core/records/members';
+import { QuestionCommentInfo, QuestionInfo } from '../core/records/questions';
+import { PageBackInfo, PageRouteInfo } from '../core/navigation/route';
+import { Response } from '../core/navigation/navigate';
 import { renderFrame, resetFrame } from '../test/frame';
 import { resetSandbox, sandboxState, startTestServer, stopTestServer } from '../test/server';
 import { signIn as signInFixture } from '../test/views';
-import { checkIntervalMs } from '../views/conversation/conversation';
+import { checkIntervalMs, isOwnSide } from '../views/conversation/conversation';
 import { fixtureIds, memberSeeds } from '../../sandbox/fixtures/members';
 import { questions } from '../../sandbox/areas/questions';
 import {
   answerHint,
   CenterExpertQuestionDetailPage,
   isFollowUp,
-  isOwnSide,
   questionConditions,
 } from './centerExpertQuestionDetail';
 import { closingReminder } from './parts/expertTools';

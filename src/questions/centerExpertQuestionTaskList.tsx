@@ -1,10 +1,11 @@
 import { useEffect, useState } from 'react';
 import { proxy, useSnapshot } from 'valtio';
-import { Header, PageFrame } from '../core/frame';
+import { Header, PageFrame, CaptionTip } from '../core/frame';
 import { LoadCounter } from '../core/lists/pagedList';
 import { ScrollController } from '../core/navigation/scroll';
-import type { QuestionInfo } from '../core/records';
-import { BottomLine, CaptionTip, ExpertQuestionList, NoData } from '../views/components';
+import type { QuestionInfo } from '../core/records/questions';
+import { BottomLine, NoData } from '../views/pieces/basics';
+import { ExpertQuestionList } from '../views/tiles/questionTiles';
 import { loadTasks } from './parts/expertQuestionApi';
 import { ExpertQuestionTabs, openExpertQuestion } from './parts/expertTabs';
 

@@ -3,9 +3,10 @@ import { proxy, useSnapshot } from 'valtio';
 import { CommonButton, Header, RoundBox } from '../core/frame';
 import { Globals, vw } from '../core/globals';
 import { ScrollController } from '../core/navigation/scroll';
-import { QuestionInfo, type QuestionCommentInfo } from '../core/records';
+import { QuestionInfo, type QuestionCommentInfo } from '../core/records/questions';
 import { SendGuard } from '../core/sending/sendGuard';
-import { Functions, PageRouteInfo } from '../core/shared/functions';
+import { Functions } from '../core/shared/functions';
+import { PageRouteInfo } from '../core/navigation/route';
 import { shareSenders } from '../views/conversation/conversation';
 import { ConversationFrame } from '../views/conversation/conversationViews';
 import {

@@ -3,10 +3,12 @@ import { useEffect, useState } from 'react';
 import { proxy, useSnapshot } from 'valtio';
 import { Header, PageFrame } from '../core/frame';
 import { ScrollController } from '../core/navigation/scroll';
-import { ActionConfigInfo, type AskInfo } from '../core/records';
+import { ActionConfigInfo } from '../core/records/viewState';
+import { type AskInfo } from '../core/records/questions';
 import { SendGuard, useSendGuard } from '../core/sending/sendGuard';
 import { Functions } from '../core/shared/functions';
-import { AskList, BottomLine, NoData } from '../views/components';
+import { AskList } from '../views/tiles/questionTiles';
+import { BottomLine, NoData } from '../views/pieces/basics';
 import { loadFavoriteAsks } from './parts/questionApi';
 import { QuestionTabs } from './parts/questionTabs';
 

@@ -1,7 +1,8 @@
 import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { closeTop, stackEntries, type PageBuilder } from '../core/navigation/stack';
-import { PageBackInfo, PageRouteInfo, Response } from '../core/shared/functions';
+import { PageBackInfo, PageRouteInfo } from '../core/navigation/route';
+import { Response } from '../core/navigation/navigate';
 import { renderFrame, resetFrame } from '../test/frame';
 import { resetSandbox, sandboxState, startTestServer, stopTestServer } from '../test/server';
 import { signIn as signInFixture, topPage } from '../test/views';

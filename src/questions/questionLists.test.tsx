@@ -1,7 +1,8 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { PageBuilder } from '../core/navigation/stack';
-import { PageBackInfo, PageRouteInfo, Response } from '../core/shared/functions';
+import { PageBackInfo, PageRouteInfo } from '../core/navigation/route';
+import { Response } from '../core/navigation/navigate';
 import { renderFrame, resetFrame } from '../test/frame';
 import { answerBadly } from '../../sandbox/badAnswers';
 import { resetSandbox, sandboxState, startTestServer, stopTestServer } from '../test/server';

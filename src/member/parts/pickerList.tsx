@@ -2,18 +2,18 @@
 import type { ReactNode } from 'react';
 import { proxy, ref, useSnapshot } from 'valtio';
 import { Header, PageFrame, RoundBox } from '../../core/frame';
-import { PageBackInfo, PageRouteInfo, Response } from '../../core/shared/functions';
+import { PageBackInfo, PageRouteInfo } from '../../core/navigation/route';
+import { Response } from '../../core/navigation/navigate';
 import { vw } from '../../core/globals';
-import { SimplePageData } from '../../core/records';
+import { SimplePageData } from '../../core/records/viewState';
 import type { RouteQuery } from '../../core/navigation/route';
 import type { RouteName } from '../../core/navigation/routes';
 import { useScrollController } from '../../core/navigation/scroll';
 import { PageLoad } from '../../core/lists/pageLoad';
 import type { Answer } from '../../core/server/answer';
-import { BottomLine, NoData } from '../../views/components';
+import { BottomLine, NoData, HeaderButton } from '../../views/pieces/basics';
 import { Loaded } from '../../views/pieces/loaded';
 import { closePage } from './closePage';
-import { HeaderButton } from './headerButton';
 
 /** What a list of the member's records loads and which form it opens. */
 export interface PickerListSource<T> {

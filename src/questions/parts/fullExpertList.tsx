@@ -2,8 +2,9 @@
 import { proxy, ref, useSnapshot } from 'valtio';
 import { Header, PageFrame } from '../../core/frame';
 import { useScrollController } from '../../core/navigation/scroll';
-import type { MemberInfo } from '../../core/records';
-import { BottomLine, ExpertList } from '../../views/components';
+import type { MemberInfo } from '../../core/records/members';
+import { BottomLine } from '../../views/pieces/basics';
+import { ExpertList } from '../../views/tiles/expertTiles';
 import { loadExpertList, withoutExpert } from './expertFiles';
 import { usePageModel } from '../../core/shared/pageModel';
 
