@@ -2,6 +2,7 @@
 import { proxy, ref, useSnapshot } from 'valtio';
 import { CommonButton, Header, ImageView, PageFrame } from '../core/frame';
 import { vw } from '../core/globals';
+import { loadFailedText } from '../core/lists/failureText';
 import { PageLoad } from '../core/lists/pageLoad';
 import { PageRouteInfo, Response } from '../core/shared/functions';
 import { AskList, BottomLine, oneLine } from '../views/components';
@@ -13,7 +14,6 @@ import type { PagePropsOf } from '../core/navigation/routes';
 
 /** The car page's state: the file's page once read. */
 export class CarDetailPageData {
-  initialised = false;
   page: ReturnType<typeof ref<CarAsks>> | undefined = undefined;
 }
 
@@ -25,10 +25,7 @@ export class CarDetailPageModel {
   constructor(readonly route: PageRouteInfo<'carDetail'>) {}
 
   async pageInit(): Promise<void> {
-    const page = await this.load.runLoose(async () => {
-      const file = await loadCarAsks(this.route.getInt('CarID'));
-      return file.kind === 'loaded' ? file.page : undefined;
-    });
+    const page = await this.load.run(() => loadCarAsks(this.route.getInt('CarID')));
     if (page !== undefined) this.data.page = ref(page);
   }
 }
@@ -41,7 +38,7 @@ export function CarDetailPage({ route, controller }: PagePropsOf<'carDetail'>) {
       header={<Header title={route.getString('Title') + '主页'} elevation={0} controller={controller} />}
       controller={controller}
     >
-      <Loaded load={model.load} onRetry={() => void model.pageInit()}>
+      <Loaded load={model.load} onRetry={() => void model.pageInit()} failedText={loadFailedText}>
         {() => page && <CarAskList page={page} />}
       </Loaded>
     </PageFrame>

@@ -1,9 +1,9 @@
-import { useEffect, useState } from 'react';
 import { Header, PageFrame } from '../core/frame';
 import { PagedList } from '../core/lists/pagedList';
 import { ScrollController } from '../core/navigation/scroll';
 import type { QuestionInfo } from '../core/records';
 import { Functions, PageRouteInfo, Response } from '../core/shared/functions';
+import { usePageModel } from '../core/shared/pageModel';
 import { BottomLine, PagedListView, QuestionList } from '../views/components';
 import { ServiceChatButton } from '../views/serviceChatButton';
 import { loadQuestionPage } from './parts/questionApi';
@@ -25,8 +25,8 @@ export class CenterQuestionListModel {
   });
 
   /** Page 1 again: at the first build, on pull to refresh and when a question page returns a result. */
-  pageInit(): void {
-    void this.list.reload();
+  async pageInit(): Promise<void> {
+    await this.list.reload();
   }
 
   openQuestion(question: QuestionInfo): void {
@@ -34,7 +34,7 @@ export class CenterQuestionListModel {
       new PageRouteInfo({
         pageKey: 'centerQuestionDetail',
         query: { QuestionID: question.id ?? 0 },
-        onBack: () => this.pageInit(),
+        onBack: () => void this.pageInit(),
       }),
     );
   }
@@ -42,8 +42,7 @@ export class CenterQuestionListModel {
 
 /** "我的提问": the member's questions to the experts, newest first. */
 export function CenterQuestionListPage() {
-  const [model] = useState(() => new CenterQuestionListModel());
-  useEffect(() => model.pageInit(), [model]);
+  const model = usePageModel(() => new CenterQuestionListModel());
   return (
     <PageFrame
       controller={model.controller}

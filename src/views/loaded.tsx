@@ -5,18 +5,30 @@ import { Loading } from '../core/frame';
 import type { PageLoad } from '../core/lists/pageLoad';
 import { LoadFailed } from './basics';
 
-/** Draws `children` once `load` is done; a failure shows its note, whose retry calls `onRetry`. */
-export function Loaded({
-  load,
-  onRetry,
-  children,
-}: {
+type LoadedProps = {
   load: PageLoad;
-  onRetry: () => void;
+  /** stands around the content and the failure note alike, not around the loading view */
+  around?: (body: ReactNode) => ReactNode;
   children: () => ReactNode;
-}) {
+} & (
+  | {
+      onRetry: () => void;
+      /** the note of a page that never shows the server's words */
+      failedText?: string;
+      silent?: false;
+    }
+  | {
+      /** the load shows nothing of its own: the content draws as it stands, while loading and after a failure */
+      silent: true;
+      onRetry?: never;
+      failedText?: never;
+    }
+);
+
+/** Draws `children` once `load` is done; a failure shows its note, whose retry calls `onRetry`. */
+export function Loaded({ load, around = (body) => body, children, ...how }: LoadedProps) {
   const s = useSnapshot(load.state);
+  if (how.silent === true || s.status === 'ready') return <>{around(children())}</>;
   if (s.status === 'loading') return <Loading />;
-  if (s.status === 'failed') return <LoadFailed message={s.message} onRetry={onRetry} />;
-  return <>{children()}</>;
+  return <>{around(<LoadFailed message={how.failedText ?? s.message} onRetry={how.onRetry} />)}</>;
 }
