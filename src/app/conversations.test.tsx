@@ -16,7 +16,7 @@ import {
   stopTestServer,
 } from '../test/server';
 import { notSentText, pageClosedReason } from '../core/sending/sendGuard';
-import { checkIntervalMs } from '../views/conversation';
+import { checkIntervalMs } from '../views/conversation/conversation';
 import { fixtureIds, memberSeeds } from '../../sandbox/fixtures/members';
 import type { ScenarioName } from '../../sandbox/scenarios';
 import { CenterChatPage } from '../member/centerChat';

@@ -9,12 +9,12 @@ import { IndexPage } from '../home/index';
 
 const viewsPages: PageLoaders = {
   // src/views/
-  carSelect: () => import('../views/carSelect').then((m) => m.CarSelectPage),
-  formItem: () => import('../views/formItem').then((m) => m.FormItemPage),
-  formPage: () => import('../views/formPage').then((m) => m.FormPagePage),
-  regionSelect: () => import('../views/regionSelect').then((m) => m.RegionSelectPage),
-  viewPhoto: () => import('../views/viewPhoto').then((m) => m.ViewPhotoPage),
-  webview: () => import('../views/webview').then((m) => m.WebViewPage),
+  carSelect: () => import('../views/pages/carSelect').then((m) => m.CarSelectPage),
+  formItem: () => import('../views/pages/formItem').then((m) => m.FormItemPage),
+  formPage: () => import('../views/pages/formPage').then((m) => m.FormPagePage),
+  regionSelect: () => import('../views/pages/regionSelect').then((m) => m.RegionSelectPage),
+  viewPhoto: () => import('../views/pages/viewPhoto').then((m) => m.ViewPhotoPage),
+  webview: () => import('../views/pages/webview').then((m) => m.WebViewPage),
 };
 
 const homePages: PageLoaders = {

@@ -14,7 +14,7 @@ import {
   ImageButton,
   PageTarget,
 } from '../views/components';
-import { thumbnailsOf } from '../views/tileRules';
+import { thumbnailsOf } from '../views/tiles/tileRules';
 import { loadArticleDetail } from './parts/communityFiles';
 import {
   AuthorName,

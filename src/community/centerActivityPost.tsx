@@ -5,7 +5,7 @@ import type { PickerItemInfo } from '../core/overlays/dialogs';
 import { CityInfo, ProvinceInfo, type ActivityInfo } from '../core/records';
 import { Functions, PageBackInfo, PageRouteInfo, Response } from '../core/shared/functions';
 import { CommonSelectField } from '../views/components';
-import { PostForm, type PostLoad } from '../views/postForm';
+import { PostForm, type PostLoad } from '../views/form/postForm';
 import { bodyPost, pickType, RichPostFrame, TitleInput } from './parts/editorForm';
 import { RichEditor } from './parts/richEditor';
 import { addActivity, editActivity, loadActivity, loadTypes, type ActivityFields } from './parts/writingApi';

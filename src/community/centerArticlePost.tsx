@@ -6,7 +6,7 @@ import type { PickerItemInfo } from '../core/overlays/dialogs';
 import type { ArticleInfo } from '../core/records';
 import { Functions, PageBackInfo, PageRouteInfo, Response } from '../core/shared/functions';
 import { CommonSelectField } from '../views/components';
-import { PostForm, type PostLoad } from '../views/postForm';
+import { PostForm, type PostLoad } from '../views/form/postForm';
 import { bodyPost, pickType, RichPostFrame, TitleInput } from './parts/editorForm';
 import { RichEditor } from './parts/richEditor';
 import { addArticle, editArticle, loadArticle, loadTypes, type ArticleFields } from './parts/writingApi';

@@ -8,8 +8,8 @@ import { useSendGuard } from '../core/sending/sendGuard';
 import { uploadPostPictures, type PostPicture } from '../core/server/upload';
 import { Functions, PageBackInfo, PageRouteInfo, Response, vw } from '../core/shared/functions';
 import { submitAction, visuallyHidden } from '../views/components';
-import { addPostPicture, PictureRow } from '../views/pictures';
-import { PostForm } from '../views/postForm';
+import { addPostPicture, PictureRow } from '../views/form/pictures';
+import { PostForm } from '../views/form/postForm';
 import { guestTap } from './parts/editorForm';
 import { addShare, editShare, loadShare } from './parts/writingApi';
 

@@ -9,8 +9,8 @@ import { useSendGuard } from '../core/sending/sendGuard';
 import { uploadPostPictures, type PostPicture } from '../core/server/upload';
 import { Functions, PageBackInfo, PageRouteInfo, Response } from '../core/shared/functions';
 import { addComment, BottomLine, commentPageType, submitAction, visuallyHidden } from '../views/components';
-import { addPostPicture, PictureRow } from '../views/pictures';
-import { PostForm } from '../views/postForm';
+import { addPostPicture, PictureRow } from '../views/form/pictures';
+import { PostForm } from '../views/form/postForm';
 
 /** The comment form's state. */
 export class PageData {

@@ -4,7 +4,7 @@ import { Header, PageFrame } from '../core/frame';
 import { colors } from '../core/frame/colors';
 import { vw } from '../core/globals';
 import type { ScrollController } from '../core/navigation/scroll';
-import { tapArea } from '../views/taps';
+import { tapArea } from '../views/pieces/taps';
 import { postShare, ShareFeed, useShareFeed } from './parts/shareFeed';
 
 /** The share feed: the latest shares, text and pictures only, and a floating button for a new share. */

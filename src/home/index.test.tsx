@@ -9,7 +9,7 @@ import { ScrollController } from '../core/navigation/scroll';
 import { stackEntries, type PageBuilder } from '../core/navigation/stack';
 import { renderFrame, resetFrame } from '../test/frame';
 import { sandboxState, withSandbox, waitForLogs } from '../test/server';
-import { loadFailedText } from '../views/basics';
+import { loadFailedText } from '../views/pieces/basics';
 import { IndexPage, searchBox } from './index';
 
 /** The expert page as far as the feed sees it: by default it blocks the member and hands his id back. */

@@ -14,10 +14,10 @@ import type { ScrollController } from '../core/navigation/scroll';
 import { appDataAtHand, loadAppData, noAnswer } from '../core/api/appData';
 import { ErrorHandler } from '../core/server/visitor';
 // the views' own modules, not their index: the home tab is part of the first screen, which takes only what it uses
-import { ArticleList } from '../views/articleTiles';
-import { BottomLine, ImageButton, LoadFailed, RoundBoxCaption } from '../views/basics';
-import { BannerBlock, FirstActivityBlock, SecondActivityBlock } from '../views/blocks';
-import { ExpertList } from '../views/expertTiles';
+import { ArticleList } from '../views/tiles/articleTiles';
+import { BottomLine, ImageButton, LoadFailed, RoundBoxCaption } from '../views/pieces/basics';
+import { BannerBlock, FirstActivityBlock, SecondActivityBlock } from '../views/tiles/blocks';
+import { ExpertList } from '../views/tiles/expertTiles';
 import { SearchRow } from './parts/searchRow';
 
 /**

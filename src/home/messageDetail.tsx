@@ -9,7 +9,7 @@ import { useScrollController } from '../core/navigation/scroll';
 import { routeNamed } from '../core/navigation/navigate';
 import { useSendGuard } from '../core/sending/sendGuard';
 import { ActionButton, BottomLine, ContentBlock } from '../views/components';
-import { PillBadge, Rule } from '../views/pieces';
+import { PillBadge, Rule } from '../views/pieces/marks';
 import { deleteNotice, isBlank, loadNotice } from './parts/messageApi';
 
 /** The state of one message detail page. */

@@ -7,7 +7,7 @@ import { ChatInfo, ChatRecordInfo, MemberInfo } from '../core/records';
 import { PageBackInfo, PageRouteInfo, Response } from '../core/shared/functions';
 import { renderFrame, resetFrame } from '../test/frame';
 import { holdAnswers, resetSandbox, sent, signIn, startTestServer, stopTestServer } from '../test/server';
-import { checkIntervalMs } from '../views/conversation';
+import { checkIntervalMs } from '../views/conversation/conversation';
 import { guestDeviceKey } from '../../sandbox/fixtures/chats';
 import { fixtureTokens } from '../../sandbox/fixtures/members';
 import { CenterChatPage, isOwnRecord, showsContactPicture } from './centerChat';

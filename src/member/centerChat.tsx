@@ -7,13 +7,13 @@ import { ScrollController } from '../core/navigation/scroll';
 import { ChatInfo, MemberInfo, type ChatRecordInfo } from '../core/records';
 import { Functions, PageBackInfo, PageRouteInfo, Response } from '../core/shared/functions';
 import { MenuButton } from '../views/components';
-import { shareSenders } from '../views/conversation';
-import { ConversationFrame } from '../views/conversationViews';
+import { shareSenders } from '../views/conversation/conversation';
+import { ConversationFrame } from '../views/conversation/conversationViews';
 import {
   useConversationActions,
   type ConversationActions,
   type ConversationPoster,
-} from '../views/conversationActions';
+} from '../views/conversation/conversationActions';
 import { addChatRecord, checkChat, deleteChatRecord, loadChat, quitChat } from './parts/chatApi';
 import { closePage } from './parts/closePage';
 

@@ -10,7 +10,7 @@ import { SendGuard, useSendGuard } from '../core/sending/sendGuard';
 import { Functions, PageBackInfo, type PageRouteInfo } from '../core/shared/functions';
 import { deleteFriend } from '../core/api/interactions';
 import { BottomLine, HeaderButton, ImageButton, MixTileItem, PagedListView } from '../views/components';
-import { visitMember } from '../views/visit';
+import { visitMember } from '../views/pieces/visit';
 import { closePage } from './parts/closePage';
 import { loadFriendPage, type FriendType } from './parts/friendApi';
 

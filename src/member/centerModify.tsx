@@ -17,7 +17,7 @@ import {
   regionChoice,
   regionText,
 } from '../views/components';
-import { LocalPicture, pickPicture } from '../views/pictures';
+import { LocalPicture, pickPicture } from '../views/form/pictures';
 import { checkProfile } from './parts/checks';
 import { closePage } from './parts/closePage';
 import { loadProfile, saveProfile } from './parts/profileApi';

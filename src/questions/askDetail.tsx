@@ -20,7 +20,7 @@ import {
   ImageButton,
   oneLine,
 } from '../views/components';
-import { Loaded } from '../views/loaded';
+import { Loaded } from '../views/pieces/loaded';
 import { loadAsk } from './parts/askFiles';
 import { usePageModel } from '../core/shared/pageModel';
 import { colors } from '../core/frame/colors';

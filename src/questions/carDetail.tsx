@@ -6,7 +6,7 @@ import { loadFailedText } from '../core/lists/failureText';
 import { PageLoad } from '../core/lists/pageLoad';
 import { PageRouteInfo, Response } from '../core/shared/functions';
 import { AskList, BottomLine, oneLine } from '../views/components';
-import { Loaded } from '../views/loaded';
+import { Loaded } from '../views/pieces/loaded';
 import { loadCarAsks, type CarAsks } from './parts/askFiles';
 import { usePageModel } from '../core/shared/pageModel';
 import { colors } from '../core/frame/colors';

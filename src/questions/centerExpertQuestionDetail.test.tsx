@@ -7,7 +7,7 @@ import { PageBackInfo, PageRouteInfo, Response } from '../core/shared/functions'
 import { renderFrame, resetFrame } from '../test/frame';
 import { resetSandbox, sandboxState, startTestServer, stopTestServer } from '../test/server';
 import { signIn as signInFixture } from '../test/views';
-import { checkIntervalMs } from '../views/conversation';
+import { checkIntervalMs } from '../views/conversation/conversation';
 import { fixtureIds, memberSeeds } from '../../sandbox/fixtures/members';
 import { questions } from '../../sandbox/areas/questions';
 import {

@@ -7,14 +7,14 @@ import { QuestionInfo, type QuestionCommentInfo, type ServiceInfo } from '../cor
 import { SendGuard } from '../core/sending/sendGuard';
 import { Functions, PageRouteInfo } from '../core/shared/functions';
 import { usePageModel } from '../core/shared/pageModel';
-import { isOwnSide } from '../views/conversation';
-import { ConversationFrame } from '../views/conversationViews';
+import { isOwnSide } from '../views/conversation/conversation';
+import { ConversationFrame } from '../views/conversation/conversationViews';
 import {
   useConversationActions,
   type ConversationActions,
   type ConversationPoster,
-} from '../views/conversationActions';
-import { ServiceSearch } from '../views/servicePush';
+} from '../views/conversation/conversationActions';
+import { ServiceSearch } from '../views/conversation/servicePush';
 import { claimQuestion } from './parts/expertQuestionApi';
 import { ExpertTools } from './parts/expertTools';
 import { loadConversation } from './parts/questionApi';

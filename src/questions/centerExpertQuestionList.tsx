@@ -8,7 +8,7 @@ import { usePageModel } from '../core/shared/pageModel';
 import { BottomLine, ExpertQuestionList, PagedListView } from '../views/components';
 import { answeredPage } from './parts/expertQuestionApi';
 import { ExpertQuestionTabs, openExpertQuestion } from './parts/expertTabs';
-import { TitleButton } from '../views/titleButton';
+import { TitleButton } from '../views/pieces/titleButton';
 
 /** The answered list stops after this page: 200 questions. */
 export const lastAnsweredPage = 10;

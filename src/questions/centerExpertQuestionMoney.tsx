@@ -6,7 +6,7 @@ import { PageLoad } from '../core/lists/pageLoad';
 import { ScrollController } from '../core/navigation/scroll';
 import { usePageModel } from '../core/shared/pageModel';
 import { BottomLine, CaptionTip } from '../views/components';
-import { Loaded } from '../views/loaded';
+import { Loaded } from '../views/pieces/loaded';
 import { loadExpertMoney, type ExpertMoney } from './parts/expertQuestionApi';
 import { ExpertQuestionTabs } from './parts/expertTabs';
 import { colors } from '../core/frame/colors';

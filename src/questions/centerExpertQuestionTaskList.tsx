@@ -5,7 +5,7 @@ import { ScrollController } from '../core/navigation/scroll';
 import { usePageModel } from '../core/shared/pageModel';
 import type { QuestionInfo } from '../core/records';
 import { BottomLine, CaptionTip, ExpertQuestionList, NoData } from '../views/components';
-import { Loaded } from '../views/loaded';
+import { Loaded } from '../views/pieces/loaded';
 import { loadTasks } from './parts/expertQuestionApi';
 import { ExpertQuestionTabs, openExpertQuestion } from './parts/expertTabs';
 

@@ -6,7 +6,7 @@ import { PageBackInfo, PageRouteInfo, Response } from '../core/shared/functions'
 import { renderFrame, resetFrame } from '../test/frame';
 import { resetSandbox, sandboxState, startTestServer, stopTestServer } from '../test/server';
 import { signIn, topPage } from '../test/views';
-import { checkIntervalMs } from '../views/conversation';
+import { checkIntervalMs } from '../views/conversation/conversation';
 import { CenterQuestionDetailPage, followUpHint } from './centerQuestionDetail';
 
 const sent = (action: string) => sandboxState.requests.filter((r) => r.action === action);

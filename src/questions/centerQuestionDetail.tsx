@@ -7,13 +7,13 @@ import { QuestionInfo, type QuestionCommentInfo } from '../core/records';
 import { SendGuard } from '../core/sending/sendGuard';
 import { Functions, PageRouteInfo } from '../core/shared/functions';
 import { usePageModel } from '../core/shared/pageModel';
-import { shareSenders } from '../views/conversation';
-import { ConversationFrame } from '../views/conversationViews';
+import { shareSenders } from '../views/conversation/conversation';
+import { ConversationFrame } from '../views/conversation/conversationViews';
 import {
   useConversationActions,
   type ConversationActions,
   type ConversationPoster,
-} from '../views/conversationActions';
+} from '../views/conversation/conversationActions';
 import { deleteQuestion, loadConversation, setQuestionSolved } from './parts/questionApi';
 import { questionConversation } from './parts/questionConversation';
 import { colors } from '../core/frame/colors';

@@ -8,7 +8,7 @@ import { SendGuard, useSendGuard } from '../core/sending/sendGuard';
 import { Functions } from '../core/shared/functions';
 import { usePageModel } from '../core/shared/pageModel';
 import { AskList, BottomLine, NoData } from '../views/components';
-import { Loaded } from '../views/loaded';
+import { Loaded } from '../views/pieces/loaded';
 import { loadFavoriteAsks } from './parts/questionApi';
 import { QuestionTabs } from './parts/questionTabs';
 

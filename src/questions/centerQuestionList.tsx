@@ -5,7 +5,7 @@ import type { QuestionInfo } from '../core/records';
 import { Functions, PageRouteInfo, Response } from '../core/shared/functions';
 import { usePageModel } from '../core/shared/pageModel';
 import { BottomLine, PagedListView, QuestionList } from '../views/components';
-import { ServiceChatButton } from '../views/serviceChatButton';
+import { ServiceChatButton } from '../views/pieces/serviceChatButton';
 import { loadQuestionPage } from './parts/questionApi';
 import { QuestionTabs } from './parts/questionTabs';
 

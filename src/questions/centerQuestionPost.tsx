@@ -11,9 +11,9 @@ import { uploadPostPictures, type PostPicture } from '../core/server/upload';
 import { Functions, PageBackInfo, PageRouteInfo, Response } from '../core/shared/functions';
 import { usePageModel } from '../core/shared/pageModel';
 import { BottomLine, CommonSelectField, RadioButton } from '../views/components';
-import { PostForm } from '../views/postForm';
-import { ServiceChatButton } from '../views/serviceChatButton';
-import { addPostPicture, PictureRow } from '../views/pictures';
+import { PostForm } from '../views/form/postForm';
+import { ServiceChatButton } from '../views/pieces/serviceChatButton';
+import { addPostPicture, PictureRow } from '../views/form/pictures';
 import {
   addQuestion,
   editQuestion,
@@ -22,7 +22,7 @@ import {
   type QuestionFields,
 } from './parts/questionApi';
 import { colors } from '../core/frame/colors';
-import { Rule } from '../views/pieces';
+import { Rule } from '../views/pieces/marks';
 
 /** The form's state. */
 export class PageData {

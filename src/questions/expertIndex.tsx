@@ -8,7 +8,7 @@ import type { RouteName } from '../core/navigation/routes';
 import type { MemberInfo } from '../core/records';
 import { PageRouteInfo, Response } from '../core/shared/functions';
 import { BottomLine, ExpertList, ImageButton, InformationBox, RoundBoxCaption } from '../views/components';
-import { Loaded } from '../views/loaded';
+import { Loaded } from '../views/pieces/loaded';
 import { loadExpertHub, withoutExpert } from './parts/expertFiles';
 import { StepCard, type Step } from './parts/stepCard';
 import { usePageModel } from '../core/shared/pageModel';

@@ -12,7 +12,7 @@ import { uploadPostPictures, type PostPicture } from '../core/server/upload';
 import { Functions, PageRouteInfo, Response } from '../core/shared/functions';
 import { usePageModel } from '../core/shared/pageModel';
 import { MultiLineField } from '../views/components';
-import { addPostPicture, PictureRow } from '../views/pictures';
+import { addPostPicture, PictureRow } from '../views/form/pictures';
 import { addApplication, applicationRefusal, hasApplied } from './parts/expertApplication';
 import { colors } from '../core/frame/colors';
 

@@ -8,7 +8,7 @@ import { PageRouteInfo } from '../core/navigation/route';
 import { ScrollController } from '../core/navigation/scroll';
 import type { ServiceOrderInfo } from '../core/records';
 import { BottomLine, CaptionTip, NoData, ServiceChatButton } from '../views/components';
-import { Loaded } from '../views/loaded';
+import { Loaded } from '../views/pieces/loaded';
 import { OrderRows } from './parts/orderRows';
 import { loadProviderTasks } from './parts/providerOrdersApi';
 import { ProviderTabs } from './parts/providerTabs';

@@ -7,7 +7,7 @@ import { MemberInfo } from '../core/records';
 import { PageBackInfo, PageRouteInfo, Response } from '../core/shared/functions';
 import { renderFrame, resetFrame } from '../test/frame';
 import { sent, signIn as signInFixture, withSandbox } from '../test/server';
-import { checkIntervalMs } from '../views/conversation';
+import { checkIntervalMs } from '../views/conversation/conversation';
 import { fixtureIds, memberSeeds } from '../../sandbox/fixtures/members';
 import { orderChat } from '../../sandbox/areas/orderChat';
 import { CenterServiceOrderChatPage, shownSender } from './centerServiceOrderChat';

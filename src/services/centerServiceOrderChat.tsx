@@ -12,15 +12,15 @@ import {
 } from '../core/records';
 import { Functions, PageRouteInfo } from '../core/shared/functions';
 import { NoData } from '../views/components';
-import { isOwnSide } from '../views/conversation';
+import { isOwnSide } from '../views/conversation/conversation';
 import {
   useConversationActions,
   type ConversationActions,
   type ConversationPoster,
-} from '../views/conversationActions';
-import { ConversationFrame } from '../views/conversationViews';
-import { openServicePush, ServiceSearch } from '../views/servicePush';
-import { TitleButton } from '../views/titleButton';
+} from '../views/conversation/conversationActions';
+import { ConversationFrame } from '../views/conversation/conversationViews';
+import { openServicePush, ServiceSearch } from '../views/conversation/servicePush';
+import { TitleButton } from '../views/pieces/titleButton';
 import {
   addOrderComment,
   checkOrderChat,

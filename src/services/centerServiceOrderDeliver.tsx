@@ -11,7 +11,7 @@ import { platform } from '../core/platform';
 import type { DeliverInfo } from '../core/records';
 import { Functions, vw } from '../core/shared/functions';
 import { BottomLine, NoData } from '../views/components';
-import { Loaded } from '../views/loaded';
+import { Loaded } from '../views/pieces/loaded';
 import { openFormDialog } from './parts/formDialog';
 import { addWaybill, loadWaybills } from './parts/orderDetailApi';
 import { readTracking } from './parts/tracking';

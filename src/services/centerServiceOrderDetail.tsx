@@ -40,7 +40,7 @@ import {
   type StepChoice,
 } from './parts/orderDetailRules';
 import { QrVoucher } from './parts/qrVoucher';
-import { PillBadge, Rule } from '../views/pieces';
+import { PillBadge, Rule } from '../views/pieces/marks';
 import { colors } from '../core/frame/colors';
 
 /** The state of one order detail page. */

@@ -19,7 +19,7 @@ import {
 } from '../views/components';
 import { loadService } from './parts/catalogueApi';
 import { failureNote } from './parts/notes';
-import { PillBadge, Rule } from '../views/pieces';
+import { PillBadge, Rule } from '../views/pieces/marks';
 import { openOrderForm } from './parts/orderLink';
 
 /** The page-state record of a service's page. */

@@ -1,25 +1,25 @@
 // The shared view components that pages are built from.
-export * from './basics';
-export * from './fields';
-export * from './blocks';
-export * from './chatItem';
-export * from './articleTiles';
-export * from './comments';
-export * from './questionTiles';
-export * from './expertTiles';
-export { openQuestionPost } from './visit';
-export { ServiceChatButton } from './serviceChatButton';
-export { MenuButton } from './menuButton';
+export * from './pieces/basics';
+export * from './form/fields';
+export * from './tiles/blocks';
+export * from './conversation/chatItem';
+export * from './tiles/articleTiles';
+export * from './tiles/comments';
+export * from './tiles/questionTiles';
+export * from './tiles/expertTiles';
+export { openQuestionPost } from './pieces/visit';
+export { ServiceChatButton } from './pieces/serviceChatButton';
+export { MenuButton } from './pieces/menuButton';
 export { ImageView, isNetworkPicture, type ImageViewProps } from '../core/frame';
-export { carTag, serviceTag, tagField, vinTag } from './chatTags';
+export { carTag, serviceTag, tagField, vinTag } from './conversation/chatTags';
 export { addComment, commentPageType, type CommentPageType } from '../core/api/comments';
-export { priceText, starAsset, type TileOpen } from './tileRules';
-export { FormBody } from './formBody';
+export { priceText, starAsset, type TileOpen } from './tiles/tileRules';
+export { FormBody } from './form/formBody';
 export {
   carModelChoice,
   regionChoice,
   regionText,
   type CarModelChoice,
   type RegionChoice,
-} from './pickerChoices';
-export * from './pagedList';
+} from './picker/pickerChoices';
+export * from './pieces/pagedList';

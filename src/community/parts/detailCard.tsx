@@ -7,9 +7,9 @@ import type { MemberInfo } from '../../core/records';
 import { PageRouteInfo, Response } from '../../core/shared/functions';
 import { CommonButton } from '../../core/frame';
 import { ActionButton, NoData } from '../../views/components';
-import { PillBadge, Rule } from '../../views/pieces';
-import { tapArea } from '../../views/taps';
-import { visitMember } from '../../views/visit';
+import { PillBadge, Rule } from '../../views/pieces/marks';
+import { tapArea } from '../../views/pieces/taps';
+import { visitMember } from '../../views/pieces/visit';
 
 export function DetailTitle({ text }: { text: string | undefined }) {
   return (

@@ -9,9 +9,9 @@ import { colors } from '../../core/frame/colors';
 import { PickerGroupInfo, type PickerItemInfo } from '../../core/overlays/dialogs';
 import type { UploadKey } from '../../core/server/upload';
 import { Functions, vw, type PageRouteInfo } from '../../core/shared/functions';
-import { Loaded } from '../../views/loaded';
-import type { PostForm, PostPlan } from '../../views/postForm';
-import { tapArea } from '../../views/taps';
+import { Loaded } from '../../views/pieces/loaded';
+import type { PostForm, PostPlan } from '../../views/form/postForm';
+import { tapArea } from '../../views/pieces/taps';
 import { RichEditorView, type RichEditor } from './richEditor';
 import { uploadEditorPictures, writeMarkup, type RichEditorItem } from './richMarkup';
 

@@ -23,8 +23,8 @@ import {
   NoData,
   PageTarget,
 } from '../../views/components';
-import { tapArea } from '../../views/taps';
-import { visitMember } from '../../views/visit';
+import { tapArea } from '../../views/pieces/taps';
+import { visitMember } from '../../views/pieces/visit';
 import { deleteOwnComment } from './writingApi';
 
 export type Triplet = 'Article' | 'Share';

@@ -7,7 +7,7 @@ import { ImageView } from '../../core/frame';
 import { colors } from '../../core/frame/colors';
 import { Functions, vh, vw } from '../../core/shared/functions';
 import { ActionButton, visuallyHidden } from '../../views/components';
-import { pickPicture, useBlobUrl } from '../../views/pictures';
+import { pickPicture, useBlobUrl } from '../../views/form/pictures';
 import {
   maxEditorPictures,
   newEditorData,

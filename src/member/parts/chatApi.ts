@@ -3,7 +3,7 @@
 import { Globals } from '../../core/globals';
 import { ChatInfo, ChatRecordInfo, readList, readRecord } from '../../core/records';
 import { actionUrl, getUrl, Visitor, type FormFields } from '../../core/server/visitor';
-import type { SendAnswer } from '../../views/conversation';
+import type { SendAnswer } from '../../views/conversation/conversation';
 
 const post = (name: string, fields: FormFields) => Visitor.postJson(actionUrl(name), fields);
 

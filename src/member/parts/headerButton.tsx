@@ -1,1 +1,1 @@
-export { HeaderButton } from '../../views/basics';
+export { HeaderButton } from '../../views/pieces/basics';

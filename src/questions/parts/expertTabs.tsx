@@ -1,6 +1,6 @@
 // The tab row of the expert's question pages: the task list, the answered list and the earnings.
 import { PageRouteInfo, Response } from '../../core/shared/functions';
-import { RouteTabs } from '../../views/routeTabs';
+import { RouteTabs } from '../../views/pieces/routeTabs';
 
 const tabs = [
   { label: '领取任务', image: 'images/plus.png', route: 'centerExpertQuestionTaskList' },

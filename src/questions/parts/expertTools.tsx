@@ -5,8 +5,8 @@ import { platform } from '../../core/platform';
 import type { MemberCarInfo, MemberInfo, QuestionInfo } from '../../core/records';
 import { Functions } from '../../core/shared/functions';
 import { carTag, vinTag } from '../../views/components';
-import { openServicePush, type ServicePushHost } from '../../views/servicePush';
-import { TitleButton } from '../../views/titleButton';
+import { openServicePush, type ServicePushHost } from '../../views/conversation/servicePush';
+import { TitleButton } from '../../views/pieces/titleButton';
 import { readMemberCar } from './expertQuestionApi';
 import { colors } from '../../core/frame/colors';
 

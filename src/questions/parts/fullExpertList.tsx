@@ -5,7 +5,7 @@ import { PageLoad } from '../../core/lists/pageLoad';
 import { useScrollController } from '../../core/navigation/scroll';
 import type { MemberInfo } from '../../core/records';
 import { BottomLine, ExpertList } from '../../views/components';
-import { Loaded } from '../../views/loaded';
+import { Loaded } from '../../views/pieces/loaded';
 import { loadExpertList, withoutExpert } from './expertFiles';
 import { usePageModel } from '../../core/shared/pageModel';
 

@@ -4,7 +4,7 @@ import { readPage, type ListPage } from '../../core/lists/listPage';
 import { AskInfo, QuestionCommentInfo, QuestionInfo, readList, readRecord } from '../../core/records';
 import { answered, failed, fromRead, settled, type Answer, type Failed } from '../../core/server/answer';
 import { actionUrl, getUrl, JsonResultInfo, Visitor } from '../../core/server/visitor';
-import type { SendAnswer } from '../../views/conversation';
+import type { SendAnswer } from '../../views/conversation/conversation';
 
 const token = () => Globals.member.token;
 const post = (name: string, fields: Record<string, string | number | boolean>) =>

@@ -1,7 +1,7 @@
 // What both sides of a question's conversation share: the same server calls, the same pictures, the question's own
 // text kept.
 import type { QuestionCommentInfo } from '../../core/records';
-import type { ConversationPoster } from '../../views/conversationActions';
+import type { ConversationPoster } from '../../views/conversation/conversationActions';
 import {
   addQuestionComment,
   checkConversation,

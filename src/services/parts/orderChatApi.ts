@@ -2,7 +2,7 @@
 import { Globals } from '../../core/globals';
 import { readList, readRecord, ServiceOrderCommentInfo, ServiceOrderInfo } from '../../core/records';
 import { actionUrl, getUrl, Visitor } from '../../core/server/visitor';
-import type { SendAnswer } from '../../views/conversation';
+import type { SendAnswer } from '../../views/conversation/conversation';
 
 const token = () => Globals.member.token;
 const post = (name: string, fields: Record<string, string | number>) =>

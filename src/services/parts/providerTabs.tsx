@@ -1,6 +1,6 @@
 // The tab row of the provider's order pages of one group: orders to claim, the handled orders, the earnings.
 import type { PageRouteInfo } from '../../core/navigation/route';
-import { RouteTabs } from '../../views/routeTabs';
+import { RouteTabs } from '../../views/pieces/routeTabs';
 
 const tabs = [
   { label: '领取订单', image: 'images/plus.png', route: 'centerExpertServiceOrderTaskList' },

@@ -8,7 +8,7 @@ import {
   CommonTextField,
   type CommonSelectFieldProps,
   type CommonTextFieldProps,
-} from '../fields';
+} from './fields';
 
 /** A text input's entry. */
 export interface TextEntry {

@@ -10,7 +10,7 @@ import {
   type CarInfo,
   type SerialInfo,
 } from '../../core/records';
-import { ownListAddress } from '../address';
+import { ownListAddress } from '../pieces/address';
 import { anchorOf, indexOf, newAnchor, type IndexEntry, type YearEntry } from './anchors';
 import { readBrands, readCars, readHotBrands, readSerials } from './catalogue';
 import { SteppedPicker } from './steppedPicker';

@@ -7,7 +7,7 @@ import { Header, Loading, PageFrame, RoundBox, SimpleTileItem } from '../../core
 import { Functions, PageBackInfo, Response } from '../../core/shared/functions';
 import { vh, vw } from '../../core/globals';
 import { ScrollController } from '../../core/navigation/scroll';
-import { BottomLine, LoadFailed, RoundBoxCaption, StepMenuItem } from '../basics';
+import { BottomLine, LoadFailed, RoundBoxCaption, StepMenuItem } from '../pieces/basics';
 import { anchorOf, AnchorViews, scrollToView, type IndexEntry } from './anchors';
 import './picker.css';
 

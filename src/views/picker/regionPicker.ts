@@ -8,7 +8,7 @@ import {
   type CityInfo,
   type ProvinceInfo,
 } from '../../core/records';
-import { ownListAddress } from '../address';
+import { ownListAddress } from '../pieces/address';
 import { anchorOf, indexOf, type IndexEntry } from './anchors';
 import { depthOf, type PickerQuery } from './carPicker';
 import { readAreas, readCities, readProvinces } from './catalogue';
