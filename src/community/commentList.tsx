@@ -32,7 +32,7 @@ export class CommentListModel {
     if (kind === undefined) return;
     const generation = ++this.generation;
     const comments = await loadComments(kind, this.route.getString('PageID'));
-    if (comments !== undefined && generation === this.generation) this.data.comments = comments;
+    if (comments.ok && generation === this.generation) this.data.comments = comments.value;
   }
 }
 

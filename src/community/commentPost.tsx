@@ -57,7 +57,7 @@ export class CommentPostModel {
       upload: () => uploadPostPictures(this.data.pictures, `Basic.${kind}Comment`),
       post: async ({ albums }) => {
         const result = await addComment(kind, topicId, content, albums);
-        if (result.message !== 'ok') {
+        if (!result.ok) {
           Functions.alert(result.message);
           return;
         }

@@ -78,7 +78,7 @@ export class CenterFriendListModel {
         void this.guard.run(
           async () => {
             const result = await deleteFriend(member.id ?? 0, friendType);
-            if (result.message === 'ok') this.pageInit();
+            if (result.ok) this.pageInit();
             else void Functions.show(result.message);
           },
           { key: removalKey(member, friendType) },

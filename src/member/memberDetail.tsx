@@ -15,7 +15,7 @@ import {
   Response,
   type FriendRelation,
 } from '../core/shared/functions';
-import { friendBlackCheck } from '../core/api/interactions';
+import { friendBlackCheck } from '../core/shared/switches';
 import {
   ArticleList,
   BottomLine,

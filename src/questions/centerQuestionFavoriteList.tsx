@@ -50,7 +50,7 @@ export class CenterQuestionFavoriteListModel {
         void this.guard.run(
           async () => {
             const result = await Functions.deleteFavorite('Ask', ask.id ?? 0);
-            if (result.message === 'ok') this.data.asks = this.data.asks.filter((a) => a.id !== ask.id);
+            if (result.ok) this.data.asks = this.data.asks.filter((a) => a.id !== ask.id);
             else Functions.alert(result.message);
           },
           { key: removalKey(ask) },

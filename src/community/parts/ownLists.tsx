@@ -10,7 +10,7 @@ import { ScrollController } from '../../core/navigation/scroll';
 import type { ArticleInfo, CommentInfo, MemberInfo, TopicInfo } from '../../core/records';
 import { SendGuard, useSendGuard } from '../../core/sending/sendGuard';
 import { Functions, PageBackInfo, PageRouteInfo, Response, vw } from '../../core/shared/functions';
-import type { JsonResultInfo } from '../../core/server/visitor';
+import type { Answer } from '../../core/server/answer';
 import {
   ActionButton,
   ArticleBigItem,
@@ -132,14 +132,14 @@ export class OwnListModel<T extends { id?: number }> {
    * Asks `question` and, on "确认", sends the removal; on "ok" the record leaves the list, else the message
    * shows as a toast or an alert. One removal at a time: one confirmed meanwhile is sent after it.
    */
-  remove(record: T, question: string, send: () => Promise<JsonResultInfo>, failure: 'toast' | 'alert'): void {
+  remove(record: T, question: string, send: () => Promise<Answer<void>>, failure: 'toast' | 'alert'): void {
     Functions.alert(question, {
       onCancel: () => undefined,
       onConfirm: () =>
         void this.guard.run(
           async () => {
             const result = await send();
-            if (result.message === 'ok') {
+            if (result.ok) {
               const list = this.data.list ?? [];
               const at = list.findIndex((r) => r === record || (r.id !== undefined && r.id === record.id));
               if (at >= 0) list.splice(at, 1);

@@ -1,6 +1,7 @@
 // The member's own writing on the server: types, single records to edit, posting and editing articles,
 // shares and activities, the member's lists of them, of his favourites and comments, and their deletions.
 import { Globals } from '../../core/globals';
+import { settled } from '../../core/server/answer';
 import {
   ActivityInfo,
   ArticleInfo,
@@ -117,8 +118,8 @@ export const ownLists = {
   shareComments: () => loadList(getUrl('ShareCommentList', { WithTopic: 1, Token: token() }), CommentInfo),
 };
 
-export const deletePost = (kind: 'Article' | 'Share', id: number) =>
-  post(kind + 'Delete', { RecordID: id, Token: token() });
+export const deletePost = async (kind: 'Article' | 'Share', id: number) =>
+  settled(await post(kind + 'Delete', { RecordID: id, Token: token() }));
 
-export const deleteOwnComment = (kind: 'Article' | 'Share', id: number) =>
-  post(kind + 'CommentDelete', { CommentID: id, Token: token() });
+export const deleteOwnComment = async (kind: 'Article' | 'Share', id: number) =>
+  settled(await post(kind + 'CommentDelete', { CommentID: id, Token: token() }));

@@ -19,10 +19,10 @@ vi.mock('../overlays/dialogs', () => ({
   },
 }));
 
-const { switchLike, switchHate, switchFavorite, getInteraction, switchFriend, checkFriend } =
-  await import('./interactions');
+const { switchLike, switchHate, switchFavorite, getInteraction, switchFriend, checkFriend, contentIsClean } =
+  await import('../shared/switches');
 const { visitPage } = await import('./basic');
-const { checkFailedText, contentIsClean } = await import('./content');
+const { checkFailedText } = await import('./content');
 const { loadAppData } = await import('./appData');
 const { getPageTypeTitle } = await import('../records/appData');
 const { share, ShareType } = await import('../sharing/share');

@@ -1,7 +1,11 @@
 // Posting a comment on an article or a share.
 import { Globals } from '../globals';
 import { CommentInfo, readList } from '../records';
-import { actionUrl, getUrl, Visitor, type JsonResultInfo } from '../server/visitor';
+import { failed, fromRead, settled, type Answer } from '../server/answer';
+import { actionUrl, getUrl, Visitor } from '../server/visitor';
+
+/** What the member reads when an answer's records cannot be read. */
+const unreadableText = '加载失败，请稍后再试';
 
 /** The two kinds of item that take comments. */
 export type CommentPageType = 'Article' | 'Share';
@@ -12,32 +16,32 @@ export function commentPageType(pageType: string): CommentPageType | undefined {
 }
 
 /** Posts `Basic.ArticleCommentAdd` or `Basic.ShareCommentAdd`; `albums` holds picture pairs joined by "|". */
-export function addComment(
+export async function addComment(
   pageType: CommentPageType,
   topicId: number,
   content: string,
   albums = '',
-): Promise<JsonResultInfo> {
-  return Visitor.postJson(actionUrl(pageType + 'CommentAdd'), {
+): Promise<Answer<void>> {
+  const result = await Visitor.postJson(actionUrl(pageType + 'CommentAdd'), {
     TopicID: topicId,
     Content: content,
     Albums: albums,
     Token: Globals.member.token,
   });
+  return settled(result);
 }
 
 /**
  * Every comment of one article or share (`Basic.ArticleCommentList`, `Basic.ShareCommentList`), in the server's
- * order; undefined when the answer is no "ok" or holds a comment that cannot be read.
+ * order; failed when the answer is no "ok" or holds a comment that cannot be read ("加载失败，请稍后再试").
  */
 export async function loadComments(
   pageType: CommentPageType,
   topicId: string,
-): Promise<CommentInfo[] | undefined> {
+): Promise<Answer<CommentInfo[]>> {
   const result = await Visitor.getJson(
     getUrl(pageType + 'CommentList', { TopicID: topicId, Token: Globals.member.token }),
   );
-  if (result.message !== 'ok') return undefined;
-  const read = readList(CommentInfo, result.data);
-  return read.ok ? read.value : undefined;
+  if (result.message !== 'ok') return failed(result.message);
+  return fromRead(readList(CommentInfo, result.data), unreadableText);
 }

@@ -1,10 +1,5 @@
-import { show } from '../overlays/dialogs';
-import { actionUrl, Visitor, type JsonResultInfo } from '../server/visitor';
-
-/** Asks the server whether a text may be posted; the answer as it came. */
-export function checkContent(content: string): Promise<JsonResultInfo> {
-  return Visitor.postJson(actionUrl('CheckContent'), { Content: content });
-}
+import { answered, failed, type Answer } from '../server/answer';
+import { actionUrl, Visitor } from '../server/visitor';
 
 /** What the member reads when the check answered "ok" without saying whether the text is clean. */
 export const checkFailedText = '内容检查失败，请稍后再试';
@@ -19,23 +14,16 @@ function refusedWords(data: unknown): string[] {
 }
 
 /**
- * Checks a text before a post and tells the member why it cannot go: true only when the server answered "ok"
- * with the empty text. A refusal shows the refused words; a failed check, or an "ok" without data, shows its
- * message. The caller keeps what was typed.
+ * Asks the server whether a text may be posted: ok only when it answered "ok" with the empty text. Otherwise
+ * the failure says why, as the member reads it: the refused words, the message of a failed check, or
+ * `checkFailedText` for an "ok" without data.
  */
-export async function contentIsClean(content: string): Promise<boolean> {
-  const result = await checkContent(content);
-  if (result.message !== 'ok') {
-    show(result.message);
-    return false;
-  }
+export async function checkContent(content: string): Promise<Answer<void>> {
+  const result = await Visitor.postJson(actionUrl('CheckContent'), { Content: content });
+  if (result.message !== 'ok') return failed(result.message);
   const data = result.data;
-  if (data === '') return true;
-  if (data === undefined || data === null) {
-    show(checkFailedText);
-    return false;
-  }
+  if (data === '') return answered(undefined);
+  if (data === undefined || data === null) return failed(checkFailedText);
   const words = refusedWords(data);
-  show(words.length === 0 ? '有非法字符' : '有非法字符：' + words.join('、'));
-  return false;
+  return failed(words.length === 0 ? '有非法字符' : '有非法字符：' + words.join('、'));
 }

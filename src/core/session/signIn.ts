@@ -28,12 +28,13 @@ function memberTextOf(data: unknown): string | undefined {
  */
 export async function login(mobile: string, code: string, redirect: PageRouteInfo): Promise<void> {
   await signInGuard.run(async () => {
-    const result = await postLogin(mobile, code);
-    visitPage('Login Result=' + result.message);
-    if (result.message !== 'ok' && result.message !== 'newmember') {
-      await alert(result.message);
+    const answer = await postLogin(mobile, code);
+    visitPage('Login Result=' + (answer.ok ? answer.value.message : answer.message));
+    if (!answer.ok) {
+      await alert(answer.message);
       return;
     }
+    const result = answer.value;
     const memberText = memberTextOf(result.data);
     if (memberText === undefined) {
       // a broken answer: the member stays who he was and is told, as for any failed login

@@ -1,12 +1,12 @@
 // The app's shared functions, gathered under the names the pages use.
 import { appDataAtHand, loadAppData } from '../api/appData';
 import * as visits from '../api/basic';
-import * as contentCheck from '../api/content';
 import { dialogFunctions } from '../overlays/dialogs';
 import { vh, vw } from '../globals';
 import { richTextFunctions } from '../records/richText';
 import { loginFunctions } from '../navigation/navigate';
 import * as interactions from '../api/interactions';
+import * as switches from './switches';
 import * as session from '../session/session';
 import { login } from '../session/signIn';
 import * as stamp from '../frame/stamp';
@@ -23,7 +23,8 @@ export const Functions = {
   ...interactions,
   ...sharing,
   ...visits,
-  ...contentCheck,
+  // the toolbox's own reading of a check or a relation, with its toasts, over the server calls'
+  ...switches,
   loadAppData,
   appDataAtHand,
   getPageTypeTitle,

@@ -31,7 +31,7 @@ export class ServiceSearch {
     const loading = Functions.showLoading();
     try {
       const services = await searchServices(title);
-      if (this.loads.isLatest(load)) data.serviceList = services ?? [];
+      if (this.loads.isLatest(load)) data.serviceList = services.ok ? services.value : [];
     } finally {
       loading.close();
     }

@@ -45,7 +45,7 @@ export function useFormPage(route: PageRouteInfo): {
       void loadForm(route.getInt('FormID')).then((load) => {
         if (!open.current) return;
         if (load.ok) {
-          state.form = ref(load.form);
+          state.form = ref(load.value);
           return;
         }
         state.failed = true;
@@ -67,7 +67,7 @@ export function useFormPage(route: PageRouteInfo): {
         if (!result) return;
         // the member left the page meanwhile: nothing is left to close or replace
         if (!open.current) return;
-        if (result.message !== 'ok') {
+        if (!result.ok) {
           Functions.alert(result.message);
           return;
         }

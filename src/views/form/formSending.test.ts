@@ -23,7 +23,7 @@ describe('a server-defined form', () => {
     signIn();
     const load = await loadForm(2);
     if (!load.ok) throw new Error(load.message);
-    const form = load.form;
+    const form = load.value;
     expect(form.itemList.map((i) => i.itemType)).toEqual([4, 5, 7, 9, 3, 2]);
     const entries = makeEntries(form);
     Object.assign(entries.holders.get('brand')!, { text: '大众', value: 1 });
@@ -33,11 +33,11 @@ describe('a server-defined form', () => {
     const check = checkForm(form, entries);
     if (!check.ok) throw new Error(check.message);
     const result = await sendForm(form, check.data);
-    expect(result.message).toBe('ok');
+    if (!result.ok) throw new Error(result.message);
     const sent = sandboxState.requests.at(-1)!;
     expect(Object.keys(sent.fields)).toEqual(['FormID', 'Data', 'Platform', 'Token']);
     expect(sent.fields).toMatchObject({ FormID: '2', Platform: 'android', Token: fixtureTokens.owner });
-    expect(formData(result.data as number)?.entries.suggest).toEqual({
+    expect(formData(result.value as number)?.entries.suggest).toEqual({
       text: '多些上门服务=好',
       value: '多些上门服务=好',
     });
@@ -53,10 +53,9 @@ describe('a server-defined form', () => {
     if (!load.ok) throw new Error(load.message);
     sandboxState.failing.add('FormPage');
     expect(await loadForm(1)).toEqual({ ok: false, message: 'error' });
-    const result = await sendForm(load.form, '');
-    expect(result.message).toBe('请先登录');
+    expect(await sendForm(load.value, '')).toEqual({ ok: false, message: '请先登录' });
     expect(sandboxState.requests.at(-1)?.fields.Token).toBe('');
     sandboxState.failing.add('FormDataAdd');
-    expect((await sendForm(load.form, '')).message).toBe('error');
+    expect(await sendForm(load.value, '')).toEqual({ ok: false, message: 'error' });
   });
 });

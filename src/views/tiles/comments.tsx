@@ -233,7 +233,7 @@ export function CommentPostBottom({ pageType, pageID, onPosted }: CommentPostBot
       const sent = text;
       if (!(await Functions.contentIsClean(sent))) return;
       const result = await addComment(kind, pageID, sent);
-      if (result.message === 'ok') {
+      if (result.ok) {
         // what was typed while the comment was on its way stays
         setText((now) => (now === sent ? '' : now));
         onPosted?.();
