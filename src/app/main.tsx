@@ -1,7 +1,8 @@
 import { createRoot } from 'react-dom/client';
 import { AppErrorBoundary, RovanaAPP } from './app';
 import { installErrorHooks } from '../core/errors';
-import { loadHomeSheets, readConsentAtStart } from '../core/shell/homePage';
+import { readConsentAtStart } from '../core/shell/consent';
+import { loadHomeSheets } from '../core/shell/lazySheets';
 import { loadOverlayParts } from '../core/overlays/overlayParts';
 import { Response, routeNamed } from '../core/navigation/navigate';
 

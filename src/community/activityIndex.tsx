@@ -1,49 +1,51 @@
-import { useEffect, useState } from 'react';
 import { proxy, useSnapshot } from 'valtio';
-import { Header, Loading, PageFrame, RoundBox } from '../core/frame';
+import { Header, PageFrame, RoundBox } from '../core/frame';
 import { vw } from '../core/globals';
+import { PageLoad } from '../core/lists/pageLoad';
 import { useScrollController } from '../core/navigation/scroll';
 import type { ActivityInfo } from '../core/records';
 import { PageRouteInfo, Response } from '../core/shared/functions';
-import { BottomLine, InformationBox, MixTileItem, NoData } from '../views/components';
+import { usePageModel } from '../core/shared/pageModel';
+import { InformationBox, MixTileItem, NoData } from '../views/components';
 import { loadActivities } from './parts/activityApi';
-import { LoadFailed } from './parts/detailCard';
+import { InvitedList } from './parts/detailCard';
 
 /** A row's title: an activity that waits for review says so first. */
 export const activityRowTitle = (a: ActivityInfo) =>
   (a.confirmed === 0 ? '【待审核】' : '') + (a.title ?? '');
 
-class ActivityIndexModel {
-  readonly state = proxy({
-    load: 'loading' as 'loading' | 'failed' | 'ready',
-    activities: [] as ActivityInfo[],
-  });
+/** The activity list's state: the activities once loaded. */
+export class ActivityIndexPageData {
+  activities: ActivityInfo[] = [];
+}
+
+export class ActivityIndexPageModel {
+  readonly data = proxy(new ActivityIndexPageData());
+  /** a list that did not come or cannot be read ends on the failure note with its retry */
+  readonly load = new PageLoad();
 
   async pageInit(): Promise<void> {
-    this.state.load = 'loading';
-    const activities = await loadActivities();
-    if (activities === undefined) this.state.load = 'failed';
-    else Object.assign(this.state, { load: 'ready', activities });
+    const activities = await this.load.run(loadActivities);
+    if (activities !== undefined) this.data.activities = activities;
   }
 }
 
 /** The merchants' activities, under the entry to posting one. */
 export function ActivityIndexPage({ route }: { route: PageRouteInfo<'activityIndex'> }) {
   const controller = useScrollController();
-  const [model] = useState(() => new ActivityIndexModel());
-  const s = useSnapshot(model.state);
-  useEffect(() => void model.pageInit(), [model]);
+  const model = usePageModel(() => new ActivityIndexPageModel());
+  const d = useSnapshot(model.data);
   const title = route.getString('Title');
-  const activities = s.activities as ActivityInfo[];
+  const activities = d.activities as ActivityInfo[];
   return (
     <PageFrame
       controller={controller}
       header={<Header title={title === '' ? '社区活动' : title} controller={controller} />}
     >
-      {s.load === 'loading' ? (
-        <Loading />
-      ) : (
-        <>
+      <InvitedList
+        load={model.load}
+        onRetry={() => void model.pageInit()}
+        invitation={
           <InformationBox
             title="商家活动推广"
             text="发布推广活动需要平台人工审核"
@@ -53,9 +55,10 @@ export function ActivityIndexPage({ route }: { route: PageRouteInfo<'activityInd
               Response.redirect(new PageRouteInfo({ pageKey: 'centerActivityPost', needLogin: true }))
             }
           />
-          {s.load === 'failed' ? (
-            <LoadFailed onRetry={() => void model.pageInit()} />
-          ) : activities.length === 0 ? (
+        }
+      >
+        {() =>
+          activities.length === 0 ? (
             <NoData text="还没有相关活动" />
           ) : (
             <RoundBox crossAxisAlignment="stretch">
@@ -78,10 +81,9 @@ export function ActivityIndexPage({ route }: { route: PageRouteInfo<'activityInd
                 />
               ))}
             </RoundBox>
-          )}
-          <BottomLine />
-        </>
-      )}
+          )
+        }
+      </InvitedList>
     </PageFrame>
   );
 }

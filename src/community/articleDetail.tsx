@@ -1,10 +1,11 @@
-import { useEffect, useState } from 'react';
 import { proxy, useSnapshot } from 'valtio';
-import { FlexList, Header, Loading, PageFrame, RoundBox } from '../core/frame';
+import { FlexList, Header, PageFrame, RoundBox } from '../core/frame';
 import { vw } from '../core/globals';
+import { PageLoad } from '../core/lists/pageLoad';
 import { useScrollController } from '../core/navigation/scroll';
 import type { ArticleInfo, PageConfigInfo } from '../core/records';
 import { Functions, ShareType, type PageRouteInfo } from '../core/shared/functions';
+import { usePageModel } from '../core/shared/pageModel';
 import {
   ArticleList,
   BottomLine,
@@ -22,7 +23,7 @@ import {
   DetailRow,
   DetailTitle,
   FavoriteButton,
-  LoadFailed,
+  CardLoaded,
   openReport,
   ReportButton,
 } from './parts/detailCard';
@@ -30,7 +31,6 @@ import { Reactions } from './parts/reactions';
 
 /** The article page's state; the member's flags are kept beside it in `Reactions`. */
 export class PageData {
-  load: 'loading' | 'failed' | 'ready' = 'loading';
   article: ArticleInfo | undefined = undefined;
   relationList: ArticleInfo[] = [];
   /** the app data's first activity list */
@@ -42,6 +42,8 @@ export const countWith = (count: number | undefined, on: boolean) => String((cou
 
 export class ArticleDetailModel {
   readonly data = proxy(new PageData());
+  /** a file that did not come or cannot be read ends on the failure note with its retry */
+  readonly load = new PageLoad();
   readonly reactions: Reactions;
 
   constructor(readonly route: PageRouteInfo<'articleDetail'>) {
@@ -49,13 +51,11 @@ export class ArticleDetailModel {
   }
 
   async pageInit(): Promise<void> {
-    this.data.load = 'loading';
-    const detail = await loadArticleDetail(this.route.getString('Folder'), this.route.getString('ArticleID'));
-    if (detail === undefined) {
-      this.data.load = 'failed';
-      return;
-    }
-    Object.assign(this.data, { load: 'ready', article: detail.article, relationList: detail.relationList });
+    const detail = await this.load.run(() =>
+      loadArticleDetail(this.route.getString('Folder'), this.route.getString('ArticleID')),
+    );
+    if (detail === undefined) return;
+    Object.assign(this.data, { article: detail.article, relationList: detail.relationList });
     Functions.loadAppData().then(
       (appData) => (this.data.activityList = appData.firstActivityList),
       () => undefined,
@@ -73,10 +73,10 @@ export class ArticleDetailModel {
 /** One article: its author, its text and pictures, the member's reactions, activities and related reading. */
 export function ArticleDetailPage({ route }: { route: PageRouteInfo<'articleDetail'> }) {
   const controller = useScrollController();
-  const [model] = useState(() => new ArticleDetailModel(route));
+  const model = usePageModel(() => new ArticleDetailModel(route));
   const d = useSnapshot(model.data);
+  const ready = useSnapshot(model.load.state).status === 'ready';
   const flags = useSnapshot(model.reactions.flags);
-  useEffect(() => void model.pageInit(), [model]);
   const article = d.article as ArticleInfo | undefined;
   const id = article?.id ?? 0;
   return (
@@ -84,7 +84,7 @@ export function ArticleDetailPage({ route }: { route: PageRouteInfo<'articleDeta
       controller={controller}
       header={<Header title="达人分享" controller={controller} />}
       footer={
-        d.load === 'ready' && (
+        ready && (
           <CommentBottom
             redirect={route}
             pageType="Article"
@@ -96,65 +96,67 @@ export function ArticleDetailPage({ route }: { route: PageRouteInfo<'articleDeta
         )
       }
     >
-      {d.load === 'loading' && <Loading />}
-      {d.load === 'failed' && <LoadFailed onRetry={() => void model.pageInit()} />}
-      {d.load === 'ready' && article && (
-        <>
-          <RoundBox crossAxisAlignment="stretch">
-            <DetailTitle text={article.title} />
-            <DetailRow
-              actions={
-                <>
-                  <ReportButton onTap={() => openReport('Article', id)} />
-                  <FavoriteButton
-                    favorited={flags.favorited}
-                    onTap={() => model.reactions.toggle('favorited')}
-                  />
-                </>
-              }
-            >
-              <Badge text={article.member?.memberTypeTitle} />
-              <AuthorName member={article.member} />
-            </DetailRow>
-            <ContentBlock content={article.content} />
-          </RoundBox>
-          <FlexList>
-            <ImageButton
-              image="images/wechat.png"
-              text="微信好友"
-              size={vw(10)}
-              onTap={() => model.share(ShareType.WeixinFriend)}
-            />
-            <ImageButton
-              image="images/share.png"
-              text="朋友圈"
-              size={vw(10)}
-              onTap={() => model.share(ShareType.WeixinTimeline)}
-            />
-            <ImageButton
-              image={flags.liked ? 'images/liked.png' : 'images/like.png'}
-              text={countWith(article.likes, flags.liked)}
-              description="点赞"
-              size={vw(10)}
-              onTap={() => model.reactions.toggle('liked')}
-            />
-            <ImageButton
-              image={flags.hated ? 'images/hated.png' : 'images/hate.png'}
-              text={countWith(article.hates, flags.hated)}
-              description="踩"
-              size={vw(10)}
-              onTap={() => model.reactions.toggle('hated')}
-            />
-          </FlexList>
-          <FirstActivityBlock items={d.activityList as PageConfigInfo[]} />
-          <ArticleList
-            articles={d.relationList as ArticleInfo[]}
-            captionText="相关推荐"
-            target={PageTarget.self}
-          />
-          <BottomLine />
-        </>
-      )}
+      <CardLoaded load={model.load} onRetry={() => void model.pageInit()}>
+        {() =>
+          article && (
+            <>
+              <RoundBox crossAxisAlignment="stretch">
+                <DetailTitle text={article.title} />
+                <DetailRow
+                  actions={
+                    <>
+                      <ReportButton onTap={() => openReport('Article', id)} />
+                      <FavoriteButton
+                        favorited={flags.favorited}
+                        onTap={() => model.reactions.toggle('favorited')}
+                      />
+                    </>
+                  }
+                >
+                  <Badge text={article.member?.memberTypeTitle} />
+                  <AuthorName member={article.member} />
+                </DetailRow>
+                <ContentBlock content={article.content} />
+              </RoundBox>
+              <FlexList>
+                <ImageButton
+                  image="images/wechat.png"
+                  text="微信好友"
+                  size={vw(10)}
+                  onTap={() => model.share(ShareType.WeixinFriend)}
+                />
+                <ImageButton
+                  image="images/share.png"
+                  text="朋友圈"
+                  size={vw(10)}
+                  onTap={() => model.share(ShareType.WeixinTimeline)}
+                />
+                <ImageButton
+                  image={flags.liked ? 'images/liked.png' : 'images/like.png'}
+                  text={countWith(article.likes, flags.liked)}
+                  description="点赞"
+                  size={vw(10)}
+                  onTap={() => model.reactions.toggle('liked')}
+                />
+                <ImageButton
+                  image={flags.hated ? 'images/hated.png' : 'images/hate.png'}
+                  text={countWith(article.hates, flags.hated)}
+                  description="踩"
+                  size={vw(10)}
+                  onTap={() => model.reactions.toggle('hated')}
+                />
+              </FlexList>
+              <FirstActivityBlock items={d.activityList as PageConfigInfo[]} />
+              <ArticleList
+                articles={d.relationList as ArticleInfo[]}
+                captionText="相关推荐"
+                target={PageTarget.self}
+              />
+              <BottomLine />
+            </>
+          )
+        }
+      </CardLoaded>
     </PageFrame>
   );
 }

@@ -1,39 +1,41 @@
-import { useEffect, useState } from 'react';
 import { proxy, useSnapshot } from 'valtio';
-import { Header, Loading, PageFrame } from '../core/frame';
+import { Header, PageFrame } from '../core/frame';
+import { PageLoad } from '../core/lists/pageLoad';
 import { useScrollController } from '../core/navigation/scroll';
 import type { ArticleInfo } from '../core/records';
 import { PageRouteInfo, Response } from '../core/shared/functions';
-import { ArticleList, BottomLine, InformationBox, PageTarget } from '../views/components';
-import { LoadFailed } from './parts/detailCard';
+import { usePageModel } from '../core/shared/pageModel';
+import { ArticleList, InformationBox, PageTarget } from '../views/components';
+import { InvitedList } from './parts/detailCard';
 import { loadArticleList } from './parts/communityFiles';
 
-class ArticleIndexModel {
-  readonly state = proxy({
-    load: 'loading' as 'loading' | 'failed' | 'ready',
-    articles: [] as ArticleInfo[],
-  });
+/** The article list's state: the articles once loaded. */
+export class ArticleIndexPageData {
+  articles: ArticleInfo[] = [];
+}
+
+export class ArticleIndexPageModel {
+  readonly data = proxy(new ArticleIndexPageData());
+  /** a list file that did not come or cannot be read ends on the failure note with its retry */
+  readonly load = new PageLoad();
 
   async pageInit(): Promise<void> {
-    this.state.load = 'loading';
-    const articles = await loadArticleList();
-    if (articles === undefined) this.state.load = 'failed';
-    else Object.assign(this.state, { load: 'ready', articles });
+    const articles = await this.load.run(loadArticleList);
+    if (articles !== undefined) this.data.articles = articles;
   }
 }
 
 /** The latest articles, under an invitation to write one. */
 export function ArticleIndexPage() {
   const controller = useScrollController();
-  const [model] = useState(() => new ArticleIndexModel());
-  const s = useSnapshot(model.state);
-  useEffect(() => void model.pageInit(), [model]);
+  const model = usePageModel(() => new ArticleIndexPageModel());
+  const d = useSnapshot(model.data);
   return (
     <PageFrame controller={controller} header={<Header title="达人分享" controller={controller} />}>
-      {s.load === 'loading' ? (
-        <Loading />
-      ) : (
-        <>
+      <InvitedList
+        load={model.load}
+        onRetry={() => void model.pageInit()}
+        invitation={
           <InformationBox
             title="知识共享"
             text="知识与经验共享实现人生价值"
@@ -43,18 +45,16 @@ export function ArticleIndexPage() {
               Response.redirect(new PageRouteInfo({ pageKey: 'centerArticlePost', needLogin: true }))
             }
           />
-          {s.load === 'failed' ? (
-            <LoadFailed onRetry={() => void model.pageInit()} />
-          ) : (
-            <ArticleList
-              articles={s.articles as ArticleInfo[]}
-              captionText="最新发表的文章"
-              target={PageTarget.blank}
-            />
-          )}
-          <BottomLine />
-        </>
-      )}
+        }
+      >
+        {() => (
+          <ArticleList
+            articles={d.articles as ArticleInfo[]}
+            captionText="最新发表的文章"
+            target={PageTarget.blank}
+          />
+        )}
+      </InvitedList>
     </PageFrame>
   );
 }

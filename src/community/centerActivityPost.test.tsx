@@ -1,9 +1,10 @@
-import { act, screen, waitFor } from '@testing-library/react';
+import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { CityInfo, ProvinceInfo } from '../core/records';
 import type { PageBuilders } from '../core/navigation/routes';
-import { PageBackInfo, PageRouteInfo, Response } from '../core/shared/functions';
-import { renderFrame, resetFrame } from '../test/frame';
+import { PageBackInfo, Response } from '../core/shared/functions';
+import { resetFrame } from '../test/frame';
+import { openPage } from '../test/pages';
 import { answerBadly } from '../../sandbox/badAnswers';
 import { sandboxState, sent, signIn, withSandbox } from '../test/server';
 import { CenterActivityPostPage } from './centerActivityPost';
@@ -22,11 +23,6 @@ const routes: PageBuilders = {
   ),
 };
 
-function open(query?: Record<string, unknown>, onBack?: (back: PageBackInfo) => void) {
-  renderFrame(routes);
-  act(() => Response.redirect(new PageRouteInfo({ pageKey: 'centerActivityPost', query, onBack })));
-}
-
 const send = (text = '发表') => userEvent.click(screen.getByText(text));
 
 withSandbox('member');
@@ -35,7 +31,7 @@ afterEach(resetFrame);
 
 it('posts an activity for the chosen city and closes with the changed flag', async () => {
   const backs: PageBackInfo[] = [];
-  open(undefined, (back) => backs.push(back));
+  openPage(routes, 'centerActivityPost', undefined, (back) => backs.push(back));
   await userEvent.type(await screen.findByLabelText('活动名称'), '冬季免费检测');
   await userEvent.type(screen.getByLabelText('段落1'), '到店免费检测电瓶和轮胎');
   await send();
@@ -72,7 +68,7 @@ it.each([
   ['no name', '', '请输入活动名称'],
   ['only empty paragraphs', '名称', '请输入活动介绍'],
 ])('%s stops the send', async (_, name, toast) => {
-  open();
+  openPage(routes, 'centerActivityPost');
   if (name) await userEvent.type(await screen.findByLabelText('活动名称'), name);
   await screen.findByLabelText('段落1');
   if (name) {
@@ -85,7 +81,7 @@ it.each([
 });
 
 it('an activity that could not be loaded says so and is never overwritten', async () => {
-  open({ ActivityID: 999 });
+  openPage(routes, 'centerActivityPost', { ActivityID: 999 });
   expect(await screen.findByRole('alertdialog', { name: '活动不存在' })).toBeInTheDocument();
   await userEvent.click(screen.getByText('知道了'));
   await send('修改');
@@ -99,7 +95,7 @@ it.each([
   ['rows of the wrong kind', () => answerBadly(sandboxState, ['ActivityTypeList'], 'empty')],
 ])('a type list answered %s ends on the failure note; "重新加载" opens the form', async (_, setUp) => {
   setUp();
-  open({ ActivityID: 0 });
+  openPage(routes, 'centerActivityPost', { ActivityID: 0 });
   expect(await screen.findByText('重新加载')).toBeInTheDocument();
   expect(screen.queryByRole('progressbar')).not.toBeInTheDocument();
   sandboxState.failing.clear();

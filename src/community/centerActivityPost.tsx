@@ -1,12 +1,12 @@
-import { useEffect, useState } from 'react';
 import { proxy, ref, useSnapshot } from 'valtio';
 import { ScrollController } from '../core/navigation/scroll';
 import type { PickerItemInfo } from '../core/overlays/dialogs';
 import { CityInfo, ProvinceInfo, type ActivityInfo } from '../core/records';
 import { Functions, PageBackInfo, PageRouteInfo, Response } from '../core/shared/functions';
+import { usePageModel } from '../core/shared/pageModel';
 import { CommonSelectField } from '../views/components';
 import { PostForm, type PostLoad } from '../views/form/postForm';
-import { bodyPost, pickType, RichPostFrame, TitleInput } from './parts/editorForm';
+import { bodyPost, loadStep, pickType, RichPostFrame, TitleInput } from './parts/editorForm';
 import { RichEditor } from './parts/richEditor';
 import { addActivity, editActivity, loadActivity, loadTypes, type ActivityFields } from './parts/writingApi';
 
@@ -48,9 +48,9 @@ export class CenterActivityPostModel {
     return {
       needs: async () => {
         const types = await loadTypes('ActivityTypeList');
-        return Array.isArray(types) && types.length === 0 ? undefined : types;
+        return types.ok && types.value.length === 0 ? undefined : loadStep(types);
       },
-      record: loadActivity,
+      record: async (id) => loadStep(await loadActivity(id)),
       took: (types) => (d.typeList = types.map((t) => ref(t))),
       start: () => {
         this.editor.insertChapter();
@@ -110,7 +110,7 @@ export class CenterActivityPostModel {
   private async send(fields: ActivityFields): Promise<void> {
     const { editing, recordId } = this.post;
     const result = editing ? await editActivity(recordId, fields) : await addActivity(fields);
-    if (result.message !== 'ok') {
+    if (!result.ok) {
       Functions.alert(result.message);
       return;
     }
@@ -125,11 +125,8 @@ export class CenterActivityPostModel {
 
 /** The activity form: a merchant's new activity, or a change to one. */
 export function CenterActivityPostPage({ route }: { route: PageRouteInfo<'centerActivityPost'> }) {
-  const [model] = useState(() => new CenterActivityPostModel(route));
+  const model = usePageModel(() => new CenterActivityPostModel(route));
   const d = useSnapshot(model.data, { sync: true });
-  useEffect(() => {
-    void model.pageInit();
-  }, [model]);
   const adding = route.getInt('ActivityID') < 1;
 
   return (

@@ -1,9 +1,11 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+import type { FakePlatform } from '../core/platform';
 import { fixtureIds } from '../../sandbox/fixtures/members';
 import type { PageBuilders } from '../core/navigation/routes';
-import { PageBackInfo, PageRouteInfo, Response } from '../core/shared/functions';
-import { renderFrame, resetFrame } from '../test/frame';
+import { PageBackInfo } from '../core/shared/functions';
+import { resetFrame } from '../test/frame';
+import { openPage } from '../test/pages';
 import { phonePicture } from '../test/pictures';
 import { holdAnswers, sandboxState, sent, signIn, withSandbox } from '../test/server';
 import { topPage } from '../test/views';
@@ -18,17 +20,11 @@ const routes: PageBuilders = {
   login: () => <h2>登录页</h2>,
 };
 
-function open(query?: Record<string, unknown>, onBack?: (back: PageBackInfo) => void) {
-  const view = renderFrame(routes);
-  act(() => Response.redirect(new PageRouteInfo({ pageKey: 'centerArticlePost', query, onBack })));
-  return view.fakes;
-}
-
 const block = (n: number) => screen.getByRole('group', { name: `第${n}块` });
 const tapIn = (n: number, text: string) => userEvent.click(within(block(n)).getByText(text));
 const send = (text = '发表') => userEvent.click(screen.getByText(text));
 
-async function addPicture(fakes: ReturnType<typeof open>, name: string) {
+async function addPicture(fakes: FakePlatform, name: string) {
   fakes.imagePicker.answer(phonePicture(name));
   await userEvent.click(screen.getByLabelText('插入图片'));
   await userEvent.click(await screen.findByText('相册上传'));
@@ -41,7 +37,7 @@ afterEach(resetFrame);
 
 describe('writing a new article', () => {
   it('posts the blocks in their order with the uploaded picture in place, then shows the own list', async () => {
-    const fakes = open();
+    const { fakes } = openPage(routes, 'centerArticlePost');
     await userEvent.type(await screen.findByLabelText('文章标题'), '更换空调滤芯');
     expect(screen.getByText('用车心得')).toBeInTheDocument();
     await userEvent.type(screen.getByLabelText('段落1'), '打开手套箱');
@@ -69,7 +65,7 @@ describe('writing a new article', () => {
     ['no title', '', '请输入文章标题'],
     ['only empty paragraphs', '标题', '请输入文章内容'],
   ])('%s: "%s" stops the send before the content check', async (_, title, toast) => {
-    open();
+    openPage(routes, 'centerArticlePost');
     if (title) await userEvent.type(await screen.findByLabelText('文章标题'), title);
     await screen.findByLabelText('段落1');
     await send();
@@ -78,7 +74,7 @@ describe('writing a new article', () => {
   });
 
   it('a title of spaces passes and goes as typed', async () => {
-    open();
+    openPage(routes, 'centerArticlePost');
     await userEvent.type(await screen.findByLabelText('文章标题'), '  ');
     await userEvent.type(screen.getByLabelText('段落1'), '正文');
     await send();
@@ -87,7 +83,7 @@ describe('writing a new article', () => {
   });
 
   it('a double tap sends one article', async () => {
-    open();
+    openPage(routes, 'centerArticlePost');
     await userEvent.type(await screen.findByLabelText('文章标题'), '一次');
     await userEvent.type(screen.getByLabelText('段落1'), '正文');
     const button = screen.getByText('发表');
@@ -101,7 +97,7 @@ describe('writing a new article', () => {
 
   it('returns to an opener that asked, with the changed flag', async () => {
     const backs: PageBackInfo[] = [];
-    open(undefined, (back) => backs.push(back));
+    openPage(routes, 'centerArticlePost', undefined, (back) => backs.push(back));
     await userEvent.type(await screen.findByLabelText('文章标题'), '标题');
     await userEvent.type(screen.getByLabelText('段落1'), '正文');
     await send();
@@ -113,7 +109,7 @@ describe('writing a new article', () => {
 
 describe('uploading the pictures', () => {
   it('numbers the local pictures in block order; a failed one stops the send, keeps the blocks, and the retry uploads only the rest', async () => {
-    const fakes = open();
+    const { fakes } = openPage(routes, 'centerArticlePost');
     await userEvent.type(await screen.findByLabelText('文章标题'), '三张图');
     await addPicture(fakes, 'one.png');
     await addPicture(fakes, 'two.png');
@@ -143,7 +139,7 @@ describe('changes made while the post is under way', () => {
     ['the content check', 'CheckContent'],
     ['an upload', 'upload'],
   ])('during %s: the post holds what was checked, with every picture uploaded', async (_, held) => {
-    const fakes = open();
+    const { fakes } = openPage(routes, 'centerArticlePost');
     await userEvent.type(await screen.findByLabelText('文章标题'), '标题');
     await userEvent.type(screen.getByLabelText('段落1'), '检查过的');
     await addPicture(fakes, 'first.png');
@@ -164,7 +160,7 @@ describe('changes made while the post is under way', () => {
 
 describe('the blocks', () => {
   it('the first block cannot go up nor the last down', async () => {
-    open();
+    openPage(routes, 'centerArticlePost');
     await screen.findByLabelText('段落1');
     await tapIn(1, '上移');
     expect(await screen.findByText('已经是最顶了')).toBeInTheDocument();
@@ -176,7 +172,7 @@ describe('the blocks', () => {
     ['a paragraph', false, '确认要删除这个段落吗?'],
     ['a picture', true, '确认要删除这张图片吗?'],
   ])('deleting %s asks first; "不删除" keeps it', async (_, isPicture, question) => {
-    const fakes = open();
+    const { fakes } = openPage(routes, 'centerArticlePost');
     await screen.findByLabelText('段落1');
     if (isPicture) await addPicture(fakes, 'p.png');
     const n = isPicture ? 2 : 1;
@@ -192,7 +188,7 @@ describe('the blocks', () => {
 
 describe('editing an article', () => {
   it('loads the title, the type and the blocks, and sends the edit', async () => {
-    open({ ArticleID: '3002' });
+    openPage(routes, 'centerArticlePost', { ArticleID: '3002' });
     expect(await screen.findByDisplayValue('冬天冷车启动抖动，原来是点火线圈')).toBeInTheDocument();
     expect(screen.getByText('用车心得')).toBeInTheDocument();
     expect(screen.getByLabelText('段落1')).toHaveValue('早上零下五度启动，转速表来回跳，故障灯闪了两下。');
@@ -211,7 +207,7 @@ describe('editing an article', () => {
   });
 
   it('an article that could not be loaded is never overwritten', async () => {
-    open({ ArticleID: 3101 });
+    openPage(routes, 'centerArticlePost', { ArticleID: 3101 });
     expect(await screen.findByText('文章加载失败，暂时不能修改')).toBeInTheDocument();
     await send('修改');
     await waitFor(() => expect(screen.getAllByText('文章加载失败，暂时不能修改').length).toBeGreaterThan(0));
@@ -223,7 +219,7 @@ describe('editing an article', () => {
 describe('a type list that did not come', () => {
   it('ends on the failure note, also when editing; "重新加载" opens the form with the article', async () => {
     sandboxState.failing.add('ArticleTypeList');
-    open({ ArticleID: '3002' });
+    openPage(routes, 'centerArticlePost', { ArticleID: '3002' });
     expect(await screen.findByText('重新加载')).toBeInTheDocument();
     expect(sent('ArticleSingle')).toHaveLength(0);
     sandboxState.failing.clear();
@@ -237,14 +233,14 @@ describe('a guest', () => {
   beforeEach(() => signIn('owner', { Token: '', ID: 0 }));
 
   it('is asked to log in by the insert buttons', async () => {
-    open();
+    openPage(routes, 'centerArticlePost');
     await userEvent.click(await screen.findByLabelText('插入段落'));
     expect(await screen.findByText('您还未登录，请先登录')).toBeInTheDocument();
     expect(screen.getAllByRole('group')).toHaveLength(1);
   });
 
   it('is asked to log in by a tap on the bare form, while the type field still opens its wheel', async () => {
-    open();
+    openPage(routes, 'centerArticlePost');
     await userEvent.click(await screen.findByText('文章类型'));
     expect(await screen.findByRole('dialog', { name: '文章类型' })).toBeInTheDocument();
     expect(screen.queryByText('您还未登录，请先登录')).not.toBeInTheDocument();

@@ -1,13 +1,13 @@
-import { useEffect, useState } from 'react';
 import { proxy, ref, useSnapshot } from 'valtio';
 import { colors } from '../core/frame/colors';
 import { ScrollController } from '../core/navigation/scroll';
 import type { PickerItemInfo } from '../core/overlays/dialogs';
 import type { ArticleInfo } from '../core/records';
 import { Functions, PageBackInfo, PageRouteInfo, Response } from '../core/shared/functions';
+import { usePageModel } from '../core/shared/pageModel';
 import { CommonSelectField } from '../views/components';
 import { PostForm, type PostLoad } from '../views/form/postForm';
-import { bodyPost, pickType, RichPostFrame, TitleInput } from './parts/editorForm';
+import { bodyPost, loadStep, pickType, RichPostFrame, TitleInput } from './parts/editorForm';
 import { RichEditor } from './parts/richEditor';
 import { addArticle, editArticle, loadArticle, loadTypes, type ArticleFields } from './parts/writingApi';
 
@@ -47,9 +47,9 @@ export class CenterArticlePostModel {
     return {
       needs: async () => {
         const types = await loadTypes('ArticleTypeList');
-        return Array.isArray(types) && types.length === 0 ? undefined : types;
+        return types.ok && types.value.length === 0 ? undefined : loadStep(types);
       },
-      record: loadArticle,
+      record: async (id) => loadStep(await loadArticle(id)),
       took: (types) => (d.articleTypeList = types.map((t) => ref(t))),
       start: () => {
         this.editor.insertChapter();
@@ -85,7 +85,7 @@ export class CenterArticlePostModel {
   private async send(fields: ArticleFields): Promise<void> {
     const { editing, recordId } = this.post;
     const result = editing ? await editArticle(recordId, fields) : await addArticle(fields);
-    if (result.message !== 'ok') {
+    if (!result.ok) {
       Functions.alert(result.message);
       return;
     }
@@ -101,11 +101,8 @@ export class CenterArticlePostModel {
 
 /** The article form: a new article, or one of the member's own. */
 export function CenterArticlePostPage({ route }: { route: PageRouteInfo<'centerArticlePost'> }) {
-  const [model] = useState(() => new CenterArticlePostModel(route));
+  const model = usePageModel(() => new CenterArticlePostModel(route));
   const d = useSnapshot(model.data, { sync: true });
-  useEffect(() => {
-    void model.pageInit();
-  }, [model]);
   const adding = route.getInt('ArticleID') < 1;
 
   return (

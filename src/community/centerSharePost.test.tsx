@@ -1,8 +1,10 @@
-import { act, screen, waitFor } from '@testing-library/react';
+import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+import type { FakePlatform } from '../core/platform';
 import type { PageBuilders } from '../core/navigation/routes';
-import { PageBackInfo, PageRouteInfo, Response } from '../core/shared/functions';
-import { renderFrame, resetFrame } from '../test/frame';
+import { PageBackInfo } from '../core/shared/functions';
+import { resetFrame } from '../test/frame';
+import { openPage } from '../test/pages';
 import { phonePicture } from '../test/pictures';
 import { sandboxState, sent, signIn, withSandbox } from '../test/server';
 import { topPage } from '../test/views';
@@ -14,16 +16,10 @@ const routes: PageBuilders = {
   login: () => <h2>登录页</h2>,
 };
 
-function open(query?: Record<string, unknown>, onBack?: (back: PageBackInfo) => void) {
-  const view = renderFrame(routes);
-  act(() => Response.redirect(new PageRouteInfo({ pageKey: 'centerSharePost', query, onBack })));
-  return view.fakes;
-}
-
 const field = () => screen.findByLabelText('分享内容');
 const submit = () => userEvent.click(screen.getByText('提交'));
 
-async function addFromGallery(fakes: ReturnType<typeof open>, name: string) {
+async function addFromGallery(fakes: FakePlatform, name: string) {
   fakes.imagePicker.answer(phonePicture(name));
   await userEvent.click(screen.getByLabelText('添加图片'));
   await userEvent.click(await screen.findByText('相册上传'));
@@ -36,7 +32,7 @@ afterEach(resetFrame);
 
 describe('a new share', () => {
   it('sends the trimmed text and the three uploaded pictures, then shows the own list', async () => {
-    const fakes = open();
+    const { fakes } = openPage(routes, 'centerSharePost');
     await userEvent.type(await field(), '  雨后的盘山公路  ');
     for (const name of ['a.png', 'b.png', 'c.png']) await addFromGallery(fakes, name);
     await submit();
@@ -49,7 +45,7 @@ describe('a new share', () => {
   });
 
   it('a text of blanks and line breaks sends nothing', async () => {
-    open();
+    openPage(routes, 'centerSharePost');
     await userEvent.type(await field(), '  {enter}  ');
     await submit();
     expect(await screen.findByText('文字不能为空')).toBeInTheDocument();
@@ -57,7 +53,7 @@ describe('a new share', () => {
   });
 
   it('takes five pictures at the most', async () => {
-    const fakes = open();
+    const { fakes } = openPage(routes, 'centerSharePost');
     await field();
     for (let i = 1; i <= 5; i++) await addFromGallery(fakes, `${i}.png`);
     await userEvent.click(screen.getByLabelText('添加图片'));
@@ -66,7 +62,7 @@ describe('a new share', () => {
   });
 
   it('a failed upload posts nothing and keeps the text and every picture', async () => {
-    const fakes = open();
+    const { fakes } = openPage(routes, 'centerSharePost');
     await userEvent.type(await field(), '三张图');
     for (const name of ['a.png', 'b.png', 'c.png']) await addFromGallery(fakes, name);
     sandboxState.failing.add('upload');
@@ -80,7 +76,7 @@ describe('a new share', () => {
 
   it('returns to an opener that asked, with the changed flag', async () => {
     const backs: PageBackInfo[] = [];
-    open(undefined, (back) => backs.push(back));
+    openPage(routes, 'centerSharePost', undefined, (back) => backs.push(back));
     await userEvent.type(await field(), '洗车');
     await submit();
     await waitFor(() => expect(backs).toHaveLength(1));
@@ -90,7 +86,7 @@ describe('a new share', () => {
 
 describe('editing a share', () => {
   it('loads the text without its markup and the pictures, and sends those kept as they were', async () => {
-    open({ ShareID: '4001' });
+    openPage(routes, 'centerSharePost', { ShareID: '4001' });
     expect(await field()).toHaveValue('周末带家人去洱海边跑了一圈，新换的轮胎很安静。');
     expect(screen.getByAltText('图片2')).toBeInTheDocument();
     await userEvent.click(screen.getByLabelText('删除图片1'));
@@ -104,7 +100,7 @@ describe('editing a share', () => {
   });
 
   it('a share that could not be loaded is never overwritten', async () => {
-    open({ ShareID: 4101 });
+    openPage(routes, 'centerSharePost', { ShareID: 4101 });
     expect(await screen.findByText('动态加载失败，暂时不能修改')).toBeInTheDocument();
     await userEvent.type(await field(), '新的文字');
     await submit();
@@ -115,7 +111,7 @@ describe('editing a share', () => {
 
 it('a guest is asked to log in before anything is sent', async () => {
   signIn('owner', { Token: '', ID: 0 });
-  open();
+  openPage(routes, 'centerSharePost');
   await field();
   await submit();
   expect(await screen.findByText('您还未登录，请先登录')).toBeInTheDocument();

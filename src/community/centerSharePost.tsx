@@ -1,16 +1,19 @@
 import { TextArea } from 'antd-mobile';
-import { useEffect, useId, useState, type CSSProperties } from 'react';
+import { useId, type CSSProperties } from 'react';
 import { proxy, useSnapshot } from 'valtio';
-import { Header, Loading, PageFrame } from '../core/frame';
+import { Header, PageFrame } from '../core/frame';
 import { colors } from '../core/frame/colors';
 import { ScrollController } from '../core/navigation/scroll';
 import { useSendGuard } from '../core/sending/sendGuard';
+import type { ShareInfo } from '../core/records';
 import { uploadPostPictures, type PostPicture } from '../core/server/upload';
 import { Functions, PageBackInfo, PageRouteInfo, Response, vw } from '../core/shared/functions';
+import { usePageModel } from '../core/shared/pageModel';
 import { submitAction, visuallyHidden } from '../views/components';
 import { addPostPicture, PictureRow } from '../views/form/pictures';
-import { PostForm } from '../views/form/postForm';
-import { guestTap } from './parts/editorForm';
+import { PostForm, type PostLoad } from '../views/form/postForm';
+import { Loaded } from '../views/pieces/loaded';
+import { guestTap, loadStep } from './parts/editorForm';
 import { addShare, editShare, loadShare } from './parts/writingApi';
 
 /** The form's state. */
@@ -33,15 +36,24 @@ export class CenterSharePostModel {
   }
 
   pageInit(): Promise<void> {
+    return this.post.open(this.loading());
+  }
+
+  /** The share again; after a failed load. */
+  loadForm(): Promise<void> {
+    return this.post.reload(this.loading());
+  }
+
+  private loading(): PostLoad<never, ShareInfo> {
     const d = this.data;
-    return this.post.open({
-      record: loadShare,
+    return {
+      record: async (id) => loadStep(await loadShare(id)),
       start: () => undefined,
       fill: (share) => {
         d.pictures = share.albums.map((a) => ({ pair: (a.thumbnail ?? '') + ',' + (a.photo ?? '') }));
         d.text = (share.content ?? '').replace(/\[\/?p\]/g, '');
       },
-    });
+    };
   }
 
   askLogin(): void {
@@ -71,12 +83,12 @@ export class CenterSharePostModel {
   private async send(text: string, albums: string): Promise<void> {
     if (this.post.editing) {
       const result = await editShare(this.post.recordId, text, albums);
-      if (result.message !== 'ok') return Functions.alert(result.message);
+      if (!result.ok) return Functions.alert(result.message);
       Functions.alert('修改成功', { onConfirm: () => this.jumpPage() });
       return;
     }
     const result = await addShare(text, albums);
-    if (result.message !== 'ok') return Functions.alert(result.message);
+    if (!result.ok) return Functions.alert(result.message);
     this.jumpPage();
   }
 
@@ -88,14 +100,10 @@ export class CenterSharePostModel {
 
 /** The share form: a new share, or one of the member's own. */
 export function CenterSharePostPage({ route }: { route: PageRouteInfo<'centerSharePost'> }) {
-  const [model] = useState(() => new CenterSharePostModel(route));
+  const model = usePageModel(() => new CenterSharePostModel(route));
   const d = useSnapshot(model.data, { sync: true });
-  const ready = useSnapshot(model.post.load.state).status !== 'loading';
   const sending = useSendGuard(model.post.guard);
   const fieldId = useId();
-  useEffect(() => {
-    void model.pageInit();
-  }, [model]);
 
   return (
     <PageFrame
@@ -109,33 +117,33 @@ export function CenterSharePostPage({ route }: { route: PageRouteInfo<'centerSha
         />
       }
     >
-      {!ready ? (
-        <Loading />
-      ) : (
-        <div
-          onPointerDown={() => Functions.focusPage()}
-          onClick={guestTap(route)}
-          style={{ padding: vw(3), minHeight: '60vh' }}
-        >
-          <label htmlFor={fieldId} style={visuallyHidden}>
-            分享内容
-          </label>
-          <TextArea
-            id={fieldId}
-            value={d.text}
-            onChange={(text) => (model.data.text = text)}
-            placeholder="请输入您要分享的内容"
-            rows={8}
-            disabled={!Functions.checkLogin()}
-            style={{ '--font-size': `${vw(4.2)}px` } as CSSProperties}
-          />
-          <PictureRow
-            pictures={d.pictures as readonly PostPicture[]}
-            onAdd={() => model.addPicture()}
-            onRemove={(i) => model.data.pictures.splice(i, 1)}
-          />
-        </div>
-      )}
+      <Loaded load={model.post.load} onRetry={() => void model.loadForm()}>
+        {() => (
+          <div
+            onPointerDown={() => Functions.focusPage()}
+            onClick={guestTap(route)}
+            style={{ padding: vw(3), minHeight: '60vh' }}
+          >
+            <label htmlFor={fieldId} style={visuallyHidden}>
+              分享内容
+            </label>
+            <TextArea
+              id={fieldId}
+              value={d.text}
+              onChange={(text) => (model.data.text = text)}
+              placeholder="请输入您要分享的内容"
+              rows={8}
+              disabled={!Functions.checkLogin()}
+              style={{ '--font-size': `${vw(4.2)}px` } as CSSProperties}
+            />
+            <PictureRow
+              pictures={d.pictures as readonly PostPicture[]}
+              onAdd={() => model.addPicture()}
+              onRemove={(i) => model.data.pictures.splice(i, 1)}
+            />
+          </div>
+        )}
+      </Loaded>
     </PageFrame>
   );
 }

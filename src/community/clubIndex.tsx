@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { Header, PageFrame } from '../core/frame';
 import { ScrollController } from '../core/navigation/scroll';
 import { HeaderButton } from '../views/components';
@@ -8,7 +8,6 @@ import { postShare, ShareFeed, useShareFeed } from './parts/shareFeed';
 export function ClubIndexPage() {
   const [controller] = useState(() => new ScrollController());
   const feed = useShareFeed(true);
-  useEffect(() => void feed.reload(), [feed]);
   return (
     <PageFrame
       controller={controller}

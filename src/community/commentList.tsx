@@ -1,16 +1,15 @@
-import { useEffect, useState } from 'react';
 import { proxy, useSnapshot } from 'valtio';
 import { Header, PageFrame, RoundBox } from '../core/frame';
 import { vw } from '../core/globals';
 import { useScrollController } from '../core/navigation/scroll';
 import type { CommentInfo } from '../core/records';
 import { Functions, type PageRouteInfo } from '../core/shared/functions';
+import { usePageModel } from '../core/shared/pageModel';
 import { BottomLine, commentPageType, CommentItem, CommentPostBottom, NoData } from '../views/components';
 import { loadComments } from '../core/api/comments';
 
 /** The comment list's state. */
 export class PageData {
-  initialized = false;
   comments: CommentInfo[] = [];
 }
 
@@ -27,7 +26,6 @@ export class CommentListModel {
   }
 
   async pageInit(): Promise<void> {
-    this.data.initialized = true;
     const kind = this.kind;
     if (kind === undefined) return;
     const generation = ++this.generation;
@@ -39,11 +37,8 @@ export class CommentListModel {
 /** Every comment on one article or share, with a bar for a quick comment and a link to the full form. */
 export function CommentListPage({ route }: { route: PageRouteInfo<'commentList'> }) {
   const controller = useScrollController();
-  const [model] = useState(() => new CommentListModel(route));
+  const model = usePageModel(() => new CommentListModel(route));
   const d = useSnapshot(model.data);
-  useEffect(() => {
-    if (!model.data.initialized) void model.pageInit();
-  }, [model]);
   const comments = d.comments as CommentInfo[];
   return (
     <PageFrame

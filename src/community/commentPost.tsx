@@ -1,5 +1,5 @@
 import { TextArea } from 'antd-mobile';
-import { useId, useState, type CSSProperties } from 'react';
+import { useId, type CSSProperties } from 'react';
 import { proxy, useSnapshot } from 'valtio';
 import { colors } from '../core/frame/colors';
 import { Header, PageFrame } from '../core/frame';
@@ -8,6 +8,7 @@ import { useScrollController } from '../core/navigation/scroll';
 import { useSendGuard } from '../core/sending/sendGuard';
 import { uploadPostPictures, type PostPicture } from '../core/server/upload';
 import { Functions, PageBackInfo, PageRouteInfo, Response } from '../core/shared/functions';
+import { usePageModel } from '../core/shared/pageModel';
 import { addComment, BottomLine, commentPageType, submitAction, visuallyHidden } from '../views/components';
 import { addPostPicture, PictureRow } from '../views/form/pictures';
 import { PostForm } from '../views/form/postForm';
@@ -27,6 +28,11 @@ export class CommentPostModel {
   readonly post = new PostForm(0, '');
 
   constructor(readonly route: PageRouteInfo<'commentPost'>) {}
+
+  /** Nothing to load: a comment starts empty. */
+  pageInit(): Promise<void> {
+    return Promise.resolve();
+  }
 
   askLogin(): void {
     Functions.showLogin(this.route, { transfer: true });
@@ -80,7 +86,7 @@ export class CommentPostModel {
 /** A comment with text and up to five pictures. */
 export function CommentPostPage({ route }: { route: PageRouteInfo<'commentPost'> }) {
   const controller = useScrollController();
-  const [model] = useState(() => new CommentPostModel(route));
+  const model = usePageModel(() => new CommentPostModel(route));
   const d = useSnapshot(model.data);
   const sending = useSendGuard(model.post.guard);
   const fieldId = useId();

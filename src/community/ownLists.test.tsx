@@ -1,8 +1,9 @@
-import { act, screen, waitFor, within } from '@testing-library/react';
+import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { PageBuilder } from '../core/navigation/stack';
-import { PageBackInfo, PageRouteInfo, Response } from '../core/shared/functions';
-import { renderFrame, resetFrame } from '../test/frame';
+import { PageBackInfo, Response } from '../core/shared/functions';
+import { resetFrame } from '../test/frame';
+import { openPage } from '../test/pages';
 import { holdAnswers, sandboxState, sent, signIn, withSandbox } from '../test/server';
 import { topPage } from '../test/views';
 import { CenterArticleCommentListPage } from './centerArticleCommentList';
@@ -39,11 +40,6 @@ const routes: Record<string, PageBuilder> = {
   login: () => <h2>登录页</h2>,
 };
 
-function open(pageKey: RouteName) {
-  renderFrame(routes);
-  act(() => Response.redirect(new PageRouteInfo({ pageKey })));
-}
-
 const confirmWith = async (question: string, button: '取消' | '确认') => {
   const dialog = await screen.findByRole('alertdialog', { name: question });
   await userEvent.click(within(dialog).getByText(button));
@@ -55,14 +51,14 @@ afterEach(resetFrame);
 
 describe('the own articles', () => {
   it('show each article with its review state', async () => {
-    open('centerArticleList');
+    openPage(routes, 'centerArticleList');
     expect(await screen.findByText('朗逸自己动手换前刹车片')).toBeInTheDocument();
     for (const badge of ['已审核', '未审核', '不通过']) expect(screen.getByText(badge)).toBeInTheDocument();
     expect(sent('ArticleList')[0]!.query).toMatchObject({ PageSize: '50', CurrentPage: '1' });
   });
 
   it('"删除" asks first: "取消" sends nothing, "确认" removes the row', async () => {
-    open('centerArticleList');
+    openPage(routes, 'centerArticleList');
     await screen.findByText('自制行车记录仪支架');
     const deletes = () => screen.getAllByText('删除');
     await userEvent.click(deletes()[2]!);
@@ -75,7 +71,7 @@ describe('the own articles', () => {
   });
 
   it('a removal confirmed while another is held is sent after it; both show they are under way', async () => {
-    open('centerArticleList');
+    openPage(routes, 'centerArticleList');
     await screen.findByText('自制行车记录仪支架');
     const hold = holdAnswers(['ArticleDelete']);
     await userEvent.click(screen.getAllByText('删除')[2]!);
@@ -93,7 +89,7 @@ describe('the own articles', () => {
   });
 
   it('a failed delete keeps the row and says why in a toast', async () => {
-    open('centerArticleList');
+    openPage(routes, 'centerArticleList');
     await screen.findByText('自制行车记录仪支架');
     sandboxState.failing.add('ArticleDelete');
     await userEvent.click(screen.getAllByText('删除')[2]!);
@@ -104,7 +100,7 @@ describe('the own articles', () => {
   });
 
   it('load again after an edit made from "编辑"', async () => {
-    open('centerArticleList');
+    openPage(routes, 'centerArticleList');
     await screen.findByText('朗逸自己动手换前刹车片');
     await userEvent.click(screen.getAllByText('编辑')[1]!);
     const stored = (sandboxState.areas.ownContent as { articles: { id: number; title: string }[] }).articles;
@@ -116,7 +112,7 @@ describe('the own articles', () => {
   });
 
   it("the comment count opens the article's comments", async () => {
-    open('centerArticleList');
+    openPage(routes, 'centerArticleList');
     await screen.findByText('朗逸自己动手换前刹车片');
     await userEvent.click(screen.getByText('2'));
     expect(await screen.findByRole('heading', { name: '评论 Article3001' })).toBeInTheDocument();
@@ -131,7 +127,7 @@ it.each<[RouteName, string, string]>([
   '%s: a failed load shows the failure note, never the empty note; "重新加载" asks again',
   async (page, action, note) => {
     sandboxState.failing.add(action);
-    open(page);
+    openPage(routes, page);
     const retry = await screen.findByText('重新加载');
     expect(screen.queryByText(note)).not.toBeInTheDocument();
     expect(screen.queryByRole('alertdialog')).not.toBeInTheDocument();
@@ -144,7 +140,7 @@ it.each<[RouteName, string, string]>([
 
 describe('the favourites', () => {
   it('"取消" cancels a favourite; the last one gone shows the empty note', async () => {
-    open('centerShareFavoriteList');
+    openPage(routes, 'centerShareFavoriteList');
     expect(await screen.findByText('第一次自己换雨刮，三分钟搞定，比店里便宜一半。')).toBeInTheDocument();
     expect(screen.getByText('李娜')).toBeInTheDocument();
     await userEvent.click(screen.getByText('取消'));
@@ -154,7 +150,7 @@ describe('the favourites', () => {
   });
 
   it('a failed cancel keeps the row and says why in an alert', async () => {
-    open('centerArticleFavoriteList');
+    openPage(routes, 'centerArticleFavoriteList');
     await screen.findByText('川西自驾七天：折多山上的高原反应');
     sandboxState.failing.add('FavoriteDelete');
     await userEvent.click(screen.getAllByText('取消')[0]!);
@@ -166,7 +162,7 @@ describe('the favourites', () => {
 
 describe('the comments', () => {
   it('name their article, cut at 20 characters, and can be deleted', async () => {
-    open('centerArticleCommentList');
+    openPage(routes, 'centerArticleCommentList');
     expect(await screen.findByText('上折多山前一天最好在康定住一晚适应一下。')).toBeInTheDocument();
     expect(screen.getByText('机油到底多久换一次？保养手册、4S店和老...')).toBeInTheDocument();
     expect(sent('ArticleCommentList')[0]!.query).toMatchObject({ WithTopic: '1' });
@@ -198,7 +194,7 @@ describe('the comments', () => {
 
 describe('the tab row', () => {
   it('switches the lists in place; the active cell does nothing', async () => {
-    open('centerShareList');
+    openPage(routes, 'centerShareList');
     await screen.findByText('周末带家人去洱海边跑了一圈，新换的轮胎很安静。');
     await userEvent.click(screen.getAllByText('我的动态').at(-1)!);
     expect(sent('ShareList')).toHaveLength(1);
@@ -213,7 +209,7 @@ describe('the tab row', () => {
     ['centerArticleList', '发表文章', '保存文章'],
   ])('a guest on %s taps "%s": %s', async (page, cell, shown) => {
     signIn('owner', { Token: '', ID: 0 });
-    open(page);
+    openPage(routes, page);
     await userEvent.click(await screen.findByText(cell));
     expect(await screen.findByText(shown)).toBeInTheDocument();
   });

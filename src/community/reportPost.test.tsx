@@ -3,15 +3,13 @@ import userEvent from '@testing-library/user-event';
 import { fixtureTokens } from '../../sandbox/fixtures/members';
 import { reports } from '../../sandbox/areas/reports';
 import { stackEntries } from '../core/navigation/stack';
-import { PageRouteInfo, Response } from '../core/shared/functions';
-import { nextTurns, renderFrame, resetFrame } from '../test/frame';
+import type { PageRouteInfo } from '../core/shared/functions';
+import { nextTurns, resetFrame } from '../test/frame';
+import { openPage } from '../test/pages';
 import { sandboxState, sent, signIn, withSandbox } from '../test/server';
 import { ReportPostPage } from './reportPost';
 
-function openReport(query?: Record<string, unknown>) {
-  renderFrame({ reportPost: (route) => <ReportPostPage route={route} /> });
-  act(() => Response.redirect(new PageRouteInfo({ pageKey: 'reportPost', query })));
-}
+const pages = { reportPost: (route: PageRouteInfo<'reportPost'>) => <ReportPostPage route={route} /> };
 
 const send = () => userEvent.click(screen.getByText('提交'));
 const reason = (title: string) => screen.getByRole('radio', { name: title });
@@ -31,7 +29,7 @@ describe('report page', () => {
     ['a service', { PageType: 'Service', PageID: 101 }, '举报【服务】'],
   ])('reports %s under its caption and page type', async (_, query, caption) => {
     signIn();
-    openReport(query);
+    openPage(pages, 'reportPost', query);
     expect(await screen.findByText(caption)).toBeInTheDocument();
     expect(reason('不实')).toHaveAttribute('aria-checked', 'true');
     await send();
@@ -47,7 +45,7 @@ describe('report page', () => {
 
   it('sends the chosen reason and the words as typed, and "确认" closes the page', async () => {
     signIn();
-    openReport({ PageType: 'Article', PageID: 301 });
+    openPage(pages, 'reportPost', { PageType: 'Article', PageID: 301 });
     await userEvent.click(await screen.findByText('其他'));
     await userEvent.click(screen.getByText('其他'));
     expect(reason('其他')).toHaveAttribute('aria-checked', 'true');
@@ -68,7 +66,7 @@ describe('report page', () => {
   });
 
   it('a guest cannot type a reason but can still report', async () => {
-    openReport({ PageType: 'Share', PageID: 401 });
+    openPage(pages, 'reportPost', { PageType: 'Share', PageID: 401 });
     expect(await screen.findByLabelText('举报原因')).toBeDisabled();
     await send();
     await screen.findByText('举报成功，感谢您的参与');
@@ -80,7 +78,7 @@ describe('report page', () => {
   it('a failed report shows the message and keeps the choices for another try', async () => {
     signIn();
     sandboxState.failing.add('ReportAdd');
-    openReport({ PageType: 'Article', PageID: 301 });
+    openPage(pages, 'reportPost', { PageType: 'Article', PageID: 301 });
     await userEvent.click(await screen.findByText('广告'));
     await userEvent.type(screen.getByLabelText('举报原因'), '卖假货');
     await send();
@@ -92,7 +90,7 @@ describe('report page', () => {
 
   it('taps while a report is on its way send it once', async () => {
     signIn();
-    openReport({ PageType: 'Article', PageID: 301 });
+    openPage(pages, 'reportPost', { PageType: 'Article', PageID: 301 });
     await screen.findByText('举报【文章】');
     const button = screen.getByText('提交');
     await act(async () => {
@@ -105,7 +103,7 @@ describe('report page', () => {
   });
 
   it('a page opened without anything to report sends nothing', async () => {
-    openReport();
+    openPage(pages, 'reportPost');
     expect(await screen.findByText('举报【】')).toBeInTheDocument();
     await send();
     await screen.findByText('没有要举报的内容');

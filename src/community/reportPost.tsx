@@ -1,5 +1,5 @@
 import { TextArea } from 'antd-mobile';
-import { useEffect, useId, useState, type CSSProperties } from 'react';
+import { useId, type CSSProperties } from 'react';
 import { proxy, useSnapshot } from 'valtio';
 import { colors } from '../core/frame/colors';
 import { Header, PageFrame } from '../core/frame';
@@ -8,6 +8,7 @@ import { ScrollController } from '../core/navigation/scroll';
 import { TagInfo } from '../core/records';
 import { SendGuard, useSendGuard } from '../core/sending/sendGuard';
 import { Functions, Response, type PageRouteInfo } from '../core/shared/functions';
+import { usePageModel } from '../core/shared/pageModel';
 import { BottomLine, HeaderButton, TagList, visuallyHidden } from '../views/components';
 import { addReport } from './parts/reportApi';
 
@@ -25,12 +26,10 @@ export const reportReasons: readonly TagInfo[] = [
 
 /** The report page's state. */
 export class PageData {
-  initialized = false;
   pageType = '';
   pageId = 0;
   reasonList: readonly TagInfo[] = reportReasons;
-  /** the empty tag until the page has started */
-  selectedReason = new TagInfo();
+  selectedReason: TagInfo = reportReasons[0]!;
   /** the member's own words, kept as typed */
   reason = '';
 }
@@ -45,17 +44,17 @@ export class ReportPostModel {
   readonly controller = new ScrollController();
   readonly guard = new SendGuard();
 
-  constructor(readonly route: PageRouteInfo<'reportPost'>) {}
-
-  pageInit(): void {
-    const d = this.data;
-    if (d.initialized) return;
-    d.initialized = true;
-    if (this.route.query !== undefined) {
-      d.pageType = this.route.getString('PageType');
-      d.pageId = this.route.getInt('PageID');
+  /** What is reported comes with the route, so the form is whole from its first view. */
+  constructor(readonly route: PageRouteInfo<'reportPost'>) {
+    if (route.query !== undefined) {
+      this.data.pageType = route.getString('PageType');
+      this.data.pageId = route.getInt('PageID');
     }
-    d.selectedReason = d.reasonList[0]!;
+  }
+
+  /** Nothing to load. */
+  pageInit(): Promise<void> {
+    return Promise.resolve();
   }
 
   choose(reason: TagInfo): void {
@@ -76,7 +75,7 @@ export class ReportPostModel {
         reportType: d.selectedReason.title,
         reason: d.reason,
       });
-      if (result.message === 'ok') {
+      if (result.ok) {
         Functions.alert('举报成功，感谢您的参与', { onConfirm: () => Response.close(this.route) });
       } else {
         Functions.alert(result.message);
@@ -87,12 +86,11 @@ export class ReportPostModel {
 
 /** Reporting an article, a share, an activity, a member, a chat, a question or a service. */
 export function ReportPostPage({ route }: { route: PageRouteInfo<'reportPost'> }) {
-  const [model] = useState(() => new ReportPostModel(route));
+  const model = usePageModel(() => new ReportPostModel(route));
   const d = useSnapshot(model.data);
   const sending = useSendGuard(model.guard);
   const fieldId = useId();
   const signedIn = Functions.checkLogin();
-  useEffect(() => model.pageInit(), [model]);
   return (
     <PageFrame
       controller={model.controller}
@@ -111,37 +109,35 @@ export function ReportPostPage({ route }: { route: PageRouteInfo<'reportPost'> }
         />
       }
     >
-      {d.initialized && (
-        <div style={{ padding: vw(3) }}>
-          <TagList
-            tags={d.reasonList}
-            selected={d.selectedReason}
-            caption={reportCaption(route.getString('Title'), d.pageType)}
-            onSelect={(tag) => model.choose(tag)}
-          />
-          <div style={{ height: vw(2) }} />
-          <label htmlFor={fieldId} style={visuallyHidden}>
-            举报原因
-          </label>
-          <TextArea
-            id={fieldId}
-            value={d.reason}
-            onChange={(text) => (model.data.reason = text)}
-            placeholder="请输入举报原因（选填）"
-            rows={8}
-            disabled={!signedIn}
-            style={
-              {
-                '--font-size': `${vw(4.5)}px`,
-                background: colors.white,
-                padding: vw(2),
-                boxSizing: 'border-box',
-              } as CSSProperties
-            }
-          />
-          <BottomLine />
-        </div>
-      )}
+      <div style={{ padding: vw(3) }}>
+        <TagList
+          tags={d.reasonList}
+          selected={d.selectedReason}
+          caption={reportCaption(route.getString('Title'), d.pageType)}
+          onSelect={(tag) => model.choose(tag)}
+        />
+        <div style={{ height: vw(2) }} />
+        <label htmlFor={fieldId} style={visuallyHidden}>
+          举报原因
+        </label>
+        <TextArea
+          id={fieldId}
+          value={d.reason}
+          onChange={(text) => (model.data.reason = text)}
+          placeholder="请输入举报原因（选填）"
+          rows={8}
+          disabled={!signedIn}
+          style={
+            {
+              '--font-size': `${vw(4.5)}px`,
+              background: colors.white,
+              padding: vw(2),
+              boxSizing: 'border-box',
+            } as CSSProperties
+          }
+        />
+        <BottomLine />
+      </div>
     </PageFrame>
   );
 }

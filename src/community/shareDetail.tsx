@@ -1,10 +1,11 @@
-import { useEffect, useState } from 'react';
 import { proxy, useSnapshot } from 'valtio';
-import { Header, ImageView, Loading, PageFrame, RoundBox } from '../core/frame';
+import { Header, ImageView, PageFrame, RoundBox } from '../core/frame';
 import { vw } from '../core/globals';
+import { PageLoad } from '../core/lists/pageLoad';
 import { useScrollController } from '../core/navigation/scroll';
 import type { CommentInfo, ShareInfo } from '../core/records';
 import { Functions, ShareType, type PageRouteInfo } from '../core/shared/functions';
+import { usePageModel } from '../core/shared/pageModel';
 import { BottomLine, CommentBottom, CommentItem, ContentBlock, NoData } from '../views/components';
 import { loadShareDetail } from './parts/communityFiles';
 import {
@@ -12,17 +13,21 @@ import {
   Badge,
   DetailRow,
   FavoriteButton,
-  LoadFailed,
+  CardLoaded,
   openReport,
   ReportButton,
 } from './parts/detailCard';
 import { Reactions } from './parts/reactions';
 
+/** The share page's state, once its file is read; the member's flags are kept beside it in `Reactions`. */
+export class ShareDetailPageData {
+  share: ShareInfo | undefined = undefined;
+}
+
 export class ShareDetailModel {
-  readonly data = proxy({
-    load: 'loading' as 'loading' | 'failed' | 'ready',
-    share: undefined as ShareInfo | undefined,
-  });
+  readonly data = proxy(new ShareDetailPageData());
+  /** a file that did not come or cannot be read ends on the failure note with its retry */
+  readonly load = new PageLoad();
   readonly reactions: Reactions;
 
   constructor(readonly route: PageRouteInfo<'shareDetail'>) {
@@ -30,13 +35,11 @@ export class ShareDetailModel {
   }
 
   async pageInit(): Promise<void> {
-    this.data.load = 'loading';
-    const share = await loadShareDetail(this.route.getString('Folder'), this.route.getString('ShareID'));
-    if (share === undefined) {
-      this.data.load = 'failed';
-      return;
-    }
-    Object.assign(this.data, { load: 'ready', share });
+    const share = await this.load.run(() =>
+      loadShareDetail(this.route.getString('Folder'), this.route.getString('ShareID')),
+    );
+    if (share === undefined) return;
+    this.data.share = share;
     this.reactions.load(share.id ?? 0);
   }
 
@@ -49,10 +52,10 @@ export class ShareDetailModel {
 /** One owner's share: the author, the text, the pictures three to a row, and the comments its file carries. */
 export function ShareDetailPage({ route }: { route: PageRouteInfo<'shareDetail'> }) {
   const controller = useScrollController();
-  const [model] = useState(() => new ShareDetailModel(route));
+  const model = usePageModel(() => new ShareDetailModel(route));
   const d = useSnapshot(model.data);
+  const ready = useSnapshot(model.load.state).status === 'ready';
   const flags = useSnapshot(model.reactions.flags);
-  useEffect(() => void model.pageInit(), [model]);
   const share = d.share as ShareInfo | undefined;
   const id = share?.id ?? 0;
   return (
@@ -60,7 +63,7 @@ export function ShareDetailPage({ route }: { route: PageRouteInfo<'shareDetail'>
       controller={controller}
       header={<Header title="车友动态" controller={controller} />}
       footer={
-        d.load === 'ready' && (
+        ready && (
           <CommentBottom
             redirect={route}
             pageType="Share"
@@ -72,52 +75,54 @@ export function ShareDetailPage({ route }: { route: PageRouteInfo<'shareDetail'>
         )
       }
     >
-      {d.load === 'loading' && <Loading />}
-      {d.load === 'failed' && <LoadFailed onRetry={() => void model.pageInit()} />}
-      {d.load === 'ready' && share && (
-        <>
-          <RoundBox crossAxisAlignment="stretch">
-            <DetailRow
-              actions={
-                <>
-                  <ReportButton onTap={() => openReport('Share', id)} />
-                  <FavoriteButton
-                    favorited={flags.favorited}
-                    onTap={() => model.reactions.toggle('favorited')}
-                  />
-                </>
-              }
-            >
-              <Badge text={share.member?.memberTypeTitle} />
-              <AuthorName member={share.member} />
-            </DetailRow>
-            <ContentBlock content={share.content} />
-            {share.albums.length > 0 && (
-              <div
-                role="list"
-                aria-label="图片"
-                style={{ display: 'grid', gridTemplateColumns: `repeat(3, ${vw(27)}px)`, gap: vw(1.5) }}
-              >
-                {share.albums.map((album, i) => (
-                  <div role="listitem" key={i}>
-                    <ImageView src={album.thumbnail ?? ''} width={vw(27)} alt={`图片${i + 1}`} />
+      <CardLoaded load={model.load} onRetry={() => void model.pageInit()}>
+        {() =>
+          share && (
+            <>
+              <RoundBox crossAxisAlignment="stretch">
+                <DetailRow
+                  actions={
+                    <>
+                      <ReportButton onTap={() => openReport('Share', id)} />
+                      <FavoriteButton
+                        favorited={flags.favorited}
+                        onTap={() => model.reactions.toggle('favorited')}
+                      />
+                    </>
+                  }
+                >
+                  <Badge text={share.member?.memberTypeTitle} />
+                  <AuthorName member={share.member} />
+                </DetailRow>
+                <ContentBlock content={share.content} />
+                {share.albums.length > 0 && (
+                  <div
+                    role="list"
+                    aria-label="图片"
+                    style={{ display: 'grid', gridTemplateColumns: `repeat(3, ${vw(27)}px)`, gap: vw(1.5) }}
+                  >
+                    {share.albums.map((album, i) => (
+                      <div role="listitem" key={i}>
+                        <ImageView src={album.thumbnail ?? ''} width={vw(27)} alt={`图片${i + 1}`} />
+                      </div>
+                    ))}
                   </div>
-                ))}
-              </div>
-            )}
-          </RoundBox>
-          {share.commentList.length === 0 ? (
-            <NoData text="还没有车友互动，抢个沙发吧" />
-          ) : (
-            <RoundBox crossAxisAlignment="stretch">
-              {(share.commentList as CommentInfo[]).map((comment, i) => (
-                <CommentItem key={(comment.id ?? 0) + ':' + i} redirect={route} comment={comment} />
-              ))}
-            </RoundBox>
-          )}
-          <BottomLine />
-        </>
-      )}
+                )}
+              </RoundBox>
+              {share.commentList.length === 0 ? (
+                <NoData text="还没有车友互动，抢个沙发吧" />
+              ) : (
+                <RoundBox crossAxisAlignment="stretch">
+                  {(share.commentList as CommentInfo[]).map((comment, i) => (
+                    <CommentItem key={(comment.id ?? 0) + ':' + i} redirect={route} comment={comment} />
+                  ))}
+                </RoundBox>
+              )}
+              <BottomLine />
+            </>
+          )
+        }
+      </CardLoaded>
     </PageFrame>
   );
 }

@@ -1,4 +1,3 @@
-import { useEffect } from 'react';
 import { MdAdd } from 'react-icons/md';
 import { Header, PageFrame } from '../core/frame';
 import { colors } from '../core/frame/colors';
@@ -10,7 +9,6 @@ import { postShare, ShareFeed, useShareFeed } from './parts/shareFeed';
 /** The share feed: the latest shares, text and pictures only, and a floating button for a new share. */
 export function ShareIndexPage({ controller }: { controller: ScrollController }) {
   const feed = useShareFeed(false);
-  useEffect(() => void feed.reload(), [feed]);
   return (
     <PageFrame
       controller={controller}

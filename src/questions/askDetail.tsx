@@ -3,7 +3,6 @@ import { MdFavorite, MdFavoriteBorder, MdInfo } from 'react-icons/md';
 import { proxy, ref, useSnapshot } from 'valtio';
 import { FlexList, Header, PageFrame, RoundBox } from '../core/frame';
 import { vw } from '../core/globals';
-import { loadFailedText } from '../core/lists/failureText';
 import { PageLoad } from '../core/lists/pageLoad';
 import { LoadCounter } from '../core/lists/pagedList';
 import { useScrollController } from '../core/navigation/scroll';
@@ -20,6 +19,7 @@ import {
   ImageButton,
   oneLine,
 } from '../views/components';
+import { LoadFailed } from '../views/pieces/basics';
 import { Loaded } from '../views/pieces/loaded';
 import { loadAsk } from './parts/askFiles';
 import { usePageModel } from '../core/shared/pageModel';
@@ -128,7 +128,7 @@ export function AskDetailPage({ route }: { route: PageRouteInfo<'askDetail'> }) 
       <Loaded
         load={model.load}
         onRetry={() => void model.retry()}
-        failedText={loadFailedText}
+        failed={(retry) => <LoadFailed onRetry={retry} />}
         around={(body) => (
           <>
             <AskLinks />

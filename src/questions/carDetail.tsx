@@ -2,10 +2,10 @@
 import { proxy, ref, useSnapshot } from 'valtio';
 import { CommonButton, Header, ImageView, PageFrame } from '../core/frame';
 import { vw } from '../core/globals';
-import { loadFailedText } from '../core/lists/failureText';
 import { PageLoad } from '../core/lists/pageLoad';
 import { PageRouteInfo, Response } from '../core/shared/functions';
 import { AskList, BottomLine, oneLine } from '../views/components';
+import { LoadFailed } from '../views/pieces/basics';
 import { Loaded } from '../views/pieces/loaded';
 import { loadCarAsks, type CarAsks } from './parts/askFiles';
 import { usePageModel } from '../core/shared/pageModel';
@@ -38,7 +38,11 @@ export function CarDetailPage({ route, controller }: PagePropsOf<'carDetail'>) {
       header={<Header title={route.getString('Title') + '主页'} elevation={0} controller={controller} />}
       controller={controller}
     >
-      <Loaded load={model.load} onRetry={() => void model.pageInit()} failedText={loadFailedText}>
+      <Loaded
+        load={model.load}
+        onRetry={() => void model.pageInit()}
+        failed={(retry) => <LoadFailed onRetry={retry} />}
+      >
         {() => page && <CarAskList page={page} />}
       </Loaded>
     </PageFrame>

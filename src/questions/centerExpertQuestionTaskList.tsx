@@ -51,7 +51,7 @@ export function CenterExpertQuestionTaskListPage() {
       controller={model.controller}
     >
       <ExpertQuestionTabs active="centerExpertQuestionTaskList" />
-      <Loaded load={model.load} silent>
+      <Loaded load={model.load} onRetry={() => void model.pageInit()} silent>
         {() =>
           !followedUp && d.questionList.length === 0 ? (
             <NoData text="暂无可领取的提问" />

@@ -70,7 +70,7 @@ export function CenterQuestionFavoriteListPage() {
       header={<Header title="我的收藏" controller={model.controller} />}
     >
       <QuestionTabs showing="favorites" />
-      <Loaded load={model.load} silent>
+      <Loaded load={model.load} onRetry={() => void model.pageInit()} silent>
         {() => (
           <AskList
             asks={asks as AskInfo[]}

@@ -3,7 +3,6 @@ import { MdChatBubbleOutline, MdInfoOutline, MdRemoveCircleOutline } from 'react
 import { proxy, ref, useSnapshot } from 'valtio';
 import { CommonButton, FlexList, Header, ImageView, PageFrame, SimpleTileItem } from '../core/frame';
 import { blockUser, vw } from '../core/globals';
-import { loadFailedText } from '../core/lists/failureText';
 import { PageLoad } from '../core/lists/pageLoad';
 import { LoadCounter } from '../core/lists/pagedList';
 import { useScrollController } from '../core/navigation/scroll';
@@ -21,6 +20,7 @@ import {
   openQuestionPost,
   starAsset,
 } from '../views/components';
+import { LoadFailed } from '../views/pieces/basics';
 import { Loaded } from '../views/pieces/loaded';
 import { loadExpertFile } from './parts/expertFiles';
 import { usePageModel } from '../core/shared/pageModel';
@@ -175,7 +175,11 @@ export function ExpertDetailPage({ route }: { route: PageRouteInfo<'expertDetail
       }
       controller={controller}
     >
-      <Loaded load={model.load} onRetry={() => void model.loadFile()} failedText={loadFailedText}>
+      <Loaded
+        load={model.load}
+        onRetry={() => void model.loadFile()}
+        failed={(retry) => <LoadFailed onRetry={retry} />}
+      >
         {() => (
           <>
             <Banner expert={data.expert} />

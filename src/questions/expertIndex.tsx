@@ -67,7 +67,7 @@ export function ExpertIndexPage({ route }: { route: PageRouteInfo<'expertIndex'>
   const title = route.getString('Title') || '专家在线';
   return (
     <PageFrame header={<Header title={title} controller={controller} />} controller={controller}>
-      <Loaded load={model.load} silent>
+      <Loaded load={model.load} onRetry={() => void model.pageInit()} silent>
         {() => (
           <>
             <FlexList>

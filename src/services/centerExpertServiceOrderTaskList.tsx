@@ -49,9 +49,7 @@ export class CenterExpertServiceOrderTaskListModel {
 
   /** A follow-up's chat takes this page's place; leaving it shows the index. */
   openChat(order: ServiceOrderInfo): void {
-    Response.transfer(
-      new PageRouteInfo({ pageKey: 'centerServiceOrderChat', query: { OrderID: order.id ?? 0 } }),
-    );
+    Response.transfer(new PageRouteInfo({ pageKey: 'centerServiceOrderChat', query: { OrderID: order.id } }));
   }
 
   /** A claimable order opens on top, where it is claimed; a changed order loads the lists again. */
@@ -59,7 +57,7 @@ export class CenterExpertServiceOrderTaskListModel {
     Response.redirect(
       new PageRouteInfo({
         pageKey: 'centerServiceOrderDetail',
-        query: { OrderID: order.id ?? 0 },
+        query: { OrderID: order.id },
         onBack: (back) => {
           if (back.changed) void this.loadServiceOrderList(true);
         },

@@ -56,7 +56,7 @@ export class CenterServiceOrderChatModel {
   constructor(readonly route: PageRouteInfo<'centerServiceOrderChat'>) {}
 
   get orderID(): number {
-    return this.data.order.id ?? 0;
+    return this.data.order.id;
   }
 
   get conversation() {

@@ -152,7 +152,7 @@ export function CenterServiceOrderDeliverPage({ route }: PagePropsOf<'centerServ
                 </div>
               )}
               <Waybill waybill={shown} />
-              <Tracking content={shown.content ?? ''} />
+              <Tracking content={shown.content} />
             </>
           )
         }
@@ -163,8 +163,8 @@ export function CenterServiceOrderDeliverPage({ route }: PagePropsOf<'centerServ
 }
 
 function Waybill({ waybill }: { waybill: DeliverInfo }) {
-  const number = waybill.number ?? '';
-  const detail = waybill.detail ?? '';
+  const number = waybill.number;
+  const detail = waybill.detail;
   const copy = () =>
     platform.clipboard.write(number).then(
       () => Functions.show('复制成功：' + number),
@@ -175,7 +175,7 @@ function Waybill({ waybill }: { waybill: DeliverInfo }) {
       <SimpleTileItem
         image="images/service.png"
         title="物流公司"
-        trailing={<span style={{ color: colors.blue, fontSize: vw(4) }}>{waybill.company ?? ''}</span>}
+        trailing={<span style={{ color: colors.blue, fontSize: vw(4) }}>{waybill.company}</span>}
       />
       <SimpleTileItem
         image="images/info.png"

@@ -177,7 +177,7 @@ function OrderBody({
   const sending = useSendState(guardOf(state));
   const claim = () =>
     sendOnce(state, 'claim', async () => {
-      const result = await claimOrder(order.id ?? 0);
+      const result = await claimOrder(order.id);
       if (result.message !== 'ok') {
         void Functions.show(result.message);
         return;
@@ -197,7 +197,7 @@ function OrderBody({
         pageKey: 'centerServiceOrderPost',
         query: { ServiceOrder: order },
         onBack: (back) => {
-          if (back.changed) void loadServiceOrder(state, order.id ?? 0);
+          if (back.changed) void loadServiceOrder(state, order.id);
         },
       }),
     );
@@ -212,7 +212,7 @@ function OrderBody({
       onCancel: () => undefined,
       onConfirm: () =>
         void sendOnce(state, 'remove', async () => {
-          const result = await deleteOrder(order.id ?? 0);
+          const result = await deleteOrder(order.id);
           if (result.message !== 'ok') {
             Functions.alert(result.message);
             return;
@@ -285,7 +285,7 @@ function OrderBody({
           <SimpleTileItem
             image="images/cart.png"
             title="购买数量"
-            trailing={<Value text={String(order.count ?? 1)} red />}
+            trailing={<Value text={String(order.count)} red />}
           />
         )}
         <SimpleTileItem image="images/paylist.png" title="订单金额" trailing={<Value text={amount} red />} />
@@ -323,7 +323,7 @@ function OrderBody({
             <>
               <CaptionTip text="二维码凭证" />
               <div style={{ display: 'flex', justifyContent: 'center', padding: `${vw(3)}px 0` }}>
-                <QrVoucher text={String(order.id ?? 0)} size={vw(80)} />
+                <QrVoucher text={String(order.id)} size={vw(80)} />
               </div>
             </>
           )}
@@ -399,8 +399,8 @@ function StepRowItem({
       }
       close();
       void sendOnce(state, 'quote', async () => {
-        const result = await quoteOrder(order.id ?? 0, price);
-        if (result.message === 'ok') await loadServiceOrder(state, order.id ?? 0);
+        const result = await quoteOrder(order.id, price);
+        if (result.message === 'ok') await loadServiceOrder(state, order.id);
         else Functions.alert(result.message);
       });
     });
@@ -419,7 +419,7 @@ function StepRowItem({
         const chosen = { text: item.text, value: String(item.value) };
         // the row shows the choice once the server has it; a refused one leaves the row as it was
         void sendOnce(state, stepUpdateKey(key, chosen.value), async () => {
-          const result = await updateStep(order.id ?? 0, key, chosen.text, chosen.value);
+          const result = await updateStep(order.id, key, chosen.text, chosen.value);
           if (result.message === 'ok') {
             state.choices[key] = chosen;
             void Functions.show('更新' + (step.title ?? '') + '成功');

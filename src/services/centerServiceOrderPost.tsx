@@ -83,10 +83,10 @@ async function pageInit(state: PageData, route: PageRouteInfo): Promise<void> {
     state.failure = formMissingText;
     return;
   }
-  form.editMode = (order.id ?? 0) > 0;
-  const steps = (order.id ?? 0) === 0 ? await loadSteps(service.typeID ?? 0) : [];
+  form.editMode = order.id > 0;
+  const steps = order.id === 0 ? await loadSteps(service.typeID) : [];
   Object.assign(state, {
-    count: String(order.count ?? 1),
+    count: String(order.count),
     shop: order.shop && (order.shop.id ?? 0) > 0 ? ref(order.shop) : undefined,
     form: ref(form),
     steps: ref(steps),
@@ -198,8 +198,8 @@ async function prePost(
   }
   Functions.showLoading({ text: '正在提交数据' });
   const result = await placeOrder({
-    orderId: order.id ?? 0,
-    serviceId: service.id ?? 0,
+    orderId: order.id,
+    serviceId: service.id,
     count: needsCount(service) ? state.count : 0,
     shopId: needsShop(service) ? (state.shop?.id ?? 0) : 0,
     dataId,
@@ -216,7 +216,7 @@ async function prePost(
 
 /** The confirmation of a placed or changed order, whose "确认" leaves the form. */
 function finish(order: ServiceOrderInfo, form: FormPageInfo): void {
-  if ((order.id ?? 0) !== 0) {
+  if (order.id !== 0) {
     Functions.alert('修改成功', { onConfirm: () => Response.goback(new PageBackInfo({ changed: true })) });
     return;
   }
@@ -271,7 +271,7 @@ function OrderFormReady({
 }
 
 function ServiceCard({ order, service }: { order: ServiceOrderInfo; service: ServiceInfo }) {
-  const thumbnail = service.thumbnail ?? '';
+  const thumbnail = service.thumbnail;
   return (
     <RoundBox>
       <div style={{ display: 'flex', alignItems: 'center', width: '100%' }}>
@@ -290,9 +290,9 @@ function ServiceCard({ order, service }: { order: ServiceOrderInfo; service: Ser
             flexDirection: 'column',
           }}
         >
-          <span style={{ fontSize: vw(4.2), color: colors.text, ...lines(2) }}>{service.title ?? ''}</span>
+          <span style={{ fontSize: vw(4.2), color: colors.text, ...lines(2) }}>{service.title}</span>
           <span style={{ fontSize: vw(3.5), color: colors.hint, marginTop: vw(1), ...oneLine }}>
-            {service.subTitle ?? ''}
+            {service.subTitle}
           </span>
         </div>
         <span style={{ color: colors.pureRed, fontWeight: 700, fontSize: vw(4.5), flex: 'none' }}>
@@ -382,7 +382,7 @@ function ShopRow({
     Response.redirect(
       new PageRouteInfo({
         pageKey: 'serviceShopList',
-        query: { ServiceID: service.id ?? 0 },
+        query: { ServiceID: service.id },
         onBack: (back) => {
           // the system back hands nothing back: the row stays as it was
           if (!(back.data instanceof ShopInfo)) return;

@@ -75,21 +75,21 @@ export function ServiceDetailPage({ route }: { route: PageRouteInfo<'serviceDeta
 function ServiceCard({ service }: { service: ServiceInfo }) {
   const report = () =>
     Response.redirect(
-      new PageRouteInfo({ pageKey: 'reportPost', query: { PageType: 'Service', PageID: service.id ?? 0 } }),
+      new PageRouteInfo({ pageKey: 'reportPost', query: { PageType: 'Service', PageID: service.id } }),
     );
   return (
     <>
       <RoundBox crossAxisAlignment="stretch">
         <div style={{ fontSize: vw(5.5), fontWeight: 700, color: colors.text, wordBreak: 'break-word' }}>
-          {service.title ?? ''}
+          {service.title}
         </div>
         <div style={{ height: vw(10), display: 'flex', alignItems: 'center' }}>
-          <PillBadge text={service.typeTitle ?? ''} color={colors.blue} />
+          <PillBadge text={service.typeTitle} color={colors.blue} />
           <span style={{ flex: '1 1 0' }} />
           <ActionButton text="举报" icon={MdInfoOutline} iconColor={colors.hint} onTap={report} />
         </div>
         <Rule />
-        <ContentBlock content={service.content ?? ''} />
+        <ContentBlock content={service.content} />
       </RoundBox>
       <BottomLine />
       {/* the order bar's height, so the end of the text is never under it */}

@@ -71,7 +71,7 @@ describe('paging through a type', () => {
     await model.selectType(model.data.types[1]!);
     expect(await first).toBe('dropped');
     expect(titles(model)).toHaveLength(20);
-    expect(titles(model).every((t) => t?.includes('雨刮'))).toBe(true);
+    expect(titles(model).every((t) => t.includes('雨刮'))).toBe(true);
     await model.services.loadMore();
     expect(asked()).toEqual(['41:1', '42:1', '42:2']);
   });

@@ -1,15 +1,18 @@
 // The community's files on the web host, read bare: the article list, an article's and a share's detail file.
 import { Globals } from '../../core/globals';
 import { ArticleInfo, RecordError, ShareInfo, readList, tryRead } from '../../core/records';
+import { fromRead, type Answer } from '../../core/server/answer';
 import { Visitor } from '../../core/server/visitor';
 
-/** A file's records, or undefined when the file did not come or holds a record that cannot be read. */
-type Loaded<T> = Promise<T | undefined>;
+/** A file's records, or failed ("error") when the file did not come or holds a record that cannot be read. */
+type Loaded<T> = Promise<Answer<T>>;
 
 /** The latest articles, in the file's order. */
 export async function loadArticleList(): Loaded<ArticleInfo[]> {
-  const read = readList(ArticleInfo, await Visitor.getMapList(Globals.jsonUrl + '/article/list.json'));
-  return read.ok ? read.value : undefined;
+  return fromRead(
+    readList(ArticleInfo, await Visitor.getMapList(Globals.jsonUrl + '/article/list.json')),
+    'error',
+  );
 }
 
 export interface ArticleDetail {
@@ -27,7 +30,7 @@ export async function loadArticleDetail(folder: string, articleId: string): Load
       relationList: map.RelationList.map((a) => ArticleInfo.fromJson(a)),
     };
   });
-  return read.ok ? read.value : undefined;
+  return fromRead(read, 'error');
 }
 
 /** One share, with the comments its file carries; its related shares are read and not kept. */
@@ -38,5 +41,5 @@ export async function loadShareDetail(folder: string, shareId: string): Loaded<S
     map.RelationList.forEach((s) => ShareInfo.fromJson(s));
     return ShareInfo.fromJson(map.Share);
   });
-  return read.ok ? read.value : undefined;
+  return fromRead(read, 'error');
 }

@@ -1,12 +1,14 @@
-// The head of a detail card: the big title, the row of badge, name and actions under it, and the divider.
-import type { ReactNode } from 'react';
+// The head of a detail card: the big title, the row of badge, name and actions under it, and the divider; and
+// the community pages' one load with their own failure note.
+import type { ComponentProps, ReactNode } from 'react';
 import { MdInfo } from 'react-icons/md';
 import { colors } from '../../core/frame/colors';
 import { vw } from '../../core/globals';
 import type { MemberInfo } from '../../core/records';
 import { PageRouteInfo, Response } from '../../core/shared/functions';
 import { CommonButton } from '../../core/frame';
-import { ActionButton, NoData } from '../../views/components';
+import { ActionButton, BottomLine, NoData } from '../../views/components';
+import { Loaded } from '../../views/pieces/loaded';
 import { PillBadge, Rule } from '../../views/pieces/marks';
 import { tapArea } from '../../views/pieces/taps';
 import { visitMember } from '../../views/pieces/visit';
@@ -93,5 +95,31 @@ export function LoadFailed({ onRetry }: { onRetry: () => void }) {
         onTap={onRetry}
       />
     </NoData>
+  );
+}
+
+type LoadedProps = Omit<ComponentProps<typeof Loaded>, 'failed'>;
+
+/** A community page behind its one load, with the failure note above. */
+export function CardLoaded(props: LoadedProps) {
+  return <Loaded {...props} failed={(retry) => <LoadFailed onRetry={retry} />} />;
+}
+
+/** An index page's list behind its load, under the invitation to write, which stays when the load fails. */
+export function InvitedList({
+  invitation,
+  ...props
+}: Omit<LoadedProps, 'around'> & { invitation: ReactNode }) {
+  return (
+    <CardLoaded
+      {...props}
+      around={(body) => (
+        <>
+          {invitation}
+          {body}
+          <BottomLine />
+        </>
+      )}
+    />
   );
 }

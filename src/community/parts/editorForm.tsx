@@ -7,6 +7,7 @@ import type { ScrollController } from '../../core/navigation/scroll';
 import { useSendGuard } from '../../core/sending/sendGuard';
 import { colors } from '../../core/frame/colors';
 import { PickerGroupInfo, type PickerItemInfo } from '../../core/overlays/dialogs';
+import type { Answer } from '../../core/server/answer';
 import type { UploadKey } from '../../core/server/upload';
 import { Functions, vw, type PageRouteInfo } from '../../core/shared/functions';
 import { Loaded } from '../../views/pieces/loaded';
@@ -41,6 +42,10 @@ export function bodyPost(
     post: (sent) => post(writeMarkup(sent)),
   };
 }
+
+/** A loader's answer as the post form's load takes it: the value, or the refusal with the server's words. */
+export const loadStep = <T,>(answer: Answer<T>): T | { readonly message: string } =>
+  answer.ok ? answer.value : { message: answer.message };
 
 /** A tap on the form that no control takes: a guest is asked to log in. */
 export function guestTap(route: PageRouteInfo) {

@@ -1,15 +1,16 @@
 // The member's own lists, three of articles and three of shares: the tab row of a triplet, the list page
 // that loads and removes, and the bars under the rows.
-import { useEffect, useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { MdDeleteForever, MdEdit } from 'react-icons/md';
 import { proxy, ref, useSnapshot } from 'valtio';
-import { FlexList, Header, ImageView, Loading, PageFrame, RoundBox } from '../../core/frame';
+import { FlexList, Header, ImageView, PageFrame, RoundBox } from '../../core/frame';
 import { colors } from '../../core/frame/colors';
 import { PageLoad } from '../../core/lists/pageLoad';
 import { ScrollController } from '../../core/navigation/scroll';
 import type { ArticleInfo, CommentInfo, MemberInfo, TopicInfo } from '../../core/records';
 import { SendGuard, useSendGuard } from '../../core/sending/sendGuard';
 import { Functions, PageBackInfo, PageRouteInfo, Response, vw } from '../../core/shared/functions';
+import { usePageModel } from '../../core/shared/pageModel';
 import type { Answer } from '../../core/server/answer';
 import {
   ActionButton,
@@ -19,10 +20,10 @@ import {
   BottomLine,
   ContentBlock,
   ImageButton,
-  LoadFailed,
   NoData,
   PageTarget,
 } from '../../views/components';
+import { Loaded } from '../../views/pieces/loaded';
 import { tapArea } from '../../views/pieces/taps';
 import { visitMember } from '../../views/pieces/visit';
 import { deleteOwnComment } from './writingApi';
@@ -109,22 +110,31 @@ export function TabRow({
   );
 }
 
-/** A list page's state: the records last loaded (none until the first answer) and its actions. */
+/** A list page's state: the records last loaded (none until the first answer). */
+export class OwnListPageData<T> {
+  list: T[] | undefined = undefined;
+}
+
+/** A list page's state and its actions. */
 export class OwnListModel<T extends { id?: number }> {
-  readonly data = proxy({ list: undefined as T[] | undefined });
+  readonly data = proxy(new OwnListPageData<T>());
   readonly controller = new ScrollController();
   readonly guard = new SendGuard();
   /** the list's load: a failed one shows the failure note with its retry */
-  readonly loading = new PageLoad();
+  readonly load = new PageLoad();
 
-  constructor(private readonly load: () => Promise<T[] | { message: string }>) {}
+  constructor(private readonly fetch: () => Promise<Answer<T[]>>) {}
+
+  pageInit(): Promise<void> {
+    return this.refresh();
+  }
 
   /**
    * Loads the list again; an answer to an older load is dropped. The records are kept as they came; a list in
    * view stays until the answer comes.
    */
   async refresh(): Promise<void> {
-    const list = await this.loading.runLoose(this.load, { quiet: this.data.list !== undefined });
+    const list = await this.load.run(this.fetch, { quiet: this.data.list !== undefined });
     if (list !== undefined) this.data.list = list.map((r) => ref(r as object) as unknown as T);
   }
 
@@ -182,40 +192,33 @@ export function OwnListPage<T extends { id?: number }>({
   spaceBelow?: boolean;
 }) {
   const { list } = useSnapshot(model.data);
-  const load = useSnapshot(model.loading.state);
   // redraws the rows as removals turn slow; what waits is dropped with a toast when the page closes
   useSendGuard(model.guard);
-  useEffect(() => {
-    void model.refresh();
-  }, [model]);
   return (
     <PageFrame controller={model.controller} header={<Header title={title} controller={model.controller} />}>
-      {load.status === 'loading' ? (
-        <Loading />
-      ) : (
-        <>
-          <TabRow triplet={triplet} active={active} onPosted={onPosted} />
-          {load.status === 'failed' || list === undefined ? (
-            <LoadFailed message={load.message} onRetry={() => void model.refresh()} />
-          ) : list.length === 0 ? (
-            <NoData text={empty} />
-          ) : (
-            rows(list as readonly T[])
-          )}
-          <BottomLine />
-          {spaceBelow && <div style={{ height: vw(30) }} />}
-        </>
-      )}
+      <Loaded
+        load={model.load}
+        onRetry={() => void model.refresh()}
+        around={(body) => (
+          <>
+            <TabRow triplet={triplet} active={active} onPosted={onPosted} />
+            {body}
+            <BottomLine />
+            {spaceBelow && <div style={{ height: vw(30) }} />}
+          </>
+        )}
+      >
+        {() =>
+          list !== undefined && (list.length === 0 ? <NoData text={empty} /> : rows(list as readonly T[]))
+        }
+      </Loaded>
     </PageFrame>
   );
 }
 
 /** Makes a list page's model once. */
-export function useOwnList<T extends { id?: number }>(
-  load: () => Promise<T[] | { message: string }>,
-): OwnListModel<T> {
-  const [model] = useState(() => new OwnListModel(load));
-  return model;
+export function useOwnList<T extends { id?: number }>(fetch: () => Promise<Answer<T[]>>): OwnListModel<T> {
+  return usePageModel(() => new OwnListModel(fetch));
 }
 
 const badges: Record<string, [string, string]> = {

@@ -1,6 +1,7 @@
 // Reporting content, a member or a chat to the platform.
 import { Globals } from '../../core/globals';
-import { actionUrl, Visitor, type JsonResultInfo } from '../../core/server/visitor';
+import { settled, type Answer } from '../../core/server/answer';
+import { actionUrl, Visitor } from '../../core/server/visitor';
 
 export interface Report {
   pageType: string;
@@ -11,13 +12,15 @@ export interface Report {
   reason: string;
 }
 
-/** Sends `Basic.ReportAdd`; a guest's report goes with an empty token. */
-export function addReport(report: Report): Promise<JsonResultInfo> {
-  return Visitor.postJson(actionUrl('ReportAdd'), {
-    PageType: report.pageType,
-    PageID: report.pageId,
-    ReportType: report.reportType,
-    Reason: report.reason,
-    Token: Globals.member.token,
-  });
+/** Sends `Basic.ReportAdd`; a guest's report goes with an empty token. Done on "ok". */
+export async function addReport(report: Report): Promise<Answer<void>> {
+  return settled(
+    await Visitor.postJson(actionUrl('ReportAdd'), {
+      PageType: report.pageType,
+      PageID: report.pageId,
+      ReportType: report.reportType,
+      Reason: report.reason,
+      Token: Globals.member.token,
+    }),
+  );
 }

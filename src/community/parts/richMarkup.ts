@@ -2,6 +2,7 @@
 import { proxy, ref } from 'valtio';
 import { ChapterType, getChapterList } from '../../core/records/richText';
 import { guid } from '../../core/session/session';
+import { answered, failed, type Answer } from '../../core/server/answer';
 import { uploadPicture, type UploadKey } from '../../core/server/upload';
 import type { LocalFile } from '../../core/server/visitor';
 import { show } from '../../core/overlays/dialogs';
@@ -75,8 +76,6 @@ export function readMarkup(markup: string): RichEditorItem[] {
 /** How many pictures a text may hold. */
 export const maxEditorPictures = 20;
 
-export type EditorUpload = { ok: true } | { ok: false; message: string };
-
 /**
  * Uploads the pictures of `sent` still on the phone, one at a time in block order, each announced as
  * "正在上传第N张图片". Each block that uploads holds the uploaded picture's URL from then on, in `sent` and in
@@ -87,7 +86,7 @@ export async function uploadEditorPictures(
   sent: RichEditorItem[],
   key: UploadKey,
   live: readonly RichEditorItem[] = sent,
-): Promise<EditorUpload> {
+): Promise<Answer<void>> {
   const local = sent.filter((item) => isLocalPicture(item) && item.file !== undefined);
   let number = 0;
   for (const item of local) {
@@ -95,12 +94,12 @@ export async function uploadEditorPictures(
     void show('正在上传第' + number + '张图片');
     const file = item.file!;
     const result = await uploadPicture(file, key);
-    if ('message' in result) return { ok: false, message: result.message };
+    if ('message' in result) return failed(result.message);
     for (const block of [item, live.find((b) => b.id === item.id && b.file === file)]) {
       if (block === undefined) continue;
       block.path = result.picture.photo;
       block.file = undefined;
     }
   }
-  return { ok: true };
+  return answered(undefined);
 }

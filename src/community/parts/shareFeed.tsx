@@ -1,6 +1,6 @@
 // The share feed that the circle page and the share feed page both show: the web host's files list1 to list10,
 // one file a page, as share tiles.
-import { useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { Globals, vw } from '../../core/globals';
 import type { ListPage } from '../../core/lists/listPage';
 import { PagedList } from '../../core/lists/pagedList';
@@ -8,6 +8,7 @@ import type { ScrollController } from '../../core/navigation/scroll';
 import { list, ShareInfo, tryRead } from '../../core/records';
 import { readWebList } from '../../core/server/webFiles';
 import { Functions, PageRouteInfo, Response } from '../../core/shared/functions';
+import { usePageModel } from '../../core/shared/pageModel';
 import { BottomLine, PagedListView, ShareItem } from '../../views/components';
 
 /** The feed has the files list1 to list10 and no more. */
@@ -41,10 +42,22 @@ export function makeShareFeed(withDialog: boolean): PagedList<ShareInfo> {
   });
 }
 
-/** The feed of one page, made with it. */
+/** A feed page's model: its list, whose first file loads with the page. */
+export class ShareFeedModel {
+  readonly feed: PagedList<ShareInfo>;
+
+  constructor(withDialog: boolean) {
+    this.feed = makeShareFeed(withDialog);
+  }
+
+  async pageInit(): Promise<void> {
+    await this.feed.reload();
+  }
+}
+
+/** The feed of one page, made with it; its first file loads once. */
 export function useShareFeed(withDialog: boolean): PagedList<ShareInfo> {
-  const [feed] = useState(() => makeShareFeed(withDialog));
-  return feed;
+  return usePageModel(() => new ShareFeedModel(withDialog)).feed;
 }
 
 /** Starts a new share; after the post the form shows the member's own shares. */

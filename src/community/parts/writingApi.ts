@@ -1,7 +1,6 @@
 // The member's own writing on the server: types, single records to edit, posting and editing articles,
 // shares and activities, the member's lists of them, of his favourites and comments, and their deletions.
 import { Globals } from '../../core/globals';
-import { settled } from '../../core/server/answer';
 import {
   ActivityInfo,
   ArticleInfo,
@@ -12,35 +11,39 @@ import {
   type Readable,
 } from '../../core/records';
 import { PickerItemInfo } from '../../core/overlays/dialogs';
-import { actionUrl, getUrl, Visitor, type JsonResultInfo } from '../../core/server/visitor';
+import { answered, failed, fromRead, settled, type Answer } from '../../core/server/answer';
+import { actionUrl, getUrl, Visitor } from '../../core/server/visitor';
 
 const token = () => Globals.member.token;
-const post = (name: string, fields: Record<string, string | number>) =>
-  Visitor.postJson(actionUrl(name), fields);
+/** An action of the member's writing: done on "ok", else failed with the server's message. */
+const post = async (name: string, fields: Record<string, string | number>): Promise<Answer<void>> =>
+  settled(await Visitor.postJson(actionUrl(name), fields));
 
-/** The rows of a type list ("ID", "Title"), or the server's message. */
+/** The rows of a type list ("ID", "Title"), or failed with the server's message. */
 export async function loadTypes(
   action: 'ArticleTypeList' | 'ActivityTypeList',
-): Promise<PickerItemInfo[] | { message: string }> {
+): Promise<Answer<PickerItemInfo[]>> {
   const result = await Visitor.getJson(getUrl(action, { Token: token() }));
-  if (result.message !== 'ok') return { message: result.message };
-  if (!Array.isArray(result.data)) return { message: 'error' };
-  return result.data.map((entry) => {
-    const m = (entry ?? {}) as Record<string, unknown>;
-    return new PickerItemInfo(m.ID, String(m.Title ?? ''));
-  });
+  if (result.message !== 'ok') return failed(result.message);
+  if (!Array.isArray(result.data)) return failed('error');
+  return answered(
+    result.data.map((entry) => {
+      const m = (entry ?? {}) as Record<string, unknown>;
+      return new PickerItemInfo(m.ID, String(m.Title ?? ''));
+    }),
+  );
 }
 
-/** One record to edit, or the server's message ("error" also for an answer that is no such record). */
+/** One record to edit, or failed with the server's message ("error" also for an answer that is no such record). */
 async function loadSingle<T extends { id: number | undefined }>(
   action: string,
   type: Readable<T>,
   id: number,
-): Promise<T | { message: string }> {
+): Promise<Answer<T>> {
   const result = await Visitor.getJson(getUrl(action, { ID: id, Token: token() }));
-  if (result.message !== 'ok') return { message: result.message };
+  if (result.message !== 'ok') return failed(result.message);
   const read = readRecord(type, result.data);
-  return read.ok && (read.value.id ?? 0) > 0 ? read.value : { message: 'error' };
+  return read.ok && (read.value.id ?? 0) > 0 ? answered(read.value) : failed('error');
 }
 
 export const loadArticle = (id: number) => loadSingle('ArticleSingle', ArticleInfo, id);
@@ -66,11 +69,11 @@ export const addArticle = (f: ArticleFields) => post('ArticleAdd', articleValues
 export const editArticle = (id: number, f: ArticleFields) =>
   post('ArticleEdit', { ArticleID: id, ...articleValues(f) });
 
-export function addShare(content: string, albums: string): Promise<JsonResultInfo> {
+export function addShare(content: string, albums: string): Promise<Answer<void>> {
   return post('ShareAdd', { Content: content, Albums: albums, Token: token() });
 }
 
-export function editShare(id: number, content: string, albums: string): Promise<JsonResultInfo> {
+export function editShare(id: number, content: string, albums: string): Promise<Answer<void>> {
   return post('ShareEdit', { ExtensionID: id, Content: content, Albums: albums, Token: token() });
 }
 
@@ -96,12 +99,14 @@ export const addActivity = (f: ActivityFields) => post('ActivityAdd', activityVa
 export const editActivity = (id: number, f: ActivityFields) =>
   post('ActivityEdit', { ActivityID: id, ...activityValues(f) });
 
-/** A list of the member's own: its records, or the failure's message (the page shows its failure note). */
-async function loadList<T>(url: string, type: Readable<T>): Promise<T[] | { message: string }> {
+/**
+ * A list of the member's own: its records, or failed with the server's message (the page shows its failure
+ * note); records that cannot be read fail without words.
+ */
+async function loadList<T>(url: string, type: Readable<T>): Promise<Answer<T[]>> {
   const result = await Visitor.getJson(url);
-  if (result.message !== 'ok') return { message: result.message };
-  const read = readList(type, result.data);
-  return read.ok ? read.value : { message: '' };
+  if (result.message !== 'ok') return failed(result.message);
+  return fromRead(readList(type, result.data), '');
 }
 
 const page = { PageSize: 50, CurrentPage: 1 };
@@ -118,8 +123,8 @@ export const ownLists = {
   shareComments: () => loadList(getUrl('ShareCommentList', { WithTopic: 1, Token: token() }), CommentInfo),
 };
 
-export const deletePost = async (kind: 'Article' | 'Share', id: number) =>
-  settled(await post(kind + 'Delete', { RecordID: id, Token: token() }));
+export const deletePost = (kind: 'Article' | 'Share', id: number) =>
+  post(kind + 'Delete', { RecordID: id, Token: token() });
 
-export const deleteOwnComment = async (kind: 'Article' | 'Share', id: number) =>
-  settled(await post(kind + 'CommentDelete', { CommentID: id, Token: token() }));
+export const deleteOwnComment = (kind: 'Article' | 'Share', id: number) =>
+  post(kind + 'CommentDelete', { CommentID: id, Token: token() });

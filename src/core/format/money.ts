@@ -17,14 +17,14 @@ export function wholeYuan(amount: number): string {
 }
 
 /** A service's price: its fixed price, or "报价型" for a price on quotation (`PriceType` other than 1). */
-export function servicePriceText(priceType: number | undefined, price: number | undefined): string {
-  return priceType === 1 ? wholeYuan(price ?? 0) : '报价型';
+export function servicePriceText(priceType: number, price: number): string {
+  return priceType === 1 ? wholeYuan(price) : '报价型';
 }
 
 /** An order's price: the order's own above 0, else the service's fixed price when set, else "待报价". */
-export function orderPriceText(orderPrice: number | undefined, servicePrice: number | undefined): string {
-  if ((orderPrice ?? 0) > 0) return yuan(orderPrice!);
-  if ((servicePrice ?? 0) !== 0) return wholeYuan(servicePrice!);
+export function orderPriceText(orderPrice: number, servicePrice: number): string {
+  if (orderPrice > 0) return yuan(orderPrice);
+  if (servicePrice !== 0) return wholeYuan(servicePrice);
   return '待报价';
 }
 

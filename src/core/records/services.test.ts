@@ -87,9 +87,9 @@ describe('the other strict records', () => {
     expect(DeliverInfo.fromJson({ ID: 1, Number: 123456 }).number).toBe('123456');
   });
 
-  it('a lookup without "QueryData" gets none, replacing "{}"', () => {
+  it('a lookup without "QueryData" gets the empty text, replacing "{}"', () => {
     expect(new ApiQueryInfo().queryData).toBe('{}');
-    expect(ApiQueryInfo.fromJson({ ID: 1 }).queryData).toBeUndefined();
+    expect(ApiQueryInfo.fromJson({ ID: 1 }).queryData).toBe('');
     expect(() => ApiQueryInfo.fromJson({ ID: 1, Money: 9.9 })).toThrow(RecordError);
   });
 });

@@ -24,20 +24,21 @@ export class ServiceOrderCommentInfo {
 
 /** A car service on offer. */
 export class ServiceInfo {
-  id: number | undefined = 0;
+  id = 0;
   /** the service type (`ServiceTypeInfo`) */
-  typeID: number | undefined = 0;
-  typeTitle: string | undefined = '-';
-  title: string | undefined = '-';
-  subTitle: string | undefined = '-';
-  thumbnail: string | undefined = '';
+  typeID = 0;
+  /** "-" until read; a read record without one has "" */
+  typeTitle = '-';
+  title = '-';
+  subTitle = '-';
+  thumbnail = '';
   albums: AlbumInfo[] = [];
-  /** 1 a fixed price (`price`), 2 a price quoted for each order */
-  priceType: number | undefined = 1;
+  /** 1 a fixed price (`price`), 2 a price quoted for each order; a read record without one has 0, neither */
+  priceType = 1;
   /** a whole number, unlike the real prices of orders */
-  price: number | undefined = 0;
+  price = 0;
   /** rich-text markup */
-  content: string | undefined = '';
+  content = '';
   /** 1: the order asks for a count */
   needCount: number | undefined = undefined;
   /** 1: the order asks for a shop */
@@ -50,16 +51,16 @@ export class ServiceInfo {
   static fromJson(input: unknown): ServiceInfo {
     const r = new ServiceInfo();
     const m = requireMap(input, 'ServiceInfo');
-    r.id = int(m.ID, 'ID', 'ServiceInfo');
-    r.typeID = int(m.TypeID, 'TypeID', 'ServiceInfo');
-    r.typeTitle = text(m.TypeTitle);
-    r.title = text(m.Title);
-    r.subTitle = text(m.SubTitle);
-    r.thumbnail = text(m.Thumbnail);
+    r.id = int(m.ID, 'ID', 'ServiceInfo') ?? 0;
+    r.typeID = int(m.TypeID, 'TypeID', 'ServiceInfo') ?? 0;
+    r.typeTitle = text(m.TypeTitle) ?? '';
+    r.title = text(m.Title) ?? '';
+    r.subTitle = text(m.SubTitle) ?? '';
+    r.thumbnail = text(m.Thumbnail) ?? '';
     r.albums = list(m.Albums, 'Albums', AlbumInfo.fromJson, 'ServiceInfo');
-    r.priceType = int(m.PriceType, 'PriceType', 'ServiceInfo');
-    r.price = int(m.Price, 'Price', 'ServiceInfo');
-    r.content = text(m.Content);
+    r.priceType = int(m.PriceType, 'PriceType', 'ServiceInfo') ?? 0;
+    r.price = int(m.Price, 'Price', 'ServiceInfo') ?? 0;
+    r.content = text(m.Content) ?? '';
     r.needCount = int(m.NeedCount, 'NeedCount', 'ServiceInfo');
     r.needShop = int(m.NeedShop, 'NeedShop', 'ServiceInfo');
     r.needCode = int(m.NeedCode, 'NeedCode', 'ServiceInfo');
@@ -72,17 +73,17 @@ export class ServiceInfo {
 
 /** An order of a service. */
 export class ServiceOrderInfo {
-  id: number | undefined = 0;
+  id = 0;
   title: string | undefined = undefined;
   service: ServiceInfo | undefined = undefined;
   shop: ShopInfo | undefined = undefined;
   price = 0;
-  count: number | undefined = 1;
+  count = 1;
   /** the amount to pay */
   money: number | undefined = undefined;
   /** 1 once paid */
   paid: number | undefined = 0;
-  delivered: number | undefined = 0;
+  delivered = 0;
   /** 1 once finished */
   finished: number | undefined = 0;
   /** the order's form */
@@ -92,10 +93,10 @@ export class ServiceOrderInfo {
   stepList: ServiceStepInfo[] = [];
   /** the status shown */
   orderStatus: string | undefined = undefined;
-  comments: number | undefined = 0;
-  newComments: number | undefined = 0;
-  extensions: number | undefined = 0;
-  newExtensions: number | undefined = 0;
+  comments = 0;
+  newComments = 0;
+  extensions = 0;
+  newExtensions = 0;
   /** the member who ordered */
   member: MemberInfo | undefined = undefined;
   /** the provider handling the order */
@@ -105,24 +106,24 @@ export class ServiceOrderInfo {
   static fromJson(input: unknown): ServiceOrderInfo {
     const r = new ServiceOrderInfo();
     const m = requireMap(input, 'ServiceOrderInfo');
-    r.id = int(m.ID, 'ID', 'ServiceOrderInfo');
+    r.id = int(m.ID, 'ID', 'ServiceOrderInfo') ?? 0;
     r.title = text(m.Title);
     r.service = nested(m.Service, 'Service', ServiceInfo.fromJson);
     r.shop = nested(m.Shop, 'Shop', ShopInfo.fromJson);
     r.price = real(m.Price, 'Price', 'ServiceOrderInfo');
-    r.count = int(m.Count, 'Count', 'ServiceOrderInfo');
+    r.count = int(m.Count, 'Count', 'ServiceOrderInfo') ?? 1;
     r.money = real(m.Money, 'Money', 'ServiceOrderInfo');
     r.paid = int(m.Paid, 'Paid', 'ServiceOrderInfo');
-    r.delivered = int(m.Delivered, 'Delivered', 'ServiceOrderInfo');
+    r.delivered = int(m.Delivered, 'Delivered', 'ServiceOrderInfo') ?? 0;
     r.finished = int(m.Finished, 'Finished', 'ServiceOrderInfo');
     r.formID = int(m.FormID, 'FormID', 'ServiceOrderInfo');
     r.dataID = int(m.DataID, 'DataID', 'ServiceOrderInfo');
     r.stepList = list(m.StepList, 'StepList', ServiceStepInfo.fromJson, 'ServiceOrderInfo', true);
     r.orderStatus = text(m.OrderStatus);
-    r.comments = int(m.Comments, 'Comments', 'ServiceOrderInfo');
-    r.newComments = int(m.NewComments, 'NewComments', 'ServiceOrderInfo');
-    r.extensions = int(m.Extensions, 'Extensions', 'ServiceOrderInfo');
-    r.newExtensions = int(m.NewExtensions, 'NewExtensions', 'ServiceOrderInfo');
+    r.comments = int(m.Comments, 'Comments', 'ServiceOrderInfo') ?? 0;
+    r.newComments = int(m.NewComments, 'NewComments', 'ServiceOrderInfo') ?? 0;
+    r.extensions = int(m.Extensions, 'Extensions', 'ServiceOrderInfo') ?? 0;
+    r.newExtensions = int(m.NewExtensions, 'NewExtensions', 'ServiceOrderInfo') ?? 0;
     r.member = nested(m.Member, 'Member', MemberInfo.fromJson);
     r.expert = nested(m.Expert, 'Expert', MemberInfo.fromJson);
     r.postTime = text(m.PostTime);
@@ -166,8 +167,8 @@ export class ServiceGroupInfo {
   id: number | undefined = undefined;
   title: string | undefined = undefined;
   thumbnail: string | undefined = undefined;
-  orders: number | undefined = 0;
-  availableOrders: number | undefined = 0;
+  orders = 0;
+  availableOrders = 0;
 
   static fromJson(input: unknown): ServiceGroupInfo {
     const r = new ServiceGroupInfo();
@@ -175,8 +176,8 @@ export class ServiceGroupInfo {
     r.id = int(m.ID, 'ID', 'ServiceGroupInfo');
     r.title = text(m.Title);
     r.thumbnail = text(m.Thumbnail);
-    r.orders = int(m.Orders, 'Orders', 'ServiceGroupInfo');
-    r.availableOrders = int(m.AvailableOrders, 'AvailableOrders', 'ServiceGroupInfo');
+    r.orders = int(m.Orders, 'Orders', 'ServiceGroupInfo') ?? 0;
+    r.availableOrders = int(m.AvailableOrders, 'AvailableOrders', 'ServiceGroupInfo') ?? 0;
     return r;
   }
 }
@@ -221,23 +222,23 @@ export class ShopInfo {
 
 /** The shipment of an order. */
 export class DeliverInfo {
-  id: number | undefined = 0;
+  id = 0;
   /** the shipment number */
-  number: string | undefined = '';
+  number = '';
   /** the carrier */
-  company: string | undefined = '';
-  content: string | undefined = '';
+  company = '';
+  content = '';
   /** a remark */
-  detail: string | undefined = '';
+  detail = '';
 
   static fromJson(input: unknown): DeliverInfo {
     const r = new DeliverInfo();
     const m = requireMap(input, 'DeliverInfo');
-    r.id = int(m.ID, 'ID', 'DeliverInfo');
-    r.number = text(m.Number);
-    r.company = text(m.Company);
-    r.content = text(m.Content);
-    r.detail = text(m.Detail);
+    r.id = int(m.ID, 'ID', 'DeliverInfo') ?? 0;
+    r.number = text(m.Number) ?? '';
+    r.company = text(m.Company) ?? '';
+    r.content = text(m.Content) ?? '';
+    r.detail = text(m.Detail) ?? '';
     int(m.Finished, 'Finished', 'DeliverInfo');
     return r;
   }
@@ -247,17 +248,17 @@ export class DeliverInfo {
 export class ApiQueryInfo {
   id: number | undefined = 0;
   /** the JSON text of a map of the lookup's inputs ("CarNumber", "VinNumber" and the like) */
-  queryData: string | undefined = '{}';
+  queryData = '{}';
   /** 1 once paid */
-  paid: number | undefined = 0;
+  paid = 0;
   postTime: string | undefined = undefined;
 
   static fromJson(input: unknown): ApiQueryInfo {
     const r = new ApiQueryInfo();
     const m = requireMap(input, 'ApiQueryInfo');
     r.id = int(m.ID, 'ID', 'ApiQueryInfo');
-    r.queryData = text(m.QueryData);
-    r.paid = int(m.Paid, 'Paid', 'ApiQueryInfo');
+    r.queryData = text(m.QueryData) ?? '';
+    r.paid = int(m.Paid, 'Paid', 'ApiQueryInfo') ?? 0;
     r.postTime = text(m.PostTime);
     int(m.QueryType, 'QueryType', 'ApiQueryInfo');
     int(m.Money, 'Money', 'ApiQueryInfo');

@@ -6,14 +6,10 @@ import { vi } from 'vitest';
 import { renderFrame, resetFrame } from '../../test/frame';
 import { sandboxState, withSandbox, waitForLogs } from '../../test/server';
 import { Globals } from '../globals';
-import {
-  firstFrameWaitMs,
-  HomePage,
-  HomeShell,
-  loadHomeSheets,
-  policyDelayMs,
-  readConsentAtStart,
-} from './homePage';
+import { firstFrameWaitMs, policyDelayMs, readConsentAtStart, showPolicyAlert } from './consent';
+import { HomePage } from './homePage';
+import { HomeShell } from './homeShell';
+import { loadHomeSheets } from './lazySheets';
 import type { TabPageProps, TabPages } from './tabs';
 import { useFakePlatform as fakePlatform, type FakePlatform } from '../platform';
 import type { PageRouteInfo } from '../navigation/route';
@@ -129,7 +125,7 @@ describe('privacy consent', () => {
   it('"退出应用" stores the consent empty and ends the app', async () => {
     const { shell, fakes } = startShell();
     await act(async () => undefined);
-    act(() => shell.showPolicyAlert());
+    act(() => showPolicyAlert(shell));
     await userEvent.click(screen.getByText('退出应用'));
     await waitFor(() => expect(fakes.app.exits).toBe(1));
     expect(fakes.keyValue.values.get('Policy')).toBe('');

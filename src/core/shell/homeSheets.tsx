@@ -9,7 +9,8 @@ import { Globals, vh, vw } from '../globals';
 import { Response } from '../navigation/navigate';
 import { PageRouteInfo } from '../navigation/route';
 import type { OverlayHandle } from '../navigation/stack';
-import type { HomeShell } from './homePage';
+import { agree, quit, showPolicy, showPolicyAlert } from './consent';
+import type { HomeShell } from './homeShell';
 
 /** The sheet of the "···" button on a tab. */
 export function openSheet(shell: HomeShell, slot: number): void {
@@ -50,7 +51,9 @@ export function openSheet(shell: HomeShell, slot: number): void {
             iconColor={colors.okGreen}
             titleFlex={80}
             arrow
-            onTap={() => shell.confirmMessageAction(sheet, '确认要全部标记为已读吗？', 'MessageSetAllRead')}
+            onTap={() =>
+              shell.sheetActions.confirmMessageAction(sheet, '确认要全部标记为已读吗？', 'MessageSetAllRead')
+            }
           />
           <SimpleTileItem
             title="删除已读消息"
@@ -60,7 +63,11 @@ export function openSheet(shell: HomeShell, slot: number): void {
             arrow
             noBorder
             onTap={() =>
-              shell.confirmMessageAction(sheet, '确认要删除全部已读消息吗？', 'MessageDeleteAllRead')
+              shell.sheetActions.confirmMessageAction(
+                sheet,
+                '确认要删除全部已读消息吗？',
+                'MessageDeleteAllRead',
+              )
             }
           />
         </>
@@ -95,7 +102,7 @@ export function openSheet(shell: HomeShell, slot: number): void {
             iconColor={colors.red}
             arrow
             noBorder
-            onTap={() => shell.confirmDestroy(sheet)}
+            onTap={() => shell.sheetActions.confirmDestroy(sheet)}
           />
         </>
       ),
@@ -161,8 +168,8 @@ export function PolicyDialog({ shell, close }: { shell: HomeShell; close: () => 
             </div>
           </div>
           <PolicyButtons
-            left={{ text: '不同意', onTap: () => (close(), shell.showPolicyAlert()) }}
-            right={{ text: '同意', onTap: () => void shell.agree(close) }}
+            left={{ text: '不同意', onTap: () => (close(), showPolicyAlert(shell)) }}
+            right={{ text: '同意', onTap: () => void agree(shell, close) }}
           />
         </div>
       }
@@ -190,8 +197,8 @@ export function PolicyAlert({ shell, close }: { shell: HomeShell; close: () => v
             我们非常重视对您个人信息的保护，承诺严格按照隐私权政策保护及处理您的信息，如不同意该政策，很遗憾我们将无法为您提供服务。
           </div>
           <PolicyButtons
-            left={{ text: '退出应用', onTap: () => void shell.quit() }}
-            right={{ text: '再次查看', onTap: () => (close(), shell.showPolicy()) }}
+            left={{ text: '退出应用', onTap: () => void quit() }}
+            right={{ text: '再次查看', onTap: () => (close(), showPolicy(shell)) }}
           />
         </div>
       }

@@ -131,7 +131,7 @@ export function LookupListPage({ route }: { route: LookupRoute }) {
         <RoundBox crossAxisAlignment="stretch" padding={{ left: vw(3), right: vw(3), top: 0, bottom: 0 }}>
           {(snap.records as readonly ApiQueryInfo[]).map((record, i) => {
             const { title, subtitle } = kind.rowTexts(new LookupInputs(record.queryData), record.postTime);
-            const paid = (record.paid ?? 0) !== 0;
+            const paid = record.paid !== 0;
             return (
               <MixTileItem
                 key={record.id ?? i}

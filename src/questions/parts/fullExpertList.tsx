@@ -38,7 +38,7 @@ export function FullExpertList({ title, file }: { title: string; file: string })
   const data = useSnapshot(model.data);
   return (
     <PageFrame header={<Header title={title} controller={controller} />} controller={controller}>
-      <Loaded load={model.load} silent>
+      <Loaded load={model.load} onRetry={() => void model.pageInit()} silent>
         {() => <ExpertList experts={data.experts} onBlocked={(id) => model.removeExpert(id)} />}
       </Loaded>
       <BottomLine />

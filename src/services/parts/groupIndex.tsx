@@ -89,15 +89,15 @@ export function GroupIndex({ look }: { look: GroupRowLook }) {
 export const memberGroups: GroupRowLook = {
   asProvider: false,
   title: (g) => g.title ?? '',
-  trailing: (g) => ((g.orders ?? 0) >= 1 ? { text: '(' + g.orders + ')', color: colors.hint } : undefined),
+  trailing: (g) => (g.orders >= 1 ? { text: '(' + g.orders + ')', color: colors.hint } : undefined),
   route: 'centerServiceOrderList',
 };
 
 /** The provider's rows: the handled count always, and "+" the orders to claim when there are any. */
 export const providerGroups: GroupRowLook = {
   asProvider: true,
-  title: (g) => (g.title ?? '') + '(' + (g.orders ?? 0) + ')',
+  title: (g) => (g.title ?? '') + '(' + g.orders + ')',
   trailing: (g) =>
-    (g.availableOrders ?? 0) >= 1 ? { text: '+' + g.availableOrders, color: colors.pureRed } : undefined,
+    g.availableOrders >= 1 ? { text: '+' + g.availableOrders, color: colors.pureRed } : undefined,
   route: 'centerExpertServiceOrderTaskList',
 };

@@ -48,7 +48,7 @@ export class OrderListModel {
     Response.redirect(
       new PageRouteInfo({
         pageKey: 'centerServiceOrderDetail',
-        query: { OrderID: order.id ?? 0 },
+        query: { OrderID: order.id },
         onBack: (back) => {
           if (back.changed) void this.pageInit();
         },

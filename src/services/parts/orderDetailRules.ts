@@ -34,11 +34,11 @@ export function stepRow(handling: boolean, step: ServiceStepInfo, order: Service
       return { kind: 'value' };
     }
     if (condition === 'Delivered' && order.paid === 1)
-      return (order.delivered ?? 0) < 1 ? { kind: 'ship' } : { kind: 'tracking' };
+      return order.delivered < 1 ? { kind: 'ship' } : { kind: 'tracking' };
     if (step.stepType === 2 && order.paid === 1) return { kind: 'choice' };
     return { kind: 'value' };
   }
-  if (condition === 'Delivered' && (order.delivered ?? 0) > 0) return { kind: 'tracking' };
+  if (condition === 'Delivered' && order.delivered > 0) return { kind: 'tracking' };
   return { kind: 'value' };
 }
 

@@ -12,5 +12,5 @@ export function openOrderForm(service: ServiceInfo): void {
 
 /** A service's own page. */
 export function openServiceDetail(service: ServiceInfo): void {
-  Response.redirect(new PageRouteInfo({ pageKey: 'serviceDetail', query: { ServiceID: service.id ?? 0 } }));
+  Response.redirect(new PageRouteInfo({ pageKey: 'serviceDetail', query: { ServiceID: service.id } }));
 }

@@ -57,7 +57,7 @@ export function OrderRows({
     <>
       {orders.map((order, i) => (
         <OrderRow
-          key={(order.id ?? 0) + ':' + i}
+          key={order.id + ':' + i}
           order={order}
           last={i === orders.length - 1}
           look={look}

@@ -100,7 +100,7 @@ function PushSheet({ host, close }: { host: ServicePushHost; close: () => void }
         ) : (
           serviceList.map((s, i) => (
             <ServiceRow
-              key={(s.id ?? 0) + ':' + i}
+              key={s.id + ':' + i}
               service={s as ServiceInfo}
               isLast={i === serviceList.length - 1}
               onPush={push}
@@ -121,7 +121,7 @@ function ServiceRow({
   isLast: boolean;
   onPush: (service: ServiceInfo) => void;
 }) {
-  const thumbnail = service.thumbnail ?? '';
+  const thumbnail = service.thumbnail;
   return (
     <div
       style={{

@@ -5,30 +5,30 @@ import { Loading } from '../../core/frame';
 import type { PageLoad } from '../../core/lists/pageLoad';
 import { LoadFailed } from './basics';
 
-type LoadedProps = {
+/**
+ * Draws `children` once `load` is done; a failure shows its note, whose retry calls `onRetry`. A page whose
+ * note looks its own gives it as `failed`; `around` stands around the note and the content alike, for a page
+ * that keeps a part of itself in view whether its load failed or not. A `silent` load shows nothing of its own:
+ * the content draws as it stands while the load is under way and after it failed.
+ */
+export function Loaded({
+  load,
+  onRetry,
+  failed,
+  around = (body) => body,
+  silent = false,
+  children,
+}: {
   load: PageLoad;
-  /** stands around the content and the failure note alike, not around the loading view */
+  onRetry: () => void;
+  failed?: (onRetry: () => void) => ReactNode;
   around?: (body: ReactNode) => ReactNode;
+  silent?: boolean;
   children: () => ReactNode;
-} & (
-  | {
-      onRetry: () => void;
-      /** the note of a page that never shows the server's words */
-      failedText?: string;
-      silent?: false;
-    }
-  | {
-      /** the load shows nothing of its own: the content draws as it stands, while loading and after a failure */
-      silent: true;
-      onRetry?: never;
-      failedText?: never;
-    }
-);
-
-/** Draws `children` once `load` is done; a failure shows its note, whose retry calls `onRetry`. */
-export function Loaded({ load, around = (body) => body, children, ...how }: LoadedProps) {
+}) {
   const s = useSnapshot(load.state);
-  if (how.silent === true || s.status === 'ready') return <>{around(children())}</>;
-  if (s.status === 'loading') return <Loading />;
-  return <>{around(<LoadFailed message={how.failedText ?? s.message} onRetry={how.onRetry} />)}</>;
+  if (s.status === 'loading' && !silent) return <Loading />;
+  if (s.status === 'failed' && !silent)
+    return <>{around(failed ? failed(onRetry) : <LoadFailed message={s.message} onRetry={onRetry} />)}</>;
+  return <>{around(children())}</>;
 }

@@ -107,11 +107,11 @@ export function ExpertList({ experts, caption, onBlocked }: ExpertListProps) {
 
 const openService = (service: ServiceInfo) =>
   Response.redirect(
-    new PageRouteInfo({ pageKey: 'serviceDetail', query: { ServiceID: service.id ?? 0 }, needLogin: false }),
+    new PageRouteInfo({ pageKey: 'serviceDetail', query: { ServiceID: service.id }, needLogin: false }),
   );
 
 const thumbnailOf = (service: ServiceInfo) =>
-  service.thumbnail === undefined || service.thumbnail === '' ? 'images/empty.png' : service.thumbnail;
+  service.thumbnail === '' ? 'images/empty.png' : service.thumbnail;
 
 function ServiceCard({ type, service }: { type: ServiceTypeInfo; service: ServiceInfo }) {
   return (
@@ -185,7 +185,7 @@ export function ServiceList({ type, services, selected, onSelect }: ServiceListP
       >
         <div style={{ display: 'flex', flexWrap: 'wrap', columnGap: vw(2), rowGap: vw(3) }}>
           {services.map((service, i) => (
-            <ServiceCard key={(service.id ?? 0) + ':' + i} type={type} service={service} />
+            <ServiceCard key={service.id + ':' + i} type={type} service={service} />
           ))}
         </div>
       </RoundBox>
@@ -196,9 +196,9 @@ export function ServiceList({ type, services, selected, onSelect }: ServiceListP
       {services.map((service, i) =>
         listType === 1 ? (
           <MixSelectItem
-            key={(service.id ?? 0) + ':' + i}
-            title={service.title ?? ''}
-            subTitle={service.subTitle ?? ''}
+            key={service.id + ':' + i}
+            title={service.title}
+            subTitle={service.subTitle}
             price={priceText(service)}
             selected={selected !== undefined && service.id === selected.id}
             isLast={i === last}
@@ -208,12 +208,12 @@ export function ServiceList({ type, services, selected, onSelect }: ServiceListP
           />
         ) : (
           <MixTileItem
-            key={(service.id ?? 0) + ':' + i}
+            key={service.id + ':' + i}
             image={thumbnailOf(service)}
             iconSize={vw(11)}
             iconFlex={20}
-            title={service.title ?? ''}
-            subTitle={service.subTitle ?? ''}
+            title={service.title}
+            subTitle={service.subTitle}
             trailing={
               <span style={{ color: colors.pureRed, fontSize: vw(4.3), fontWeight: 700 }}>
                 {priceText(service)}
