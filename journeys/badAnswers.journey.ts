@@ -69,7 +69,7 @@ export const journeys: Journey[] = badAnswerKinds.flatMap((kind): Journey[] => [
     name: `answers of the kind "${kind}": a sign-in and a code request say they failed, in Chinese, and sign nobody in`,
     async run(ctx) {
       const { page } = ctx;
-      await ctx.seedStorage({ Policy: 'agree' });
+      await startSignedIn(ctx);
       await answerBadly(ctx, kind);
       await page.goto(ctx.appUrl);
       await page.getByRole('tab', { name: '我' }).click();

@@ -18,7 +18,7 @@ const hub = (page: Page) => page.locator('.rv-layer').first();
 
 /** Starts the app with consent given and the stored values given, on the home tab. */
 async function start(ctx: JourneyContext, values: Record<string, string> = {}) {
-  await ctx.seedStorage({ Policy: 'agree', ...values });
+  await startSignedIn(ctx, undefined, values);
   await ctx.page.goto(ctx.appUrl);
 }
 

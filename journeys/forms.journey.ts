@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import type { Locator, Page } from 'playwright-core';
-import { type Journey, type JourneyContext, sent, topLayer } from './harness';
+import { type Journey, type JourneyContext, sent, startSignedIn, topLayer } from './harness';
 import { launcherUrl } from './launcherBuild';
 
 /** Opens a page of the app by its route, signed in as a fixture member when `memberId` is given. */
@@ -10,10 +10,7 @@ async function openRoute(
   query: Record<string, unknown>,
   memberId?: number,
 ) {
-  if (memberId !== undefined) {
-    const member = await ctx.sandbox<Record<string, unknown>>(`member?id=${memberId}`);
-    await ctx.seedStorage({ Policy: 'agree', Member: JSON.stringify(member) });
-  }
+  if (memberId !== undefined) await startSignedIn(ctx, memberId);
   await ctx.page.goto(await launcherUrl(ctx.apiUrl, ctx.jsonUrl, route, query));
   await ctx.page.getByText('打开 ' + route).click();
 }
@@ -172,8 +169,8 @@ export const journeys: Journey[] = [
   {
     name: 'the agreement opens from the shell sheet in the in-app web view',
     async run(ctx) {
-      const { page, appUrl, seedStorage } = ctx;
-      await seedStorage({ Policy: 'agree' });
+      const { page, appUrl } = ctx;
+      await startSignedIn(ctx);
       await page.goto(appUrl);
       await page.getByRole('tab', { name: '我' }).click();
       await page.getByText('···').click();

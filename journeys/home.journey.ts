@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import type { CDPSession, Page } from 'playwright-core';
-import { type Journey, type JourneyContext, type SentRequest } from './harness';
+import { type Journey, type JourneyContext, type SentRequest, startSignedIn } from './harness';
 
 /** The feed files the page asked for, in order, from the moment this is called. */
 function watchFeedFiles(page: Page): string[] {
@@ -13,7 +13,7 @@ function watchFeedFiles(page: Page): string[] {
 }
 
 async function startHome(ctx: JourneyContext) {
-  await ctx.seedStorage({ Policy: 'agree' });
+  await startSignedIn(ctx);
   await ctx.page.goto(ctx.appUrl);
   await ctx.page.getByRole('tablist').waitFor();
 }

@@ -1,13 +1,20 @@
 // A slow network, one request held while the member goes on: what the server received and what the member sees.
 import assert from 'node:assert/strict';
 import { solidPng } from '../sandbox/png';
-import { holdAnswers, type Journey, type JourneyContext, sent, topLayer, waitForSent } from './harness';
+import {
+  holdAnswers,
+  type Journey,
+  type JourneyContext,
+  sent,
+  startSignedIn,
+  topLayer,
+  waitForSent,
+} from './harness';
 import { launcherUrl } from './launcherBuild';
 
 /** Opens a page of the app by its route, signed in as the member `id`. */
 async function openAs(ctx: JourneyContext, id: number, route: string, query: Record<string, unknown> = {}) {
-  const member = await ctx.sandbox<Record<string, unknown>>('member?id=' + id);
-  await ctx.seedStorage({ Policy: 'agree', Member: JSON.stringify(member) });
+  await startSignedIn(ctx, id);
   await ctx.page.goto(await launcherUrl(ctx.apiUrl, ctx.jsonUrl, route, query));
   await ctx.page.getByText('打开 ' + route).click();
 }

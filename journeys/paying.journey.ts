@@ -1,7 +1,16 @@
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { fixtureIds, fixtureTokens } from '../sandbox/fixtures/members';
-import { newPhoneContext, type Journey, type JourneyContext, sent, waitForSent, topLayer } from './harness';
+import {
+  memberRecord,
+  newPhoneContext,
+  type Journey,
+  type JourneyContext,
+  sent,
+  startSignedIn,
+  waitForSent,
+  topLayer,
+} from './harness';
 import { acceptPrompt, askForCode, logIn } from './login.journey';
 
 /** A row of a list on the top page whose title is `title`. */
@@ -12,8 +21,7 @@ const tile = (page: Page, title: string) =>
 
 /** Starts the app signed in as the fixture member `id`. */
 async function startAs(ctx: JourneyContext, id: number): Promise<void> {
-  const member = await ctx.sandbox<Record<string, unknown>>(`member?id=${id}`);
-  await ctx.seedStorage({ Policy: 'agree', Member: JSON.stringify(member) });
+  await startSignedIn(ctx, id);
   await ctx.page.goto(ctx.appUrl);
 }
 
@@ -123,7 +131,7 @@ export const journeys: Journey[] = [
     async run(ctx) {
       const { page } = ctx;
       await ctx.reset('guest');
-      await ctx.seedStorage({ Policy: 'agree' });
+      await startSignedIn(ctx);
       await page.goto(ctx.appUrl);
       await page.getByRole('tab', { name: '我' }).click();
       await page.locator('.rv-layer').first().getByText('我的提问').click();
@@ -397,11 +405,13 @@ export const journeys: Journey[] = [
       const phone = await newPhoneContext(ctx.context.browser()!);
       try {
         const customer = await phone.newPage();
-        const member = await ctx.sandbox<Record<string, unknown>>(`member?id=${fixtureIds.owner}`);
-        await customer.addInitScript((m: string) => {
-          localStorage.setItem('Policy', 'agree');
-          localStorage.setItem('Member', m);
-        }, JSON.stringify(member));
+        await customer.addInitScript(
+          (m: string) => {
+            localStorage.setItem('Policy', 'agree');
+            localStorage.setItem('Member', m);
+          },
+          await memberRecord(ctx, fixtureIds.owner),
+        );
         await customer.goto(ctx.appUrl);
         await openMyOrder(customer, '汽车保养', '轮胎更换（配件快递到店）', '2025-05-19 11:05');
         await tile(customer, '配件发货').getByText('查看物流').click();

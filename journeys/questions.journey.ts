@@ -66,7 +66,7 @@ export const journeys: Journey[] = [
     async run(ctx) {
       const { page } = ctx;
       await ctx.reset('member');
-      await ctx.seedStorage({ Policy: 'agree' });
+      await startSignedIn(ctx);
       await page.goto(ctx.appUrl);
       await page.getByRole('button', { name: '向专家提问' }).click();
       await page.getByRole('heading', { name: '向专家提问' }).waitFor();

@@ -35,7 +35,7 @@ export const journeys: Journey[] = [
     async run(ctx) {
       const { page } = ctx;
       await ctx.reset('guest');
-      await ctx.seedStorage({ Policy: 'agree' });
+      await startSignedIn(ctx);
       await page.goto(ctx.appUrl);
       await page.getByText('汽车保养', { exact: true }).first().click();
       await page.getByRole('heading', { name: '汽车保养' }).waitFor();

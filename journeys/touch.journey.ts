@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import type { CDPSession, Page } from 'playwright-core';
-import { type Journey, type JourneyContext } from './harness';
+import { type Journey, type JourneyContext, startSignedIn } from './harness';
 
 type Point = { x: number; y: number };
 
@@ -69,7 +69,7 @@ export const journeys: Journey[] = [
     name: 'the photo viewer draws the picture in the page, and a pinch zooms it and a drag moves it',
     async run(ctx) {
       const { page } = ctx;
-      await ctx.seedStorage({ Policy: 'agree' });
+      await startSignedIn(ctx);
       await page.goto(ctx.appUrl);
       await page.getByRole('tab', { name: '首页' }).waitFor();
       await openPage(ctx, 'viewPhoto', { Url: `${ctx.jsonUrl}/upload/activity/photo.png` });

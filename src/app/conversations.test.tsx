@@ -3,8 +3,9 @@ import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { RouteName } from '../core/navigation/routes';
 import { stackEntries, userBack, type PageBuilder } from '../core/navigation/stack';
-import { PageBackInfo, PageRouteInfo, Response } from '../core/shared/functions';
-import { renderFrame, resetFrame } from '../test/frame';
+import { PageBackInfo, PageRouteInfo } from '../core/shared/functions';
+import { resetFrame } from '../test/frame';
+import { openPage } from '../test/pages';
 import { phonePicture } from '../test/pictures';
 import {
   holdAnswers,
@@ -226,10 +227,7 @@ const backs: PageBackInfo[] = [];
 
 /** Opens the page over the home view, with a back callback, and waits for its first load. */
 async function open(page: Page, query = page.query) {
-  const view = renderFrame({ [page.pageKey]: page.build });
-  act(() =>
-    Response.redirect(new PageRouteInfo({ pageKey: page.pageKey, query, onBack: (b) => backs.push(b) })),
-  );
+  const view = openPage({ [page.pageKey]: page.build }, page.pageKey, query, (b) => backs.push(b));
   await waitFor(() => expect(screen.queryByRole('progressbar')).not.toBeInTheDocument());
   return view.fakes;
 }

@@ -1,3 +1,4 @@
+import { failed } from '../core/server/answer';
 import { proxy, ref, useSnapshot } from 'valtio';
 import { ScrollController } from '../core/navigation/scroll';
 import type { PickerItemInfo } from '../core/overlays/dialogs';
@@ -6,7 +7,7 @@ import { Functions, PageBackInfo, PageRouteInfo, Response } from '../core/shared
 import { usePageModel } from '../core/shared/pageModel';
 import { CommonSelectField } from '../views/components';
 import { PostForm, type PostLoad } from '../views/form/postForm';
-import { bodyPost, loadStep, pickType, RichPostFrame, TitleInput } from './parts/editorForm';
+import { bodyPost, pickType, RichPostFrame, TitleInput } from './parts/editorForm';
 import { RichEditor } from './parts/richEditor';
 import { addActivity, editActivity, loadActivity, loadTypes, type ActivityFields } from './parts/writingApi';
 
@@ -48,9 +49,10 @@ export class CenterActivityPostModel {
     return {
       needs: async () => {
         const types = await loadTypes('ActivityTypeList');
-        return types.ok && types.value.length === 0 ? undefined : loadStep(types);
+        // without a type nothing can be written: the failure note, with no words of the server's
+        return types.ok && types.value.length === 0 ? failed('') : types;
       },
-      record: async (id) => loadStep(await loadActivity(id)),
+      record: loadActivity,
       took: (types) => (d.typeList = types.map((t) => ref(t))),
       start: () => {
         this.editor.insertChapter();

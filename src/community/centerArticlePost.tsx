@@ -1,3 +1,4 @@
+import { failed } from '../core/server/answer';
 import { proxy, ref, useSnapshot } from 'valtio';
 import { colors } from '../core/frame/colors';
 import { ScrollController } from '../core/navigation/scroll';
@@ -7,7 +8,7 @@ import { Functions, PageBackInfo, PageRouteInfo, Response } from '../core/shared
 import { usePageModel } from '../core/shared/pageModel';
 import { CommonSelectField } from '../views/components';
 import { PostForm, type PostLoad } from '../views/form/postForm';
-import { bodyPost, loadStep, pickType, RichPostFrame, TitleInput } from './parts/editorForm';
+import { bodyPost, pickType, RichPostFrame, TitleInput } from './parts/editorForm';
 import { RichEditor } from './parts/richEditor';
 import { addArticle, editArticle, loadArticle, loadTypes, type ArticleFields } from './parts/writingApi';
 
@@ -47,9 +48,10 @@ export class CenterArticlePostModel {
     return {
       needs: async () => {
         const types = await loadTypes('ArticleTypeList');
-        return types.ok && types.value.length === 0 ? undefined : loadStep(types);
+        // without a type nothing can be written: the failure note, with no words of the server's
+        return types.ok && types.value.length === 0 ? failed('') : types;
       },
-      record: async (id) => loadStep(await loadArticle(id)),
+      record: loadArticle,
       took: (types) => (d.articleTypeList = types.map((t) => ref(t))),
       start: () => {
         this.editor.insertChapter();

@@ -13,7 +13,7 @@ import { submitAction, visuallyHidden } from '../views/components';
 import { addPostPicture, PictureRow } from '../views/form/pictures';
 import { PostForm, type PostLoad } from '../views/form/postForm';
 import { Loaded } from '../views/pieces/loaded';
-import { guestTap, loadStep } from './parts/editorForm';
+import { guestTap } from './parts/editorForm';
 import { addShare, editShare, loadShare } from './parts/writingApi';
 
 /** The form's state. */
@@ -47,7 +47,7 @@ export class CenterSharePostModel {
   private loading(): PostLoad<never, ShareInfo> {
     const d = this.data;
     return {
-      record: async (id) => loadStep(await loadShare(id)),
+      record: loadShare,
       start: () => undefined,
       fill: (share) => {
         d.pictures = share.albums.map((a) => ({ pair: (a.thumbnail ?? '') + ',' + (a.photo ?? '') }));
@@ -75,7 +75,7 @@ export class CenterSharePostModel {
       return {
         checked: text,
         upload: () => uploadPostPictures(d.pictures, 'Basic.Question'),
-        post: ({ albums }) => this.send(text, albums),
+        post: (albums) => this.send(text, albums),
       };
     });
   }

@@ -61,7 +61,7 @@ export class CommentPostModel {
     await this.post.send(() => ({
       checked: content,
       upload: () => uploadPostPictures(this.data.pictures, `Basic.${kind}Comment`),
-      post: async ({ albums }) => {
+      post: async (albums) => {
         const result = await addComment(kind, topicId, content, albums);
         if (!result.ok) {
           Functions.alert(result.message);

@@ -158,12 +158,12 @@ export class CenterModifyModel {
     if (avatar === undefined) return this.data.member.photo ?? '';
     if ('thumbnail' in avatar) return avatar.thumbnail;
     const result = await uploadPicture(avatar.file, 'Basic.Member');
-    if ('message' in result) {
+    if (!result.ok) {
       Functions.alert(result.message);
       return undefined;
     }
-    this.data.newAvatar = { thumbnail: result.picture.thumbnail };
-    return result.picture.thumbnail;
+    this.data.newAvatar = { thumbnail: result.value.thumbnail };
+    return result.value.thumbnail;
   }
 }
 

@@ -194,7 +194,7 @@ function AskCard({ ask, favorited, model }: { ask: AskInfo; favorited: boolean; 
         <ActionButton text="分享" image="images/share.png" onTap={() => model.share()} />
       </div>
       {ask.commentList.map((comment, i) => (
-        <AskCommentItem key={(comment.id ?? '') + ':' + i} comment={comment} />
+        <AskCommentItem key={comment.id + ':' + i} comment={comment} />
       ))}
     </RoundBox>
   );

@@ -42,12 +42,12 @@ export interface Reader {
 
 /** What the page shows for a question: the claim box, the chat bar, the reminder. */
 export function questionConditions(q: QuestionInfo, me: Reader) {
-  const handler = q.handleExpert?.id ?? 0;
+  const handler = q.handleExpert.id ?? 0;
   const unclaimed = handler === 0;
   // nobody handling a question is no match for a signed-out reader, whose ID is 0 as well
   const handles = !unclaimed && me.id === handler;
   const answering = handles || me.memberType === '8';
-  const open = (q.solved ?? 0) === 0;
+  const open = q.solved === 0;
   return {
     claimBox: unclaimed,
     chatBar: answering && open,
@@ -80,7 +80,7 @@ export class CenterExpertQuestionDetailModel {
   constructor(readonly route: PageRouteInfo<'centerExpertQuestionDetail'>) {}
 
   get questionID(): number {
-    return this.data.question.id ?? 0;
+    return this.data.question.id;
   }
 
   get conversation() {
@@ -97,14 +97,19 @@ export class CenterExpertQuestionDetailModel {
     empty: '请输入解答内容',
     onChecked: (record) => {
       const q = this.data.question;
-      if (isFollowUp(record, q.member?.id)) q.leftExtensions = (q.leftExtensions ?? 0) - 1;
+      if (isFollowUp(record, q.member.id)) q.leftExtensions -= 1;
     },
   };
 
   pageInit(): Promise<void> {
-    return this.actions.firstLoad(loadConversation(this.route.getString('QuestionID')), (loaded) => {
-      this.data.question = loaded.question;
-    });
+    // a question that did not load shows its empty body, without a toast
+    return this.actions.firstLoad(
+      loadConversation(this.route.getString('QuestionID')),
+      (loaded) => {
+        this.data.question = loaded.question;
+      },
+      { quiet: true },
+    );
   }
 
   /** The back arrow and "放弃领取": the quit is awaited, then the page closes asking its opener to reload. */
@@ -144,7 +149,7 @@ export function CenterExpertQuestionDetailPage({ route }: PagePropsOf<'centerExp
 
   const me = model.me;
   const shown = questionConditions(q, me);
-  const asker = q.member?.id;
+  const asker = q.member.id;
   return (
     <ConversationFrame
       actions={model.actions}
@@ -158,9 +163,7 @@ export function CenterExpertQuestionDetailPage({ route }: PagePropsOf<'centerExp
         />
       }
       bar={
-        shown.chatBar
-          ? { hint: answerHint(q.leftExtensions ?? 0), enabled: Functions.checkLogin() }
-          : undefined
+        shown.chatBar ? { hint: answerHint(q.leftExtensions), enabled: Functions.checkLogin() } : undefined
       }
       head={shown.claimBox ? <ClaimBox model={model} /> : undefined}
       isSelf={(record) => isOwnSide(record.member?.id, asker, me)}

@@ -32,7 +32,7 @@ export function followUpHint(left: number): string {
 }
 
 /** Whether the pay box shows: a paid question that is not paid yet. */
-export const awaitsPayment = (q: QuestionInfo) => (q.questionType ?? 0) !== 0 && (q.paid ?? 0) === 0;
+export const awaitsPayment = (q: QuestionInfo) => q.questionType !== 0 && q.paid === 0;
 
 /** The asker's conversation of one question: its state and actions; made with the page. */
 export class CenterQuestionDetailModel {
@@ -46,7 +46,7 @@ export class CenterQuestionDetailModel {
   constructor(readonly route: PageRouteInfo<'centerQuestionDetail'>) {}
 
   get questionID(): number {
-    return this.data.question.id ?? 0;
+    return this.data.question.id;
   }
 
   get conversation() {
@@ -62,15 +62,20 @@ export class CenterQuestionDetailModel {
     // the server counts a text follow-up; a picture's count comes with the next load
     onAdded: (_, content) => {
       const q = this.data.question;
-      if (content !== '') q.leftExtensions = (q.leftExtensions ?? 0) - 1;
+      if (content !== '') q.leftExtensions -= 1;
     },
     mayPick: () => this.hasFollowUpsLeft(),
   };
 
   pageInit(): Promise<void> {
-    return this.actions.firstLoad(loadConversation(this.route.getString('QuestionID')), (loaded) => {
-      this.data.question = loaded.question;
-    });
+    // a question that did not load shows its empty body, without a toast
+    return this.actions.firstLoad(
+      loadConversation(this.route.getString('QuestionID')),
+      (loaded) => {
+        this.data.question = loaded.question;
+      },
+      { quiet: true },
+    );
   }
 
   /** The back arrow: the quit is awaited, then the page closes asking its opener to reload. */
@@ -85,11 +90,11 @@ export class CenterQuestionDetailModel {
         pageKey: 'pay',
         query: {
           PayType: 1,
-          ChildType: q.questionType ?? 0,
-          RecordID: q.id ?? 0,
+          ChildType: q.questionType,
+          RecordID: q.id,
           Title: '付费提问',
           Money: q.money,
-          PostTime: q.postTime ?? '',
+          PostTime: q.postTime,
           Redirect: this.route,
         },
       }),
@@ -136,7 +141,7 @@ export class CenterQuestionDetailModel {
   }
 
   private hasFollowUpsLeft(): boolean {
-    if ((this.data.question.leftExtensions ?? 0) >= 1) return true;
+    if (this.data.question.leftExtensions >= 1) return true;
     void Functions.show('追问次数已用完');
     return false;
   }
@@ -165,14 +170,14 @@ export function CenterQuestionDetailPage({ route }: { route: PageRouteInfo<'cent
   }, [loaded, model]);
 
   const actions = [];
-  if ((q.comments ?? 0) === 0) {
+  if (q.comments === 0) {
     actions.push(<TitleButton key="edit" text="编辑提问" onTap={() => model.editQuestion()} />);
   }
   actions.push(<TitleButton key="delete" text="删除提问" onTap={() => model.deleteQuestion()} />);
-  if ((q.solved ?? 0) === 0 && (q.comments ?? 0) > 0) {
+  if (q.solved === 0 && q.comments > 0) {
     actions.push(<TitleButton key="solved" text="设为已解决" onTap={() => model.setSolved()} />);
   }
-  const left = q.leftExtensions ?? 0;
+  const left = q.leftExtensions;
   return (
     <ConversationFrame
       actions={model.actions}
@@ -180,7 +185,7 @@ export function CenterQuestionDetailPage({ route }: { route: PageRouteInfo<'cent
       header={
         <Header title="" controller={model.controller} actions={actions} onBack={() => void model.goback()} />
       }
-      bar={(q.solved ?? 0) === 0 ? { hint: followUpHint(left), enabled: left >= 1 } : undefined}
+      bar={q.solved === 0 ? { hint: followUpHint(left), enabled: left >= 1 } : undefined}
       head={awaitsPayment(q) ? <PayBox onPay={() => model.payQuestion()} /> : undefined}
       isSelf={(record) => record.member?.id === Globals.member.id}
     />

@@ -17,7 +17,7 @@ export class PageData {
   asks: AskInfo[] = [];
 }
 
-const removalKey = (ask: AskInfo) => 'remove:' + (ask.id ?? 0);
+const removalKey = (ask: AskInfo) => 'remove:' + ask.id;
 
 /** The member's favourite public questions: their state and actions; made with the page. */
 export class CenterQuestionFavoriteListModel {
@@ -49,7 +49,7 @@ export class CenterQuestionFavoriteListModel {
       onConfirm: () =>
         void this.guard.run(
           async () => {
-            const result = await Functions.deleteFavorite('Ask', ask.id ?? 0);
+            const result = await Functions.deleteFavorite('Ask', ask.id);
             if (result.ok) this.data.asks = this.data.asks.filter((a) => a.id !== ask.id);
             else Functions.alert(result.message);
           },

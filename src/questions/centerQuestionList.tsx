@@ -33,7 +33,7 @@ export class CenterQuestionListModel {
     Response.redirect(
       new PageRouteInfo({
         pageKey: 'centerQuestionDetail',
-        query: { QuestionID: question.id ?? 0 },
+        query: { QuestionID: question.id },
         onBack: () => void this.pageInit(),
       }),
     );

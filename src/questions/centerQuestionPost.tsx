@@ -99,13 +99,13 @@ export class CenterQuestionPostModel {
   /** The loaded question replaces whatever the form holds. */
   fill(q: QuestionInfo): void {
     Object.assign(this.data, {
-      questionID: q.id ?? 0,
-      questionType: q.questionType ?? 0,
-      loadedType: q.questionType ?? 0,
+      questionID: q.id,
+      questionType: q.questionType,
+      loadedType: q.questionType,
       isPublic: q.isPublic === 1,
       memberCar: q.memberCar,
       pictureList: q.albums.map((a) => ({ pair: (a.thumbnail ?? '') + ',' + (a.photo ?? '') })),
-      text: (q.content ?? '').replace(/\[\/?p\]/g, ''),
+      text: q.content.replace(/\[\/?p\]/g, ''),
     });
   }
 
@@ -157,7 +157,7 @@ export class CenterQuestionPostModel {
       return {
         checked: text,
         upload: () => uploadPostPictures(d.pictureList, 'Basic.Question'),
-        post: ({ albums }) => this.send({ ...fields, albums }),
+        post: (albums) => this.send({ ...fields, albums }),
       };
     });
   }
@@ -170,7 +170,7 @@ export class CenterQuestionPostModel {
       Functions.alert(answer.message);
       return;
     }
-    const id = answer.value.id ?? 0;
+    const id = answer.value.id;
     d.postedID = id;
     Functions.alert(editing ? '修改提问成功' : '发表提问成功！', { onConfirm: () => this.jumpPage(id) });
   }

@@ -80,11 +80,11 @@ export class ExpertJoinPageModel {
 
   private async send(): Promise<void> {
     const uploaded = await uploadPostPictures(this.data.photos, 'Basic.ExpertJoin');
-    if ('message' in uploaded) {
+    if (!uploaded.ok) {
       Functions.alert(uploaded.message);
       return;
     }
-    const added = await addApplication(this.data, uploaded.albums);
+    const added = await addApplication(this.data, uploaded.value);
     if (!added.ok) {
       Functions.alert(added.message);
       return;

@@ -1,4 +1,3 @@
-import { useEffect, useState } from 'react';
 import type { IconType } from 'react-icons';
 import { MdList } from 'react-icons/md';
 import { proxy, ref, useSnapshot } from 'valtio';
@@ -6,17 +5,32 @@ import { Header, PageFrame, RoundBox, SimpleTileItem } from '../core/frame';
 import { colors } from '../core/frame/colors';
 import { balanceYuan } from '../core/format/money';
 import { vw } from '../core/globals';
+import { PageLoad } from '../core/lists/pageLoad';
 import { ScrollController } from '../core/navigation/scroll';
+import { usePageModel } from '../core/shared/pageModel';
 import { BottomLine, CaptionTip } from '../views/components';
+import { Loaded } from '../views/pieces/loaded';
 import { figureText, loadProviderMoney } from './parts/providerOrdersApi';
 import { ProviderTabs } from './parts/providerTabs';
 import type { PagePropsOf } from '../core/navigation/routes';
 
 /** The earnings page's state. */
 export class PageData {
-  initialised = false;
   /** the answer's figures by key, as the server wrote them; none until they have come */
   figures: Readonly<Record<string, unknown>> | undefined = undefined;
+}
+
+/** The earnings page: its figures and their load. */
+export class CenterExpertServiceOrderMoneyPageModel {
+  readonly data = proxy(new PageData());
+  readonly controller = new ScrollController();
+  readonly load = new PageLoad();
+
+  async pageInit(): Promise<void> {
+    // the request names no group: every group's tab shows the same figures
+    const figures = await this.load.run(() => loadProviderMoney());
+    if (figures) this.data.figures = ref(figures);
+  }
 }
 
 type Row = { title: string; figure: (f: Readonly<Record<string, unknown>>) => string } & (
@@ -32,41 +46,38 @@ export const figureRows: Row[] = [
 ];
 
 export function CenterExpertServiceOrderMoneyPage({ route }: PagePropsOf<'centerExpertServiceOrderMoney'>) {
-  const [model] = useState(() => ({ data: proxy(new PageData()), controller: new ScrollController() }));
+  const model = usePageModel(() => new CenterExpertServiceOrderMoneyPageModel());
   const { figures } = useSnapshot(model.data);
-  useEffect(() => {
-    if (model.data.initialised) return;
-    model.data.initialised = true;
-    // the request names no group: every group's tab shows the same figures
-    void loadProviderMoney().then((found) => {
-      if (found) model.data.figures = ref(found);
-    });
-  }, [model]);
   return (
     <PageFrame
       controller={model.controller}
       header={<Header title={route.getString('Title')} controller={model.controller} />}
     >
       <ProviderTabs route={route} />
-      {figures !== undefined && (
-        <RoundBox caption={<CaptionTip text="提现请联系轮苑工作人员" />}>
-          {figureRows.map((row, i) => (
-            <SimpleTileItem
-              key={row.title}
-              {...('image' in row ? { image: row.image } : { icon: row.icon, iconColor: row.color })}
-              iconSize={vw(6)}
-              title={row.title}
-              titleFlex={40}
-              trailing={
-                <span style={{ color: colors.pureRed, fontWeight: 700, fontSize: vw(4.2) }}>
-                  {row.figure(figures)}
-                </span>
-              }
-              noBorder={i === figureRows.length - 1}
-            />
-          ))}
-        </RoundBox>
-      )}
+      {/* no figures, and no word either, until they have come */}
+      <Loaded load={model.load} onRetry={() => void model.pageInit()} loading={null} failed={() => null}>
+        {() =>
+          figures !== undefined && (
+            <RoundBox caption={<CaptionTip text="提现请联系轮苑工作人员" />}>
+              {figureRows.map((row, i) => (
+                <SimpleTileItem
+                  key={row.title}
+                  {...('image' in row ? { image: row.image } : { icon: row.icon, iconColor: row.color })}
+                  iconSize={vw(6)}
+                  title={row.title}
+                  titleFlex={40}
+                  trailing={
+                    <span style={{ color: colors.pureRed, fontWeight: 700, fontSize: vw(4.2) }}>
+                      {row.figure(figures)}
+                    </span>
+                  }
+                  noBorder={i === figureRows.length - 1}
+                />
+              ))}
+            </RoundBox>
+          )
+        }
+      </Loaded>
       <BottomLine />
     </PageFrame>
   );

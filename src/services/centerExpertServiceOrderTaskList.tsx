@@ -1,12 +1,13 @@
-import { useEffect, useState } from 'react';
 import { proxy, ref, useSnapshot } from 'valtio';
 import { Header, PageFrame, RoundBox } from '../core/frame';
 import { vw } from '../core/globals';
+import { loadFailedText } from '../core/lists/failureText';
 import { PageLoad } from '../core/lists/pageLoad';
 import { Response } from '../core/navigation/navigate';
 import { PageRouteInfo } from '../core/navigation/route';
 import { ScrollController } from '../core/navigation/scroll';
 import type { ServiceOrderInfo } from '../core/records';
+import { usePageModel } from '../core/shared/pageModel';
 import { BottomLine, CaptionTip, NoData, ServiceChatButton } from '../views/components';
 import { Loaded } from '../views/pieces/loaded';
 import { OrderRows } from './parts/orderRows';
@@ -16,8 +17,6 @@ import type { PagePropsOf } from '../core/navigation/routes';
 
 /** The task list's state. */
 export class PageData {
-  /** the first build has started the load */
-  initialised = false;
   /** orders the provider handles whose orderers have written since */
   extensionList: readonly ServiceOrderInfo[] = [];
   /** orders nobody has claimed yet */
@@ -27,7 +26,7 @@ export class PageData {
 const look = { iconSize: vw(8), fallback: 'images/empty.png' };
 
 /** "领取订单" of one group: its state and loads. */
-export class CenterExpertServiceOrderTaskListModel {
+export class CenterExpertServiceOrderTaskListPageModel {
   readonly data = proxy(new PageData());
   readonly controller = new ScrollController();
   readonly load = new PageLoad();
@@ -39,12 +38,14 @@ export class CenterExpertServiceOrderTaskListModel {
    * counts. `quiet` keeps the lists in view until the answer comes.
    */
   async loadServiceOrderList(quiet = false): Promise<void> {
-    const tasks = await this.load.runLoose(() => loadProviderTasks(this.route.getString('GroupID')), {
-      quiet,
-    });
+    const tasks = await this.load.run(() => loadProviderTasks(this.route.getString('GroupID')), { quiet });
     if (tasks === undefined) return;
     this.data.extensionList = ref(tasks.extensionList);
     this.data.orderList = ref(tasks.orderList);
+  }
+
+  pageInit(): Promise<void> {
+    return this.loadServiceOrderList();
   }
 
   /** A follow-up's chat takes this page's place; leaving it shows the index. */
@@ -69,13 +70,8 @@ export class CenterExpertServiceOrderTaskListModel {
 export function CenterExpertServiceOrderTaskListPage({
   route,
 }: PagePropsOf<'centerExpertServiceOrderTaskList'>) {
-  const [model] = useState(() => new CenterExpertServiceOrderTaskListModel(route));
+  const model = usePageModel(() => new CenterExpertServiceOrderTaskListPageModel(route));
   const d = useSnapshot(model.data);
-  useEffect(() => {
-    if (model.data.initialised) return;
-    model.data.initialised = true;
-    void model.loadServiceOrderList();
-  }, [model]);
   // while orderers wait for answers, nothing new is offered
   const followedUp = d.extensionList.length > 0;
   const shown = followedUp ? d.extensionList : d.orderList;
@@ -91,7 +87,8 @@ export function CenterExpertServiceOrderTaskListPage({
       }
     >
       <ProviderTabs route={route} />
-      <Loaded load={model.load} onRetry={() => void model.loadServiceOrderList()}>
+      {/* the note never carries the server's words */}
+      <Loaded load={model.load} onRetry={() => void model.pageInit()} note={() => loadFailedText}>
         {() =>
           shown.length === 0 ? (
             <NoData text="没有可领取订单" />

@@ -6,6 +6,7 @@ import type { PageBuilders } from '../core/navigation/routes';
 import { MemberInfo } from '../core/records';
 import { PageBackInfo, PageRouteInfo, Response } from '../core/shared/functions';
 import { renderFrame, resetFrame } from '../test/frame';
+import { openPage } from '../test/pages';
 import { sent, signIn as signInFixture, withSandbox } from '../test/server';
 import { checkIntervalMs } from '../views/conversation/conversation';
 import { fixtureIds, memberSeeds } from '../../sandbox/fixtures/members';
@@ -26,17 +27,9 @@ const routes: PageBuilders = {
   centerServiceOrderDetail: (route) => <div>订单详情:{route.getString('OrderID')}</div>,
 };
 
+/** Opens the chat and waits for its first load. */
 async function open(id: number | string) {
-  const view = renderFrame(routes);
-  act(() =>
-    Response.redirect(
-      new PageRouteInfo({
-        pageKey: 'centerServiceOrderChat',
-        query: { OrderID: id },
-        onBack: (b) => backs.push(b),
-      }),
-    ),
-  );
+  const view = openPage(routes, 'centerServiceOrderChat', { OrderID: id }, (b) => backs.push(b));
   await waitFor(() => expect(screen.queryByRole('progressbar')).not.toBeInTheDocument());
   return view.fakes;
 }

@@ -1,4 +1,3 @@
-import { useEffect, useState } from 'react';
 import { proxy, useSnapshot } from 'valtio';
 import { Header, ImageView } from '../core/frame';
 import { colors } from '../core/frame/colors';
@@ -11,6 +10,7 @@ import {
   type ServiceOrderCommentInfo,
 } from '../core/records';
 import { Functions, PageRouteInfo } from '../core/shared/functions';
+import { usePageModel } from '../core/shared/pageModel';
 import { NoData } from '../views/components';
 import { isOwnSide } from '../views/conversation/conversation';
 import {
@@ -47,7 +47,7 @@ export function shownSender(sender: MemberInfo | undefined): MemberInfo {
 }
 
 /** One order's chat: its state and actions; made with the page. */
-export class CenterServiceOrderChatModel {
+export class CenterServiceOrderChatPageModel {
   readonly data = proxy(new PageData());
   readonly controller = new ScrollController();
   private readonly serviceSearch = new ServiceSearch();
@@ -102,12 +102,9 @@ export class CenterServiceOrderChatModel {
 
 /** The chat of one service order, between the member who ordered it and the provider side. */
 export function CenterServiceOrderChatPage({ route }: { route: PageRouteInfo<'centerServiceOrderChat'> }) {
-  const [model] = useState(() => new CenterServiceOrderChatModel(route));
+  const model = usePageModel(() => new CenterServiceOrderChatPageModel(route));
   model.actions = useConversationActions(route, model.poster);
   const d = useSnapshot(model.data);
-  useEffect(() => {
-    void model.pageInit();
-  }, [model]);
 
   const me = { id: Globals.member.id ?? 0, memberType: Globals.member.memberType ?? '0' };
   const provider = Functions.isExpert(me.memberType);

@@ -2,35 +2,24 @@ import { act, screen, waitFor } from '@testing-library/react';
 import { vi } from 'vitest';
 import userEvent from '@testing-library/user-event';
 import { detailOrder } from '../../sandbox/areas/orderDetail';
-import { fixtureIds, fixtureTokens } from '../../sandbox/fixtures/members';
-import { Globals } from '../core/globals';
+import { fixtureTokens } from '../../sandbox/fixtures/members';
 import type { FakePlatform } from '../core/platform';
-import { PageRouteInfo, Response } from '../core/shared/functions';
-import { LocalMemberInfo } from '../core/session/localMember';
-import { renderFrame, resetFrame } from '../test/frame';
-import { resetSandbox, sandboxState, startTestServer, stopTestServer } from '../test/server';
+import { resetFrame } from '../test/frame';
+import { openPage } from '../test/pages';
+import { resetSandbox, sandboxState, sent, signIn, startTestServer, stopTestServer } from '../test/server';
 import { CenterServiceOrderDeliverPage } from './centerServiceOrderDeliver';
 
-const sent = (action: string) => sandboxState.requests.filter((r) => r.action === action);
-
-const people = {
-  owner: { ID: fixtureIds.owner, Token: fixtureTokens.owner, MemberType: '0' },
-  expert: { ID: fixtureIds.expert, Token: fixtureTokens.expert, MemberType: '1' },
-  senior: { ID: fixtureIds.senior, Token: fixtureTokens.senior, MemberType: '2' },
-};
+const memberTypes = { owner: '0', expert: '1', senior: '2' };
 
 let fakes: FakePlatform;
 
-function openShipping(orderId: string, as: keyof typeof people) {
-  Globals.member = LocalMemberInfo.fromJson(JSON.stringify(people[as]));
-  fakes = renderFrame({
-    centerServiceOrderDeliver: (route) => <CenterServiceOrderDeliverPage route={route} />,
-  }).fakes;
-  act(() =>
-    Response.redirect(
-      new PageRouteInfo({ pageKey: 'centerServiceOrderDeliver', query: { OrderID: orderId } }),
-    ),
-  );
+function openShipping(orderId: string, as: keyof typeof memberTypes) {
+  signIn(as, { MemberType: memberTypes[as] });
+  fakes = openPage(
+    { centerServiceOrderDeliver: (route) => <CenterServiceOrderDeliverPage route={route} /> },
+    'centerServiceOrderDeliver',
+    { OrderID: orderId },
+  ).fakes;
 }
 
 const button = (name: string) => screen.getByRole('button', { name });

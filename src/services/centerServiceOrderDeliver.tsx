@@ -1,4 +1,3 @@
-import { useEffect, useState } from 'react';
 import type { IconType } from 'react-icons';
 import { MdLocalShipping, MdPhoneIphone } from 'react-icons/md';
 import { proxy, ref, useSnapshot } from 'valtio';
@@ -10,6 +9,7 @@ import { useScrollController } from '../core/navigation/scroll';
 import { platform } from '../core/platform';
 import type { DeliverInfo } from '../core/records';
 import { Functions, vw } from '../core/shared/functions';
+import { usePageModel } from '../core/shared/pageModel';
 import { BottomLine, NoData } from '../views/components';
 import { Loaded } from '../views/pieces/loaded';
 import { openFormDialog } from './parts/formDialog';
@@ -17,49 +17,51 @@ import { addWaybill, loadWaybills } from './parts/orderDetailApi';
 import { readTracking } from './parts/tracking';
 import { colors } from '../core/frame/colors';
 import type { PagePropsOf } from '../core/navigation/routes';
+import type { PageRouteInfo } from '../core/navigation/route';
 
 /** The state of one shipping page. */
-export interface PageData {
-  initialised: boolean;
+export class PageData {
   /** the waybill shown, counted from 0 */
-  selected: number;
-  waybills: DeliverInfo[];
+  selected = 0;
+  waybills: DeliverInfo[] = [];
   /** the add dialog's fields, kept between its openings */
-  number: string;
-  mobile: string;
+  number = '';
+  mobile = '';
 }
 
-/**
- * Loads the waybills; only the latest load's answer counts, so the list read before a waybill was added never
- * replaces the one read after. A failed load shows the failure note; `quiet` keeps the list shown meanwhile.
- */
-async function loadPage(load: PageLoad, state: PageData, orderId: string, quiet = false): Promise<void> {
-  const waybills = await load.runLoose(
-    async () => {
-      const result = await loadWaybills(orderId);
-      return result.ok ? result.waybills : { message: result.message };
-    },
-    { quiet },
-  );
-  if (waybills !== undefined) state.waybills = ref(waybills);
+/** One order's shipping page: its waybills and their load. */
+export class CenterServiceOrderDeliverPageModel {
+  readonly data = proxy(new PageData());
+  readonly load = new PageLoad();
+
+  constructor(readonly route: PageRouteInfo<'centerServiceOrderDeliver'>) {}
+
+  get orderId(): string {
+    return this.route.getString('OrderID');
+  }
+
+  /**
+   * Loads the waybills; only the latest load's answer counts, so the list read before a waybill was added never
+   * replaces the one read after. A failed load shows the failure note; `quiet` keeps the list shown meanwhile.
+   */
+  async loadWaybills(quiet = false): Promise<void> {
+    const waybills = await this.load.run(() => loadWaybills(this.orderId), { quiet });
+    if (waybills !== undefined) this.data.waybills = ref(waybills);
+  }
+
+  pageInit(): Promise<void> {
+    return this.loadWaybills();
+  }
 }
 
 /** The waybills of one order with their tracking, newest entry first; providers add waybills. */
 export function CenterServiceOrderDeliverPage({ route }: PagePropsOf<'centerServiceOrderDeliver'>) {
   const controller = useScrollController();
-  const [state] = useState(() =>
-    proxy<PageData>({ initialised: false, selected: 0, waybills: [], number: '', mobile: '' }),
-  );
+  const model = usePageModel(() => new CenterServiceOrderDeliverPageModel(route));
+  const state = model.data;
   const snap = useSnapshot(state);
   const sending = useSendGuard();
-  const [load] = useState(() => new PageLoad());
-  const orderId = route.getString('OrderID');
-
-  useEffect(() => {
-    if (state.initialised) return;
-    state.initialised = true;
-    void loadPage(load, state, orderId);
-  }, [load, state, orderId]);
+  const orderId = model.orderId;
 
   const openAdd = () =>
     openFormDialog(
@@ -80,7 +82,7 @@ export function CenterServiceOrderDeliverPage({ route }: PagePropsOf<'centerServ
         void sending.run(
           async () => {
             const result = await addWaybill(orderId, number, mobile);
-            if (result.message === 'ok') await loadPage(load, state, orderId, true);
+            if (result.ok) await model.loadWaybills(true);
             else Functions.alert(result.message);
           },
           { key: 'waybill:' + number },
@@ -119,7 +121,7 @@ export function CenterServiceOrderDeliverPage({ route }: PagePropsOf<'centerServ
         />
       }
     >
-      <Loaded load={load} onRetry={() => void loadPage(load, state, orderId)}>
+      <Loaded load={model.load} onRetry={() => void model.pageInit()}>
         {() =>
           shown === undefined ? (
             <NoData text="暂未能查询到物流信息！" />

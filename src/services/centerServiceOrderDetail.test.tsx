@@ -1,41 +1,32 @@
-import { act, screen, waitFor, within } from '@testing-library/react';
+import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { detailOrder } from '../../sandbox/areas/orderDetail';
 import { fixtureIds, fixtureTokens } from '../../sandbox/fixtures/members';
-import { Globals } from '../core/globals';
 import { stackEntries } from '../core/navigation/stack';
-import { PageBackInfo, PageRouteInfo, Response } from '../core/shared/functions';
-import { LocalMemberInfo } from '../core/session/localMember';
-import { nextTurns, renderFrame, resetFrame } from '../test/frame';
+import { PageBackInfo, PageRouteInfo } from '../core/shared/functions';
+import { nextTurns, resetFrame } from '../test/frame';
+import { openPage } from '../test/pages';
 import { decodeQr, gridOfSvg } from '../test/qrDecode';
-import { holdAnswers, resetSandbox, startTestServer, stopTestServer, sent } from '../test/server';
+import { holdAnswers, resetSandbox, startTestServer, stopTestServer, sent, signIn } from '../test/server';
 import { CenterServiceOrderDetailPage } from './centerServiceOrderDetail';
 
 const backs: PageBackInfo[] = [];
 
-const people = {
-  owner: { ID: fixtureIds.owner, Token: fixtureTokens.owner, MemberType: '0' },
-  expert: { ID: fixtureIds.expert, Token: fixtureTokens.expert, MemberType: '1' },
-};
+const memberTypes = { owner: '0', expert: '1' };
 
-function openOrder(orderId: number, as: keyof typeof people) {
-  Globals.member = LocalMemberInfo.fromJson(JSON.stringify(people[as]));
-  const view = renderFrame({
-    centerServiceOrderDetail: (route) => <CenterServiceOrderDetailPage route={route} />,
-    pay: (route) => <div>在线支付页:{route.getString('RecordID')}</div>,
-    centerServiceOrderDeliver: (route) => <div>物流页:{route.getString('OrderID')}</div>,
-    centerServiceOrderChat: (route) => <div>订单对话:{route.getString('OrderID')}</div>,
-  });
-  act(() =>
-    Response.redirect(
-      new PageRouteInfo({
-        pageKey: 'centerServiceOrderDetail',
-        query: { OrderID: orderId },
-        onBack: (b) => backs.push(b),
-      }),
-    ),
+function openOrder(orderId: number, as: keyof typeof memberTypes) {
+  signIn(as, { MemberType: memberTypes[as] });
+  return openPage(
+    {
+      centerServiceOrderDetail: (route) => <CenterServiceOrderDetailPage route={route} />,
+      pay: (route) => <div>在线支付页:{route.getString('RecordID')}</div>,
+      centerServiceOrderDeliver: (route) => <div>物流页:{route.getString('OrderID')}</div>,
+      centerServiceOrderChat: (route) => <div>订单对话:{route.getString('OrderID')}</div>,
+    },
+    'centerServiceOrderDetail',
+    { OrderID: orderId },
+    (b) => backs.push(b),
   );
-  return view;
 }
 
 const stepRowOf = (title: string) => screen.getByText(title).closest('.rv-tile') as HTMLElement;

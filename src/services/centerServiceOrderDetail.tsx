@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { MdDeleteForever, MdEdit } from 'react-icons/md';
 import { proxy, ref, useSnapshot } from 'valtio';
 import {
@@ -14,13 +14,17 @@ import {
 } from '../core/frame';
 import { decimalText, orderMoneyText } from '../core/format/money';
 import { Globals } from '../core/globals';
+import { PageLoad } from '../core/lists/pageLoad';
 import { SendGuard, useSendGuard, useSendState } from '../core/sending/sendGuard';
 import { useScrollController } from '../core/navigation/scroll';
 import { closeEntry, stackEntries } from '../core/navigation/stack';
 import { PickerGroupInfo, PickerItemInfo } from '../core/overlays/dialogs';
 import type { FormItemInfo, ServiceOrderInfo, ServiceStepInfo } from '../core/records';
+import { answered, type Answer } from '../core/server/answer';
 import { Functions, PageBackInfo, PageRouteInfo, Response, vw } from '../core/shared/functions';
+import { usePageModel } from '../core/shared/pageModel';
 import { ActionButton, BottomLine, CommonTextField } from '../views/components';
+import { Loaded } from '../views/pieces/loaded';
 import { openFormDialog } from './parts/formDialog';
 import {
   claimOrder,
@@ -44,47 +48,60 @@ import { PillBadge, Rule } from '../views/pieces/marks';
 import { colors } from '../core/frame/colors';
 
 /** The state of one order detail page. */
-export interface PageData {
-  initialised: boolean;
+export class PageData {
   /** the order, once loaded */
-  order: ServiceOrderInfo | undefined;
+  order: ServiceOrderInfo | undefined = undefined;
   /** the answers of the order's form */
-  formItems: FormItemInfo[];
+  formItems: FormItemInfo[] = [];
   /** the quote field's text: the order's price each time the order is drawn anew */
-  quote: string;
+  quote = '0';
   /** the choice each choice step shows, by the step's key, made afresh from the step on every load */
-  choices: Record<string, StepChoice>;
-  /** raised by each load; an older load's answer is dropped */
-  loads: number;
+  choices: Record<string, StepChoice> = {};
 }
 
-/** Loads the order and then its form's answers, and stores both in one change. */
-async function loadServiceOrder(state: PageData, orderId: number): Promise<void> {
-  const load = ++state.loads;
+/** The order and then its form's answers; an order whose form did not come shows no answers. */
+async function readOrder(
+  orderId: number,
+): Promise<Answer<{ order: ServiceOrderInfo; items: FormItemInfo[] }>> {
   const order = await loadOrder(orderId);
-  if (!order) return;
-  const items = await loadAnswers(order);
-  if (load !== state.loads) return;
-  const choices: Record<string, StepChoice> = {};
-  for (const step of order.stepList)
-    choices[step.uniqueKey ?? ''] = { text: step.finishText ?? '', value: step.finishValue ?? '' };
-  Object.assign(state, {
-    order: ref(order),
-    formItems: ref(items),
-    quote: decimalText(order.price),
-    choices,
-  });
+  if (!order.ok) return order;
+  const items = await loadAnswers(order.value);
+  return answered({ order: order.value, items: items.ok ? items.value : [] });
 }
 
-// one send at a time per page: a claim, quote, step update or deletion; one made meanwhile waits its turn
-const guards = new WeakMap<PageData, SendGuard>();
-function guardOf(state: PageData): SendGuard {
-  let guard = guards.get(state);
-  if (!guard) guards.set(state, (guard = new SendGuard()));
-  return guard;
-}
-function sendOnce(state: PageData, key: string, send: () => Promise<void>): Promise<void | undefined> {
-  return guardOf(state).run(send, { key });
+/** One order's page: its state, its load, and its sends. */
+export class CenterServiceOrderDetailPageModel {
+  readonly data = proxy(new PageData());
+  /** only the latest load's answer counts; a failed one changes nothing shown */
+  readonly load = new PageLoad();
+  /** one send at a time per page: a claim, quote, step update or deletion; one made meanwhile waits its turn */
+  readonly guard = new SendGuard();
+
+  constructor(readonly route: PageRouteInfo) {}
+
+  /** Loads the order and then its form's answers, and stores both in one change. */
+  async loadServiceOrder(orderId: number): Promise<void> {
+    const loaded = await this.load.run(() => readOrder(orderId), { quiet: true });
+    if (!loaded) return;
+    const { order, items } = loaded;
+    const choices: Record<string, StepChoice> = {};
+    for (const step of order.stepList)
+      choices[step.uniqueKey ?? ''] = { text: step.finishText ?? '', value: step.finishValue ?? '' };
+    Object.assign(this.data, {
+      order: ref(order),
+      formItems: ref(items),
+      quote: decimalText(order.price),
+      choices,
+    });
+  }
+
+  pageInit(): Promise<void> {
+    return this.loadServiceOrder(this.route.getInt('OrderID'));
+  }
+
+  sendOnce(key: string, send: () => Promise<void>): Promise<void | undefined> {
+    return this.guard.run(send, { key });
+  }
 }
 
 /** The key of a step update: the step's and the chosen value's, so choosing another value is another action. */
@@ -99,26 +116,11 @@ function closeChanged(route: PageRouteInfo): void {
 /** One service order for its customer and for the providers: claim, pay, voucher, quote, steps, shipping. */
 export function CenterServiceOrderDetailPage({ route }: { route: PageRouteInfo }) {
   const controller = useScrollController();
-  const [state] = useState(() =>
-    proxy<PageData>({
-      initialised: false,
-      order: undefined,
-      formItems: [],
-      quote: '0',
-      choices: {},
-      loads: 0,
-    }),
-  );
-  const snap = useSnapshot(state);
+  const model = usePageModel(() => new CenterServiceOrderDetailPageModel(route));
+  const snap = useSnapshot(model.data);
   // what still waits when the page closes is dropped with a toast
-  useSendGuard(guardOf(state));
+  useSendGuard(model.guard);
   const orderId = route.getInt('OrderID');
-
-  useEffect(() => {
-    if (state.initialised) return;
-    state.initialised = true;
-    void loadServiceOrder(state, orderId);
-  }, [state, orderId]);
 
   useEffect(() => {
     if (snap.order) Functions.checkNotification();
@@ -126,6 +128,7 @@ export function CenterServiceOrderDetailPage({ route }: { route: PageRouteInfo }
 
   const openChat = () =>
     Response.transfer(new PageRouteInfo({ pageKey: 'centerServiceOrderChat', query: { OrderID: orderId } }));
+  const body = snap.order && <OrderBody model={model} route={route} order={model.data.order!} />;
 
   return (
     <PageFrame
@@ -154,36 +157,40 @@ export function CenterServiceOrderDetailPage({ route }: { route: PageRouteInfo }
         />
       }
     >
-      {snap.order && <OrderBody state={state} route={route} order={state.order!} />}
+      {/* nothing until the order has come; a failed reload keeps the order shown, with no note */}
+      <Loaded load={model.load} onRetry={() => void model.pageInit()} loading={body} failed={() => body}>
+        {() => body}
+      </Loaded>
     </PageFrame>
   );
 }
 
 function OrderBody({
-  state,
+  model,
   route,
   order,
 }: {
-  state: PageData;
+  model: CenterServiceOrderDetailPageModel;
   route: PageRouteInfo;
   order: ServiceOrderInfo;
 }) {
+  const state = model.data;
   const snap = useSnapshot(state);
   const views = orderViews(Functions.isExpert(Globals.member.memberType), order);
   const service = order.service;
   const money = order.money ?? 0;
   const amount = orderMoneyText(service?.priceType, order.money);
 
-  const sending = useSendState(guardOf(state));
+  const sending = useSendState(model.guard);
   const claim = () =>
-    sendOnce(state, 'claim', async () => {
+    model.sendOnce('claim', async () => {
       const result = await claimOrder(order.id);
-      if (result.message !== 'ok') {
+      if (!result.ok) {
         void Functions.show(result.message);
         return;
       }
       // the page opens again: what waits was meant for the unclaimed order
-      guardOf(state).close();
+      model.guard.close();
       Response.transfer(route);
     });
 
@@ -197,7 +204,7 @@ function OrderBody({
         pageKey: 'centerServiceOrderPost',
         query: { ServiceOrder: order },
         onBack: (back) => {
-          if (back.changed) void loadServiceOrder(state, order.id);
+          if (back.changed) void model.loadServiceOrder(order.id);
         },
       }),
     );
@@ -211,13 +218,13 @@ function OrderBody({
     Functions.alert('确认要删除这个订单吗？', {
       onCancel: () => undefined,
       onConfirm: () =>
-        void sendOnce(state, 'remove', async () => {
+        void model.sendOnce('remove', async () => {
           const result = await deleteOrder(order.id);
-          if (result.message !== 'ok') {
+          if (!result.ok) {
             Functions.alert(result.message);
             return;
           }
-          guardOf(state).close('订单已删除');
+          model.guard.close('订单已删除');
           closeChanged(route);
         }),
     });
@@ -332,7 +339,7 @@ function OrderBody({
         {order.stepList.map((step, i) => (
           <StepRowItem
             key={step.uniqueKey ?? i}
-            state={state}
+            model={model}
             order={order}
             step={step}
             handling={views.handling}
@@ -365,20 +372,21 @@ function Value({ text, red = false, colour }: { text: string; red?: boolean; col
 }
 
 function StepRowItem({
-  state,
+  model,
   order,
   step,
   handling,
   last,
 }: {
-  state: PageData;
+  model: CenterServiceOrderDetailPageModel;
   order: ServiceOrderInfo;
   step: ServiceStepInfo;
   handling: boolean;
   last: boolean;
 }) {
+  const state = model.data;
   const snap = useSnapshot(state);
-  const sending = useSendState(guardOf(state));
+  const sending = useSendState(model.guard);
   const row = stepRow(handling, step, order);
   const key = step.uniqueKey ?? '';
   const openShipping = () =>
@@ -398,9 +406,9 @@ function StepRowItem({
         return;
       }
       close();
-      void sendOnce(state, 'quote', async () => {
+      void model.sendOnce('quote', async () => {
         const result = await quoteOrder(order.id, price);
-        if (result.message === 'ok') await loadServiceOrder(state, order.id);
+        if (result.ok) await model.loadServiceOrder(order.id);
         else Functions.alert(result.message);
       });
     });
@@ -418,9 +426,9 @@ function StepRowItem({
         if (!item) return;
         const chosen = { text: item.text, value: String(item.value) };
         // the row shows the choice once the server has it; a refused one leaves the row as it was
-        void sendOnce(state, stepUpdateKey(key, chosen.value), async () => {
+        void model.sendOnce(stepUpdateKey(key, chosen.value), async () => {
           const result = await updateStep(order.id, key, chosen.text, chosen.value);
-          if (result.message === 'ok') {
+          if (result.ok) {
             state.choices[key] = chosen;
             void Functions.show('更新' + (step.title ?? '') + '成功');
           } else Functions.alert(result.message);

@@ -1,9 +1,9 @@
-import { act, screen } from '@testing-library/react';
+import { screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { fixtureTokens } from '../../sandbox/fixtures/members';
-import { PageRouteInfo, Response } from '../core/shared/functions';
-import { renderFrame, resetFrame } from '../test/frame';
-import { resetSandbox, sandboxState, startTestServer, stopTestServer } from '../test/server';
+import { resetFrame } from '../test/frame';
+import { openPage } from '../test/pages';
+import { resetSandbox, sent, startTestServer, stopTestServer } from '../test/server';
 import { signIn, topPage } from '../test/views';
 import { CenterServiceOrderIndexPage } from './centerServiceOrderIndex';
 
@@ -18,17 +18,19 @@ beforeEach(() => {
 afterEach(resetFrame);
 
 it("lists the groups with the member's order counts; a group opens its orders", async () => {
-  renderFrame({
-    centerServiceOrderIndex: () => <CenterServiceOrderIndexPage />,
-    centerServiceOrderList: (route) => <div>{route.getString('Title')}订单列表</div>,
-  });
-  act(() => Response.redirect(new PageRouteInfo({ pageKey: 'centerServiceOrderIndex' })));
+  openPage(
+    {
+      centerServiceOrderIndex: () => <CenterServiceOrderIndexPage />,
+      centerServiceOrderList: (route) => <div>{route.getString('Title')}订单列表</div>,
+    },
+    'centerServiceOrderIndex',
+  );
   expect(await screen.findByText('汽车用品')).toBeInTheDocument();
   expect(rowOf('汽车用品')).toHaveTextContent('(20)');
   expect(rowOf('钣喷维修')).toHaveTextContent('(1)');
   // no orders: the title alone
   expect(rowOf('道路救援').textContent).toBe('道路救援');
-  expect(sandboxState.requests.find((r) => r.action === 'ServiceGroupList')!.query).toEqual({
+  expect(sent('ServiceGroupList')[0]!.query).toEqual({
     Action: 'Basic.ServiceGroupList',
     WithOrders: '1',
     Token: fixtureTokens.owner,

@@ -4,8 +4,9 @@ import { orders } from '../../sandbox/areas/orders';
 import type { ServicesArea } from '../../sandbox/areas/services';
 import { fixtureTokens } from '../../sandbox/fixtures/members';
 import type { ScenarioName } from '../../sandbox/scenarios';
-import { PageBackInfo, PageRouteInfo, Response } from '../core/shared/functions';
+import { PageBackInfo, Response } from '../core/shared/functions';
 import { nextTurns, renderFrame, resetFrame } from '../test/frame';
+import { openPage } from '../test/pages';
 import { resetSandbox, sandboxState, startTestServer, stopTestServer } from '../test/server';
 import { signIn } from '../test/views';
 import { CenterServiceOrderListPage, OrderListModel } from './centerServiceOrderList';
@@ -90,17 +91,16 @@ describe('paging', () => {
 let detailBack: ((back?: PageBackInfo) => void) | undefined;
 
 function openList(groupId: number, title: string) {
-  renderFrame({
-    centerServiceOrderList: (route) => <CenterServiceOrderListPage route={route} />,
-    centerServiceOrderDetail: (route) => {
-      detailBack = (back) => Response.goback(back);
-      return <div>订单详情{route.getString('OrderID')}</div>;
+  openPage(
+    {
+      centerServiceOrderList: (route) => <CenterServiceOrderListPage route={route} />,
+      centerServiceOrderDetail: (route) => {
+        detailBack = (back) => Response.goback(back);
+        return <div>订单详情{route.getString('OrderID')}</div>;
+      },
     },
-  });
-  act(() =>
-    Response.redirect(
-      new PageRouteInfo({ pageKey: 'centerServiceOrderList', query: { GroupID: groupId, Title: title } }),
-    ),
+    'centerServiceOrderList',
+    { GroupID: groupId, Title: title },
   );
 }
 

@@ -10,14 +10,14 @@ import { ServiceInfo, ServiceOrderInfo } from '../core/records';
 import { PageBackInfo, PageRouteInfo, Response, Visitor } from '../core/shared/functions';
 import { Globals } from '../core/globals';
 import { LocalMemberInfo } from '../core/session/localMember';
-import { nextTurns, renderFrame, resetFrame } from '../test/frame';
-import { resetSandbox, sandboxState, startTestServer, stopTestServer } from '../test/server';
+import { nextTurns, resetFrame } from '../test/frame';
+import { openPage } from '../test/pages';
+import { resetSandbox, sandboxState, sent, startTestServer, stopTestServer } from '../test/server';
 import { signIn } from '../test/views';
 import { CenterServiceOrderPostPage } from './centerServiceOrderPost';
 import { ServiceShopListPage } from './serviceShopList';
 
 const token = fixtureTokens.owner;
-const sent = (action: string) => sandboxState.requests.filter((r) => r.action === action);
 const posts = () =>
   sandboxState.requests.filter((r) => r.method === 'POST' && r.action !== 'AppVisit').map((r) => r.action);
 const keys = () => stackEntries().map((e) => e.route?.pageKey ?? e.kind);
@@ -46,9 +46,9 @@ function order(id: number): ServiceOrderInfo {
   );
 }
 
+/** Opens the order form over a service's page, where it comes back to. */
 function open(query: Record<string, unknown>, routes: PageBuilders = baseRoutes) {
-  renderFrame(routes);
-  act(() => Response.redirect(new PageRouteInfo({ pageKey: 'serviceDetail' })));
+  openPage(routes, 'serviceDetail');
   act(() =>
     Response.redirect(
       new PageRouteInfo({ pageKey: 'centerServiceOrderPost', query, onBack: (b) => backs.push(b) }),

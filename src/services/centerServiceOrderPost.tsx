@@ -1,10 +1,11 @@
 // The order form: a new order of a service, or a change of an order, with the service's own server form.
 import { colors } from '../core/frame/colors';
-import { useEffect, useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { proxy, ref, useSnapshot } from 'valtio';
-import { Header, ImageView, Loading, PageFrame, RoundBox, SimpleTileItem } from '../core/frame';
+import { Header, ImageView, PageFrame, RoundBox, SimpleTileItem } from '../core/frame';
 import { orderPriceText } from '../core/format/money';
 import { vw } from '../core/globals';
+import { PageLoad } from '../core/lists/pageLoad';
 import { hasRoute, Response } from '../core/navigation/navigate';
 import { PageBackInfo, PageRouteInfo } from '../core/navigation/route';
 import { useScrollController } from '../core/navigation/scroll';
@@ -18,36 +19,35 @@ import {
   ShopInfo,
   type ServiceStepInfo,
 } from '../core/records';
-import { textOf } from '../core/server/encoding';
+import { answered, failed, type Answer } from '../core/server/answer';
 import { Functions } from '../core/shared/functions';
+import { usePageModel } from '../core/shared/pageModel';
 import { BottomLine, NoData, oneLine, lines, ServiceChatButton } from '../views/components';
 import { FormItemList } from '../views/form/formItemList';
 import { blurOutsideFields, formMissingText } from '../views/form/formPageState';
+import { Loaded } from '../views/pieces/loaded';
 import { loadService } from './parts/catalogueApi';
 import { failureNote } from './parts/notes';
 import { loadOrderForm, loadSteps, placeOrder, storeAnswers } from './parts/orderPostApi';
 import { stepCount } from './parts/orderRules';
 
 /** The page-state record of the order form. */
-export interface PageData {
-  started: boolean;
+export class PageData {
   /** the order being made or changed, once the loads are done */
-  order: ServiceOrderInfo | undefined;
-  form: FormPageInfo | undefined;
-  steps: readonly ServiceStepInfo[];
+  order: ServiceOrderInfo | undefined = undefined;
+  form: FormPageInfo | undefined = undefined;
+  steps: readonly ServiceStepInfo[] = ref([]);
   /** the count field's text, as typed */
-  count: string;
+  count = '1';
   /** the chosen shop (also written into the order) */
-  shop: ShopInfo | undefined;
-  /** the loads ended without a service or a form: what to say instead */
-  failure: string | undefined;
+  shop: ShopInfo | undefined = undefined;
   /**
    * Answers stored by this page for an order not yet placed: a retry changes them instead of storing them
    * again, so no answers are left without an order.
    */
-  storedDataId: number;
+  storedDataId = 0;
   /** the order went through: a further press only repeats its confirmation */
-  placed: boolean;
+  placed = false;
 }
 
 /** A record handed over by the opener: the record itself, or its server form read afresh. */
@@ -62,7 +62,17 @@ function recordOf<T>(type: { new (): T; fromJson(input: unknown): T }, value: un
 const needsCount = (service: ServiceInfo) => service.needCount === 1;
 const needsShop = (service: ServiceInfo) => service.needShop === 1;
 
-async function pageInit(state: PageData, route: PageRouteInfo): Promise<void> {
+interface LoadedForm {
+  order: ServiceOrderInfo;
+  form: FormPageInfo;
+  steps: ServiceStepInfo[];
+}
+
+/**
+ * The order, its service and its form, then a new order's steps. A failure's message is what the page says
+ * instead: the server's words of a missing service, or that the form is missing.
+ */
+async function loadForm(route: PageRouteInfo): Promise<Answer<LoadedForm>> {
   // a copy: a shop chosen here must not show on the opener's order before it is saved
   const order = Object.assign(
     new ServiceOrderInfo(),
@@ -71,52 +81,46 @@ async function pageInit(state: PageData, route: PageRouteInfo): Promise<void> {
   order.service ??= recordOf(ServiceInfo, route.getDynamic('Service'));
   if (!order.service) {
     const load = await loadService(route.getInt('ServiceID'), true);
-    if (!load.ok) {
-      state.failure = failureNote(load.message, '该服务不存在或已下架');
-      return;
-    }
-    order.service = load.service;
+    if (!load.ok) return failed(failureNote(load.message, '该服务不存在或已下架'));
+    order.service = load.value;
   }
   const service = order.service;
   const form = await loadOrderForm(service.formID ?? 0, order.dataID ?? 0);
-  if (!form) {
-    state.failure = formMissingText;
-    return;
+  if (!form.ok) return failed(formMissingText);
+  form.value.editMode = order.id > 0;
+  // a type whose steps did not come shows none
+  const steps = order.id === 0 ? await loadSteps(service.typeID) : undefined;
+  return answered({ order, form: form.value, steps: steps?.ok ? steps.value : [] });
+}
+
+/** The order form: its state and its load. */
+export class CenterServiceOrderPostPageModel {
+  readonly data = proxy(new PageData());
+  /** a load without a service or a form says so, with no retry */
+  readonly load = new PageLoad();
+
+  constructor(readonly route: PageRouteInfo) {}
+
+  async pageInit(): Promise<void> {
+    const loaded = await this.load.run(() => loadForm(this.route));
+    if (!loaded) return;
+    const { order, form, steps } = loaded;
+    Object.assign(this.data, {
+      count: String(order.count),
+      shop: order.shop && (order.shop.id ?? 0) > 0 ? ref(order.shop) : undefined,
+      form: ref(form),
+      steps: ref(steps),
+      order: ref(order),
+    });
   }
-  form.editMode = order.id > 0;
-  const steps = order.id === 0 ? await loadSteps(service.typeID) : [];
-  Object.assign(state, {
-    count: String(order.count),
-    shop: order.shop && (order.shop.id ?? 0) > 0 ? ref(order.shop) : undefined,
-    form: ref(form),
-    steps: ref(steps),
-    order: ref(order),
-  });
 }
 
 export function CenterServiceOrderPostPage({ route }: { route: PageRouteInfo }) {
   const controller = useScrollController();
-  const [state] = useState(() =>
-    proxy<PageData>({
-      started: false,
-      order: undefined,
-      form: undefined,
-      steps: ref([]),
-      count: '1',
-      shop: undefined,
-      failure: undefined,
-      storedDataId: 0,
-      placed: false,
-    }),
-  );
+  const model = usePageModel(() => new CenterServiceOrderPostPageModel(route));
+  const state = model.data;
   const guard = useSendGuard();
   const snap = useSnapshot(state);
-
-  useEffect(() => {
-    if (state.started) return;
-    state.started = true;
-    void pageInit(state, route);
-  }, [state, route]);
 
   const editing = route.getDynamic('ServiceOrder') !== undefined;
   const order = snap.order as ServiceOrderInfo | undefined;
@@ -133,20 +137,25 @@ export function CenterServiceOrderPostPage({ route }: { route: PageRouteInfo }) 
       }
     >
       <div onPointerDown={blurOutsideFields}>
-        {order && form ? (
-          <OrderFormReady
-            state={state}
-            route={route}
-            order={order}
-            form={form}
-            onSubmit={(data) => void guard.run(() => submit(state, route, data))}
-            sending={guard.loading()}
-          />
-        ) : snap.failure !== undefined ? (
-          <NoData text={snap.failure} />
-        ) : (
-          <Loading />
-        )}
+        <Loaded
+          load={model.load}
+          onRetry={() => void model.pageInit()}
+          failed={(_, message) => <NoData text={message} />}
+        >
+          {() =>
+            order &&
+            form && (
+              <OrderFormReady
+                state={state}
+                route={route}
+                order={order}
+                form={form}
+                onSubmit={(data) => void guard.run(() => submit(state, route, data))}
+                sending={guard.loading()}
+              />
+            )
+          }
+        </Loaded>
       </div>
     </PageFrame>
   );
@@ -171,11 +180,11 @@ async function submit(state: PageData, route: PageRouteInfo, data: string): Prom
   }
   const dataId = (order.dataID ?? 0) > 0 ? order.dataID! : state.storedDataId;
   const stored = await storeAnswers(form.id ?? 0, dataId, data);
-  if (stored.message !== 'ok') {
+  if (!stored.ok) {
     Functions.alert(stored.message);
     return;
   }
-  const storedId = textOf(stored.data);
+  const storedId = stored.value;
   if ((order.dataID ?? 0) < 1) state.storedDataId = Number(storedId) || 0;
   await prePost(state, route, order, form, storedId);
 }
@@ -205,7 +214,7 @@ async function prePost(
     dataId,
   });
   Functions.hideLoading();
-  if (result.message !== 'ok') {
+  if (!result.ok) {
     Functions.alert(result.message);
     return;
   }

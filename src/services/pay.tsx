@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { proxy, useSnapshot } from 'valtio';
 import { CommonButton, Header, PageFrame, RoundBox, SimpleTileItem } from '../core/frame';
 import { PageRouteInfo, Response, Functions, vw } from '../core/shared/functions';
@@ -17,19 +17,19 @@ import { platform } from '../core/platform';
 import type { WeChatResponse } from '../core/platform/weChat';
 import { yuan } from '../core/format/money';
 import { useSendGuard, type SendGuard } from '../core/sending/sendGuard';
+import { usePageModel } from '../core/shared/pageModel';
 import { BottomLine } from '../views/components';
 import { payRoad, preparedPayment } from './parts/checkout';
 import { checkPay, weixinPay } from './parts/payApi';
 import { colors } from '../core/frame/colors';
 
 /** The checkout's state. */
-export interface PayPagePageData {
-  initialised: boolean;
+export class PayPagePageData {
   /**
    * WeChat reported this payment as made, or kept silent, and the server had not confirmed it: the next tap asks
    * again
    */
-  unconfirmedPayId: string;
+  unconfirmedPayId = '';
 }
 
 /** Ends with the page: what an attempt started stops, and nothing of it acts on a page that has gone. */
@@ -71,7 +71,7 @@ const confirmingText = '支付结果确认中，请稍后点击“查询支付�
 async function confirm(state: PayPagePageData, route: PageRouteInfo, life: PageLife, payId: string) {
   const result = await checkPay(payId);
   if (!life.alive) return;
-  if (result.message === 'ok') {
+  if (result.ok) {
     state.unconfirmedPayId = '';
     leave(route);
     return;
@@ -156,11 +156,11 @@ async function payByWeChat(checkout: Checkout) {
   }
   const result = await weixinPay(route.getInt('PayType'), route.getInt('RecordID'));
   if (!life.alive) return;
-  if (result.message !== 'ok') {
+  if (!result.ok) {
     Functions.alert(result.message);
     return;
   }
-  const prepared = preparedPayment(result.data);
+  const prepared = preparedPayment(result.value);
   if (!prepared) {
     Functions.alert('支付信息有误，请稍后重试');
     return;
@@ -262,13 +262,28 @@ class AppleRoad {
   }
 }
 
+/** The checkout of one record: its state, and what lives as long as the page. */
+export class PayPageModel {
+  readonly data = proxy(new PayPagePageData());
+  readonly life = new PageLife();
+  readonly apple: AppleRoad;
+
+  constructor(readonly route: PageRouteInfo<'pay'>) {
+    this.apple = new AppleRoad(route, this.life);
+  }
+
+  /** Nothing to load: the checkout shows what its opener passed. */
+  pageInit(): Promise<void> {
+    return Promise.resolve();
+  }
+}
+
 /** Pays for one question, lookup or order by WeChat Pay or, on iPhones, through the App Store. */
 export function PayPage({ route }: { route: PageRouteInfo<'pay'> }) {
   const controller = useScrollController();
-  const [state] = useState(() => proxy<PayPagePageData>({ initialised: true, unconfirmedPayId: '' }));
+  const model = usePageModel(() => new PayPageModel(route));
+  const { data: state, life, apple } = model;
   const guard = useSendGuard();
-  const [life] = useState(() => new PageLife());
-  const [apple] = useState(() => new AppleRoad(route, life));
   const snap = useSnapshot(state);
   useEffect(() => {
     const stopApple = apple.listen();

@@ -1,9 +1,10 @@
-import { act, screen, waitFor, within } from '@testing-library/react';
+import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { stackEntries } from '../core/navigation/stack';
-import { PageBackInfo, PageRouteInfo, Response } from '../core/shared/functions';
+import { PageBackInfo } from '../core/shared/functions';
 import { closeTop } from '../core/navigation/stack';
-import { renderFrame, resetFrame } from '../test/frame';
+import { resetFrame } from '../test/frame';
+import { openPage } from '../test/pages';
 import { resetSandbox, sandboxState, sent, signIn, withSandbox } from '../test/server';
 import { fixtureIds } from '../../sandbox/fixtures/members';
 import { orders } from '../../sandbox/areas/orders';
@@ -30,10 +31,7 @@ const routes: PageBuilders = {
   ),
 };
 
-function open(pageKey: RouteName, query?: Record<string, unknown>) {
-  renderFrame(routes);
-  act(() => Response.redirect(new PageRouteInfo({ pageKey, query })));
-}
+const open = (pageKey: RouteName, query?: Record<string, unknown>) => openPage(routes, pageKey, query);
 const group = (id: number, title: string) => ({ GroupID: id, Title: title });
 /** The rows of the figures card, each its title and figure. */
 const rowTexts = () =>

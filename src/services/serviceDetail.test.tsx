@@ -1,20 +1,23 @@
-import { act, screen } from '@testing-library/react';
+import { screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { PageRouteInfo, Response } from '../core/shared/functions';
 import type { ServiceInfo } from '../core/records';
-import { renderFrame, resetFrame } from '../test/frame';
+import { resetFrame } from '../test/frame';
+import { openPage } from '../test/pages';
 import { resetSandbox, sandboxState, startTestServer, stopTestServer, sent } from '../test/server';
 import { signIn, topPage } from '../test/views';
 import { ServiceDetailPage } from './serviceDetail';
 
 function openService(id: unknown) {
-  renderFrame({
-    serviceDetail: (route) => <ServiceDetailPage route={route} />,
-    centerServiceOrderPost: () => <div>下单页</div>,
-    reportPost: () => <div>举报页</div>,
-    login: () => <div>登录页</div>,
-  });
-  act(() => Response.redirect(new PageRouteInfo({ pageKey: 'serviceDetail', query: { ServiceID: id } })));
+  openPage(
+    {
+      serviceDetail: (route) => <ServiceDetailPage route={route} />,
+      centerServiceOrderPost: () => <div>下单页</div>,
+      reportPost: () => <div>举报页</div>,
+      login: () => <div>登录页</div>,
+    },
+    'serviceDetail',
+    { ServiceID: id },
+  );
 }
 
 beforeAll(() => startTestServer());

@@ -1,56 +1,52 @@
 // One service: its title, type and description, with the order bar.
 import { colors } from '../core/frame/colors';
-import { useEffect, useState } from 'react';
 import { MdInfoOutline } from 'react-icons/md';
 import { proxy, ref, useSnapshot } from 'valtio';
-import { Header, Loading, PageFrame, RoundBox } from '../core/frame';
+import { Header, PageFrame, RoundBox } from '../core/frame';
 import { vw } from '../core/globals';
+import { PageLoad } from '../core/lists/pageLoad';
 import { Response } from '../core/navigation/navigate';
 import { PageRouteInfo } from '../core/navigation/route';
 import { useScrollController } from '../core/navigation/scroll';
 import type { ServiceInfo } from '../core/records';
+import { usePageModel } from '../core/shared/pageModel';
 import {
   ActionButton,
   BottomLine,
   ContentBlock,
-  LoadFailed,
   ServiceBottom,
   ServiceChatButton,
 } from '../views/components';
+import { Loaded } from '../views/pieces/loaded';
 import { loadService } from './parts/catalogueApi';
 import { failureNote } from './parts/notes';
 import { PillBadge, Rule } from '../views/pieces/marks';
 import { openOrderForm } from './parts/orderLink';
 
 /** The page-state record of a service's page. */
-export interface PageData {
-  initialised: boolean;
+export class ServiceDetailPageData {
   /** the service, once its answer is in */
-  service: ServiceInfo | undefined;
-  /** the load ended without a service: what to say instead */
-  failure: string | undefined;
+  service: ServiceInfo | undefined = undefined;
+}
+
+/** A service's page: its service and its load. */
+export class ServiceDetailPageModel {
+  readonly data = proxy(new ServiceDetailPageData());
+  /** a load that failed says why, with "重新加载" */
+  readonly load = new PageLoad();
+
+  constructor(readonly route: PageRouteInfo<'serviceDetail'>) {}
+
+  async pageInit(): Promise<void> {
+    const service = await this.load.run(() => loadService(this.route.getInt('ServiceID')));
+    if (service) this.data.service = ref(service);
+  }
 }
 
 export function ServiceDetailPage({ route }: { route: PageRouteInfo<'serviceDetail'> }) {
   const controller = useScrollController();
-  const [state] = useState(() =>
-    proxy<PageData>({ initialised: false, service: undefined, failure: undefined }),
-  );
-  const { service, failure } = useSnapshot(state);
-
-  // a load that failed says why, with "重新加载"
-  const [load] = useState(() => () => {
-    state.failure = undefined;
-    void loadService(route.getInt('ServiceID')).then((answer) => {
-      if (answer.ok) state.service = ref(answer.service);
-      else state.failure = failureNote(answer.message, '该服务不存在或已下架');
-    });
-  });
-  useEffect(() => {
-    if (state.initialised) return;
-    state.initialised = true;
-    load();
-  }, [state, load]);
+  const model = usePageModel(() => new ServiceDetailPageModel(route));
+  const { service } = useSnapshot(model.data);
 
   const shown = service as ServiceInfo | undefined;
   return (
@@ -61,13 +57,13 @@ export function ServiceDetailPage({ route }: { route: PageRouteInfo<'serviceDeta
       }
       footer={shown && <ServiceBottom service={shown} onOrder={openOrderForm} />}
     >
-      {shown ? (
-        <ServiceCard service={shown} />
-      ) : failure !== undefined ? (
-        <LoadFailed message={failure} onRetry={load} />
-      ) : (
-        <Loading />
-      )}
+      <Loaded
+        load={model.load}
+        onRetry={() => void model.pageInit()}
+        note={(message) => failureNote(message, '该服务不存在或已下架')}
+      >
+        {() => shown && <ServiceCard service={shown} />}
+      </Loaded>
     </PageFrame>
   );
 }

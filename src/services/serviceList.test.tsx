@@ -1,22 +1,23 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { ServicesArea } from '../../sandbox/areas/services';
-import { PageRouteInfo, Response, Visitor } from '../core/shared/functions';
+import { Response, Visitor } from '../core/shared/functions';
 import type { ServiceInfo } from '../core/records';
-import { renderFrame, resetFrame } from '../test/frame';
+import { resetFrame } from '../test/frame';
+import { openPage } from '../test/pages';
 import { resetSandbox, sandboxState, startTestServer, stopTestServer } from '../test/server';
 import { topPage } from '../test/views';
-import { ServiceListModel, ServiceListPage } from './serviceList';
+import { ServiceListPageModel, ServiceListPage } from './serviceList';
 
 const asked = () =>
   sandboxState.requests
     .filter((r) => r.action === 'ServiceList')
     .map((r) => `${r.query.TypeID}:${r.query.CurrentPage}`);
-const titles = (model: ServiceListModel) => model.services.state.records.map((s: ServiceInfo) => s.title);
+const titles = (model: ServiceListPageModel) => model.services.state.records.map((s: ServiceInfo) => s.title);
 
 /** A model of group `groupId` with its types and first page loaded, and type `typeId` selected. */
-async function catalogue(groupId: number, typeId?: number): Promise<ServiceListModel> {
-  const model = new ServiceListModel(groupId);
+async function catalogue(groupId: number, typeId?: number): Promise<ServiceListPageModel> {
+  const model = new ServiceListPageModel(groupId);
   await model.pageInit();
   const type = model.data.types.find((t) => t.id === typeId);
   if (type) await model.selectType(type);
@@ -65,7 +66,7 @@ describe('paging through a type', () => {
       if (url.includes('TypeID=41&')) await new Promise((r) => setTimeout(r, 80));
       return answer;
     });
-    const model = new ServiceListModel(4);
+    const model = new ServiceListPageModel(4);
     const first = model.pageInit();
     await waitFor(() => expect(model.data.types).toHaveLength(3));
     await model.selectType(model.data.types[1]!);
@@ -78,14 +79,13 @@ describe('paging through a type', () => {
 });
 
 function openGroup(groupId: number, title: string) {
-  renderFrame({
-    serviceList: (route) => <ServiceListPage route={route} />,
-    serviceDetail: (route) => <div>详情页{route.getString('ServiceID')}</div>,
-  });
-  act(() =>
-    Response.redirect(
-      new PageRouteInfo({ pageKey: 'serviceList', query: { GroupID: groupId, Title: title } }),
-    ),
+  openPage(
+    {
+      serviceList: (route) => <ServiceListPage route={route} />,
+      serviceDetail: (route) => <div>详情页{route.getString('ServiceID')}</div>,
+    },
+    'serviceList',
+    { GroupID: groupId, Title: title },
   );
 }
 

@@ -1,6 +1,5 @@
 // The services of one group: its types as a row of buttons, the selected type's services page by page in the
 // type's style, and the order bar of the service picked from a list of rows.
-import { useEffect, useState } from 'react';
 import { proxy, ref, useSnapshot } from 'valtio';
 import { FlexList, Header, Loading, PageFrame } from '../core/frame';
 import { vw } from '../core/globals';
@@ -11,6 +10,7 @@ import type { PageRouteInfo } from '../core/navigation/route';
 import { useScrollController, type ScrollController } from '../core/navigation/scroll';
 import type { ServiceInfo, ServiceTypeInfo } from '../core/records';
 import { Functions } from '../core/shared/functions';
+import { usePageModel } from '../core/shared/pageModel';
 import {
   BottomLine,
   ImageButton,
@@ -25,7 +25,6 @@ import { openOrderForm, openServiceDetail } from './parts/orderLink';
 
 /** The page-state record of the catalogue. */
 export interface PageData {
-  initialised: boolean;
   groupId: number;
   selectedType: ServiceTypeInfo | undefined;
   types: readonly ServiceTypeInfo[];
@@ -36,9 +35,8 @@ export interface PageData {
 }
 
 /** The catalogue of one group: its types, and the services of the selected type. */
-export class ServiceListModel {
+export class ServiceListPageModel {
   readonly data = proxy<PageData>({
-    initialised: false,
     groupId: 0,
     selectedType: undefined,
     types: ref([]),
@@ -59,7 +57,8 @@ export class ServiceListModel {
     const dialog = page > 1 ? Functions.showLoading() : undefined;
     const services = await loadServicePage(type?.id ?? 0, page);
     dialog?.close();
-    return services ? { ok: true, records: services } : { ok: false, message: '' };
+    // the list's own note says it failed, without the server's words
+    return services.ok ? { ok: true, records: services.value } : { ok: false, message: '' };
   }
 
   /**
@@ -70,13 +69,13 @@ export class ServiceListModel {
     const load = this.typeLoads.next();
     const types = await loadServiceTypes(this.data.groupId);
     if (!this.typeLoads.isLatest(load)) return 'dropped';
-    const first = types?.[0];
-    if (!first) {
+    const first = types.ok ? types.value[0] : undefined;
+    if (!types.ok || !first) {
       // only a group whose types never came shows the note; one already shown stays
       if (this.data.types.length === 0) this.data.noTypes = true;
-      return types ? 'end' : 'failed';
+      return types.ok ? 'end' : 'failed';
     }
-    Object.assign(this.data, { selectedType: ref(first), types: ref(types), noTypes: false });
+    Object.assign(this.data, { selectedType: ref(first), types: ref(types.value), noTypes: false });
     return this.services.reload();
   }
 
@@ -97,14 +96,8 @@ export class ServiceListModel {
 
 export function ServiceListPage({ route }: { route: PageRouteInfo<'serviceList'> }) {
   const controller = useScrollController();
-  const [model] = useState(() => new ServiceListModel(route.getInt('GroupID')));
+  const model = usePageModel(() => new ServiceListPageModel(route.getInt('GroupID')));
   const { selectedType, selectedService } = useSnapshot(model.data);
-
-  useEffect(() => {
-    if (model.data.initialised) return;
-    model.data.initialised = true;
-    void model.pageInit();
-  }, [model]);
 
   const bar =
     selectedType?.listType === 1 && selectedService ? (
@@ -131,7 +124,7 @@ export function ServiceListPage({ route }: { route: PageRouteInfo<'serviceList'>
   );
 }
 
-function Catalogue({ model, controller }: { model: ServiceListModel; controller: ScrollController }) {
+function Catalogue({ model, controller }: { model: ServiceListPageModel; controller: ScrollController }) {
   const { types, noTypes } = useSnapshot(model.data);
   if (types.length === 0) {
     if (!noTypes) return <Loading />;
@@ -157,7 +150,7 @@ function Catalogue({ model, controller }: { model: ServiceListModel; controller:
 }
 
 /** The type buttons, only for a group of two or more types. */
-function TypeRow({ model }: { model: ServiceListModel }) {
+function TypeRow({ model }: { model: ServiceListPageModel }) {
   const { types, selectedType } = useSnapshot(model.data);
   if (types.length < 2) return null;
   return (
@@ -176,7 +169,7 @@ function TypeRow({ model }: { model: ServiceListModel }) {
   );
 }
 
-function Services({ model, services }: { model: ServiceListModel; services: readonly ServiceInfo[] }) {
+function Services({ model, services }: { model: ServiceListPageModel; services: readonly ServiceInfo[] }) {
   const { selectedType, selectedService } = useSnapshot(model.data);
   if (!selectedType) return null;
   return (

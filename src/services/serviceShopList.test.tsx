@@ -1,21 +1,22 @@
 import { act, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { PageBackInfo, PageRouteInfo, Response } from '../core/shared/functions';
+import { PageBackInfo } from '../core/shared/functions';
 import type { ShopInfo } from '../core/records';
-import { nextTurns, renderFrame, resetFrame } from '../test/frame';
-import { resetSandbox, sandboxState, startTestServer, stopTestServer } from '../test/server';
+import { nextTurns, resetFrame } from '../test/frame';
+import { openPage } from '../test/pages';
+import { resetSandbox, sandboxState, sent, startTestServer, stopTestServer } from '../test/server';
 import { openedPages } from '../test/views';
 import { ServiceShopListPage } from './serviceShopList';
 
 const backs: PageBackInfo[] = [];
 
 function openShops(serviceId: unknown, withCallback: boolean) {
-  renderFrame({ serviceShopList: (route) => <ServiceShopListPage route={route} /> });
   const onBack = withCallback ? (back: PageBackInfo) => backs.push(back) : undefined;
-  act(() =>
-    Response.redirect(
-      new PageRouteInfo({ pageKey: 'serviceShopList', query: { ServiceID: serviceId }, onBack }),
-    ),
+  openPage(
+    { serviceShopList: (route) => <ServiceShopListPage route={route} /> },
+    'serviceShopList',
+    { ServiceID: serviceId },
+    onBack,
   );
 }
 
@@ -35,7 +36,7 @@ it('hands the tapped shop back to the order form, unchanged', async () => {
   expect(backs).toHaveLength(1);
   expect((backs[0]!.data as ShopInfo).id).toBe(13);
   expect(backs[0]!.changed).toBe(false);
-  expect(sandboxState.requests.find((r) => r.action === 'ServiceShopList')!.query.ServiceID).toBe('121');
+  expect(sent('ServiceShopList')[0]!.query.ServiceID).toBe('121');
 });
 
 it('opened without a back callback, a tap on a shop does nothing', async () => {

@@ -3,6 +3,7 @@ import { act } from '@testing-library/react';
 import { PageRouteInfo, Response, type PageBackInfo } from '../core/shared/functions';
 import type { PageBuilder } from '../core/navigation/stack';
 import type { PageBuilders, RouteName } from '../core/navigation/routes';
+import type { FakePlatform } from '../core/platform';
 import { renderFrame, type FrameTest } from './frame';
 
 const standIns = [
@@ -25,15 +26,19 @@ const standIns = [
 /** A stand-in page shows "打开了" and its route name. */
 const standIn: PageBuilder = (route) => <div>打开了 {route.pageKey}</div>;
 
-/** Renders the frame with `pages` built for real and opens `pageKey` on top of the home view. */
+/**
+ * Renders the frame with `pages` built for real and opens `pageKey` on top of the home view; `fakes` are the
+ * phone services the test answers for.
+ */
 export function openPage(
   pages: PageBuilders,
   pageKey: RouteName,
   query?: Record<string, unknown>,
   onBack?: (back: PageBackInfo) => void,
+  fakes?: FakePlatform,
 ): FrameTest {
   const routes = { ...Object.fromEntries(standIns.map((name) => [name, standIn])), ...pages };
-  const view = renderFrame(routes);
+  const view = renderFrame(routes, undefined, fakes);
   act(() => Response.redirect(new PageRouteInfo({ pageKey, query, onBack })));
   return view;
 }

@@ -1,5 +1,6 @@
 // What the article and activity forms share around the editor: the bottom bar, the guest's taps, and the
 // send of the body (its check, the content check and the uploads).
+import { answered } from '../../core/server/answer';
 import type { MouseEvent, ReactNode } from 'react';
 import { useSnapshot } from 'valtio';
 import { CommonButton, Header, ImageView, PageFrame } from '../../core/frame';
@@ -7,7 +8,6 @@ import type { ScrollController } from '../../core/navigation/scroll';
 import { useSendGuard } from '../../core/sending/sendGuard';
 import { colors } from '../../core/frame/colors';
 import { PickerGroupInfo, type PickerItemInfo } from '../../core/overlays/dialogs';
-import type { Answer } from '../../core/server/answer';
 import type { UploadKey } from '../../core/server/upload';
 import { Functions, vw, type PageRouteInfo } from '../../core/shared/functions';
 import { Loaded } from '../../views/pieces/loaded';
@@ -37,15 +37,11 @@ export function bodyPost(
     checked: head + markup,
     upload: async () => {
       const uploaded = await uploadEditorPictures(blocks, key, editor.data.items);
-      return uploaded.ok ? blocks : { message: uploaded.message };
+      return uploaded.ok ? answered(blocks) : uploaded;
     },
     post: (sent) => post(writeMarkup(sent)),
   };
 }
-
-/** A loader's answer as the post form's load takes it: the value, or the refusal with the server's words. */
-export const loadStep = <T,>(answer: Answer<T>): T | { readonly message: string } =>
-  answer.ok ? answer.value : { message: answer.message };
 
 /** A tap on the form that no control takes: a guest is asked to log in. */
 export function guestTap(route: PageRouteInfo) {

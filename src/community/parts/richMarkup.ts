@@ -2,7 +2,7 @@
 import { proxy, ref } from 'valtio';
 import { ChapterType, getChapterList } from '../../core/records/richText';
 import { guid } from '../../core/session/session';
-import { answered, failed, type Answer } from '../../core/server/answer';
+import { answered, type Answer } from '../../core/server/answer';
 import { uploadPicture, type UploadKey } from '../../core/server/upload';
 import type { LocalFile } from '../../core/server/visitor';
 import { show } from '../../core/overlays/dialogs';
@@ -94,10 +94,10 @@ export async function uploadEditorPictures(
     void show('正在上传第' + number + '张图片');
     const file = item.file!;
     const result = await uploadPicture(file, key);
-    if ('message' in result) return failed(result.message);
+    if (!result.ok) return result;
     for (const block of [item, live.find((b) => b.id === item.id && b.file === file)]) {
       if (block === undefined) continue;
-      block.path = result.picture.photo;
+      block.path = result.value.photo;
       block.file = undefined;
     }
   }

@@ -1,5 +1,6 @@
 import { Globals } from '../globals';
-import { actionUrl, Visitor, type JsonResultInfo } from '../server/visitor';
+import { answered, type Answer } from '../server/answer';
+import { actionUrl, Visitor } from '../server/visitor';
 
 const loginCodeFlag = 'SendLoginCode=';
 
@@ -25,7 +26,11 @@ export function visitPage(pageFlag: string): void {
   });
 }
 
-/** One poll of the server: the answer's Data holds its version and the member's new-message count. */
-export function poll(): Promise<JsonResultInfo> {
-  return Visitor.postJson(actionUrl('Ajax'), { Simple: 1, Token: Globals.member.token });
+/**
+ * One poll of the server: its data holds the version and the member's new-message count. The message is not
+ * looked at: whatever data came is handed on.
+ */
+export async function poll(): Promise<Answer<unknown>> {
+  const result = await Visitor.postJson(actionUrl('Ajax'), { Simple: 1, Token: Globals.member.token });
+  return answered(result.data);
 }

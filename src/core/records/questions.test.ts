@@ -16,9 +16,9 @@ describe('AskInfo and AskCommentInfo', () => {
     expect(AskCommentInfo.fromJson({ ID: 12, Expert: member }).id).toBe('12');
   });
 
-  it('keeps the empty-text defaults only when given nothing', () => {
+  it('gives the defaults when given nothing, and a missing text the empty text', () => {
     expect(AskInfo.fromJson(undefined)).toMatchObject({ id: 0, title: '', folder: '' });
-    expect(AskInfo.fromJson({}).title).toBeUndefined();
+    expect(AskInfo.fromJson({}).title).toBe('');
   });
 
   it('a null answer gives a default one; a text answer fails', () => {
@@ -41,12 +41,12 @@ describe('QuestionInfo', () => {
     const q = QuestionInfo.fromJson({ ID: 1, Money: 0 });
     expect(q.memberCar?.id).toBe(0);
     expect(q.memberCar?.brand).toBeUndefined();
-    expect(q.handleExpert?.id).toBe(0);
-    expect(q.member?.id).toBe(0);
+    expect(q.handleExpert.id).toBe(0);
+    expect(q.member.id).toBe(0);
   });
 
   it('a null "HandleExpert" gives a plain expert', () => {
-    expect(QuestionInfo.fromJson({ Money: 1, HandleExpert: null }).handleExpert?.id).toBe(0);
+    expect(QuestionInfo.fromJson({ Money: 1, HandleExpert: null }).handleExpert.id).toBe(0);
   });
 
   it.each<[string, Record<string, unknown>]>([

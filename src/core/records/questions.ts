@@ -7,11 +7,11 @@ import { has, int, type JsonMap, list, mapOf, nested, real, sentText, text } fro
 
 /** A public question with the answers of experts. */
 export class AskInfo {
-  id: number | undefined = 0;
-  title: string | undefined = '';
-  folder: string | undefined = '';
-  description: string | undefined = '';
-  postTime: string | undefined = '';
+  id = 0;
+  title = '';
+  folder = '';
+  description = '';
+  postTime = '';
   expert: MemberInfo | undefined = undefined;
   commentList: AskCommentInfo[] = [];
 
@@ -19,11 +19,11 @@ export class AskInfo {
     const r = new AskInfo();
     const m = mapOf(input);
     if (m === undefined) return r;
-    r.id = int(m.ID, 'ID', 'AskInfo');
-    r.title = text(m.Title);
-    r.folder = text(m.Folder);
-    r.description = text(m.Description);
-    r.postTime = text(m.PostTime);
+    r.id = int(m.ID, 'ID', 'AskInfo') ?? 0;
+    r.title = text(m.Title) ?? '';
+    r.folder = text(m.Folder) ?? '';
+    r.description = text(m.Description) ?? '';
+    r.postTime = text(m.PostTime) ?? '';
     r.expert = nested(m.Expert, 'Expert', MemberInfo.fromJson);
     r.commentList = list(m.CommentList, 'CommentList', AskCommentInfo.fromJson, 'AskInfo', false, true);
     int(m.Comments, 'Comments', 'AskInfo');
@@ -34,7 +34,7 @@ export class AskInfo {
 /** One expert's answer to a public question. */
 export class AskCommentInfo {
   /** a text: the number sent is kept as its decimal text */
-  id: string | undefined = '0';
+  id = '0';
   /** rich-text markup */
   content: string | undefined = undefined;
   /** 1 for the accepted answer */
@@ -55,52 +55,53 @@ export class AskCommentInfo {
 
 /** A member's question to the experts, free or paid, with the counters of its conversation. */
 export class QuestionInfo {
-  id: number | undefined = 0;
+  id = 0;
   /** 0 for a free question; other types are paid */
-  questionType: number | undefined = 0;
+  questionType = 0;
   /** the price paid or to pay */
   money = 0;
   /** 1 once paid */
-  paid: number | undefined = 0;
-  description: string | undefined = '';
-  content: string | undefined = '';
+  paid = 0;
+  description = '';
+  content = '';
   albums: AlbumInfo[] = [];
   /** number of conversation messages */
-  comments: number | undefined = 0;
+  comments = 0;
   /** messages not yet seen */
-  newComments: number | undefined = 0;
-  newExtensions: number | undefined = 0;
-  leftExtensions: number | undefined = 0;
-  isPublic: number | undefined = 1;
+  newComments = 0;
+  newExtensions = 0;
+  leftExtensions = 0;
+  /** 1 public; a read question without one has 0 */
+  isPublic = 1;
   /** 1 once solved */
-  solved: number | undefined = 0;
-  updateTime: string | undefined = '';
-  postTime: string | undefined = '';
+  solved = 0;
+  updateTime = '';
+  postTime = '';
   /** the expert handling the question */
-  handleExpert: MemberInfo | undefined = new MemberInfo();
+  handleExpert = new MemberInfo();
   memberCar: MemberCarInfo | undefined = undefined;
   /** the asker */
-  member: MemberInfo | undefined = new MemberInfo();
+  member = new MemberInfo();
 
   static fromJson(input: unknown): QuestionInfo {
     const r = new QuestionInfo();
     const m = mapOf(input);
     if (m === undefined) return r;
-    r.id = int(m.ID, 'ID', 'QuestionInfo');
-    r.questionType = int(m.QuestionType, 'QuestionType', 'QuestionInfo');
+    r.id = int(m.ID, 'ID', 'QuestionInfo') ?? 0;
+    r.questionType = int(m.QuestionType, 'QuestionType', 'QuestionInfo') ?? 0;
     r.money = real(m.Money, 'Money', 'QuestionInfo');
-    r.paid = int(m.Paid, 'Paid', 'QuestionInfo');
-    r.description = text(m.Description);
-    r.content = text(m.Content);
+    r.paid = int(m.Paid, 'Paid', 'QuestionInfo') ?? 0;
+    r.description = text(m.Description) ?? '';
+    r.content = text(m.Content) ?? '';
     r.albums = list(m.Albums, 'Albums', AlbumInfo.fromJson, 'QuestionInfo');
-    r.comments = int(m.Comments, 'Comments', 'QuestionInfo');
-    r.newComments = int(m.NewComments, 'NewComments', 'QuestionInfo');
-    r.newExtensions = int(m.NewExtensions, 'NewExtensions', 'QuestionInfo');
-    r.leftExtensions = int(m.LeftExtensions, 'LeftExtensions', 'QuestionInfo');
-    r.isPublic = int(m.IsPublic, 'IsPublic', 'QuestionInfo');
-    r.solved = int(m.Solved, 'Solved', 'QuestionInfo');
-    r.updateTime = text(m.UpdateTime);
-    r.postTime = text(m.PostTime);
+    r.comments = int(m.Comments, 'Comments', 'QuestionInfo') ?? 0;
+    r.newComments = int(m.NewComments, 'NewComments', 'QuestionInfo') ?? 0;
+    r.newExtensions = int(m.NewExtensions, 'NewExtensions', 'QuestionInfo') ?? 0;
+    r.leftExtensions = int(m.LeftExtensions, 'LeftExtensions', 'QuestionInfo') ?? 0;
+    r.isPublic = int(m.IsPublic, 'IsPublic', 'QuestionInfo') ?? 0;
+    r.solved = int(m.Solved, 'Solved', 'QuestionInfo') ?? 0;
+    r.updateTime = text(m.UpdateTime) ?? '';
+    r.postTime = text(m.PostTime) ?? '';
     if (has(m, 'HandleExpert')) r.handleExpert = nested(m.HandleExpert, 'HandleExpert', MemberInfo.fromJson);
     // present: the strict car reader, so null fails; absent: a plain car
     r.memberCar = has(m, 'MemberCar')

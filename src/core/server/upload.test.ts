@@ -46,7 +46,7 @@ describe('the upload URL', () => {
       return realFetch(input, init);
     });
     const result = await uploadPicture({ path: 'a.jpg', data: new Blob(['x']) }, 'Basic.Question');
-    expect(result).toEqual({ message: 'error' });
+    expect(result).toEqual({ ok: false, message: 'error' });
     const [log] = await waitForLogs(1);
     expect(log!.Data).toContain('UploadKey=Basic.Question');
     expect(log!.Data).not.toMatch(/tok\+en|tok%2Ben|secret42/);
@@ -57,8 +57,8 @@ describe('the pictures of a post', () => {
   it('keeps the pictures on the server as they are and replaces each uploaded one by its pair, in order', async () => {
     const pictures = [local('a.jpg'), { pair: 'http://t/2,http://p/2' }, local('c.jpg')];
     const result = await uploadPostPictures(pictures, 'Basic.Question');
-    expect('albums' in result).toBe(true);
-    const pairs = (result as { albums: string }).albums.split('|');
+    if (!result.ok) throw new Error(result.message);
+    const pairs = result.value.split('|');
     expect(pairs).toHaveLength(3);
     expect(pairs[1]).toBe('http://t/2,http://p/2');
     expect(pairs[0]).toMatch(/^http.*\/uploads\/1\/thumb,http.*\/uploads\/1\/photo$/);
@@ -67,13 +67,16 @@ describe('the pictures of a post', () => {
 
   it('stops at a failed upload with its message; a retry uploads only what is still on the phone', async () => {
     const pictures = [local('a.jpg'), local('fail.jpg'), local('c.jpg')];
-    expect(await uploadPostPictures(pictures, 'Basic.Question')).toEqual({ message: '图片上传失败' });
+    expect(await uploadPostPictures(pictures, 'Basic.Question')).toEqual({
+      ok: false,
+      message: '图片上传失败',
+    });
     expect(uploadsSent()).toBe(2);
     expect(pictures.map((p) => 'pair' in p)).toEqual([true, false, false]);
 
     pictures[1] = local('b.jpg');
     const second = await uploadPostPictures(pictures, 'Basic.Question');
-    expect((second as { albums: string }).albums.split('|')).toHaveLength(3);
+    expect(second.ok && second.value.split('|')).toHaveLength(3);
     expect(uploadsSent()).toBe(4);
   });
 
@@ -83,11 +86,11 @@ describe('the pictures of a post', () => {
     pictures.splice(0, 1);
     const result = await running;
     expect(pictures).toHaveLength(1);
-    expect(result).toEqual({ albums: (pictures[0] as { pair: string }).pair });
+    expect(result).toEqual({ ok: true, value: (pictures[0] as { pair: string }).pair });
   });
 
   it('no pictures give an empty text and no upload', async () => {
-    expect(await uploadPostPictures([], 'Basic.Question')).toEqual({ albums: '' });
+    expect(await uploadPostPictures([], 'Basic.Question')).toEqual({ ok: true, value: '' });
     expect(uploadsSent()).toBe(0);
   });
 });

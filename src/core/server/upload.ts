@@ -1,4 +1,5 @@
 // Pictures to the upload endpoint: one picture, and the pictures of a post.
+import { answered, failed, type Answer } from './answer';
 import { Globals } from '../globals';
 import { encodeFormValue } from './encoding';
 import { Visitor, type JsonResultInfo, type LocalFile } from './visitor';
@@ -45,21 +46,19 @@ export interface UploadedPicture {
   photo: string;
 }
 
-/** The uploaded picture, or the upload's message ("error" when the upload itself failed). */
-export type UploadResult = { picture: UploadedPicture } | { message: string };
-
-function uploadedOf(result: JsonResultInfo): UploadResult {
-  if (result.message !== 'ok') return { message: result.message };
+/** The uploaded picture, or failed with the upload's message ("error" when the upload itself failed). */
+function uploadedOf(result: JsonResultInfo): Answer<UploadedPicture> {
+  if (result.message !== 'ok') return failed(result.message);
   const data = result.data as Record<string, unknown> | undefined;
   const thumbnail = typeof data === 'object' && data !== null ? data.Thumbnail : undefined;
   const photo = typeof data === 'object' && data !== null ? data.Photo : undefined;
   // an "ok" without both addresses is no picture the post could carry
-  if (typeof thumbnail !== 'string' || typeof photo !== 'string') return { message: 'error' };
-  return { picture: { thumbnail, photo } };
+  if (typeof thumbnail !== 'string' || typeof photo !== 'string') return failed('error');
+  return answered({ thumbnail, photo });
 }
 
 /** Uploads one picture under a key. Never throws: a failure comes back as the upload's message. */
-export async function uploadPicture(file: LocalFile, key: UploadKey): Promise<UploadResult> {
+export async function uploadPicture(file: LocalFile, key: UploadKey): Promise<Answer<UploadedPicture>> {
   return uploadedOf(await Visitor.upload(uploadUrl(key), file));
 }
 
@@ -72,24 +71,21 @@ export const messageAlbums = (picture: UploadedPicture) => '|' + pairText(pictur
 /** A picture of a form: on the server already (its pair text), or still on the phone. */
 export type PostPicture = { readonly pair: string } | { readonly file: LocalFile };
 
-/** The albums text of a post, or the message of the first upload that failed. */
-export type PostAlbums = { albums: string } | { message: string };
-
 /**
  * Uploads the post's pictures that are still on the phone, one at a time in order, and gives the albums text:
  * the pairs of the list joined by "|", "" for none. Each picture that uploads is replaced in `pictures` by its
  * uploaded form at once, so a retry after a failure uploads only what is still local. The first failure stops
- * the uploads and gives its message: the caller then posts nothing. The list may change meanwhile (the member
+ * the uploads and fails with its message: the caller then posts nothing. The list may change meanwhile (the member
  * removes a picture): the text is made from the list as it stands at the end.
  */
-export async function uploadPostPictures(pictures: PostPicture[], key: UploadKey): Promise<PostAlbums> {
+export async function uploadPostPictures(pictures: PostPicture[], key: UploadKey): Promise<Answer<string>> {
   for (;;) {
     const entry = pictures.find((p) => 'file' in p);
     if (entry === undefined || !('file' in entry)) break;
     const result = await uploadPicture(entry.file, key);
-    if ('message' in result) return { message: result.message };
+    if (!result.ok) return result;
     const at = pictures.indexOf(entry);
-    if (at >= 0) pictures[at] = { pair: pairText(result.picture) };
+    if (at >= 0) pictures[at] = { pair: pairText(result.value) };
   }
-  return { albums: pictures.map((p) => ('pair' in p ? p.pair : '')).join('|') };
+  return answered(pictures.map((p) => ('pair' in p ? p.pair : '')).join('|'));
 }

@@ -5,7 +5,8 @@ import { useEffect, useRef, useState } from 'react';
  * load, a `PageLoad` that the `Loaded` view draws (loading, failed with "重新加载", or ready).
  */
 export interface PageModel {
-  pageInit(): Promise<void>;
+  /** what the load gives (a paged list's outcome, say) is the page's own business */
+  pageInit(): Promise<unknown>;
 }
 
 /** Makes the page's model with its page, and runs its load once, on the first build. */

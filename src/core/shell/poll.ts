@@ -15,8 +15,8 @@ function intOf(value: unknown): number | undefined {
 
 /** One poll. An answer without the version and the count changes nothing. */
 export async function readPoll(data: MainPageData): Promise<void> {
-  const result = await poll();
-  const answer = result.data;
+  const polled = await poll();
+  const answer = polled.ok ? polled.value : undefined;
   if (typeof answer !== 'object' || answer === null || Array.isArray(answer)) return;
   const map = answer as Record<string, unknown>;
   const version = intOf(map.Version);

@@ -1,6 +1,7 @@
 // What the shell's sheets send, each after asking and one at a time per action: all messages marked read, the
 // read ones deleted, and the account deleted.
 import { sendSheetAction, type SheetAction } from '../api/shell';
+import type { Answer } from '../server/answer';
 import { newStamp } from '../frame/stamp';
 import type { OverlayHandle } from '../navigation/stack';
 import { alert, show } from '../overlays/dialogs';
@@ -15,7 +16,7 @@ export class SheetActions {
   constructor(private readonly data: MainPageData) {}
 
   /** Sends a sheet action with the member's token; one at a time per action. */
-  private async send(action: SheetAction): Promise<string | undefined> {
+  private async send(action: SheetAction): Promise<Answer<void> | undefined> {
     let guard = this.sending.get(action);
     if (!guard) this.sending.set(action, (guard = new SendGuard()));
     return guard.run(() => sendSheetAction(action));
@@ -26,13 +27,13 @@ export class SheetActions {
     alert(question, {
       onCancel: () => undefined,
       onConfirm: () =>
-        void this.send(action).then((message) => {
-          if (message === undefined) return;
-          if (message === 'ok') {
+        void this.send(action).then((answer) => {
+          if (answer === undefined) return;
+          if (answer.ok) {
             sheet.close();
             this.data.refreshKey = newStamp();
             reloadMessages();
-          } else void show(message);
+          } else void show(answer.message);
         }),
     });
   }
@@ -43,13 +44,13 @@ export class SheetActions {
       onCancel: () => undefined,
       onConfirm: () => {
         sheet.close();
-        void this.send('MemberDestroy').then((message) => {
-          if (message === undefined) return;
-          if (message === 'ok') {
+        void this.send('MemberDestroy').then((answer) => {
+          if (answer === undefined) return;
+          if (answer.ok) {
             logout();
             this.data.refreshKey = newStamp();
             alert('注销成功，该账号将无法使用！', { onConfirm: () => undefined });
-          } else void show(message);
+          } else void show(answer.message);
         });
       },
     });

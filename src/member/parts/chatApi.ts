@@ -3,7 +3,7 @@
 import { Globals } from '../../core/globals';
 import { ChatInfo, ChatRecordInfo, readList, readRecord } from '../../core/records';
 import { actionUrl, getUrl, Visitor, type FormFields } from '../../core/server/visitor';
-import type { SendAnswer } from '../../views/conversation/conversation';
+import { answered, failed, fromRead, settled, type Answer } from '../../core/server/answer';
 
 const post = (name: string, fields: FormFields) => Visitor.postJson(actionUrl(name), fields);
 
@@ -15,7 +15,7 @@ export interface ChatOpening {
 }
 
 /** The chat and its records, newest first; the server's message when it refused or could not be read. */
-export type LoadedChat = { chat: ChatInfo; records: ChatRecordInfo[] } | { message: string };
+export type LoadedChat = Answer<{ chat: ChatInfo; records: ChatRecordInfo[] }>;
 
 export async function loadChat({ chatType, receiverID, chatID }: ChatOpening): Promise<LoadedChat> {
   const result = await Visitor.getJson(
@@ -28,25 +28,24 @@ export async function loadChat({ chatType, receiverID, chatID }: ChatOpening): P
       Token: Globals.member.token,
     }),
   );
-  if (result.message !== 'ok') return { message: result.message };
+  if (result.message !== 'ok') return failed(result.message);
   const data = result.data as Record<string, unknown> | undefined;
   const chat = readRecord(ChatInfo, data?.Chat);
   // no list at all is read as no records, which leaves the conversation as it is
   const records = readList(ChatRecordInfo, data?.RecordList ?? []);
-  if (!chat.ok || !records.ok) return { message: 'error' };
-  return { chat: chat.value, records: records.value };
+  if (!chat.ok || !records.ok) return failed('error');
+  return answered({ chat: chat.value, records: records.value });
 }
 
 /** The records that are new for this reader; undefined when the answer holds no list of records. */
-export async function checkChat(chatID: number): Promise<ChatRecordInfo[] | undefined> {
+export async function checkChat(chatID: number): Promise<Answer<ChatRecordInfo[]>> {
   const result = await post('ChatRecordCheck', {
     ChatID: chatID,
     UniqueKey: Globals.uniqueKey,
     Token: Globals.member.token,
   });
-  if (!Array.isArray(result.data)) return undefined;
-  const records = readList(ChatRecordInfo, result.data);
-  return records.ok ? records.value : undefined;
+  if (!Array.isArray(result.data)) return failed(result.message);
+  return fromRead(readList(ChatRecordInfo, result.data), 'error');
 }
 
 /** Sends a text, or a picture as "|thumbnail,photo|". */
@@ -54,7 +53,7 @@ export async function addChatRecord(
   chatID: number,
   content: string,
   albums: string,
-): Promise<SendAnswer<ChatRecordInfo>> {
+): Promise<Answer<ChatRecordInfo>> {
   const result = await post('ChatRecordAdd', {
     ChatID: chatID,
     Content: content,
@@ -63,19 +62,17 @@ export async function addChatRecord(
     Platform: Globals.platform,
     Token: Globals.member.token,
   });
-  if (result.message !== 'ok') return { message: result.message };
-  const record = readRecord(ChatRecordInfo, result.data);
-  return record.ok ? { record: record.value } : { message: 'error' };
+  if (result.message !== 'ok') return failed(result.message);
+  return fromRead(readRecord(ChatRecordInfo, result.data), 'error');
 }
 
-/** The server's message ("ok" when done). */
-export async function deleteChatRecord(recordID: number): Promise<string> {
+export async function deleteChatRecord(recordID: number): Promise<Answer<void>> {
   const result = await post('ChatRecordDelete', {
     RecordID: recordID,
     UniqueKey: Globals.uniqueKey,
     Token: Globals.member.token,
   });
-  return result.message;
+  return settled(result);
 }
 
 /** Tells the server the member has left the chat; the answer is not read. */

@@ -16,11 +16,11 @@ export function ExpertQuestionTabs({ active }: { active: ExpertTab }) {
 }
 
 /** Opens a question's conversation; `reload` runs when it comes back with its changed flag. */
-export function openExpertQuestion(questionID: number | undefined, reload: () => void): void {
+export function openExpertQuestion(questionID: number, reload: () => void): void {
   Response.redirect(
     new PageRouteInfo({
       pageKey: 'centerExpertQuestionDetail',
-      query: { QuestionID: questionID ?? 0 },
+      query: { QuestionID: questionID },
       onBack: (back) => {
         if (back.changed) reload();
       },

@@ -4,7 +4,6 @@ import { readPage, type ListPage } from '../../core/lists/listPage';
 import { AskInfo, QuestionCommentInfo, QuestionInfo, readList, readRecord } from '../../core/records';
 import { answered, failed, fromRead, settled, type Answer, type Failed } from '../../core/server/answer';
 import { actionUrl, getUrl, JsonResultInfo, Visitor } from '../../core/server/visitor';
-import type { SendAnswer } from '../../views/conversation/conversation';
 
 const token = () => Globals.member.token;
 const post = (name: string, fields: Record<string, string | number | boolean>) =>
@@ -23,7 +22,7 @@ export async function questionFrees(): Promise<Answer<number>> {
 /** The question read from an answer's data, when it is one with an ID. */
 function questionOf(result: JsonResultInfo): Answer<QuestionInfo> {
   const read = readRecord(QuestionInfo, result.data);
-  return read.ok && (read.value.id ?? 0) > 0 ? read : unread(result);
+  return read.ok && read.value.id > 0 ? read : unread(result);
 }
 
 /** One of the member's questions, to edit it; its data is read whatever the message. */
@@ -83,23 +82,25 @@ export interface QuestionConversation {
 }
 
 /** The conversation of a question, by the route's value as it is; undefined when it could not be loaded. */
-export async function loadConversation(questionID: string): Promise<QuestionConversation | undefined> {
+export async function loadConversation(questionID: string): Promise<Answer<QuestionConversation>> {
   const result = await Visitor.getJson(
     getUrl('QuestionCommentList', { QuestionID: questionID, Token: token() }),
   );
-  if (result.message !== 'ok' || typeof result.data !== 'object' || result.data === null) return undefined;
+  if (result.message !== 'ok' || typeof result.data !== 'object' || result.data === null)
+    return failed(result.message);
   const data = result.data as Record<string, unknown>;
   const question = readRecord(QuestionInfo, data.Question);
   const records = readList(QuestionCommentInfo, data.CommentList);
-  return question.ok && records.ok ? { question: question.value, records: records.value } : undefined;
+  return question.ok && records.ok
+    ? answered({ question: question.value, records: records.value })
+    : failed('error');
 }
 
 /** The records that are new since the last check; undefined when the answer holds no list of records. */
-export async function checkConversation(questionID: number): Promise<QuestionCommentInfo[] | undefined> {
+export async function checkConversation(questionID: number): Promise<Answer<QuestionCommentInfo[]>> {
   const result = await post('QuestionCommentCheck', { QuestionID: questionID, Token: token() });
-  if (!Array.isArray(result.data)) return undefined;
-  const records = readList(QuestionCommentInfo, result.data);
-  return records.ok ? records.value : undefined;
+  if (!Array.isArray(result.data)) return failed(result.message);
+  return fromRead(readList(QuestionCommentInfo, result.data), 'error');
 }
 
 /** Adds a text or a picture ("|thumbnail,photo|") to the conversation. */
@@ -107,21 +108,19 @@ export async function addQuestionComment(
   questionID: number,
   content: string,
   albums: string,
-): Promise<SendAnswer<QuestionCommentInfo>> {
+): Promise<Answer<QuestionCommentInfo>> {
   const result = await post('QuestionCommentAdd', {
     QuestionID: questionID,
     Content: content,
     Albums: albums,
     Token: token(),
   });
-  if (result.message !== 'ok') return { message: result.message };
-  const record = readRecord(QuestionCommentInfo, result.data);
-  return record.ok ? { record: record.value } : { message: 'error' };
+  if (result.message !== 'ok') return failed(result.message);
+  return fromRead(readRecord(QuestionCommentInfo, result.data), 'error');
 }
 
-/** The server's message ("ok" when done), as the conversation takes it. */
-export async function deleteQuestionComment(commentID: number): Promise<string> {
-  return (await post('QuestionCommentDelete', { CommentID: commentID, Token: token() })).message;
+export async function deleteQuestionComment(commentID: number): Promise<Answer<void>> {
+  return settled(await post('QuestionCommentDelete', { CommentID: commentID, Token: token() }));
 }
 
 export async function deleteQuestion(questionID: number): Promise<Answer<void>> {

@@ -1,21 +1,22 @@
 // "我的订单": the service groups with the order counts, for the member (own orders) or a provider (handled ones).
-import { useEffect, useState } from 'react';
 import { proxy, ref, useSnapshot } from 'valtio';
 import { Header, PageFrame, RoundBox, SimpleTileItem } from '../../core/frame';
 import { colors } from '../../core/frame/colors';
 import { vw } from '../../core/globals';
+import { PageLoad } from '../../core/lists/pageLoad';
 import { Response } from '../../core/navigation/navigate';
 import { PageRouteInfo } from '../../core/navigation/route';
 import type { RouteName } from '../../core/navigation/routes';
 import { useScrollController } from '../../core/navigation/scroll';
 import type { ServiceGroupInfo } from '../../core/records';
+import { usePageModel } from '../../core/shared/pageModel';
 import { BottomLine, ServiceChatButton } from '../../views/components';
+import { Loaded } from '../../views/pieces/loaded';
 import { loadOrderGroups } from './memberOrdersApi';
 
 /** The page-state record of an order index. */
-export interface PageData {
-  initialised: boolean;
-  groups: readonly ServiceGroupInfo[];
+export class PageData {
+  groups: readonly ServiceGroupInfo[] = ref([]);
 }
 
 /** How a group's row reads and where it leads. */
@@ -27,19 +28,24 @@ export interface GroupRowLook {
   route: RouteName;
 }
 
-/** Loads once, at the first showing: no pull to refresh, no reload on coming back. */
+/** An order index: its groups and their load. */
+export class GroupIndexPageModel {
+  readonly data = proxy(new PageData());
+  readonly load = new PageLoad();
+
+  constructor(readonly look: GroupRowLook) {}
+
+  /** Loads once, at the first showing: no pull to refresh, no reload on coming back. */
+  async pageInit(): Promise<void> {
+    const groups = await this.load.run(() => loadOrderGroups(this.look.asProvider));
+    if (groups) this.data.groups = ref(groups);
+  }
+}
+
 export function GroupIndex({ look }: { look: GroupRowLook }) {
   const controller = useScrollController();
-  const [state] = useState(() => proxy<PageData>({ initialised: false, groups: ref([]) }));
-  const { groups } = useSnapshot(state);
-
-  useEffect(() => {
-    if (state.initialised) return;
-    state.initialised = true;
-    void loadOrderGroups(look.asProvider).then((found) => {
-      if (found) state.groups = ref(found);
-    });
-  }, [state, look]);
+  const model = usePageModel(() => new GroupIndexPageModel(look));
+  const { groups } = useSnapshot(model.data);
 
   const open = (group: ServiceGroupInfo) =>
     Response.redirect(
@@ -57,28 +63,33 @@ export function GroupIndex({ look }: { look: GroupRowLook }) {
       }
     >
       <RoundBox crossAxisAlignment="stretch" padding={{ left: vw(3), right: vw(3) }}>
-        {groups.map((group, i) => {
-          const trailing = look.trailing(group as ServiceGroupInfo);
-          return (
-            <SimpleTileItem
-              key={(group.id ?? 0) + ':' + i}
-              image={group.thumbnail ?? ''}
-              iconSize={vw(8)}
-              title={look.title(group as ServiceGroupInfo)}
-              titleFlex={60}
-              trailing={
-                trailing ? (
-                  <span style={{ color: trailing.color, fontWeight: 700, fontSize: vw(4) }}>
-                    {trailing.text}
-                  </span>
-                ) : undefined
-              }
-              arrow
-              noBorder={i === last}
-              onTap={() => open(group as ServiceGroupInfo)}
-            />
-          );
-        })}
+        {/* under way or failed, the card stands empty */}
+        <Loaded load={model.load} onRetry={() => void model.pageInit()} loading={null} failed={() => null}>
+          {() =>
+            groups.map((group, i) => {
+              const trailing = look.trailing(group as ServiceGroupInfo);
+              return (
+                <SimpleTileItem
+                  key={(group.id ?? 0) + ':' + i}
+                  image={group.thumbnail ?? ''}
+                  iconSize={vw(8)}
+                  title={look.title(group as ServiceGroupInfo)}
+                  titleFlex={60}
+                  trailing={
+                    trailing ? (
+                      <span style={{ color: trailing.color, fontWeight: 700, fontSize: vw(4) }}>
+                        {trailing.text}
+                      </span>
+                    ) : undefined
+                  }
+                  arrow
+                  noBorder={i === last}
+                  onTap={() => open(group as ServiceGroupInfo)}
+                />
+              );
+            })
+          }
+        </Loaded>
       </RoundBox>
       <BottomLine />
     </PageFrame>

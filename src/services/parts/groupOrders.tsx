@@ -1,6 +1,5 @@
 // The orders of one service group, page by page: the member's own, or the ones a provider handles.
-import { useEffect, useState, type ReactNode } from 'react';
-import { proxy } from 'valtio';
+import type { ReactNode } from 'react';
 import { Header, PageFrame, RoundBox } from '../../core/frame';
 import { vw } from '../../core/globals';
 import { useScrollController } from '../../core/navigation/scroll';
@@ -12,6 +11,7 @@ import { Response } from '../../core/navigation/navigate';
 import { PageRouteInfo } from '../../core/navigation/route';
 import type { ServiceOrderInfo } from '../../core/records';
 import { Functions } from '../../core/shared/functions';
+import { usePageModel } from '../../core/shared/pageModel';
 import { loadOrderPage } from './memberOrdersApi';
 import { failureNote } from './notes';
 
@@ -20,7 +20,6 @@ export const lastOrderPage = 10;
 
 /** The orders of one group: the list and its loads. */
 export class OrderListModel {
-  readonly data = proxy({ initialised: false });
   readonly orders = new PagedList<ServiceOrderInfo>({
     fetch: (page) => this.orderPage(page),
     lastPage: lastOrderPage,
@@ -70,13 +69,7 @@ export function GroupOrderList({
   head?: ReactNode;
 }) {
   const controller = useScrollController();
-  const [model] = useState(() => new OrderListModel(route.getString('GroupID')));
-
-  useEffect(() => {
-    if (model.data.initialised) return;
-    model.data.initialised = true;
-    void model.pageInit();
-  }, [model]);
+  const model = usePageModel(() => new OrderListModel(route.getString('GroupID')));
 
   return (
     <PageFrame

@@ -2,6 +2,7 @@
 import { Globals } from '../../core/globals';
 import { readPage, type ListPage } from '../../core/lists/listPage';
 import { readList, ServiceGroupInfo, ServiceOrderInfo } from '../../core/records';
+import { failed, fromRead, type Answer } from '../../core/server/answer';
 import { getUrl, Visitor } from '../../core/server/visitor';
 
 /** Orders come twenty to a page. */
@@ -9,9 +10,9 @@ export const orderPageSize = 20;
 
 /**
  * The service groups with the member's order counts, or for a provider (`asProvider`) the handled orders and the
- * orders to claim; undefined when the answer holds no readable list.
+ * orders to claim; the message is not looked at, only whether the data is a readable list.
  */
-export async function loadOrderGroups(asProvider = false): Promise<ServiceGroupInfo[] | undefined> {
+export async function loadOrderGroups(asProvider = false): Promise<Answer<ServiceGroupInfo[]>> {
   const result = await Visitor.getJson(
     getUrl('ServiceGroupList', {
       ...(asProvider ? { Expert: 1 } : {}),
@@ -19,9 +20,8 @@ export async function loadOrderGroups(asProvider = false): Promise<ServiceGroupI
       Token: Globals.member.token,
     }),
   );
-  if (!Array.isArray(result.data)) return undefined;
-  const read = readList(ServiceGroupInfo, result.data);
-  return read.ok ? read.value : undefined;
+  if (!Array.isArray(result.data)) return failed(result.message);
+  return fromRead(readList(ServiceGroupInfo, result.data), 'error');
 }
 
 /** A page of the member's orders of one group; only an "ok" answer counts. */

@@ -2,7 +2,7 @@
 import { Globals } from '../../core/globals';
 import { readList, readRecord, ServiceOrderCommentInfo, ServiceOrderInfo } from '../../core/records';
 import { actionUrl, getUrl, Visitor } from '../../core/server/visitor';
-import type { SendAnswer } from '../../views/conversation/conversation';
+import { answered, failed, fromRead, settled, type Answer } from '../../core/server/answer';
 
 const token = () => Globals.member.token;
 const post = (name: string, fields: Record<string, string | number>) =>
@@ -15,26 +15,25 @@ export interface OrderChat {
 }
 
 /** The order and its messages, by the route's value as it is; else the server's message. */
-export async function loadOrderChat(orderID: string): Promise<OrderChat | { message: string }> {
+export async function loadOrderChat(orderID: string): Promise<Answer<OrderChat>> {
   const result = await Visitor.getJson(
     getUrl('ServiceOrderCommentList', { OrderID: orderID, Token: token() }),
   );
-  if (result.message !== 'ok') return { message: result.message };
+  if (result.message !== 'ok') return failed(result.message);
   const data = (typeof result.data === 'object' && result.data !== null ? result.data : {}) as Record<
     string,
     unknown
   >;
   const order = readRecord(ServiceOrderInfo, data.Order);
   const records = readList(ServiceOrderCommentInfo, data.CommentList);
-  return order.ok && records.ok ? { order: order.value, records: records.value } : { message: 'error' };
+  return order.ok && records.ok ? answered({ order: order.value, records: records.value }) : failed('error');
 }
 
 /** The messages new since the last check, oldest first; undefined when the answer holds no list. */
-export async function checkOrderChat(orderID: number): Promise<ServiceOrderCommentInfo[] | undefined> {
+export async function checkOrderChat(orderID: number): Promise<Answer<ServiceOrderCommentInfo[]>> {
   const result = await post('ServiceOrderCommentCheck', { OrderID: orderID, Token: token() });
-  if (!Array.isArray(result.data)) return undefined;
-  const records = readList(ServiceOrderCommentInfo, result.data);
-  return records.ok ? records.value : undefined;
+  if (!Array.isArray(result.data)) return failed(result.message);
+  return fromRead(readList(ServiceOrderCommentInfo, result.data), 'error');
 }
 
 /** Adds a text, a picture ("|thumbnail,photo|") or a service tag to the chat. */
@@ -42,21 +41,19 @@ export async function addOrderComment(
   orderID: number,
   content: string,
   albums: string,
-): Promise<SendAnswer<ServiceOrderCommentInfo>> {
+): Promise<Answer<ServiceOrderCommentInfo>> {
   const result = await post('ServiceOrderCommentAdd', {
     OrderID: orderID,
     Content: content,
     Albums: albums,
     Token: token(),
   });
-  if (result.message !== 'ok') return { message: result.message };
-  const record = readRecord(ServiceOrderCommentInfo, result.data);
-  return record.ok ? { record: record.value } : { message: 'error' };
+  if (result.message !== 'ok') return failed(result.message);
+  return fromRead(readRecord(ServiceOrderCommentInfo, result.data), 'error');
 }
 
-/** The server's message ("ok" once deleted). */
-export async function deleteOrderComment(commentID: number): Promise<string> {
-  return (await post('ServiceOrderCommentDelete', { CommentID: commentID, Token: token() })).message;
+export async function deleteOrderComment(commentID: number): Promise<Answer<void>> {
+  return settled(await post('ServiceOrderCommentDelete', { CommentID: commentID, Token: token() }));
 }
 
 export function quitOrderChat(orderID: number): Promise<unknown> {

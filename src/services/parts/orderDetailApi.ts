@@ -9,39 +9,37 @@ import {
   ServiceOrderInfo,
   type FormItemInfo,
 } from '../../core/records';
-import { actionUrl, getUrl, Visitor, type JsonResultInfo } from '../../core/server/visitor';
+import { answered, failed, fromRead, settled, type Answer } from '../../core/server/answer';
+import { actionUrl, getUrl, Visitor } from '../../core/server/visitor';
 
 const token = () => Globals.member.token;
+const action = async (name: string, fields: Record<string, string | number>): Promise<Answer<void>> =>
+  settled(await Visitor.postJson(actionUrl(name), fields));
 
-/** GET `Basic.ServiceOrderSingle`; none when the answer holds no readable order. */
-export async function loadOrder(orderId: number): Promise<ServiceOrderInfo | undefined> {
+/** GET `Basic.ServiceOrderSingle`; the message is not looked at, only whether the data is a readable order. */
+export async function loadOrder(orderId: number): Promise<Answer<ServiceOrderInfo>> {
   const result = await Visitor.getJson(getUrl('ServiceOrderSingle', { ID: orderId, Token: token() }));
-  if (mapOf(result.data) === undefined) return undefined;
-  const read = readRecord(ServiceOrderInfo, result.data);
-  return read.ok ? read.value : undefined;
+  if (mapOf(result.data) === undefined) return failed(result.message);
+  return fromRead(readRecord(ServiceOrderInfo, result.data), 'error');
 }
 
-/** GET `Basic.FormPage` with the order's stored answers: the form's items, none when there is no form. */
-export async function loadAnswers(order: ServiceOrderInfo): Promise<FormItemInfo[]> {
+/** GET `Basic.FormPage` with the order's stored answers: the form's items; it fails when there is no form. */
+export async function loadAnswers(order: ServiceOrderInfo): Promise<Answer<FormItemInfo[]>> {
   const result = await Visitor.getJson(
     getUrl('FormPage', { FormID: order.formID, DataID: order.dataID, Token: token() }),
   );
-  if (mapOf(result.data) === undefined) return [];
+  if (mapOf(result.data) === undefined) return failed(result.message);
   const read = readRecord(FormPageInfo, result.data);
-  return read.ok ? read.value.itemList : [];
+  return read.ok ? answered(read.value.itemList) : failed('error');
 }
 
-export function claimOrder(orderId: number): Promise<JsonResultInfo> {
-  return Visitor.postJson(actionUrl('ServiceOrderTask'), { OrderID: orderId, Token: token() });
+export function claimOrder(orderId: number): Promise<Answer<void>> {
+  return action('ServiceOrderTask', { OrderID: orderId, Token: token() });
 }
 
 /** The quote goes as typed: the server keeps the amount. */
-export function quoteOrder(orderId: number, price: string): Promise<JsonResultInfo> {
-  return Visitor.postJson(actionUrl('ServiceOrderEditPrice'), {
-    OrderID: orderId,
-    Price: price,
-    Token: token(),
-  });
+export function quoteOrder(orderId: number, price: string): Promise<Answer<void>> {
+  return action('ServiceOrderEditPrice', { OrderID: orderId, Price: price, Token: token() });
 }
 
 export function updateStep(
@@ -49,8 +47,8 @@ export function updateStep(
   uniqueKey: string,
   text: string,
   value: string,
-): Promise<JsonResultInfo> {
-  return Visitor.postJson(actionUrl('ServiceOrderEditStep'), {
+): Promise<Answer<void>> {
+  return action('ServiceOrderEditStep', {
     OrderID: orderId,
     UniqueKey: uniqueKey,
     Text: text,
@@ -59,22 +57,19 @@ export function updateStep(
   });
 }
 
-export function deleteOrder(orderId: number): Promise<JsonResultInfo> {
-  return Visitor.postJson(actionUrl('ServiceOrderDelete'), { RecordID: orderId, Token: token() });
+export function deleteOrder(orderId: number): Promise<Answer<void>> {
+  return action('ServiceOrderDelete', { RecordID: orderId, Token: token() });
 }
 
-/** GET `Basic.ServiceOrderDeliver`: the waybills, or the message of a refusal. */
-export async function loadWaybills(
-  orderId: string,
-): Promise<{ ok: true; waybills: DeliverInfo[] } | { ok: false; message: string }> {
+/** GET `Basic.ServiceOrderDeliver`: the waybills on an "ok" answer; waybills that cannot be read say so. */
+export async function loadWaybills(orderId: string): Promise<Answer<DeliverInfo[]>> {
   const result = await Visitor.getJson(getUrl('ServiceOrderDeliver', { OrderID: orderId, Token: token() }));
-  if (result.message !== 'ok') return { ok: false, message: result.message };
-  const read = readList(DeliverInfo, result.data ?? []);
-  return read.ok ? { ok: true, waybills: read.value } : { ok: false, message: '物流信息读取失败' };
+  if (result.message !== 'ok') return failed(result.message);
+  return fromRead(readList(DeliverInfo, result.data ?? []), '物流信息读取失败');
 }
 
-export function addWaybill(orderId: string, number: string, mobile: string): Promise<JsonResultInfo> {
-  return Visitor.postJson(actionUrl('ServiceOrderDeliverAdd'), {
+export function addWaybill(orderId: string, number: string, mobile: string): Promise<Answer<void>> {
+  return action('ServiceOrderDeliverAdd', {
     OrderID: orderId,
     DeliverNumber: number,
     Mobile: mobile,

@@ -1,4 +1,5 @@
 import { act, render, screen } from '@testing-library/react';
+import { answered, failed, type Answer } from '../../core/server/answer';
 import { useSnapshot } from 'valtio';
 import { PageRouteInfo, Response } from '../../core/shared/functions';
 import { stackEntries, userBack } from '../../core/navigation/stack';
@@ -11,7 +12,6 @@ import {
   shareSenders,
   useConversation,
   type ConversationCalls,
-  type SendAnswer,
 } from './conversation';
 
 interface Rec {
@@ -36,7 +36,8 @@ function fakeCalls(ready = true) {
     check: vi.fn(() => {
       const d = deferred<readonly Rec[] | undefined>();
       checks.push(d);
-      return d.promise;
+      // the test answers with the records, or with nothing for a failed check
+      return d.promise.then((records) => (records === undefined ? failed('error') : answered(records)));
     }),
     quit: vi.fn(async () => 'ok'),
     onChecked: vi.fn(),
@@ -98,8 +99,8 @@ describe('the check', () => {
   });
 
   it.each([
-    ['no list', async () => ({ Message: 'error' }) as unknown as readonly Rec[]],
-    ['a failed read', () => Promise.reject(new Error('bad record'))],
+    ['no list', async (): Promise<Answer<readonly Rec[]>> => failed('error')],
+    ['a failed read', (): Promise<Answer<readonly Rec[]>> => Promise.reject(new Error('bad record'))],
   ])('an answer with %s adds nothing and the timer goes on', async (_, answer) => {
     const { calls } = fakeCalls();
     calls.check.mockImplementationOnce(answer);
@@ -119,12 +120,12 @@ describe('leaving', () => {
     c.load([rec(1)]);
     c.start();
     await tick();
-    const post = deferred<SendAnswer<Rec>>();
+    const post = deferred<Answer<Rec>>();
     const sending = c.send('text:hi', () => post.promise, 'hi');
     await Promise.all([c.leave(), c.leave()]);
     void c.leave();
     checks[0]!.resolve([rec(2)]);
-    post.resolve({ record: rec(3) });
+    post.resolve(answered(rec(3)));
     await sending;
     await tick();
     await tick();
@@ -151,7 +152,7 @@ describe('sending', () => {
       'text:' + sentText,
       async () => {
         c.state.draft = draftAtAnswer;
-        return { record: rec(9) };
+        return answered(rec(9));
       },
       sentText,
     );
@@ -164,11 +165,11 @@ describe('sending', () => {
     const { calls } = fakeCalls();
     const c = new Conversation(calls);
     c.state.draft = 'x';
-    const first = deferred<SendAnswer<Rec>>();
+    const first = deferred<Answer<Rec>>();
     const post = vi.fn(() => first.promise);
     const one = c.send('text:x', post, 'x');
     const two = c.send('text:x', post, 'x');
-    first.resolve({ message: '追问次数已用完' });
+    first.resolve(failed('追问次数已用完'));
     expect(await one).toBeUndefined();
     expect(await two).toBeUndefined();
     expect(post).toHaveBeenCalledTimes(1);
@@ -224,12 +225,12 @@ describe('actions in their turn', () => {
 
   it('sends nothing that waited while the page was left, nor anything made after it', async () => {
     const c = new Conversation(fakeCalls().calls);
-    const running = deferred<SendAnswer<Rec>>();
+    const running = deferred<Answer<Rec>>();
     const sending = c.send('text:a', () => running.promise, 'a');
-    const picture = vi.fn(async () => ({ record: rec(8) }));
+    const picture = vi.fn(async () => answered(rec(8)));
     const waiting = c.send('picture:1', picture);
     void c.leave();
-    running.resolve({ record: rec(7) });
+    running.resolve(answered(rec(7)));
     expect(await sending).toBeUndefined();
     expect(await waiting).toBeUndefined();
     expect(await c.send('text:b', picture)).toBeUndefined();

@@ -1,4 +1,5 @@
 // The machinery of every conversation page: the records, the periodic check, sending, and leaving.
+import type { Answer } from '../../core/server/answer';
 import { useEffect, useRef, useState } from 'react';
 import { proxy, ref } from 'valtio';
 import type { AlbumInfo, MemberInfo } from '../../core/records';
@@ -32,8 +33,8 @@ export interface ConversationCalls<R> {
   idOf(record: R): number | undefined;
   /** true while the conversation's own record (question, order, chat) has an ID above 0: only then are checks and the quit sent */
   ready(): boolean;
-  /** one check: the new records in the server's order; anything but a list adds nothing */
-  check(): Promise<readonly R[] | undefined>;
+  /** one check: the new records in the server's order; a failed one adds nothing */
+  check(): Promise<Answer<readonly R[]>>;
   /** tells the server that the member has left; its answer is not read */
   quit(): Promise<unknown>;
   /** runs for each record that a check added, after it was added */
@@ -57,9 +58,6 @@ export function shareSenders<R extends { member?: MemberInfo | undefined }>(): (
     return record;
   };
 }
-
-/** The answer of one send: the stored record, a message for the member, or nothing when the page already said why not. */
-export type SendAnswer<R> = { record: R } | { message: string } | undefined;
 
 /** The fields every conversation's record has: questions' follow-ups, order messages and chat messages alike. */
 export interface ConversationRecord {
@@ -150,8 +148,8 @@ export class Conversation<R> {
     this.checking = true;
     try {
       const records = await this.calls.check();
-      if (!this.open || !Array.isArray(records)) return;
-      for (const record of records) if (this.add(record)) this.calls.onChecked?.(record);
+      if (!this.open || !records.ok) return;
+      for (const record of records.value) if (this.add(record)) this.calls.onChecked?.(record);
     } catch {
       // an answer the page could not read adds nothing; the next tick asks again
     } finally {
@@ -196,23 +194,24 @@ export class Conversation<R> {
   }
 
   /**
-   * Sends one record in its turn: `post` checks, uploads and posts as the page needs, and gives its answer. The
-   * stored record is added; a message is shown in an alert. The draft is emptied only when it still holds the
+   * Sends one record in its turn: `post` checks, uploads and posts as the page needs, and gives its answer, or
+   * none when it sent nothing and has said why. The stored record is added; a failure's message is shown in an
+   * alert. The draft is emptied only when it still holds the
    * `text` that was sent, so a picture or an action card never takes away what the member has typed. `key` names
    * what is sent: the same send again while it is under way or waiting does nothing. Resolves with the added
    * record, if any.
    */
-  send(key: string, post: () => Promise<SendAnswer<R>>, text = ''): Promise<R | undefined> {
+  send(key: string, post: () => Promise<Answer<R> | undefined>, text = ''): Promise<R | undefined> {
     return this.inTurn(key, async () => {
       const answer = await post();
       if (!this.open || answer === undefined) return undefined;
-      if ('message' in answer) {
+      if (!answer.ok) {
         Functions.alert(answer.message);
         return undefined;
       }
-      this.add(answer.record);
+      this.add(answer.value);
       if (text !== '' && this.state.draft === text) this.state.draft = '';
-      return answer.record;
+      return answer.value;
     });
   }
 

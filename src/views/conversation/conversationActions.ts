@@ -9,8 +9,8 @@ import {
   type Conversation,
   type ConversationCalls,
   type ConversationRecord,
-  type SendAnswer,
 } from './conversation';
+import type { Answer } from '../../core/server/answer';
 import { pickPicture } from '../form/pictures';
 
 /** How the sends of the chat bar's "发送" are keyed: by the text, after this. */
@@ -28,7 +28,7 @@ export interface ConversationPoster<R> extends Omit<ConversationCalls<R>, 'idOf'
   loadedFirst?: boolean;
   /** the page's own refusals, before the empty and the not-loaded ones: true when the message may go */
   may?(content: string, albums: string): boolean;
-  add(content: string, albums: string): Promise<SendAnswer<R>>;
+  add(content: string, albums: string): Promise<Answer<R>>;
   /** runs after a message of this page was stored */
   onAdded?(record: R, content: string): void;
   /** where a picture of this conversation is uploaded */
@@ -38,8 +38,8 @@ export interface ConversationPoster<R> extends Omit<ConversationCalls<R>, 'idOf'
    * the conversation's own record has loaded.
    */
   mayPick?(): boolean;
-  /** deletes one record: "ok" or the server's message */
-  remove(id: number): Promise<string>;
+  /** deletes one record */
+  remove(id: number): Promise<Answer<void>>;
   /** why a record cannot be deleted, said at once while its sheet stays open; undefined when it may be */
   undeletable?(id: number): string | undefined;
 }
@@ -120,29 +120,31 @@ export class ConversationActions<R extends ConversationRecord> {
     this.pictures += 1;
     return this.deliver(pictureKey + this.pictures, '', async () => {
       const uploaded = await uploadPicture(picture, this.poster().uploadKey);
-      if ('message' in uploaded) {
+      if (!uploaded.ok) {
         void Functions.show(uploaded.message);
         return undefined;
       }
-      return messageAlbums(uploaded.picture);
+      return messageAlbums(uploaded.value);
     });
   }
 
   /**
-   * The first load: `apply` takes the page's own record from it, the conversation its records; a refusal shows its
-   * message, when it has one. Then the body shows and the check starts. Nothing is applied once the page is left.
+   * The first load: `apply` takes the page's own record from it, the conversation its records; a failure shows its
+   * message unless `quiet`. Then the body shows and the check starts. Nothing is applied once the page is left.
    */
   async firstLoad<T extends { records: readonly R[] }>(
-    loading: Promise<T | { message: string } | undefined>,
+    loading: Promise<Answer<T>>,
     apply: (loaded: T) => void,
+    { quiet = false } = {},
   ): Promise<void> {
     const loaded = await loading;
     const c = this.conversation;
     if (!c.open) return;
-    if (loaded !== undefined && 'message' in loaded) void Functions.show(loaded.message);
-    else if (loaded !== undefined) {
-      apply(loaded);
-      c.load(loaded.records);
+    if (!loaded.ok) {
+      if (!quiet) void Functions.show(loaded.message);
+    } else {
+      apply(loaded.value);
+      c.load(loaded.value.records);
     }
     c.state.loaded = true;
     c.start();
@@ -166,14 +168,14 @@ export class ConversationActions<R extends ConversationRecord> {
         if (stackEntries().at(-1)?.kind === 'overlay') closeTop();
         void this.conversation.inTurn('delete:' + id, async () => {
           const loading = Functions.showLoading();
-          let message: string;
+          let answer: Answer<void>;
           try {
-            message = await this.poster().remove(id);
+            answer = await this.poster().remove(id);
           } finally {
             loading.close();
           }
-          if (message === 'ok') this.conversation.remove(id);
-          else void Functions.show(message);
+          if (answer.ok) this.conversation.remove(id);
+          else void Functions.show(answer.message);
         });
       },
     });

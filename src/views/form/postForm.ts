@@ -3,33 +3,28 @@
 // what it posts, uploads the pictures first and posts once.
 import { PageLoad } from '../../core/lists/pageLoad';
 import { SendGuard } from '../../core/sending/sendGuard';
+import type { Answer } from '../../core/server/answer';
 import { Functions } from '../../core/shared/functions';
-
-/** A failure with the server's words. */
-type Refusal = { readonly message: string };
-
-const refused = (value: unknown): value is Refusal =>
-  typeof value === 'object' && value !== null && 'message' in value;
 
 /** One post as its send began: the text the content check reads, the uploads, and the post itself. */
 export interface PostPlan<U> {
   /** exactly the text that goes to the server; '' when there is none to check */
   checked: string;
-  /** uploads what is still on the phone; a refusal stops the send with its message */
-  upload: () => Promise<U | Refusal>;
+  /** uploads what is still on the phone; a failure stops the send with its message */
+  upload: () => Promise<Answer<U>>;
   /** posts what was checked, with what the uploads gave */
-  post: (uploaded: Exclude<U, Refusal>) => Promise<void>;
+  post: (uploaded: U) => Promise<void>;
 }
 
 /** How a form loads: what it needs first (its type lists), then the record it changes or a blank start. */
 export interface PostLoad<L, R> {
   /** needed before the form can be shown; its failure shows the failure note with its retry */
-  needs?: () => Promise<L | Refusal | undefined>;
+  needs?: () => Promise<Answer<L>>;
   /** the record being changed */
-  record: (id: number) => Promise<R | Refusal>;
+  record: (id: number) => Promise<Answer<R>>;
   /** takes what the form needed, before the record is filled in (or did not load) */
   took?: (needs: L) => void;
-  fill: (record: Exclude<R, Refusal>) => void;
+  fill: (record: R) => void;
   start: () => void;
   /** tells the member the record did not load; a toast of the form's text when not given */
   recordFailed?: (message: string) => void;
@@ -68,28 +63,28 @@ export class PostForm {
    * did not load leaves the form shown and every send refused.
    */
   async reload<L, R>(steps: PostLoad<L, R>): Promise<void> {
-    type Loaded = { needs: L | undefined; record: R | Refusal | undefined };
-    const loaded = await this.load.runLoose(async (): Promise<Loaded | Refusal | undefined> => {
+    type Loaded = { needs: L | undefined; record: Answer<R> | undefined };
+    const loaded = await this.load.run(async (): Promise<Answer<Loaded>> => {
       let needs: L | undefined;
       if (steps.needs) {
         const got = await steps.needs();
-        if (got === undefined) return undefined;
-        if (refused(got)) return { message: got.message };
-        needs = got as L;
+        if (!got.ok) return got;
+        needs = got.value;
       }
-      return { needs, record: this.editing ? await steps.record(this.recordId) : undefined };
+      const record = this.editing ? await steps.record(this.recordId) : undefined;
+      return { ok: true, value: { needs, record } };
     });
     if (loaded === undefined) return;
     const { needs, record } = loaded;
     if (steps.needs) steps.took?.(needs as L);
     if (record === undefined) return steps.start();
-    if (refused(record)) {
+    if (!record.ok) {
       this.recordFailed = true;
       if (steps.recordFailed) steps.recordFailed(record.message);
       else void Functions.show(this.failedText);
       return;
     }
-    steps.fill(record as Exclude<R, Refusal>);
+    steps.fill(record.value);
   }
 
   /**
@@ -104,8 +99,8 @@ export class PostForm {
       if (typeof post === 'string') return void Functions.show(post);
       if (post.checked !== '' && !(await Functions.contentIsClean(post.checked))) return;
       const uploaded = await post.upload();
-      if (refused(uploaded)) return void Functions.alert(uploaded.message);
-      await post.post(uploaded as Exclude<U, Refusal>);
+      if (!uploaded.ok) return void Functions.alert(uploaded.message);
+      await post.post(uploaded.value);
     });
   }
 }

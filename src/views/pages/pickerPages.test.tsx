@@ -3,7 +3,8 @@ import userEvent from '@testing-library/user-event';
 import { Globals } from '../../core/globals';
 import { PageBackInfo, PageRouteInfo, Response } from '../../core/shared/functions';
 import { stackEntries } from '../../core/navigation/stack';
-import { nextTurns, renderFrame, resetFrame } from '../../test/frame';
+import { nextTurns, resetFrame } from '../../test/frame';
+import { openPage } from '../../test/pages';
 import { sandboxState, withSandbox } from '../../test/server';
 import { CarSelectPage } from './carSelect';
 import { RegionSelectPage } from './regionSelect';
@@ -16,8 +17,7 @@ const routes = {
 
 function open(pageKey: RouteName, query?: Record<string, unknown>) {
   const backs: PageBackInfo[] = [];
-  renderFrame(routes);
-  act(() => Response.redirect(new PageRouteInfo({ pageKey, query, onBack: (b) => backs.push(b) })));
+  openPage(routes, pageKey, query, (b) => backs.push(b));
   return backs;
 }
 

@@ -1,12 +1,13 @@
-import { act, screen } from '@testing-library/react';
+import { screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { Globals } from '../../core/globals';
 import { useFakePlatform, type FakePlatform } from '../../core/platform';
 import type { RecordingUrlLauncher } from '../../core/platform/browser';
 import { ErrorHandler } from '../../core/server/visitor';
-import { PageRouteInfo, Response } from '../../core/shared/functions';
+import { PageRouteInfo } from '../../core/shared/functions';
 import { ScrollController } from '../../core/navigation/scroll';
-import { renderFrame, resetFrame } from '../../test/frame';
+import { resetFrame } from '../../test/frame';
+import { openPage } from '../../test/pages';
 import { ViewPhotoPage } from './viewPhoto';
 import { WebViewPage } from './webview';
 import type { RouteName } from '../../core/navigation/routes';
@@ -18,11 +19,8 @@ const routes = {
   viewPhoto: (route: PageRouteInfo<'viewPhoto'>) => <ViewPhotoPage route={route} />,
 };
 
-function open(pageKey: RouteName, query: Record<string, unknown>, fakes?: FakePlatform) {
-  const frame = renderFrame(routes, undefined, fakes);
-  act(() => Response.redirect(new PageRouteInfo({ pageKey, query })));
-  return frame;
-}
+const open = (pageKey: RouteName, query: Record<string, unknown>, fakes?: FakePlatform) =>
+  openPage(routes, pageKey, query, undefined, fakes);
 
 beforeEach(() => {
   Globals.apiUrl = 'https://api.rovana.cn';

@@ -151,12 +151,7 @@ export function QuestionList({ questions, noData, onTap }: QuestionListProps) {
   return (
     <RoundBox>
       {questions.map((q, i) => (
-        <QuestionItem
-          key={(q.id ?? 0) + ':' + i}
-          question={q}
-          isLast={i === questions.length - 1}
-          onTap={onTap}
-        />
+        <QuestionItem key={q.id + ':' + i} question={q} isLast={i === questions.length - 1} onTap={onTap} />
       ))}
     </RoundBox>
   );
@@ -174,7 +169,7 @@ export function ExpertQuestionList({ questions, caption, noData, onTap }: Expert
     <RoundBox caption={caption}>
       {questions.map((q, i) => (
         <ExpertQuestionItem
-          key={(q.id ?? 0) + ':' + i}
+          key={q.id + ':' + i}
           question={q}
           isLast={i === questions.length - 1}
           onTap={onTap}
@@ -198,7 +193,7 @@ export function AskItem({ ask, isLast, actions }: AskItemProps) {
     Response.redirect(
       new PageRouteInfo({
         pageKey: 'askDetail',
-        query: { Folder: ask.folder ?? '', AskID: String(ask.id ?? 0) },
+        query: { Folder: ask.folder, AskID: String(ask.id) },
         needLogin: false,
       }),
     );
@@ -258,7 +253,7 @@ export function AskList({ asks, captionText, noData, actions, padding }: AskList
   return (
     <RoundBox captionText={captionText} padding={padding}>
       {asks.map((ask, i) => (
-        <AskItem key={(ask.id ?? 0) + ':' + i} ask={ask} isLast={i === asks.length - 1} actions={actions} />
+        <AskItem key={ask.id + ':' + i} ask={ask} isLast={i === asks.length - 1} actions={actions} />
       ))}
     </RoundBox>
   );

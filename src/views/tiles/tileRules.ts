@@ -71,35 +71,33 @@ export interface StateLabel {
 }
 
 const red = colors.red;
-const n = (value: number | undefined) => value ?? 0;
-
 /** Where a member's question stands, as its asker sees it; the first rule that holds wins. */
 export function questionState(q: QuestionInfo): StateLabel {
-  if (n(q.questionType) >= 1 && n(q.paid) === 0) return { label: '未支付', color: red };
+  if (q.questionType >= 1 && q.paid === 0) return { label: '未支付', color: red };
   if (q.solved === 1) return { label: '已解决', color: colors.green };
-  if (n(q.newComments) >= 1) return { label: '新解答+' + n(q.newComments), color: red };
-  if (n(q.handleExpert?.id) > 0 || n(q.questionType) > 0) return { label: '解答中', color: colors.darkGreen };
-  if (n(q.comments) !== 0) return { label: '未解决', color: red };
+  if (q.newComments >= 1) return { label: '新解答+' + q.newComments, color: red };
+  if ((q.handleExpert.id ?? 0) > 0 || q.questionType > 0) return { label: '解答中', color: colors.darkGreen };
+  if (q.comments !== 0) return { label: '未解决', color: red };
   return { label: '排队中', color: colors.hint };
 }
 
 /** Where a question stands, as an expert sees it. */
 export function expertQuestionState(q: QuestionInfo): StateLabel {
   if (q.solved === 1) return { label: '已解决', color: colors.green };
-  if (n(q.newExtensions) < 1) return { label: '未解决', color: red };
-  return { label: '新追问+' + n(q.newExtensions), color: red };
+  if (q.newExtensions < 1) return { label: '未解决', color: red };
+  return { label: '新追问+' + q.newExtensions, color: red };
 }
 
 /** The corner badge of the asker's tile: none for a free question. */
 export function questionBadge(q: QuestionInfo): string | undefined {
-  const type = n(q.questionType);
+  const type = q.questionType;
   if (type === 0) return undefined;
   return type === 1 ? '付费' : '专家';
 }
 
 /** The reward badge of the expert's tile. */
 export function rewardText(q: QuestionInfo): string {
-  return questionRewardText(n(q.questionType));
+  return questionRewardText(q.questionType);
 }
 
 /** The price as shown: a fixed price after "￥", as the server sent it; any other price type is quoted. */
