@@ -4,6 +4,7 @@
 // pairs' ratios: the machine's speed drifts by up to two times between loads, which one pair's ratio cancels
 // and a handful of runs does not. It fails when that median is above 1.2.
 import { readFile } from 'node:fs/promises';
+import { cpus, loadavg } from 'node:os';
 import { resolve } from 'node:path';
 import react from '@vitejs/plugin-react';
 import type { Browser } from 'playwright-core';
@@ -77,6 +78,8 @@ async function timeToShow(browser: Browser, url: string, seed: Record<string, st
   return ms;
 }
 
+// the machine is shared: the figure is read with the load it was taken under
+const loadAtStart = loadavg()[0]!;
 const browser = await launch();
 const pairs: Pair[] = [];
 try {
@@ -102,6 +105,9 @@ const ms = (values: number[]) =>
   `median ${median(values).toFixed(0)} ms, ${Math.min(...values).toFixed(0)} to ${Math.max(...values).toFixed(0)}`;
 console.log(
   `CPU slowed down ${cpuSlowdown}x, ${pairCount} pairs after ${warmUpPairs} to warm up; from navigation to content`,
+);
+console.log(
+  `  machine load ${loadAtStart.toFixed(1)} at the start, ${loadavg()[0]!.toFixed(1)} at the end, on ${cpus().length} cores`,
 );
 console.log(`  home tab feed:     ${ms(pairs.map((p) => p.home))}`);
 console.log(`  bare antd-mobile:  ${ms(pairs.map((p) => p.bare))}`);

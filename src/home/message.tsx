@@ -117,7 +117,7 @@ export function chatRow(chat: ChatInfo, myId: number) {
     idOf(peer) === 0
       ? 'images/contact.png'
       : !isBlank(peer.photo)
-        ? peer.photo!
+        ? peer.photo
         : peer.sex === '1'
           ? 'images/male.png'
           : 'images/female.png';

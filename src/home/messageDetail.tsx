@@ -116,7 +116,7 @@ export function MessageDetailPage({ route }: { route: PageRouteInfo<'messageDeta
                 fontSize={vw(4.8)}
                 margin={{ top: vw(3) }}
                 onTap={() => {
-                  const route = routeNamed(message.pageKey!, { query: queryOf(message.query) });
+                  const route = routeNamed(message.pageKey, { query: queryOf(message.query) });
                   if (route) Response.redirect(route);
                 }}
               />

@@ -109,7 +109,7 @@ export class RegisterPageModel {
       if (!(await Functions.contentIsClean(title))) return;
       const result = await memberRegister({
         title,
-        sex: data.member.sex ?? '1',
+        sex: data.member.sex,
         provinceId: province.id ?? 0,
         cityId: city.id ?? 0,
         areaId: area.id ?? 0,

@@ -71,7 +71,7 @@ export class CenterChatModel {
   }
 
   get chatID(): number {
-    return this.data.chat.id ?? 0;
+    return this.data.chat.id;
   }
 
   get conversation() {

@@ -77,7 +77,7 @@ export class CenterFriendListModel {
       onConfirm: () =>
         void this.guard.run(
           async () => {
-            const result = await deleteFriend(member.id ?? 0, friendType);
+            const result = await deleteFriend(member.id, friendType);
             if (result.ok) this.pageInit();
             else void Functions.show(result.message);
           },
@@ -92,7 +92,7 @@ export class CenterFriendListModel {
   }
 }
 
-const removalKey = (member: MemberInfo, friendType: FriendType) => `remove:${friendType}:${member.id ?? 0}`;
+const removalKey = (member: MemberInfo, friendType: FriendType) => `remove:${friendType}:${member.id}`;
 
 /** Whom the member follows, who follows him and the mutual friends; with "Expert" 1 the experts he follows. */
 export function CenterFriendListPage({ route }: { route: PageRouteInfo<'centerFriendList'> }) {
@@ -135,8 +135,8 @@ export function CenterFriendListPage({ route }: { route: PageRouteInfo<'centerFr
           <RoundBox crossAxisAlignment="stretch" padding={{ left: vw(3), right: vw(3), top: 0, bottom: 0 }}>
             {members.map((member, i) => (
               <MixTileItem
-                key={(member.id ?? 0) + ':' + i}
-                image={member.photo ?? ''}
+                key={member.id + ':' + i}
+                image={member.photo}
                 iconFlex={15}
                 title={member.title ?? ''}
                 subTitle={member.sign ?? ''}

@@ -114,7 +114,7 @@ export class CenterModifyModel {
         this.askLogin();
         return;
       }
-      const { province, city, area, id = 0 } = data.member;
+      const { province, city, area, id } = data.member;
       const checked = checkProfile({ hasArea: area !== undefined, title: data.title, sign: data.sign });
       if (!checked.ok) {
         void Functions.show(checked.message);
@@ -134,7 +134,7 @@ export class CenterModifyModel {
         cityId: city?.id ?? 0,
         areaId: area?.id ?? 0,
         title,
-        sex: data.member.sex ?? '',
+        sex: data.member.sex,
         sign,
         photo,
       });
@@ -155,7 +155,7 @@ export class CenterModifyModel {
    */
   private async avatarPhoto(): Promise<string | undefined> {
     const avatar = this.data.newAvatar;
-    if (avatar === undefined) return this.data.member.photo ?? '';
+    if (avatar === undefined) return this.data.member.photo;
     if ('thumbnail' in avatar) return avatar.thumbnail;
     const result = await uploadPicture(avatar.file, 'Basic.Member');
     if (!result.ok) {
@@ -237,7 +237,7 @@ export function CenterModifyPage({ route }: { route: PageRouteInfo<'centerModify
                   <LocalPicture data={avatar.file.data} size={vw(8)} alt="新头像" />
                 ) : (
                   <ImageView
-                    src={avatar?.thumbnail ?? member.photo ?? ''}
+                    src={avatar?.thumbnail ?? member.photo}
                     width={vw(8)}
                     height={vw(8)}
                     placeholder="images/member.png"

@@ -97,7 +97,7 @@ export class MemberDetailModel {
       articleList: ref(file.articles),
     });
     if (!Functions.checkLogin()) return;
-    const status = await Functions.checkFriend(file.member.id ?? 0);
+    const status = await Functions.checkFriend(file.member.id);
     if (!this.switched) d.focusStatus = status ?? '';
   }
 
@@ -260,7 +260,7 @@ function MemberBlock({ member }: { member: MemberInfo }) {
   return (
     <div style={{ display: 'flex', alignItems: 'center', gap: vw(3) }}>
       <ImageView
-        src={member.photo ?? ''}
+        src={member.photo}
         width={vw(16)}
         height={vw(16)}
         circle

@@ -42,7 +42,7 @@ export interface Reader {
 
 /** What the page shows for a question: the claim box, the chat bar, the reminder. */
 export function questionConditions(q: QuestionInfo, me: Reader) {
-  const handler = q.handleExpert.id ?? 0;
+  const handler = q.handleExpert.id;
   const unclaimed = handler === 0;
   // nobody handling a question is no match for a signed-out reader, whose ID is 0 as well
   const handles = !unclaimed && me.id === handler;

@@ -267,7 +267,7 @@ export function CenterQuestionPostPage({ route }: { route: PageRouteInfo<'center
         <Rule space={vw(2)} />
         {d.expert !== undefined && (
           <SimpleTileItem
-            image={d.expert.photo ?? ''}
+            image={d.expert.photo}
             title="指定专家"
             value={d.expert.title ?? ''}
             padding={{ top: vw(4), bottom: vw(4), left: 0, right: 0 }}

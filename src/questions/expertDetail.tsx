@@ -74,7 +74,7 @@ export class ExpertDetailPageModel {
     Object.assign(this.data, { expert: ref(expert), asks: ref(asks) });
     if (!Functions.checkLogin()) return;
     const check = this.relations.next();
-    void Functions.checkFriend(expert.id ?? 0).then((relation) => {
+    void Functions.checkFriend(expert.id).then((relation) => {
       if (this.relations.isLatest(check)) this.data.relation = relation ?? '';
     });
   }
@@ -89,7 +89,7 @@ export class ExpertDetailPageModel {
     }
     const relation = await this.following.run(() => {
       this.relations.next();
-      return Functions.switchFriend(expert.id ?? 0, this.data.relation);
+      return Functions.switchFriend(expert.id, this.data.relation);
     });
     if (relation !== undefined) this.data.relation = relation;
   }
@@ -121,7 +121,7 @@ export class ExpertDetailPageModel {
               Response.redirect(
                 new PageRouteInfo({
                   pageKey: 'reportPost',
-                  query: { PageType: 'Member', PageID: expert.id ?? 0, Title: expert.title ?? '' },
+                  query: { PageType: 'Member', PageID: expert.id, Title: expert.title ?? '' },
                 }),
               ),
             )}
@@ -133,7 +133,7 @@ export class ExpertDetailPageModel {
             arrow
             noBorder
             onTap={act((expert) => {
-              const id = expert.id ?? 0;
+              const id = expert.id;
               blockUser(id);
               close();
               this.leave(new PageBackInfo({ data: id }));
@@ -215,7 +215,7 @@ function Banner({ expert }: { expert: MemberInfo | undefined }) {
       {expert && (
         <>
           <ImageView
-            src={expert.photo ?? ''}
+            src={expert.photo}
             width={vw(16)}
             height={vw(16)}
             circle

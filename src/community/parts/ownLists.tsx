@@ -251,7 +251,7 @@ export function AuthorChip({ member }: { member: MemberInfo | undefined }) {
   if (member === undefined) return <span />;
   return (
     <ActionButton
-      image={member.photo ?? ''}
+      image={member.photo}
       circular
       text={member.title ?? ''}
       textColor={member.sex === '1' ? colors.blue : colors.pink}

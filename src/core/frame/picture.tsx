@@ -57,6 +57,11 @@ export function placeholderClass(path: string): string | undefined {
  * A network picture is one element, its placeholder its own background until it has loaded; one of no given
  * height has the placeholder's proportions meanwhile. Only a placeholder of unknown proportions needs a second
  * element, under the picture, to give the box its height.
+ *
+ * Pictures are asked for when they are drawn, never lazily: a page scrolls in its own body, where the browser
+ * starts a lazy picture only once it is on screen, so rows came with empty placeholders, and every picture
+ * still waiting was measured against the screen in every frame of a scroll (a list of 200 comments lost half
+ * its frames to it at 4× slower CPU). The first frame never waits for pictures either way.
  */
 export function ImageView({
   src,
@@ -84,8 +89,6 @@ export function ImageView({
         style={size}
         onError={phase === 'failed' ? undefined : fail}
         draggable={false}
-        // a box of a given size keeps its place without the picture, which can come after the first frame
-        loading={height === undefined ? undefined : 'lazy'}
       />
     );
   }
@@ -113,9 +116,6 @@ export function ImageView({
         onLoad={loaded}
         onError={fail}
         draggable={false}
-        // asked for once the page is laid out and the picture is near the screen: the first frame never waits
-        // for the pictures' answers, and the placeholder holds the place meanwhile
-        loading="lazy"
       />
     );
   }
@@ -130,7 +130,6 @@ export function ImageView({
         onLoad={loaded}
         onError={fail}
         draggable={false}
-        loading="lazy"
       />
     </span>
   );

@@ -66,8 +66,8 @@ describe('GlobalData', () => {
     expect(g.expertList[0].id).toBe(7);
   });
 
-  it('a missing "AllowPayQuestion" leaves none', () => {
-    expect(GlobalData.fromJson({ ...app, AllowPayQuestion: undefined }).allowPayQuestion).toBeUndefined();
+  it('a missing "AllowPayQuestion" reads as 0, no paid questions', () => {
+    expect(GlobalData.fromJson({ ...app, AllowPayQuestion: undefined }).allowPayQuestion).toBe(0);
   });
 
   it.each<[string, unknown]>([

@@ -27,8 +27,8 @@ describe('MemberInfo', () => {
   it('a missing text key reads as nothing, replacing the default', () => {
     const m = MemberInfo.fromJson({ ID: 1, ...regions });
     expect(m.title).toBeUndefined();
-    expect(m.photo).toBeUndefined();
-    expect(m.sex).toBeUndefined();
+    expect(m.photo).toBe('');
+    expect(m.sex).toBe('');
   });
 
   it.each<[string, Record<string, unknown>]>([

@@ -54,7 +54,7 @@ async function openCarSheet(model: ExpertToolsHost): Promise<void> {
   const loading = Functions.showLoading();
   let car: MemberCarInfo | undefined;
   try {
-    const answer = await readMemberCar(q.memberCar?.id ?? 0, q.member.id ?? 0);
+    const answer = await readMemberCar(q.memberCar?.id ?? 0, q.member.id);
     car = answer.ok ? answer.value : undefined;
   } finally {
     loading.close();

@@ -242,7 +242,7 @@ export function ChatItem({ albums, content, time, sender, isSelf, onDelete, send
       style={{ display: 'flex', flex: 'none' }}
     >
       <ImageView
-        src={decodePercent(sender.photo ?? '')}
+        src={decodePercent(sender.photo)}
         width={vw(10)}
         height={vw(10)}
         radius={vw(1)}

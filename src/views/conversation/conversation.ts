@@ -51,7 +51,8 @@ export function shareSenders<R extends { member?: MemberInfo | undefined }>(): (
   const senders = new Map<number, MemberInfo>();
   return (record) => {
     const sender = record.member;
-    if (sender?.id === undefined) return record;
+    // a member without an id is nobody to share
+    if (sender === undefined || sender.id === 0) return record;
     const kept = senders.get(sender.id);
     if (kept === undefined) senders.set(sender.id, sender);
     else record.member = kept;

@@ -6,7 +6,7 @@ import type { MemberInfo } from '../../core/records';
 export function visitMember(member: MemberInfo, onBack?: (back: PageBackInfo) => void): void {
   openMember(
     {
-      id: member.id ?? 0,
+      id: member.id,
       title: member.title ?? '',
       memberType: member.memberType ?? '0',
       memberTypeFolder: member.memberTypeFolder ?? '',

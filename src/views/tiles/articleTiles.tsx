@@ -29,7 +29,7 @@ function open({ pageKey, query, transfer }: TileOpen): void {
 
 /** Whether a member's items are hidden in this run. */
 function hidden(member: MemberInfo | undefined): boolean {
-  return member !== undefined && isBlocked(member.id ?? 0);
+  return member !== undefined && isBlocked(member.id);
 }
 
 export interface ArticleTileProps {

@@ -27,7 +27,7 @@ export interface ExpertItemProps {
 
 /** An expert: avatar, stars, rank, name, the car owners helped, skills and "+向他提问"; nothing when blocked. */
 export function ExpertItem({ expert, isLast, onBlocked }: ExpertItemProps) {
-  if (isBlocked(expert.id ?? 0)) return null;
+  if (isBlocked(expert.id)) return null;
   const visit = () =>
     visitMember(expert, (back) => {
       const id = blockedIdOf(back.data);
@@ -43,13 +43,7 @@ export function ExpertItem({ expert, isLast, onBlocked }: ExpertItemProps) {
       }}
     >
       <div className="rv-expert-lead">
-        <ImageView
-          src={expert.photo ?? ''}
-          width={vw(11)}
-          height={vw(11)}
-          circle
-          placeholder="images/expert.png"
-        />
+        <ImageView src={expert.photo} width={vw(11)} height={vw(11)} circle placeholder="images/expert.png" />
         <ImageView src={starAsset(expert.stars)} width={vw(15)} height={vw(3)} fit="contain" />
       </div>
       <div className="rv-expert-body">
@@ -95,7 +89,7 @@ export function ExpertList({ experts, caption, onBlocked }: ExpertListProps) {
     <RoundBox caption={caption}>
       {experts.map((expert, i) => (
         <ExpertItem
-          key={(expert.id ?? 0) + ':' + i}
+          key={expert.id + ':' + i}
           expert={expert}
           isLast={i === experts.length - 1}
           onBlocked={onBlocked}

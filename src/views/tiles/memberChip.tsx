@@ -30,7 +30,7 @@ export function MemberChip({
         padding: vw(2),
       }}
     >
-      <ImageView src={member.photo ?? ''} width={vw(10)} height={vw(10)} circle placeholder={placeholder} />
+      <ImageView src={member.photo} width={vw(10)} height={vw(10)} circle placeholder={placeholder} />
       <span style={{ width: vw(2), flex: 'none' }} />
       {children}
     </div>

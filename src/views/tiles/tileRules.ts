@@ -76,7 +76,7 @@ export function questionState(q: QuestionInfo): StateLabel {
   if (q.questionType >= 1 && q.paid === 0) return { label: '未支付', color: red };
   if (q.solved === 1) return { label: '已解决', color: colors.green };
   if (q.newComments >= 1) return { label: '新解答+' + q.newComments, color: red };
-  if ((q.handleExpert.id ?? 0) > 0 || q.questionType > 0) return { label: '解答中', color: colors.darkGreen };
+  if (q.handleExpert.id > 0 || q.questionType > 0) return { label: '解答中', color: colors.darkGreen };
   if (q.comments !== 0) return { label: '未解决', color: red };
   return { label: '排队中', color: colors.hint };
 }
