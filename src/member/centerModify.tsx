@@ -2,21 +2,18 @@ import { useEffect, useState } from 'react';
 import { MdPictureInPicture } from 'react-icons/md';
 import { proxy, ref, useSnapshot } from 'valtio';
 import { CommonButton, Header, ImageView, PageFrame, RoundBox, SimpleTileItem } from '../core/frame';
-import { Globals } from '../core/globals';
+import { Globals, vw } from '../core/globals';
 import { useScrollController } from '../core/navigation/scroll';
-import { MemberInfo } from '../core/records';
+import { MemberInfo } from '../core/records/members';
 import { uploadPicture } from '../core/server/upload';
 import type { LocalFile } from '../core/server/visitor';
-import { Functions, PageBackInfo, PageRouteInfo, Response, vw } from '../core/shared/functions';
-import {
-  BottomLine,
-  CommonTextField,
-  FormBody,
-  MultiLineField,
-  RadioButton,
-  regionChoice,
-  regionText,
-} from '../views/components';
+import { Functions } from '../core/shared/functions';
+import { PageBackInfo, PageRouteInfo } from '../core/navigation/route';
+import { Response } from '../core/navigation/navigate';
+import { BottomLine, RadioButton } from '../views/pieces/basics';
+import { CommonTextField, MultiLineField } from '../views/form/fields';
+import { FormBody } from '../views/form/formBody';
+import { regionChoice, regionText } from '../views/picker/pickerChoices';
 import { LocalPicture, pickPicture } from '../views/form/pictures';
 import { checkProfile } from './parts/checks';
 import { closePage } from './parts/closePage';

@@ -4,7 +4,7 @@ import { vi } from 'vitest';
 import { Globals } from '../core/globals';
 import type { PageBuilder } from '../core/navigation/stack';
 import type { PageBuilders } from '../core/navigation/routes';
-import { PageRouteInfo } from '../core/shared/functions';
+import { PageRouteInfo } from '../core/navigation/route';
 import { resetFrame, type FrameTest } from '../test/frame';
 import { openPage } from '../test/pages';
 import { holdAnswers, sandboxState, sent, signIn, withSandbox } from '../test/server';

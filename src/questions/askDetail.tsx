@@ -7,19 +7,18 @@ import { PageLoad } from '../core/lists/pageLoad';
 import { LoadCounter } from '../core/lists/pagedList';
 import { useScrollController } from '../core/navigation/scroll';
 import type { RouteName } from '../core/navigation/routes';
-import type { AskInfo, PageConfigInfo } from '../core/records';
+import type { AskInfo } from '../core/records/questions';
+import type { PageConfigInfo } from '../core/records/appData';
 import { SendGuard } from '../core/sending/sendGuard';
 import { ErrorHandler } from '../core/server/visitor';
-import { Functions, InteractionInfo, PageRouteInfo, Response, ShareType } from '../core/shared/functions';
-import {
-  ActionButton,
-  AskCommentItem,
-  BottomLine,
-  FirstActivityBlock,
-  ImageButton,
-  oneLine,
-} from '../views/components';
-import { LoadFailed } from '../views/pieces/basics';
+import { Functions } from '../core/shared/functions';
+import { InteractionInfo } from '../core/api/interactions';
+import { PageRouteInfo } from '../core/navigation/route';
+import { Response } from '../core/navigation/navigate';
+import { ShareType } from '../core/sharing/share';
+import { ActionButton, BottomLine, LoadFailed, ImageButton, oneLine } from '../views/pieces/basics';
+import { AskCommentItem } from '../views/tiles/questionTiles';
+import { FirstActivityBlock } from '../views/tiles/blocks';
 import { Loaded } from '../views/pieces/loaded';
 import { loadAsk } from './parts/askFiles';
 import { usePageModel } from '../core/shared/pageModel';

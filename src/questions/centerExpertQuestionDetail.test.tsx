@@ -2,20 +2,20 @@ import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { stackEntries } from '../core/navigation/stack';
 import type { PageBuilders } from '../core/navigation/routes';
-import { MemberInfo, QuestionCommentInfo, QuestionInfo } from '../core/records';
-import { PageBackInfo } from '../core/shared/functions';
+import { MemberInfo } from '../core/records/members';
+import { QuestionCommentInfo, QuestionInfo } from '../core/records/questions';
+import { PageBackInfo } from '../core/navigation/route';
 import { resetFrame } from '../test/frame';
-import { openPage } from '../test/pages';
 import { resetSandbox, startTestServer, stopTestServer, sent } from '../test/server';
+import { openPage } from '../test/pages';
 import { signIn as signInFixture } from '../test/views';
-import { checkIntervalMs } from '../views/conversation/conversation';
+import { checkIntervalMs, isOwnSide } from '../views/conversation/conversation';
 import { fixtureIds, memberSeeds } from '../../sandbox/fixtures/members';
 import { questions } from '../../sandbox/areas/questions';
 import {
   answerHint,
   CenterExpertQuestionDetailPage,
   isFollowUp,
-  isOwnSide,
   questionConditions,
 } from './centerExpertQuestionDetail';
 import { closingReminder } from './parts/expertTools';

@@ -3,9 +3,11 @@ import { proxy, useSnapshot } from 'valtio';
 import { CommonButton, Header, RoundBox } from '../core/frame';
 import { Globals, vw } from '../core/globals';
 import { ScrollController } from '../core/navigation/scroll';
-import { QuestionInfo, type QuestionCommentInfo, type ServiceInfo } from '../core/records';
+import { QuestionInfo, type QuestionCommentInfo } from '../core/records/questions';
+import { type ServiceInfo } from '../core/records/services';
 import { SendGuard } from '../core/sending/sendGuard';
-import { Functions, PageRouteInfo } from '../core/shared/functions';
+import { Functions } from '../core/shared/functions';
+import { PageRouteInfo } from '../core/navigation/route';
 import { usePageModel } from '../core/shared/pageModel';
 import { isOwnSide } from '../views/conversation/conversation';
 import { ConversationFrame } from '../views/conversation/conversationViews';
@@ -55,8 +57,6 @@ export function questionConditions(q: QuestionInfo, me: Reader) {
     reminder: handles && open,
   };
 }
-
-export { isOwnSide };
 
 /** Whether a record that a check brought is a text follow-up of the asker, which uses up one follow-up. */
 export function isFollowUp(record: QuestionCommentInfo, asker: number | undefined): boolean {

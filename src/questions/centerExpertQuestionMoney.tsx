@@ -1,11 +1,11 @@
 import { proxy, useSnapshot } from 'valtio';
-import { Header, PageFrame, RoundBox, SimpleTileItem } from '../core/frame';
+import { Header, PageFrame, RoundBox, SimpleTileItem, CaptionTip } from '../core/frame';
 import { vw } from '../core/globals';
 import { balanceYuan } from '../core/format/money';
 import { PageLoad } from '../core/lists/pageLoad';
 import { ScrollController } from '../core/navigation/scroll';
+import { BottomLine } from '../views/pieces/basics';
 import { usePageModel } from '../core/shared/pageModel';
-import { BottomLine, CaptionTip } from '../views/components';
 import { Loaded } from '../views/pieces/loaded';
 import { loadExpertMoney, type ExpertMoney } from './parts/expertQuestionApi';
 import { ExpertQuestionTabs } from './parts/expertTabs';

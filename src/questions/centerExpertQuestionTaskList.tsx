@@ -1,10 +1,11 @@
 import { proxy, useSnapshot } from 'valtio';
-import { Header, PageFrame } from '../core/frame';
-import { PageLoad } from '../core/lists/pageLoad';
+import { Header, PageFrame, CaptionTip } from '../core/frame';
 import { ScrollController } from '../core/navigation/scroll';
+import type { QuestionInfo } from '../core/records/questions';
+import { BottomLine, NoData } from '../views/pieces/basics';
+import { ExpertQuestionList } from '../views/tiles/questionTiles';
+import { PageLoad } from '../core/lists/pageLoad';
 import { usePageModel } from '../core/shared/pageModel';
-import type { QuestionInfo } from '../core/records';
-import { BottomLine, CaptionTip, ExpertQuestionList, NoData } from '../views/components';
 import { Loaded } from '../views/pieces/loaded';
 import { loadTasks } from './parts/expertQuestionApi';
 import { ExpertQuestionTabs, openExpertQuestion } from './parts/expertTabs';

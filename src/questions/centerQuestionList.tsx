@@ -1,10 +1,14 @@
 import { Header, PageFrame } from '../core/frame';
 import { PagedList } from '../core/lists/pagedList';
 import { ScrollController } from '../core/navigation/scroll';
-import type { QuestionInfo } from '../core/records';
-import { Functions, PageRouteInfo, Response } from '../core/shared/functions';
+import type { QuestionInfo } from '../core/records/questions';
+import { Functions } from '../core/shared/functions';
+import { PageRouteInfo } from '../core/navigation/route';
+import { Response } from '../core/navigation/navigate';
+import { BottomLine } from '../views/pieces/basics';
+import { PagedListView } from '../views/pieces/pagedList';
+import { QuestionList } from '../views/tiles/questionTiles';
 import { usePageModel } from '../core/shared/pageModel';
-import { BottomLine, PagedListView, QuestionList } from '../views/components';
 import { ServiceChatButton } from '../views/pieces/serviceChatButton';
 import { loadQuestionPage } from './parts/questionApi';
 import { QuestionTabs } from './parts/questionTabs';

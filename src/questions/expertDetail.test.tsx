@@ -5,7 +5,7 @@ import { Globals } from '../core/globals';
 import type { PageBuilder } from '../core/navigation/stack';
 import type { PageBuilders } from '../core/navigation/routes';
 import { userBack } from '../core/navigation/stack';
-import { PageBackInfo, PageRouteInfo } from '../core/shared/functions';
+import { PageBackInfo, PageRouteInfo } from '../core/navigation/route';
 import { resetFrame } from '../test/frame';
 import { openPage } from '../test/pages';
 import { answerBadly } from '../../sandbox/badAnswers';

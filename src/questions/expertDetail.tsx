@@ -7,20 +7,17 @@ import { PageLoad } from '../core/lists/pageLoad';
 import { LoadCounter } from '../core/lists/pagedList';
 import { useScrollController } from '../core/navigation/scroll';
 import { pageEntryOf } from '../core/navigation/stack';
-import type { AskInfo, MemberInfo } from '../core/records';
+import type { AskInfo } from '../core/records/questions';
+import type { MemberInfo } from '../core/records/members';
 import { SendGuard, useSendGuard } from '../core/sending/sendGuard';
+import { Functions } from '../core/shared/functions';
+import { PageBackInfo, PageRouteInfo } from '../core/navigation/route';
+import { Response } from '../core/navigation/navigate';
+import { AskList } from '../views/tiles/questionTiles';
+import { BottomLine, ImageButton, LoadFailed, NoData, oneLine } from '../views/pieces/basics';
+import { openQuestionPost } from '../views/pieces/visit';
+import { starAsset } from '../views/tiles/tileRules';
 import { answered } from '../core/server/answer';
-import { Functions, PageBackInfo, PageRouteInfo, Response } from '../core/shared/functions';
-import {
-  AskList,
-  BottomLine,
-  ImageButton,
-  NoData,
-  oneLine,
-  openQuestionPost,
-  starAsset,
-} from '../views/components';
-import { LoadFailed } from '../views/pieces/basics';
 import { Loaded } from '../views/pieces/loaded';
 import { loadExpertFile } from './parts/expertFiles';
 import { usePageModel } from '../core/shared/pageModel';

@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { vi } from 'vitest';
 import { Globals } from '../core/globals';
 import type { PageBuilder } from '../core/navigation/stack';
-import { PageRouteInfo } from '../core/shared/functions';
+import { PageRouteInfo } from '../core/navigation/route';
 import { expertJson } from '../test/fixtures';
 import { resetFrame } from '../test/frame';
 import { openPage } from '../test/pages';

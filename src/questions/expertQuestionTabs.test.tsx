@@ -1,10 +1,10 @@
 import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { closeTop, stackEntries, type PageBuilder } from '../core/navigation/stack';
-import { PageBackInfo } from '../core/shared/functions';
+import { PageBackInfo } from '../core/navigation/route';
 import { resetFrame } from '../test/frame';
-import { openPage } from '../test/pages';
 import { resetSandbox, sandboxState, startTestServer, stopTestServer, sent } from '../test/server';
+import { openPage } from '../test/pages';
 import { signIn as signInFixture, topPage } from '../test/views';
 import { fixtureIds, memberSeeds } from '../../sandbox/fixtures/members';
 import { questions } from '../../sandbox/areas/questions';

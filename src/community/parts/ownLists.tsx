@@ -7,22 +7,19 @@ import { FlexList, Header, ImageView, PageFrame, RoundBox } from '../../core/fra
 import { colors } from '../../core/frame/colors';
 import { PageLoad } from '../../core/lists/pageLoad';
 import { ScrollController } from '../../core/navigation/scroll';
-import type { ArticleInfo, CommentInfo, MemberInfo, TopicInfo } from '../../core/records';
+import type { ArticleInfo, CommentInfo, TopicInfo } from '../../core/records/community';
+import type { MemberInfo } from '../../core/records/members';
 import { SendGuard, useSendGuard } from '../../core/sending/sendGuard';
-import { Functions, PageBackInfo, PageRouteInfo, Response, vw } from '../../core/shared/functions';
+import { Functions } from '../../core/shared/functions';
+import { PageBackInfo, PageRouteInfo } from '../../core/navigation/route';
+import { Response } from '../../core/navigation/navigate';
+import { vw } from '../../core/globals';
 import { usePageModel } from '../../core/shared/pageModel';
 import type { Answer } from '../../core/server/answer';
-import {
-  ActionButton,
-  ArticleBigItem,
-  ArticleSingleItem,
-  ArticleThreeItem,
-  BottomLine,
-  ContentBlock,
-  ImageButton,
-  NoData,
-  PageTarget,
-} from '../../views/components';
+import { ActionButton, BottomLine, ImageButton, NoData } from '../../views/pieces/basics';
+import { ArticleBigItem, ArticleSingleItem, ArticleThreeItem } from '../../views/tiles/articleTiles';
+import { ContentBlock } from '../../views/tiles/blocks';
+import { PageTarget } from '../../views/tiles/tileRules';
 import { Loaded } from '../../views/pieces/loaded';
 import { tapArea } from '../../views/pieces/taps';
 import { visitMember } from '../../views/pieces/visit';

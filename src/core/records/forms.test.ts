@@ -1,12 +1,7 @@
-import {
-  ActionConfigInfo,
-  DiscoverInfo,
-  FormItemInfo,
-  FormPageInfo,
-  GlobalData,
-  RecordError,
-  TagInfo,
-} from '.';
+import { ActionConfigInfo, DiscoverInfo, TagInfo } from './viewState';
+import { FormItemInfo, FormPageInfo } from './forms';
+import { GlobalData } from './appData';
+import { RecordError } from './readers';
 
 describe('FormPageInfo', () => {
   const form = { ID: 1, ShortTitle: '报名', Title: '长标题', RedirectQuery: '', SuccessQuery: '' };

@@ -1,5 +1,6 @@
 import { Globals } from '../globals';
-import { AddressInfo, AreaInfo, CityInfo, MemberInfo, ProvinceInfo, RecordError } from '.';
+import { AddressInfo, AreaInfo, CityInfo, MemberInfo, ProvinceInfo } from './members';
+import { RecordError } from './readers';
 
 const regions = {
   Province: { ID: 44, Title: '广东', Letter: 'G', UniqueKey: 'gd' },

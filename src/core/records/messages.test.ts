@@ -1,4 +1,5 @@
-import { ChatInfo, ChatRecordInfo, MessageInfo, RecordError } from '.';
+import { ChatInfo, ChatRecordInfo, MessageInfo } from './messages';
+import { RecordError } from './readers';
 
 const regions = {
   Province: { ID: 44, Title: '广东', Letter: 'G', UniqueKey: 'gd' },

@@ -1,5 +1,7 @@
 // The web host's files of public questions: one question with its answers, and a car model's common questions.
-import { AskInfo, BrandInfo, CarInfo, list, tryRead } from '../../core/records';
+import { AskInfo } from '../../core/records/questions';
+import { BrandInfo, CarInfo } from '../../core/records/cars';
+import { list, tryRead } from '../../core/records/readers';
 import { webFileUrl } from '../../core/server/webFiles';
 import { answered, failed, type Answer } from '../../core/server/answer';
 import { ErrorHandler, Visitor } from '../../core/server/visitor';

@@ -1,6 +1,8 @@
 // The web host's files of experts: the directory's hub and full lists, and each expert's own file.
 import { Globals } from '../../core/globals';
-import { AskInfo, list, MemberInfo, requireMap, tryRead } from '../../core/records';
+import { AskInfo } from '../../core/records/questions';
+import { list, requireMap, tryRead } from '../../core/records/readers';
+import { MemberInfo } from '../../core/records/members';
 import { webFileUrl } from '../../core/server/webFiles';
 import { failed, type Answer } from '../../core/server/answer';
 import { ErrorHandler, Visitor } from '../../core/server/visitor';

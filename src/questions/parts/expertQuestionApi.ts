@@ -2,7 +2,9 @@
 // list, the answered list and the earnings.
 import { Globals } from '../../core/globals';
 import { readPage, type ListPage } from '../../core/lists/listPage';
-import { MemberCarInfo, QuestionInfo, readList, readRecord } from '../../core/records';
+import { MemberCarInfo } from '../../core/records/cars';
+import { QuestionInfo } from '../../core/records/questions';
+import { readList, readRecord } from '../../core/records/readers';
 import { answered, failed, settled, type Answer } from '../../core/server/answer';
 import { actionUrl, getUrl, JsonResultInfo, Visitor } from '../../core/server/visitor';
 import { unread } from './questionApi';

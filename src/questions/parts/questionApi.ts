@@ -1,7 +1,8 @@
 // A member's questions on the server: asking and editing, the conversation of one question, and the lists.
 import { Globals } from '../../core/globals';
 import { readPage, type ListPage } from '../../core/lists/listPage';
-import { AskInfo, QuestionCommentInfo, QuestionInfo, readList, readRecord } from '../../core/records';
+import { AskInfo, QuestionCommentInfo, QuestionInfo } from '../../core/records/questions';
+import { readList, readRecord } from '../../core/records/readers';
 import { answered, failed, fromRead, settled, type Answer, type Failed } from '../../core/server/answer';
 import { actionUrl, getUrl, JsonResultInfo, Visitor } from '../../core/server/visitor';
 

@@ -2,8 +2,11 @@
 import type { Answer } from '../../core/server/answer';
 import { useEffect, useRef, useState } from 'react';
 import { proxy, ref } from 'valtio';
-import type { AlbumInfo, MemberInfo } from '../../core/records';
-import { Functions, PageBackInfo, Response, type PageRouteInfo } from '../../core/shared/functions';
+import type { AlbumInfo } from '../../core/records/community';
+import type { MemberInfo } from '../../core/records/members';
+import { Functions } from '../../core/shared/functions';
+import { PageBackInfo, type PageRouteInfo } from '../../core/navigation/route';
+import { Response } from '../../core/navigation/navigate';
 import { closeEntry, isOnStack, routeBuilder, stackEntries } from '../../core/navigation/stack';
 import { SendGuard } from '../../core/sending/sendGuard';
 

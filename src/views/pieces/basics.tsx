@@ -15,12 +15,10 @@ import {
 } from 'react-icons/md';
 import { CommonButton, insetsCss, RoundBox, type Insets, ImageView, ProgressCircle } from '../../core/frame';
 import { vw } from '../../core/globals';
-import type { ActionConfigInfo } from '../../core/records';
+import type { ActionConfigInfo } from '../../core/records/viewState';
 import { loadFailedText } from '../../core/lists/failureText';
 import { readable } from '../../core/server/visitor';
 import { OwnTaps, tapArea } from './taps';
-
-export { CaptionTip } from '../../core/frame';
 
 const blue = colors.blue;
 
@@ -74,8 +72,6 @@ export function NoData({ text, margin, children }: NoDataProps) {
     </RoundBox>
   );
 }
-
-export { loadFailedText };
 
 /**
  * The failure note of a load, with "重新加载": the server's message when it sent one, else `loadFailedText`

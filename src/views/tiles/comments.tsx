@@ -4,10 +4,13 @@ import { TextArea } from 'antd-mobile';
 import { useId, useMemo, useState } from 'react';
 import { proxy, useSnapshot } from 'valtio';
 import { CommonButton, ImageView } from '../../core/frame';
-import { Functions, InteractionInfo, PageRouteInfo, Response } from '../../core/shared/functions';
+import { Functions } from '../../core/shared/functions';
+import { InteractionInfo } from '../../core/api/interactions';
+import { PageRouteInfo } from '../../core/navigation/route';
+import { Response } from '../../core/navigation/navigate';
 import { vw } from '../../core/globals';
 
-import type { CommentInfo } from '../../core/records';
+import type { CommentInfo } from '../../core/records/community';
 import { useSendGuard } from '../../core/sending/sendGuard';
 import { SimpleMemberItem } from './articleTiles';
 import { ActionButton } from '../pieces/basics';

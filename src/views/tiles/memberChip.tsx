@@ -2,7 +2,7 @@
 import { colors } from '../../core/frame/colors';
 import type { ReactNode } from 'react';
 import { vw } from '../../core/globals';
-import type { MemberInfo } from '../../core/records';
+import type { MemberInfo } from '../../core/records/members';
 import { ImageView } from '../../core/frame';
 import { tapArea } from '../pieces/taps';
 import { visitMember } from '../pieces/visit';

@@ -2,7 +2,10 @@
 import { colors } from '../../core/frame/colors';
 import { questionRewardText, servicePriceText } from '../../core/format/money';
 import type { RouteName } from '../../core/navigation/routes';
-import type { ArticleInfo, MemberInfo, QuestionInfo, ServiceInfo, ShareInfo } from '../../core/records';
+import type { ArticleInfo, ShareInfo } from '../../core/records/community';
+import type { MemberInfo } from '../../core/records/members';
+import type { QuestionInfo } from '../../core/records/questions';
+import type { ServiceInfo } from '../../core/records/services';
 
 /** Where a tile opens its detail page: on top of the current page (`blank`) or in its place (`self`). */
 export enum PageTarget {
