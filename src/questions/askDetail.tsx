@@ -23,6 +23,7 @@ import { Loaded } from '../views/pieces/loaded';
 import { loadAsk } from './parts/askFiles';
 import { usePageModel } from '../core/shared/pageModel';
 import { colors } from '../core/frame/colors';
+import { PillBadge } from '../views/pieces/marks';
 
 /** The question page's page-state record. */
 export class AskDetailPageData {
@@ -166,18 +167,7 @@ function AskCard({ ask, favorited, model }: { ask: AskInfo; favorited: boolean; 
         {ask.title}
       </div>
       <div style={{ width: vw(88), height: vw(10), display: 'flex', alignItems: 'center' }}>
-        <span
-          style={{
-            flex: 'none',
-            background: colors.orange,
-            color: colors.white,
-            fontSize: vw(3.5),
-            borderRadius: vw(1),
-            padding: `${vw(0.5)}px ${vw(1.5)}px`,
-          }}
-        >
-          已解决
-        </span>
+        <PillBadge text="已解决" color={colors.orange} size={3.5} radius={1} />
         {/* the line is 88vw: when the three actions need the room, the time gives way with an ellipsis */}
         <span style={{ marginLeft: vw(2), color: colors.hint, fontSize: vw(3.5), ...oneLine }}>
           {ask.postTime}

@@ -13,7 +13,7 @@ import { uploadPostPictures, type PostPicture } from '../core/server/upload';
 import { Functions } from '../core/shared/functions';
 import { PageBackInfo, PageRouteInfo } from '../core/navigation/route';
 import { Response } from '../core/navigation/navigate';
-import { BottomLine, RadioButton } from '../views/pieces/basics';
+import { BottomLine, RadioButton, visuallyHidden } from '../views/pieces/basics';
 import { CommonSelectField } from '../views/form/fields';
 import { usePageModel } from '../core/shared/pageModel';
 import { PostForm } from '../views/form/postForm';
@@ -306,11 +306,3 @@ export function CenterQuestionPostPage({ route }: { route: PageRouteInfo<'center
     </PageFrame>
   );
 }
-
-const visuallyHidden: CSSProperties = {
-  position: 'absolute',
-  width: 1,
-  height: 1,
-  overflow: 'hidden',
-  clip: 'rect(0 0 0 0)',
-};
