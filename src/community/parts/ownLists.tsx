@@ -24,6 +24,7 @@ import { Loaded } from '../../views/pieces/loaded';
 import { tapArea } from '../../views/pieces/taps';
 import { visitMember } from '../../views/pieces/visit';
 import { deleteOwnComment } from './writingApi';
+import { PillBadge } from '../../views/pieces/marks';
 
 export type Triplet = 'Article' | 'Share';
 export type TabCell = 'own' | 'favorite' | 'comment';
@@ -226,21 +227,7 @@ const badges: Record<string, [string, string]> = {
 /** The review state of an own post. */
 export function ReviewBadge({ confirmed }: { confirmed: number | undefined }) {
   const [text, background] = badges[String(confirmed)] ?? ['未审核', colors.hint];
-  return (
-    <span
-      style={{
-        width: vw(15),
-        borderRadius: vw(1),
-        background,
-        color: colors.white,
-        fontSize: vw(3.2),
-        textAlign: 'center',
-        padding: `${vw(0.5)}px 0`,
-      }}
-    >
-      {text}
-    </span>
-  );
+  return <PillBadge text={text} color={background} width={15} radius={1} />;
 }
 
 /** The author of a kept post: the round picture and the name, blue for men, purple otherwise. */

@@ -9,7 +9,7 @@ import { Functions } from '../../core/shared/functions';
 import { vw } from '../../core/globals';
 import type { ScrollController } from '../../core/navigation/scroll';
 import { MemberInfo } from '../../core/records/members';
-import { ImageButton } from '../pieces/basics';
+import { ImageButton, visuallyHidden } from '../pieces/basics';
 import { ChatItem } from './chatItem';
 import type { Conversation, ConversationRecord } from './conversation';
 import { draftKey, pictureKey, type ConversationActions } from './conversationActions';
@@ -121,10 +121,7 @@ export function ChatBar<R>({ conversation, hint, enabled, onPicture, onSend }: C
         onTap={onPicture}
       />
       <div style={{ flex: '1 1 0', background: colors.white, padding: vw(1.5), borderRadius: vw(1) }}>
-        <label
-          htmlFor={fieldId}
-          style={{ position: 'absolute', width: 1, height: 1, overflow: 'hidden', clip: 'rect(0 0 0 0)' }}
-        >
+        <label htmlFor={fieldId} style={visuallyHidden}>
           {hint}
         </label>
         <TextArea

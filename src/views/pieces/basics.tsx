@@ -80,10 +80,13 @@ export function NoData({ text, margin, children }: NoDataProps) {
 export function LoadFailed({
   message,
   margin,
+  padded = false,
   onRetry,
 }: {
   message?: string;
   margin?: Insets;
+  /** the button as wide as its text with room around it, as on the detail pages, instead of the round one */
+  padded?: boolean;
   onRetry: () => void;
 }) {
   // an "ok" whose records could not be read failed too, without words of its own
@@ -93,11 +96,11 @@ export function LoadFailed({
     <NoData text={text} margin={margin}>
       <CommonButton
         text="重新加载"
-        width={vw(40)}
-        height={vw(10)}
         fontSize={vw(4)}
-        radius={vw(5)}
         onTap={onRetry}
+        {...(padded
+          ? { padding: { left: vw(4), right: vw(4), top: vw(2), bottom: vw(2) } }
+          : { width: vw(40), height: vw(10), radius: vw(5) })}
       />
     </NoData>
   );
