@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { proxy, useSnapshot } from 'valtio';
 import { CommonButton, Header, RoundBox } from '../core/frame';
 import { Globals, vw } from '../core/globals';
@@ -8,6 +8,7 @@ import { type ServiceInfo } from '../core/records/services';
 import { SendGuard } from '../core/sending/sendGuard';
 import { Functions } from '../core/shared/functions';
 import { PageRouteInfo } from '../core/navigation/route';
+import { usePageModel } from '../core/shared/pageModel';
 import { isOwnSide } from '../views/conversation/conversation';
 import { ConversationFrame } from '../views/conversation/conversationViews';
 import {
@@ -123,8 +124,8 @@ export class CenterExpertQuestionDetailModel {
       return;
     }
     await this.guard.run(async () => {
-      const message = await claimQuestion(this.questionID);
-      if (message !== 'ok') void Functions.show(message);
+      const claimed = await claimQuestion(this.questionID);
+      if (!claimed.ok) void Functions.show(claimed.message);
       else this.conversation.leaveFor(this.route);
     });
   }
@@ -137,14 +138,11 @@ export class CenterExpertQuestionDetailModel {
 
 /** The expert's side of a question's conversation: claim it, answer it, and the tools in the title bar. */
 export function CenterExpertQuestionDetailPage({ route }: PagePropsOf<'centerExpertQuestionDetail'>) {
-  const [model] = useState(() => new CenterExpertQuestionDetailModel(route));
+  const model = usePageModel(() => new CenterExpertQuestionDetailModel(route));
   model.actions = useConversationActions(route, model.poster);
   const d = useSnapshot(model.data);
   const { loaded } = useSnapshot(model.conversation.state);
   const q = d.question as QuestionInfo;
-  useEffect(() => {
-    void model.pageInit();
-  }, [model]);
   useEffect(() => {
     if (loaded) model.data.refreshFlag = !model.data.refreshFlag;
   }, [loaded, model]);

@@ -1,8 +1,9 @@
 // An expert's public page: who he is, whether the member follows him, and the public questions he answered.
 import { MdChatBubbleOutline, MdInfoOutline, MdRemoveCircleOutline } from 'react-icons/md';
 import { proxy, ref, useSnapshot } from 'valtio';
-import { CommonButton, FlexList, Header, ImageView, Loading, PageFrame, SimpleTileItem } from '../core/frame';
+import { CommonButton, FlexList, Header, ImageView, PageFrame, SimpleTileItem } from '../core/frame';
 import { blockUser, vw } from '../core/globals';
+import { PageLoad } from '../core/lists/pageLoad';
 import { LoadCounter } from '../core/lists/pagedList';
 import { useScrollController } from '../core/navigation/scroll';
 import { pageEntryOf } from '../core/navigation/stack';
@@ -16,17 +17,15 @@ import { AskList } from '../views/tiles/questionTiles';
 import { BottomLine, ImageButton, LoadFailed, NoData, oneLine } from '../views/pieces/basics';
 import { openQuestionPost } from '../views/pieces/visit';
 import { starAsset } from '../views/tiles/tileRules';
+import { answered } from '../core/server/answer';
+import { Loaded } from '../views/pieces/loaded';
 import { loadExpertFile } from './parts/expertFiles';
 import { usePageModel } from '../core/shared/pageModel';
 import { colors } from '../core/frame/colors';
 
-type Phase = 'loading' | 'blocked' | 'failed' | 'shown';
-
 /** The expert page's page-state record. */
 export class ExpertDetailPageData {
-  initialised = false;
-  phase: Phase = 'loading';
-  /** none until his file has been read */
+  /** none until his file has been read; none either when the member blocks him */
   expert: ReturnType<typeof ref<MemberInfo>> | undefined = undefined;
   asks = ref<AskInfo[]>([]);
   /** the follow relation as the server names it ("focused", "both" ...); empty until asked */
@@ -38,6 +37,8 @@ export const follows = (relation: string) => relation === 'focused' || relation 
 
 export class ExpertDetailPageModel {
   readonly data = proxy(new ExpertDetailPageData());
+  /** his file: one that did not come or cannot be read ends on the failure note with its retry */
+  readonly load = new PageLoad();
   readonly following = new SendGuard();
   /** a tap on follow starts a newer relation than the check's, whose late answer is then dropped */
   private readonly relations = new LoadCounter();
@@ -51,7 +52,8 @@ export class ExpertDetailPageModel {
   async pageInit(): Promise<void> {
     const memberId = this.route.getInt('MemberID');
     if (Functions.checkLogin() && memberId > 0 && (await Functions.friendBlackCheck(memberId))) {
-      this.data.phase = 'blocked';
+      // nothing of his is read: the page stays empty behind the alert
+      await this.load.run(() => Promise.resolve(answered(undefined)));
       // a page left while the check was out shows nothing
       if (pageEntryOf(this.route)) Functions.alert('您已屏蔽该用户', { onConfirm: () => this.leave() });
       return;
@@ -59,16 +61,14 @@ export class ExpertDetailPageModel {
     await this.loadFile();
   }
 
-  /** The expert's file; one that did not come or cannot be read ends on the failure note with its retry. */
+  /** The expert's file, then the member's relation to him. */
   async loadFile(): Promise<void> {
-    this.data.phase = 'loading';
-    const file = await loadExpertFile(this.route.getString('Folder'), this.route.getInt('MemberID'));
-    if (file.kind !== 'loaded') {
-      this.data.phase = 'failed';
-      return;
-    }
-    const { expert, asks } = file.page;
-    Object.assign(this.data, { phase: 'shown', expert: ref(expert), asks: ref(asks) });
+    const page = await this.load.run(() =>
+      loadExpertFile(this.route.getString('Folder'), this.route.getInt('MemberID')),
+    );
+    if (page === undefined) return;
+    const { expert, asks } = page;
+    Object.assign(this.data, { expert: ref(expert), asks: ref(asks) });
     if (!Functions.checkLogin()) return;
     const check = this.relations.next();
     void Functions.checkFriend(expert.id).then((relation) => {
@@ -172,25 +172,27 @@ export function ExpertDetailPage({ route }: { route: PageRouteInfo<'expertDetail
       }
       controller={controller}
     >
-      {data.phase === 'loading' ? (
-        <Loading />
-      ) : data.phase === 'failed' ? (
-        <LoadFailed onRetry={() => void model.loadFile()} />
-      ) : (
-        <>
-          <Banner expert={data.expert} />
-          {data.expert && (
-            <ActionRow
-              expert={data.expert}
-              relation={data.relation}
-              onFollow={() => model.switchFollow()}
-              following={following.loading()}
-            />
-          )}
-          {data.asks.length === 0 ? <NoData text="暂时还没有数据" /> : <AskList asks={data.asks} />}
-          <BottomLine />
-        </>
-      )}
+      <Loaded
+        load={model.load}
+        onRetry={() => void model.loadFile()}
+        failed={(retry) => <LoadFailed onRetry={retry} />}
+      >
+        {() => (
+          <>
+            <Banner expert={data.expert} />
+            {data.expert && (
+              <ActionRow
+                expert={data.expert}
+                relation={data.relation}
+                onFollow={() => model.switchFollow()}
+                following={following.loading()}
+              />
+            )}
+            {data.asks.length === 0 ? <NoData text="暂时还没有数据" /> : <AskList asks={data.asks} />}
+            <BottomLine />
+          </>
+        )}
+      </Loaded>
     </PageFrame>
   );
 }

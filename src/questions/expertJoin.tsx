@@ -20,7 +20,6 @@ import { colors } from '../core/frame/colors';
 
 /** The application's page-state record. */
 export class ExpertJoinPageData {
-  initialised = false;
   /** in the order they were added; an uploaded one is replaced by its pair, so a retry sends only the rest */
   photos: PostPicture[] = [];
   realName = '';
@@ -39,7 +38,10 @@ export class ExpertJoinPageModel {
   constructor(private readonly own: PageRouteInfo | undefined) {}
 
   async pageInit(): Promise<void> {
-    if (!this.signedIn || !(await hasApplied())) return;
+    if (!this.signedIn) return;
+    // a failed check lets him apply
+    const applied = await hasApplied();
+    if (!applied.ok || !applied.value) return;
     // a page left while the check was out shows nothing
     if (this.own && !pageEntryOf(this.own)) return;
     Functions.alert('您已经申请过了，请不要重复申请', {
@@ -84,9 +86,9 @@ export class ExpertJoinPageModel {
       Functions.alert(uploaded.message);
       return;
     }
-    const result = await addApplication(this.data, uploaded.value);
-    if (result.message !== 'ok') {
-      Functions.alert(result.message);
+    const added = await addApplication(this.data, uploaded.value);
+    if (!added.ok) {
+      Functions.alert(added.message);
       return;
     }
     Functions.alert('申请成功,请等待审核', { onConfirm: () => this.leave() });

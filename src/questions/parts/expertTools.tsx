@@ -56,7 +56,8 @@ async function openCarSheet(model: ExpertToolsHost): Promise<void> {
   const loading = Functions.showLoading();
   let car: MemberCarInfo | undefined;
   try {
-    car = await readMemberCar(q.memberCar?.id ?? 0, q.member.id);
+    const answer = await readMemberCar(q.memberCar?.id ?? 0, q.member.id);
+    car = answer.ok ? answer.value : undefined;
   } finally {
     loading.close();
   }
