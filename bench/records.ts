@@ -1,7 +1,9 @@
 // How long reading a list answer of 1,000 records takes: JSON.parse of the answer text plus the record readers.
 // Run with `npx tsx bench/records.ts`. One screen frame at 60 Hz is 16.7 ms.
 import { performance } from 'node:perf_hooks';
-import { ArticleInfo, readList, ServiceOrderInfo, type Readable } from '../src/core/records';
+import { ArticleInfo } from '../src/core/records/community';
+import { readList, type Readable } from '../src/core/records/readers';
+import { ServiceOrderInfo } from '../src/core/records/services';
 
 const count = 1000;
 const runs = 50;

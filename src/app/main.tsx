@@ -15,14 +15,14 @@ createRoot(document.getElementById('root')!).render(
 );
 
 // once the first screen has settled: the dialogs' toolkit parts and the shell's sheets and consent dialogs, long
-// before the consent dialog needs them, and the shared view components that nearly every page is built from, so
-// that a page's first open fetches little more than its own code
+// before the consent dialog needs them, and the code that nearly every page is built from, so that a page's first
+// open fetches little more than its own code
 const whenIdle = window.requestIdleCallback ?? ((run: () => void) => setTimeout(run, 300));
 whenIdle(
   () => {
     void loadOverlayParts();
     void loadHomeSheets().catch(() => undefined);
-    void import('../views/components').catch(() => undefined);
+    void import('./sharedCode').catch(() => undefined);
   },
   { timeout: 1500 },
 );

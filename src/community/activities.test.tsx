@@ -1,13 +1,12 @@
 import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { ActivityInfo } from '../core/records';
-import type { PageRouteInfo } from '../core/shared/functions';
+import { ActivityInfo } from '../core/records/community';
+import type { PageRouteInfo } from '../core/navigation/route';
 import { resetFrame } from '../test/frame';
 import { openPage } from '../test/pages';
 import { sent, withSandbox } from '../test/server';
 import { topPage } from '../test/views';
-import { activityRoute } from './activityDetail';
-import { ActivityDetailPage } from './activityDetail';
+import { activityRoute, ActivityDetailPage } from './activityDetail';
 import { ActivityIndexPage } from './activityIndex';
 
 const pages = {

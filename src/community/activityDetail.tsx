@@ -4,11 +4,12 @@ import { CommonButton, Header, PageFrame, RoundBox } from '../core/frame';
 import { vw } from '../core/globals';
 import { PageLoad } from '../core/lists/pageLoad';
 import { useScrollController } from '../core/navigation/scroll';
-import { routeNamed } from '../core/navigation/navigate';
-import type { ActivityInfo } from '../core/records';
-import { PageRouteInfo, Response } from '../core/shared/functions';
+import { routeNamed, Response } from '../core/navigation/navigate';
+import type { ActivityInfo } from '../core/records/community';
+import { PageRouteInfo } from '../core/navigation/route';
 import { usePageModel } from '../core/shared/pageModel';
-import { BottomLine, ContentBlock } from '../views/components';
+import { BottomLine } from '../views/pieces/basics';
+import { ContentBlock } from '../views/tiles/blocks';
 import { loadActivity } from './parts/activityApi';
 import { Badge, DetailRow, DetailTitle, CardLoaded, openReport, ReportButton } from './parts/detailCard';
 

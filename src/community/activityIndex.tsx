@@ -3,10 +3,12 @@ import { Header, PageFrame, RoundBox } from '../core/frame';
 import { vw } from '../core/globals';
 import { PageLoad } from '../core/lists/pageLoad';
 import { useScrollController } from '../core/navigation/scroll';
-import type { ActivityInfo } from '../core/records';
-import { PageRouteInfo, Response } from '../core/shared/functions';
+import type { ActivityInfo } from '../core/records/community';
+import { PageRouteInfo } from '../core/navigation/route';
+import { Response } from '../core/navigation/navigate';
 import { usePageModel } from '../core/shared/pageModel';
-import { InformationBox, MixTileItem, NoData } from '../views/components';
+import { InformationBox } from '../views/tiles/blocks';
+import { MixTileItem, NoData } from '../views/pieces/basics';
 import { loadActivities } from './parts/activityApi';
 import { InvitedList } from './parts/detailCard';
 

@@ -3,19 +3,17 @@ import { FlexList, Header, PageFrame, RoundBox } from '../core/frame';
 import { vw } from '../core/globals';
 import { PageLoad } from '../core/lists/pageLoad';
 import { useScrollController } from '../core/navigation/scroll';
-import type { ArticleInfo, PageConfigInfo } from '../core/records';
-import { Functions, ShareType, type PageRouteInfo } from '../core/shared/functions';
+import type { ArticleInfo } from '../core/records/community';
+import type { PageConfigInfo } from '../core/records/appData';
+import { Functions } from '../core/shared/functions';
+import { ShareType } from '../core/sharing/share';
+import { type PageRouteInfo } from '../core/navigation/route';
 import { usePageModel } from '../core/shared/pageModel';
-import {
-  ArticleList,
-  BottomLine,
-  CommentBottom,
-  ContentBlock,
-  FirstActivityBlock,
-  ImageButton,
-  PageTarget,
-} from '../views/components';
-import { thumbnailsOf } from '../views/tiles/tileRules';
+import { ArticleList } from '../views/tiles/articleTiles';
+import { BottomLine, ImageButton } from '../views/pieces/basics';
+import { CommentBottom } from '../views/tiles/comments';
+import { ContentBlock, FirstActivityBlock } from '../views/tiles/blocks';
+import { PageTarget, thumbnailsOf } from '../views/tiles/tileRules';
 import { loadArticleDetail } from './parts/communityFiles';
 import {
   AuthorName,

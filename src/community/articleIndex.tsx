@@ -2,10 +2,13 @@ import { proxy, useSnapshot } from 'valtio';
 import { Header, PageFrame } from '../core/frame';
 import { PageLoad } from '../core/lists/pageLoad';
 import { useScrollController } from '../core/navigation/scroll';
-import type { ArticleInfo } from '../core/records';
-import { PageRouteInfo, Response } from '../core/shared/functions';
+import type { ArticleInfo } from '../core/records/community';
+import { PageRouteInfo } from '../core/navigation/route';
+import { Response } from '../core/navigation/navigate';
 import { usePageModel } from '../core/shared/pageModel';
-import { ArticleList, InformationBox, PageTarget } from '../views/components';
+import { ArticleList } from '../views/tiles/articleTiles';
+import { InformationBox } from '../views/tiles/blocks';
+import { PageTarget } from '../views/tiles/tileRules';
 import { InvitedList } from './parts/detailCard';
 import { loadArticleList } from './parts/communityFiles';
 

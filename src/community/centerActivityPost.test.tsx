@@ -1,8 +1,9 @@
 import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { CityInfo, ProvinceInfo } from '../core/records';
+import { CityInfo, ProvinceInfo } from '../core/records/members';
 import type { PageBuilders } from '../core/navigation/routes';
-import { PageBackInfo, Response } from '../core/shared/functions';
+import { PageBackInfo } from '../core/navigation/route';
+import { Response } from '../core/navigation/navigate';
 import { resetFrame } from '../test/frame';
 import { openPage } from '../test/pages';
 import { answerBadly } from '../../sandbox/badAnswers';

@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import type { FakePlatform } from '../core/platform';
 import { fixtureIds } from '../../sandbox/fixtures/members';
 import type { PageBuilders } from '../core/navigation/routes';
-import { PageBackInfo } from '../core/shared/functions';
+import { PageBackInfo } from '../core/navigation/route';
 import { resetFrame } from '../test/frame';
 import { openPage } from '../test/pages';
 import { phonePicture } from '../test/pictures';

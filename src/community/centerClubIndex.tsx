@@ -1,7 +1,8 @@
 import { Header, PageFrame, RoundBox, SimpleTileItem } from '../core/frame';
 import { vw } from '../core/globals';
 import type { ScrollController } from '../core/navigation/scroll';
-import { PageRouteInfo, Response } from '../core/shared/functions';
+import { PageRouteInfo } from '../core/navigation/route';
+import { Response } from '../core/navigation/navigate';
 
 const rows = [
   { title: '动态分享', image: 'images/share.png', pageKey: 'centerShareList' },

@@ -1,6 +1,6 @@
 import { deleteFavorite } from '../core/api/interactions';
 import { RoundBox } from '../core/frame';
-import { ShareItem } from '../views/components';
+import { ShareItem } from '../views/tiles/articleTiles';
 import { AuthorChip, openComments, OwnListPage, RowBar, useOwnList } from './parts/ownLists';
 import { ownLists } from './parts/writingApi';
 

@@ -1,5 +1,5 @@
 import { RoundBox } from '../core/frame';
-import { ShareItem } from '../views/components';
+import { ShareItem } from '../views/tiles/articleTiles';
 import { openComments, openPostPage, OwnListPage, ReviewBadge, RowBar, useOwnList } from './parts/ownLists';
 import { deletePost, ownLists } from './parts/writingApi';
 

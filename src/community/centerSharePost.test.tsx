@@ -2,7 +2,7 @@ import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { FakePlatform } from '../core/platform';
 import type { PageBuilders } from '../core/navigation/routes';
-import { PageBackInfo } from '../core/shared/functions';
+import { PageBackInfo } from '../core/navigation/route';
 import { resetFrame } from '../test/frame';
 import { openPage } from '../test/pages';
 import { phonePicture } from '../test/pictures';

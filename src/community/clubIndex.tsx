@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { Header, PageFrame } from '../core/frame';
 import { ScrollController } from '../core/navigation/scroll';
-import { HeaderButton } from '../views/components';
+import { HeaderButton } from '../views/pieces/basics';
 import { postShare, ShareFeed, useShareFeed } from './parts/shareFeed';
 
 /** The circle: the latest shares with their authors, and "发表动态" in the title bar. */

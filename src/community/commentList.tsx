@@ -2,11 +2,13 @@ import { proxy, useSnapshot } from 'valtio';
 import { Header, PageFrame, RoundBox } from '../core/frame';
 import { vw } from '../core/globals';
 import { useScrollController } from '../core/navigation/scroll';
-import type { CommentInfo } from '../core/records';
-import { Functions, type PageRouteInfo } from '../core/shared/functions';
+import type { CommentInfo } from '../core/records/community';
+import { Functions } from '../core/shared/functions';
+import { type PageRouteInfo } from '../core/navigation/route';
 import { usePageModel } from '../core/shared/pageModel';
-import { BottomLine, commentPageType, CommentItem, CommentPostBottom, NoData } from '../views/components';
-import { loadComments } from '../core/api/comments';
+import { BottomLine, NoData } from '../views/pieces/basics';
+import { commentPageType, loadComments } from '../core/api/comments';
+import { CommentItem, CommentPostBottom } from '../views/tiles/comments';
 
 /** The comment list's state. */
 export class PageData {

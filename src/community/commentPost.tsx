@@ -7,9 +7,12 @@ import { vw } from '../core/globals';
 import { useScrollController } from '../core/navigation/scroll';
 import { useSendGuard } from '../core/sending/sendGuard';
 import { uploadPostPictures, type PostPicture } from '../core/server/upload';
-import { Functions, PageBackInfo, PageRouteInfo, Response } from '../core/shared/functions';
+import { Functions } from '../core/shared/functions';
+import { PageBackInfo, PageRouteInfo } from '../core/navigation/route';
+import { Response } from '../core/navigation/navigate';
 import { usePageModel } from '../core/shared/pageModel';
-import { addComment, BottomLine, commentPageType, submitAction, visuallyHidden } from '../views/components';
+import { addComment, commentPageType } from '../core/api/comments';
+import { BottomLine, submitAction, visuallyHidden } from '../views/pieces/basics';
 import { addPostPicture, PictureRow } from '../views/form/pictures';
 import { PostForm } from '../views/form/postForm';
 

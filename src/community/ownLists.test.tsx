@@ -1,7 +1,8 @@
 import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { PageBuilder } from '../core/navigation/stack';
-import { PageBackInfo, Response } from '../core/shared/functions';
+import { PageBackInfo } from '../core/navigation/route';
+import { Response } from '../core/navigation/navigate';
 import { resetFrame } from '../test/frame';
 import { openPage } from '../test/pages';
 import { holdAnswers, sandboxState, sent, signIn, withSandbox } from '../test/server';

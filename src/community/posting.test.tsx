@@ -2,7 +2,7 @@
 // second tap sends nothing, and the post goes once when its answer comes.
 import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import type { PageRouteInfo } from '../core/shared/functions';
+import type { PageRouteInfo } from '../core/navigation/route';
 import { resetFrame } from '../test/frame';
 import { openPage } from '../test/pages';
 import { holdAnswers, sent, signIn, withSandbox } from '../test/server';

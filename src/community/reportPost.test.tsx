@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { fixtureTokens } from '../../sandbox/fixtures/members';
 import { reports } from '../../sandbox/areas/reports';
 import { stackEntries } from '../core/navigation/stack';
-import type { PageRouteInfo } from '../core/shared/functions';
+import type { PageRouteInfo } from '../core/navigation/route';
 import { nextTurns, resetFrame } from '../test/frame';
 import { openPage } from '../test/pages';
 import { sandboxState, sent, signIn, withSandbox } from '../test/server';

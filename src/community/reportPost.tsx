@@ -5,11 +5,14 @@ import { colors } from '../core/frame/colors';
 import { Header, PageFrame } from '../core/frame';
 import { vw } from '../core/globals';
 import { ScrollController } from '../core/navigation/scroll';
-import { TagInfo } from '../core/records';
+import { TagInfo } from '../core/records/viewState';
 import { SendGuard, useSendGuard } from '../core/sending/sendGuard';
-import { Functions, Response, type PageRouteInfo } from '../core/shared/functions';
+import { Functions } from '../core/shared/functions';
+import { Response } from '../core/navigation/navigate';
+import { type PageRouteInfo } from '../core/navigation/route';
 import { usePageModel } from '../core/shared/pageModel';
-import { BottomLine, HeaderButton, TagList, visuallyHidden } from '../views/components';
+import { BottomLine, HeaderButton, visuallyHidden } from '../views/pieces/basics';
+import { TagList } from '../views/tiles/blocks';
 import { addReport } from './parts/reportApi';
 
 /** The reasons a member may give, in the order shown. */

@@ -3,10 +3,14 @@ import { Header, ImageView, PageFrame, RoundBox } from '../core/frame';
 import { vw } from '../core/globals';
 import { PageLoad } from '../core/lists/pageLoad';
 import { useScrollController } from '../core/navigation/scroll';
-import type { CommentInfo, ShareInfo } from '../core/records';
-import { Functions, ShareType, type PageRouteInfo } from '../core/shared/functions';
+import type { CommentInfo, ShareInfo } from '../core/records/community';
+import { Functions } from '../core/shared/functions';
+import { ShareType } from '../core/sharing/share';
+import { type PageRouteInfo } from '../core/navigation/route';
 import { usePageModel } from '../core/shared/pageModel';
-import { BottomLine, CommentBottom, CommentItem, ContentBlock, NoData } from '../views/components';
+import { BottomLine, NoData } from '../views/pieces/basics';
+import { CommentBottom, CommentItem } from '../views/tiles/comments';
+import { ContentBlock } from '../views/tiles/blocks';
 import { loadShareDetail } from './parts/communityFiles';
 import {
   AuthorName,

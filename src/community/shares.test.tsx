@@ -2,7 +2,7 @@ import { act, screen, waitFor } from '@testing-library/react';
 import { Globals } from '../core/globals';
 import userEvent from '@testing-library/user-event';
 import { comments as storedComments } from '../../sandbox/areas/comments';
-import type { PageRouteInfo } from '../core/shared/functions';
+import type { PageRouteInfo } from '../core/navigation/route';
 import { phonePicture } from '../test/pictures';
 import { nextTurns, resetFrame } from '../test/frame';
 import { openPage } from '../test/pages';

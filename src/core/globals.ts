@@ -1,6 +1,7 @@
 import type { AppDataPrefetch } from './api/appData';
 import { LocalMemberInfo } from './session/localMember';
-import type { BrandGroupInfo, BrandInfo, GlobalData } from './records';
+import type { BrandGroupInfo, BrandInfo } from './records/cars';
+import type { GlobalData } from './records/appData';
 import { Settings } from './settings';
 
 function initialRunValues() {

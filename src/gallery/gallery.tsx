@@ -1,57 +1,57 @@
 import { colors } from '../core/frame/colors';
 import { useState, type ReactNode } from 'react';
 import { MdPhone, MdStar } from 'react-icons/md';
-import { CommonButton, HeaderBar, PageFrame, RoundBox } from '../core/frame';
-import { Functions, InteractionInfo, PageRouteInfo } from '../core/shared/functions';
+import { CommonButton, HeaderBar, PageFrame, RoundBox, CaptionTip, ImageView } from '../core/frame';
+import { Functions } from '../core/shared/functions';
+import { InteractionInfo } from '../core/api/interactions';
+import { PageRouteInfo } from '../core/navigation/route';
 import { vw } from '../core/globals';
 
-import { ActionConfigInfo, TagInfo, type MemberInfo, type ServiceInfo } from '../core/records';
+import { ActionConfigInfo, TagInfo } from '../core/records/viewState';
+import { type MemberInfo } from '../core/records/members';
+import { type ServiceInfo } from '../core/records/services';
 import {
   ActionButton,
-  ArticleBigItem,
-  ArticleList,
-  ArticleSingleItem,
-  ArticleThreeItem,
-  AskCommentItem,
-  AskList,
-  BannerBlock,
-  BestAnswer,
   BottomLine,
-  CaptionTip,
-  carTag,
-  ChatItem,
-  CommentBottom,
-  CommentItem,
-  CommentPostBottom,
-  CommonSelectField,
-  CommonTextField,
-  ContentBlock,
-  ExpertList,
-  ExpertQuestionList,
-  FirstActivityBlock,
-  FunctionBox,
   ImageButton,
-  InformationBox,
   MixSelectItem,
   LoadFailed,
   MixTileItem,
   NoData,
   PhotoList,
-  QuestionList,
   RadioButton,
   RoundBoxCaption,
-  SecondActivityBlock,
-  serviceTag,
-  ServiceBottom,
-  ServiceList,
-  ShareList,
-  SimpleExpertItem,
-  SimpleMemberItem,
   StepMenuItem,
+} from '../views/pieces/basics';
+import {
+  ArticleBigItem,
+  ArticleList,
+  ArticleSingleItem,
+  ArticleThreeItem,
+  ShareList,
+  SimpleMemberItem,
+} from '../views/tiles/articleTiles';
+import {
+  AskCommentItem,
+  AskList,
+  BestAnswer,
+  ExpertQuestionList,
+  QuestionList,
+  SimpleExpertItem,
+} from '../views/tiles/questionTiles';
+import {
+  BannerBlock,
+  ContentBlock,
+  FirstActivityBlock,
+  InformationBox,
+  SecondActivityBlock,
   TagList,
-  vinTag,
-} from '../views/components';
-import { ImageView } from '../core/frame';
+} from '../views/tiles/blocks';
+import { carTag, serviceTag, vinTag } from '../views/conversation/chatTags';
+import { ChatItem, FunctionBox } from '../views/conversation/chatItem';
+import { CommentBottom, CommentItem, CommentPostBottom } from '../views/tiles/comments';
+import { CommonSelectField, CommonTextField } from '../views/form/fields';
+import { ExpertList, ServiceBottom, ServiceList } from '../views/tiles/expertTiles';
 import {
   album,
   article,

@@ -1,7 +1,8 @@
 // Every route of the gallery opens a stand-in page that shows where a tap led; the car form can "save" a car.
 import { colors } from '../core/frame/colors';
 import { CommonButton, Header, PageFrame } from '../core/frame';
-import { PageBackInfo, PageRouteInfo, Response } from '../core/shared/functions';
+import { PageBackInfo, PageRouteInfo } from '../core/navigation/route';
+import { Response } from '../core/navigation/navigate';
 import { Globals, vw } from '../core/globals';
 import type { PageBuilder } from '../core/navigation/stack';
 

@@ -2,11 +2,14 @@ import { colors } from '../core/frame/colors';
 import { useEffect, useState } from 'react';
 import { proxy, useSnapshot } from 'valtio';
 import { ImageView, RoundBox, SimpleTileItem } from '../core/frame';
-import { Functions, PageRouteInfo, Response, ShareType } from '../core/shared/functions';
+import { Functions } from '../core/shared/functions';
+import { PageRouteInfo } from '../core/navigation/route';
+import { Response } from '../core/navigation/navigate';
+import { ShareType } from '../core/sharing/share';
 import { Globals, vw } from '../core/globals';
 import type { ScrollController } from '../core/navigation/scroll';
 import type { RouteName } from '../core/navigation/routes';
-import { BottomLine } from '../views/components';
+import { BottomLine } from '../views/pieces/basics';
 
 /** The hub's state: a stamp that makes the header and the menus read the member again. */
 export class CenterPageData {

@@ -7,7 +7,9 @@ import { PagedList, type PageOutcome } from '../core/lists/pagedList';
 import { Functions } from '../core/shared/functions';
 import { vw } from '../core/globals';
 import type { ScrollController } from '../core/navigation/scroll';
-import { ArticleItem, BottomLine, PagedListView } from '../views/components';
+import { ArticleItem } from '../views/tiles/articleTiles';
+import { BottomLine } from '../views/pieces/basics';
+import { PagedListView } from '../views/pieces/pagedList';
 import { lastDiscoverFile, loadDiscoverFile, type DiscoverTopic } from './parts/feedApi';
 import './parts/discover.css';
 

@@ -2,15 +2,17 @@ import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
 import { webFiles } from '../../sandbox/web';
-import { Functions, PageBackInfo, Response, type PageRouteInfo } from '../core/shared/functions';
+import { Functions } from '../core/shared/functions';
+import { PageBackInfo, type PageRouteInfo } from '../core/navigation/route';
+import { Response } from '../core/navigation/navigate';
 import { Globals } from '../core/globals';
-import { GlobalData } from '../core/records';
+import { GlobalData } from '../core/records/appData';
 import { ScrollController } from '../core/navigation/scroll';
 import { stackEntries, type PageBuilder } from '../core/navigation/stack';
 import { renderFrame, resetFrame } from '../test/frame';
 import { sandboxState, withSandbox, waitForLogs } from '../test/server';
-import { loadFailedText } from '../views/pieces/basics';
-import { IndexPage, searchBox } from './index';
+import { loadFailedText } from '../core/lists/failureText';
+import { IndexPage, searchBox } from './';
 
 /** The expert page as far as the feed sees it: by default it blocks the member and hands his id back. */
 const expertPage: PageBuilder = (route: PageRouteInfo) => (

@@ -2,14 +2,18 @@ import { colors } from '../core/frame/colors';
 import { useEffect, type ReactNode } from 'react';
 import { proxy, useSnapshot } from 'valtio';
 import { FlexList, Loading, RoundBox } from '../core/frame';
-import { Functions, PageRouteInfo, Response, vw } from '../core/shared/functions';
-import { Globals } from '../core/globals';
+import { Functions } from '../core/shared/functions';
+import { PageRouteInfo } from '../core/navigation/route';
+import { Response } from '../core/navigation/navigate';
+import { vw, Globals } from '../core/globals';
 import { PagedList, type PageOutcome } from '../core/lists/pagedList';
 import { ReloadOnPull } from '../core/lists/reloadOnPull';
-import { MemberInfo, type ChatInfo, type MessageInfo, type ServiceOrderInfo } from '../core/records';
+import { MemberInfo } from '../core/records/members';
+import { type ChatInfo, type MessageInfo } from '../core/records/messages';
+import { type ServiceOrderInfo } from '../core/records/services';
 import type { TabPageProps } from '../core/shell/tabs';
 import { registerMessageReload } from '../core/shell/shellHooks';
-import { BottomLine, ImageButton, LoadFailed, MixTileItem, NoData } from '../views/components';
+import { BottomLine, ImageButton, LoadFailed, MixTileItem, NoData } from '../views/pieces/basics';
 import { isBlank, loadChats, loadNotices, loadOrderChats } from './parts/messageApi';
 import './parts/message.css';
 
@@ -117,7 +121,7 @@ export function chatRow(chat: ChatInfo, myId: number) {
     idOf(peer) === 0
       ? 'images/contact.png'
       : !isBlank(peer.photo)
-        ? peer.photo!
+        ? peer.photo
         : peer.sex === '1'
           ? 'images/male.png'
           : 'images/female.png';

@@ -3,12 +3,15 @@ import { useEffect, useState } from 'react';
 import { MdDeleteForever } from 'react-icons/md';
 import { proxy, useSnapshot } from 'valtio';
 import { CommonButton, Header, PageFrame, RoundBox } from '../core/frame';
-import { Functions, PageBackInfo, PageRouteInfo, Response, vw } from '../core/shared/functions';
-import type { MessageInfo } from '../core/records';
+import { Functions } from '../core/shared/functions';
+import { PageBackInfo, PageRouteInfo } from '../core/navigation/route';
+import { Response, routeNamed } from '../core/navigation/navigate';
+import { vw } from '../core/globals';
+import type { MessageInfo } from '../core/records/messages';
 import { useScrollController } from '../core/navigation/scroll';
-import { routeNamed } from '../core/navigation/navigate';
 import { useSendGuard } from '../core/sending/sendGuard';
-import { ActionButton, BottomLine, ContentBlock } from '../views/components';
+import { ActionButton, BottomLine } from '../views/pieces/basics';
+import { ContentBlock } from '../views/tiles/blocks';
 import { PillBadge, Rule } from '../views/pieces/marks';
 import { deleteNotice, isBlank, loadNotice } from './parts/messageApi';
 
@@ -116,7 +119,7 @@ export function MessageDetailPage({ route }: { route: PageRouteInfo<'messageDeta
                 fontSize={vw(4.8)}
                 margin={{ top: vw(3) }}
                 onTap={() => {
-                  const route = routeNamed(message.pageKey!, { query: queryOf(message.query) });
+                  const route = routeNamed(message.pageKey, { query: queryOf(message.query) });
                   if (route) Response.redirect(route);
                 }}
               />

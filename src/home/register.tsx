@@ -4,19 +4,15 @@ import { MdPerson } from 'react-icons/md';
 import { SendGuard, useSendGuard } from '../core/sending/sendGuard';
 import { proxy, useSnapshot } from 'valtio';
 import { CommonButton, Header, PageFrame, RoundBox, SimpleTileItem } from '../core/frame';
-import { Functions, PageBackInfo, PageRouteInfo, Response } from '../core/shared/functions';
+import { Functions } from '../core/shared/functions';
+import { PageBackInfo, PageRouteInfo } from '../core/navigation/route';
+import { Response } from '../core/navigation/navigate';
 import { vw } from '../core/globals';
-import {
-  AreaInfo,
-  BrandInfo,
-  CarInfo,
-  CityInfo,
-  MemberInfo,
-  ProvinceInfo,
-  SerialInfo,
-} from '../core/records';
+import { AreaInfo, CityInfo, MemberInfo, ProvinceInfo } from '../core/records/members';
+import { BrandInfo, CarInfo, SerialInfo } from '../core/records/cars';
 import { ScrollController } from '../core/navigation/scroll';
-import { BottomLine, CommonTextField, RadioButton } from '../views/components';
+import { BottomLine, RadioButton } from '../views/pieces/basics';
+import { CommonTextField } from '../views/form/fields';
 import { memberRegister } from './parts/memberApi';
 
 /** The registration page's state. */
@@ -109,7 +105,7 @@ export class RegisterPageModel {
       if (!(await Functions.contentIsClean(title))) return;
       const result = await memberRegister({
         title,
-        sex: data.member.sex ?? '1',
+        sex: data.member.sex,
         provinceId: province.id ?? 0,
         cityId: city.id ?? 0,
         areaId: area.id ?? 0,

@@ -1,7 +1,8 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { vi } from 'vitest';
-import { PageRouteInfo, Response } from '../core/shared/functions';
+import { PageRouteInfo } from '../core/navigation/route';
+import { Response } from '../core/navigation/navigate';
 import { Globals } from '../core/globals';
 import { stackEntries, type PageBuilder } from '../core/navigation/stack';
 import type { PageBuilders } from '../core/navigation/routes';

@@ -3,10 +3,12 @@ import { useEffect, useState } from 'react';
 import { proxy, useSnapshot } from 'valtio';
 import { Header, PageFrame } from '../core/frame';
 import { PagedList } from '../core/lists/pagedList';
-import { Functions, type PageRouteInfo } from '../core/shared/functions';
-import type { AskInfo } from '../core/records';
+import { Functions } from '../core/shared/functions';
+import { type PageRouteInfo } from '../core/navigation/route';
+import type { AskInfo } from '../core/records/questions';
 import { useScrollController } from '../core/navigation/scroll';
-import { AskList, BottomLine, NoData } from '../views/components';
+import { AskList } from '../views/tiles/questionTiles';
+import { BottomLine, NoData } from '../views/pieces/basics';
 import { searchAsks } from './parts/feedApi';
 import { searchHint, SearchRow } from './parts/searchRow';
 

@@ -1,7 +1,8 @@
-import { PageRouteInfo } from '../core/shared/functions';
+import { PageRouteInfo } from '../core/navigation/route';
 import { vw } from '../core/globals';
-import type { AddressInfo } from '../core/records';
-import { MixTileItem, regionText } from '../views/components';
+import type { AddressInfo } from '../core/records/members';
+import { MixTileItem } from '../views/pieces/basics';
+import { regionText } from '../views/picker/pickerChoices';
 import { loadAddresses } from './parts/addressApi';
 import { PickerListFrame, usePickerList, type PickerListSource } from './parts/pickerList';
 

@@ -2,19 +2,16 @@ import { useState } from 'react';
 import { MdPerson, MdPhone } from 'react-icons/md';
 import { proxy, useSnapshot } from 'valtio';
 import { Header, PageFrame, RoundBox } from '../core/frame';
-import { Functions, PageBackInfo, PageRouteInfo, Response } from '../core/shared/functions';
-import { AddressInfo, readRecord } from '../core/records';
+import { Functions } from '../core/shared/functions';
+import { PageBackInfo, PageRouteInfo } from '../core/navigation/route';
+import { Response } from '../core/navigation/navigate';
+import { AddressInfo } from '../core/records/members';
+import { readRecord } from '../core/records/readers';
 import { useScrollController } from '../core/navigation/scroll';
-import {
-  BottomLine,
-  CommonSelectField,
-  CommonTextField,
-  FormBody,
-  MultiLineField,
-  NoData,
-  regionChoice,
-  regionText,
-} from '../views/components';
+import { BottomLine, NoData } from '../views/pieces/basics';
+import { CommonSelectField, CommonTextField, MultiLineField } from '../views/form/fields';
+import { FormBody } from '../views/form/formBody';
+import { regionChoice, regionText } from '../views/picker/pickerChoices';
 import { deleteAddress, saveAddress, setDefaultAddress } from './parts/addressApi';
 import { checkAddress } from './parts/checks';
 import { RecordButtons, SaveButton } from './parts/recordButtons';

@@ -1,6 +1,6 @@
-import { PageRouteInfo } from '../core/shared/functions';
-import type { MemberCarInfo } from '../core/records';
-import { MixTileItem } from '../views/components';
+import { PageRouteInfo } from '../core/navigation/route';
+import type { MemberCarInfo } from '../core/records/cars';
+import { MixTileItem } from '../views/pieces/basics';
 import { loadCars } from './parts/carApi';
 import { PickerListFrame, usePickerList, type PickerListSource } from './parts/pickerList';
 

@@ -1,17 +1,15 @@
 import { useEffect, useState } from 'react';
 import { proxy, useSnapshot } from 'valtio';
 import { Header, Loading, PageFrame, RoundBox } from '../core/frame';
-import { Functions, PageBackInfo, PageRouteInfo, Response } from '../core/shared/functions';
-import { MemberCarInfo } from '../core/records';
+import { Functions } from '../core/shared/functions';
+import { PageBackInfo, PageRouteInfo } from '../core/navigation/route';
+import { Response } from '../core/navigation/navigate';
+import { MemberCarInfo } from '../core/records/cars';
 import { useScrollController } from '../core/navigation/scroll';
-import {
-  BottomLine,
-  carModelChoice,
-  CommonSelectField,
-  CommonTextField,
-  FormBody,
-  NoData,
-} from '../views/components';
+import { BottomLine, NoData } from '../views/pieces/basics';
+import { carModelChoice } from '../views/picker/pickerChoices';
+import { CommonSelectField, CommonTextField } from '../views/form/fields';
+import { FormBody } from '../views/form/formBody';
 import { deleteCar, loadCar, saveCar, setDefaultCar } from './parts/carApi';
 import { checkCar } from './parts/checks';
 import { RecordButtons, SaveButton } from './parts/recordButtons';

@@ -4,9 +4,12 @@ import { Header, SimpleTileItem } from '../core/frame';
 import { Globals, vw } from '../core/globals';
 import { pageEntryOf } from '../core/navigation/stack';
 import { ScrollController } from '../core/navigation/scroll';
-import { ChatInfo, MemberInfo, type ChatRecordInfo } from '../core/records';
-import { Functions, PageBackInfo, PageRouteInfo, Response } from '../core/shared/functions';
-import { MenuButton } from '../views/components';
+import { ChatInfo, type ChatRecordInfo } from '../core/records/messages';
+import { MemberInfo } from '../core/records/members';
+import { Functions } from '../core/shared/functions';
+import { PageBackInfo, PageRouteInfo } from '../core/navigation/route';
+import { Response } from '../core/navigation/navigate';
+import { MenuButton } from '../views/pieces/menuButton';
 import { shareSenders } from '../views/conversation/conversation';
 import { ConversationFrame } from '../views/conversation/conversationViews';
 import {
@@ -71,7 +74,7 @@ export class CenterChatModel {
   }
 
   get chatID(): number {
-    return this.data.chat.id ?? 0;
+    return this.data.chat.id;
   }
 
   get conversation() {

@@ -5,11 +5,14 @@ import { colors } from '../core/frame/colors';
 import { vw } from '../core/globals';
 import { PagedList } from '../core/lists/pagedList';
 import { ScrollController } from '../core/navigation/scroll';
-import { ActionConfigInfo, type MemberInfo } from '../core/records';
+import { ActionConfigInfo } from '../core/records/viewState';
+import { type MemberInfo } from '../core/records/members';
 import { SendGuard, useSendGuard } from '../core/sending/sendGuard';
-import { Functions, PageBackInfo, type PageRouteInfo } from '../core/shared/functions';
+import { Functions } from '../core/shared/functions';
+import { PageBackInfo, type PageRouteInfo } from '../core/navigation/route';
 import { deleteFriend } from '../core/api/interactions';
-import { BottomLine, HeaderButton, ImageButton, MixTileItem, PagedListView } from '../views/components';
+import { BottomLine, HeaderButton, ImageButton, MixTileItem } from '../views/pieces/basics';
+import { PagedListView } from '../views/pieces/pagedList';
 import { visitMember } from '../views/pieces/visit';
 import { closePage } from './parts/closePage';
 import { loadFriendPage, type FriendType } from './parts/friendApi';
@@ -77,7 +80,7 @@ export class CenterFriendListModel {
       onConfirm: () =>
         void this.guard.run(
           async () => {
-            const result = await deleteFriend(member.id ?? 0, friendType);
+            const result = await deleteFriend(member.id, friendType);
             if (result.ok) this.pageInit();
             else void Functions.show(result.message);
           },
@@ -92,7 +95,7 @@ export class CenterFriendListModel {
   }
 }
 
-const removalKey = (member: MemberInfo, friendType: FriendType) => `remove:${friendType}:${member.id ?? 0}`;
+const removalKey = (member: MemberInfo, friendType: FriendType) => `remove:${friendType}:${member.id}`;
 
 /** Whom the member follows, who follows him and the mutual friends; with "Expert" 1 the experts he follows. */
 export function CenterFriendListPage({ route }: { route: PageRouteInfo<'centerFriendList'> }) {
@@ -135,8 +138,8 @@ export function CenterFriendListPage({ route }: { route: PageRouteInfo<'centerFr
           <RoundBox crossAxisAlignment="stretch" padding={{ left: vw(3), right: vw(3), top: 0, bottom: 0 }}>
             {members.map((member, i) => (
               <MixTileItem
-                key={(member.id ?? 0) + ':' + i}
-                image={member.photo ?? ''}
+                key={member.id + ':' + i}
+                image={member.photo}
                 iconFlex={15}
                 title={member.title ?? ''}
                 subTitle={member.sign ?? ''}

@@ -2,21 +2,18 @@ import { useEffect, useState } from 'react';
 import { MdPictureInPicture } from 'react-icons/md';
 import { proxy, ref, useSnapshot } from 'valtio';
 import { CommonButton, Header, ImageView, PageFrame, RoundBox, SimpleTileItem } from '../core/frame';
-import { Globals } from '../core/globals';
+import { Globals, vw } from '../core/globals';
 import { useScrollController } from '../core/navigation/scroll';
-import { MemberInfo } from '../core/records';
+import { MemberInfo } from '../core/records/members';
 import { uploadPicture } from '../core/server/upload';
 import type { LocalFile } from '../core/server/visitor';
-import { Functions, PageBackInfo, PageRouteInfo, Response, vw } from '../core/shared/functions';
-import {
-  BottomLine,
-  CommonTextField,
-  FormBody,
-  MultiLineField,
-  RadioButton,
-  regionChoice,
-  regionText,
-} from '../views/components';
+import { Functions } from '../core/shared/functions';
+import { PageBackInfo, PageRouteInfo } from '../core/navigation/route';
+import { Response } from '../core/navigation/navigate';
+import { BottomLine, RadioButton } from '../views/pieces/basics';
+import { CommonTextField, MultiLineField } from '../views/form/fields';
+import { FormBody } from '../views/form/formBody';
+import { regionChoice, regionText } from '../views/picker/pickerChoices';
 import { LocalPicture, pickPicture } from '../views/form/pictures';
 import { checkProfile } from './parts/checks';
 import { closePage } from './parts/closePage';
@@ -114,7 +111,7 @@ export class CenterModifyModel {
         this.askLogin();
         return;
       }
-      const { province, city, area, id = 0 } = data.member;
+      const { province, city, area, id } = data.member;
       const checked = checkProfile({ hasArea: area !== undefined, title: data.title, sign: data.sign });
       if (!checked.ok) {
         void Functions.show(checked.message);
@@ -134,7 +131,7 @@ export class CenterModifyModel {
         cityId: city?.id ?? 0,
         areaId: area?.id ?? 0,
         title,
-        sex: data.member.sex ?? '',
+        sex: data.member.sex,
         sign,
         photo,
       });
@@ -155,7 +152,7 @@ export class CenterModifyModel {
    */
   private async avatarPhoto(): Promise<string | undefined> {
     const avatar = this.data.newAvatar;
-    if (avatar === undefined) return this.data.member.photo ?? '';
+    if (avatar === undefined) return this.data.member.photo;
     if ('thumbnail' in avatar) return avatar.thumbnail;
     const result = await uploadPicture(avatar.file, 'Basic.Member');
     if (!result.ok) {
@@ -237,7 +234,7 @@ export function CenterModifyPage({ route }: { route: PageRouteInfo<'centerModify
                   <LocalPicture data={avatar.file.data} size={vw(8)} alt="新头像" />
                 ) : (
                   <ImageView
-                    src={avatar?.thumbnail ?? member.photo ?? ''}
+                    src={avatar?.thumbnail ?? member.photo}
                     width={vw(8)}
                     height={vw(8)}
                     placeholder="images/member.png"

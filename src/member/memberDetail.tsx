@@ -6,26 +6,17 @@ import { colors } from '../core/frame/colors';
 import { blockUser, vw } from '../core/globals';
 import { ScrollController } from '../core/navigation/scroll';
 import type { OverlayHandle } from '../core/navigation/stack';
-import type { ArticleInfo, MemberInfo, ShareInfo } from '../core/records';
+import type { ArticleInfo, ShareInfo } from '../core/records/community';
+import type { MemberInfo } from '../core/records/members';
 import { SendGuard, useSendGuard } from '../core/sending/sendGuard';
-import {
-  Functions,
-  PageBackInfo,
-  PageRouteInfo,
-  Response,
-  type FriendRelation,
-} from '../core/shared/functions';
+import { Functions } from '../core/shared/functions';
+import { PageBackInfo, PageRouteInfo } from '../core/navigation/route';
+import { Response } from '../core/navigation/navigate';
+import { type FriendRelation } from '../core/api/interactions';
 import { friendBlackCheck } from '../core/shared/switches';
-import {
-  ArticleList,
-  BottomLine,
-  ImageButton,
-  MenuButton,
-  LoadFailed,
-  NoData,
-  oneLine,
-  ShareList,
-} from '../views/components';
+import { ArticleList, ShareList } from '../views/tiles/articleTiles';
+import { BottomLine, ImageButton, LoadFailed, NoData, oneLine } from '../views/pieces/basics';
+import { MenuButton } from '../views/pieces/menuButton';
 import { closePage } from './parts/closePage';
 import { loadMemberFile } from './parts/memberFile';
 
@@ -97,7 +88,7 @@ export class MemberDetailModel {
       articleList: ref(file.articles),
     });
     if (!Functions.checkLogin()) return;
-    const status = await Functions.checkFriend(file.member.id ?? 0);
+    const status = await Functions.checkFriend(file.member.id);
     if (!this.switched) d.focusStatus = status ?? '';
   }
 
@@ -260,7 +251,7 @@ function MemberBlock({ member }: { member: MemberInfo }) {
   return (
     <div style={{ display: 'flex', alignItems: 'center', gap: vw(3) }}>
       <ImageView
-        src={member.photo ?? ''}
+        src={member.photo}
         width={vw(16)}
         height={vw(16)}
         circle

@@ -4,8 +4,9 @@ import { vi } from 'vitest';
 import { Globals } from '../core/globals';
 import type { PageBuilder } from '../core/navigation/stack';
 import type { PageBuilders } from '../core/navigation/routes';
-import { PageRouteInfo, Response } from '../core/shared/functions';
-import { renderFrame, resetFrame, type FrameTest } from '../test/frame';
+import { PageRouteInfo } from '../core/navigation/route';
+import { resetFrame, type FrameTest } from '../test/frame';
+import { openPage } from '../test/pages';
 import { holdAnswers, sandboxState, sent, signIn, withSandbox } from '../test/server';
 import { openedPages, topPage } from '../test/views';
 import { AskDetailPage } from './askDetail';
@@ -21,11 +22,8 @@ const lavidaIdle = '大众朗逸怠速时方向盘抖动是什么原因？';
 /** a question 张伟 has not favoured */
 const civic = { Folder: 'ask/202505', AskID: '1203' };
 
-function open(query: Record<string, unknown> = { Folder: 'ask/202505', AskID: '1201' }): FrameTest {
-  const test = renderFrame(routes);
-  act(() => Response.redirect(new PageRouteInfo({ pageKey: 'askDetail', query })));
-  return test;
-}
+const open = (query: Record<string, unknown> = { Folder: 'ask/202505', AskID: '1201' }): FrameTest =>
+  openPage(routes, 'askDetail', query);
 
 /** The host answers `url` with its page for a file it does not have. */
 function answerWith404(url: string) {

@@ -1,32 +1,33 @@
 // One public question with the experts' answers; the member may favour, share or report it.
 import { MdFavorite, MdFavoriteBorder, MdInfo } from 'react-icons/md';
 import { proxy, ref, useSnapshot } from 'valtio';
-import { FlexList, Header, Loading, PageFrame, RoundBox } from '../core/frame';
+import { FlexList, Header, PageFrame, RoundBox } from '../core/frame';
 import { vw } from '../core/globals';
+import { PageLoad } from '../core/lists/pageLoad';
 import { LoadCounter } from '../core/lists/pagedList';
 import { useScrollController } from '../core/navigation/scroll';
 import type { RouteName } from '../core/navigation/routes';
-import type { AskInfo, PageConfigInfo } from '../core/records';
+import type { AskInfo } from '../core/records/questions';
+import type { PageConfigInfo } from '../core/records/appData';
 import { SendGuard } from '../core/sending/sendGuard';
 import { ErrorHandler } from '../core/server/visitor';
-import { Functions, InteractionInfo, PageRouteInfo, Response, ShareType } from '../core/shared/functions';
-import {
-  ActionButton,
-  AskCommentItem,
-  BottomLine,
-  FirstActivityBlock,
-  LoadFailed,
-  ImageButton,
-  oneLine,
-} from '../views/components';
+import { Functions } from '../core/shared/functions';
+import { InteractionInfo } from '../core/api/interactions';
+import { PageRouteInfo } from '../core/navigation/route';
+import { Response } from '../core/navigation/navigate';
+import { ShareType } from '../core/sharing/share';
+import { ActionButton, BottomLine, LoadFailed, ImageButton, oneLine } from '../views/pieces/basics';
+import { AskCommentItem } from '../views/tiles/questionTiles';
+import { FirstActivityBlock } from '../views/tiles/blocks';
+import { Loaded } from '../views/pieces/loaded';
 import { loadAsk } from './parts/askFiles';
 import { usePageModel } from '../core/shared/pageModel';
 import { colors } from '../core/frame/colors';
+import { PillBadge } from '../views/pieces/marks';
 
 /** The question page's page-state record. */
 export class AskDetailPageData {
-  initialised = false;
-  /** none until the file has been read; the empty question (ID 0) when it could not be */
+  /** none until the file has been read */
   ask: ReturnType<typeof ref<AskInfo>> | undefined = undefined;
   /** the app data's first activities */
   activities = ref<PageConfigInfo[]>([]);
@@ -38,6 +39,8 @@ const notLoaded = '问题加载失败，请稍后再试';
 
 export class AskDetailPageModel {
   readonly data = proxy(new AskDetailPageData());
+  /** the question's file: one that did not come or cannot be read shows the failure note with its retry */
+  readonly load = new PageLoad();
   private readonly favoriting = new SendGuard();
   /** a tap on the favourite makes the flag newer than the interaction's answer */
   private readonly favorites = new LoadCounter();
@@ -46,12 +49,11 @@ export class AskDetailPageModel {
 
   async pageInit(): Promise<void> {
     await this.loadQuestion();
-    const ask = this.data.ask!;
     Functions.loadAppData().then(
       (appData) => (this.data.activities = ref(appData.firstActivityList)),
       (error: unknown) => ErrorHandler.reportCustomerError('loadAppData=/app.json\n' + String(error)),
     );
-    const id = ask.id;
+    const id = this.data.ask?.id ?? 0;
     if (Functions.checkLogin() && id > 0) {
       const check = this.favorites.next();
       void Functions.getInteraction('Ask', id).then((interaction) => {
@@ -61,10 +63,11 @@ export class AskDetailPageModel {
     }
   }
 
-  /** The question's file; one that did not come or cannot be read shows the failure note with its retry. */
   async loadQuestion(): Promise<void> {
-    this.data.ask = undefined;
-    this.data.ask = ref(await loadAsk(this.route.getString('Folder'), this.route.getString('AskID')));
+    const ask = await this.load.run(() =>
+      loadAsk(this.route.getString('Folder'), this.route.getString('AskID')),
+    );
+    if (ask !== undefined) this.data.ask = ref(ask);
   }
 
   /** After a failed load: the file again, and the member's flags on it. */
@@ -122,34 +125,38 @@ export function AskDetailPage({ route }: { route: PageRouteInfo<'askDetail'> }) 
   const data = useSnapshot(model.data);
   return (
     <PageFrame header={<Header title="有问必答" controller={controller} />} controller={controller}>
-      {data.ask === undefined ? (
-        <Loading />
-      ) : (
-        <>
-          <FlexList>
-            <ImageButton text="发表提问" image="images/plus.png" onTap={() => open('centerQuestionPost')} />
-            <ImageButton
-              text="我的提问"
-              image="images/list.png"
-              onTap={() => open('centerQuestionList', true)}
-            />
-            <ImageButton
-              text="我的收藏"
-              image="images/favorited.png"
-              onTap={() => open('centerQuestionFavoriteList', true)}
-            />
-            <ImageButton text="专家在线" image="images/expert.png" onTap={() => open('expertIndex')} />
-          </FlexList>
-          {data.ask.id > 0 ? (
-            <AskCard ask={data.ask} favorited={data.interaction.favorited} model={model} />
-          ) : (
-            <LoadFailed onRetry={() => void model.retry()} />
-          )}
-          <FirstActivityBlock items={data.activities} />
-          <BottomLine />
-        </>
-      )}
+      <Loaded
+        load={model.load}
+        onRetry={() => void model.retry()}
+        failed={(retry) => <LoadFailed onRetry={retry} />}
+        around={(body) => (
+          <>
+            <AskLinks />
+            {body}
+            <FirstActivityBlock items={data.activities} />
+            <BottomLine />
+          </>
+        )}
+      >
+        {() => data.ask && <AskCard ask={data.ask} favorited={data.interaction.favorited} model={model} />}
+      </Loaded>
     </PageFrame>
+  );
+}
+
+/** The ways to ask, to the member's own questions and favourites, and to the experts. */
+function AskLinks() {
+  return (
+    <FlexList>
+      <ImageButton text="发表提问" image="images/plus.png" onTap={() => open('centerQuestionPost')} />
+      <ImageButton text="我的提问" image="images/list.png" onTap={() => open('centerQuestionList', true)} />
+      <ImageButton
+        text="我的收藏"
+        image="images/favorited.png"
+        onTap={() => open('centerQuestionFavoriteList', true)}
+      />
+      <ImageButton text="专家在线" image="images/expert.png" onTap={() => open('expertIndex')} />
+    </FlexList>
   );
 }
 
@@ -160,18 +167,7 @@ function AskCard({ ask, favorited, model }: { ask: AskInfo; favorited: boolean; 
         {ask.title}
       </div>
       <div style={{ width: vw(88), height: vw(10), display: 'flex', alignItems: 'center' }}>
-        <span
-          style={{
-            flex: 'none',
-            background: colors.orange,
-            color: colors.white,
-            fontSize: vw(3.5),
-            borderRadius: vw(1),
-            padding: `${vw(0.5)}px ${vw(1.5)}px`,
-          }}
-        >
-          已解决
-        </span>
+        <PillBadge text="已解决" color={colors.orange} size={3.5} radius={1} />
         {/* the line is 88vw: when the three actions need the room, the time gives way with an ellipsis */}
         <span style={{ marginLeft: vw(2), color: colors.hint, fontSize: vw(3.5), ...oneLine }}>
           {ask.postTime}

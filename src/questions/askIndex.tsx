@@ -2,8 +2,10 @@
 import { MdVerifiedUser } from 'react-icons/md';
 import { FlexList, Header, PageFrame } from '../core/frame';
 import type { PagePropsOf, RouteName } from '../core/navigation/routes';
-import { PageRouteInfo, Response } from '../core/shared/functions';
-import { BottomLine, ImageButton, InformationBox } from '../views/components';
+import { PageRouteInfo } from '../core/navigation/route';
+import { Response } from '../core/navigation/navigate';
+import { BottomLine, ImageButton } from '../views/pieces/basics';
+import { InformationBox } from '../views/tiles/blocks';
 import { StepCard, type Step } from './parts/stepCard';
 import { colors } from '../core/frame/colors';
 

@@ -4,8 +4,8 @@ import { vi } from 'vitest';
 import { Globals } from '../core/globals';
 import { ScrollController } from '../core/navigation/scroll';
 import { userBack, type PageBuilder } from '../core/navigation/stack';
-import { PageRouteInfo, Response } from '../core/shared/functions';
-import { renderFrame, resetFrame } from '../test/frame';
+import { resetFrame } from '../test/frame';
+import { openPage } from '../test/pages';
 import { withSandbox } from '../test/server';
 import { topPage } from '../test/views';
 import { askCars } from '../../sandbox/fixtures/asks';
@@ -24,10 +24,7 @@ const routes: PageBuilders = {
 
 const camry = { CarID: String(askCars.camry), Title: '丰田凯美瑞' };
 
-function open(pageKey: RouteName, query?: Record<string, unknown>) {
-  renderFrame(routes);
-  act(() => Response.redirect(new PageRouteInfo({ pageKey, query })));
-}
+const open = (pageKey: RouteName, query?: Record<string, unknown>) => openPage(routes, pageKey, query);
 
 /** Answers the car file with `body` instead of the sandbox; gives the car files asked for. */
 function answerCarFile(body: unknown) {

@@ -3,8 +3,10 @@ import { proxy, ref, useSnapshot } from 'valtio';
 import { CommonButton, Header, ImageView, PageFrame } from '../core/frame';
 import { vw } from '../core/globals';
 import { PageLoad } from '../core/lists/pageLoad';
-import { PageRouteInfo, Response } from '../core/shared/functions';
-import { AskList, BottomLine, oneLine } from '../views/components';
+import { PageRouteInfo } from '../core/navigation/route';
+import { Response } from '../core/navigation/navigate';
+import { AskList } from '../views/tiles/questionTiles';
+import { BottomLine, oneLine, LoadFailed } from '../views/pieces/basics';
 import { Loaded } from '../views/pieces/loaded';
 import { loadCarAsks, type CarAsks } from './parts/askFiles';
 import { usePageModel } from '../core/shared/pageModel';
@@ -13,7 +15,6 @@ import type { PagePropsOf } from '../core/navigation/routes';
 
 /** The car page's state: the file's page once read. */
 export class CarDetailPageData {
-  initialised = false;
   page: ReturnType<typeof ref<CarAsks>> | undefined = undefined;
 }
 
@@ -25,10 +26,7 @@ export class CarDetailPageModel {
   constructor(readonly route: PageRouteInfo<'carDetail'>) {}
 
   async pageInit(): Promise<void> {
-    const page = await this.load.runLoose(async () => {
-      const file = await loadCarAsks(this.route.getInt('CarID'));
-      return file.kind === 'loaded' ? file.page : undefined;
-    });
+    const page = await this.load.run(() => loadCarAsks(this.route.getInt('CarID')));
     if (page !== undefined) this.data.page = ref(page);
   }
 }
@@ -41,7 +39,11 @@ export function CarDetailPage({ route, controller }: PagePropsOf<'carDetail'>) {
       header={<Header title={route.getString('Title') + '主页'} elevation={0} controller={controller} />}
       controller={controller}
     >
-      <Loaded load={model.load} onRetry={() => void model.pageInit()}>
+      <Loaded
+        load={model.load}
+        onRetry={() => void model.pageInit()}
+        failed={(retry) => <LoadFailed onRetry={retry} />}
+      >
         {() => page && <CarAskList page={page} />}
       </Loaded>
     </PageFrame>

@@ -2,19 +2,20 @@ import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { stackEntries } from '../core/navigation/stack';
 import type { PageBuilders } from '../core/navigation/routes';
-import { MemberInfo, QuestionCommentInfo, QuestionInfo } from '../core/records';
-import { PageBackInfo, PageRouteInfo, Response } from '../core/shared/functions';
-import { renderFrame, resetFrame } from '../test/frame';
-import { resetSandbox, sandboxState, startTestServer, stopTestServer } from '../test/server';
+import { MemberInfo } from '../core/records/members';
+import { QuestionCommentInfo, QuestionInfo } from '../core/records/questions';
+import { PageBackInfo } from '../core/navigation/route';
+import { resetFrame } from '../test/frame';
+import { resetSandbox, startTestServer, stopTestServer, sent } from '../test/server';
+import { openPage } from '../test/pages';
 import { signIn as signInFixture } from '../test/views';
-import { checkIntervalMs } from '../views/conversation/conversation';
+import { checkIntervalMs, isOwnSide } from '../views/conversation/conversation';
 import { fixtureIds, memberSeeds } from '../../sandbox/fixtures/members';
 import { questions } from '../../sandbox/areas/questions';
 import {
   answerHint,
   CenterExpertQuestionDetailPage,
   isFollowUp,
-  isOwnSide,
   questionConditions,
 } from './centerExpertQuestionDetail';
 import { closingReminder } from './parts/expertTools';
@@ -22,7 +23,6 @@ import { closingReminder } from './parts/expertTools';
 /** Signs a fixture member in with the member's own type. */
 const signIn = (who: 'expert' | 'service') =>
   signInFixture(who, { MemberType: memberSeeds.find((m) => m.id === fixtureIds[who])!.memberType });
-const sent = (action: string) => sandboxState.requests.filter((r) => r.action === action);
 const backs: PageBackInfo[] = [];
 
 const routes: PageBuilders = {
@@ -30,16 +30,7 @@ const routes: PageBuilders = {
 };
 
 async function open(id: number | string) {
-  const view = renderFrame(routes);
-  act(() =>
-    Response.redirect(
-      new PageRouteInfo({
-        pageKey: 'centerExpertQuestionDetail',
-        query: { QuestionID: id },
-        onBack: (b) => backs.push(b),
-      }),
-    ),
-  );
+  const view = openPage(routes, 'centerExpertQuestionDetail', { QuestionID: id }, (b) => backs.push(b));
   await waitFor(() => expect(screen.queryByRole('progressbar')).not.toBeInTheDocument());
   return view.fakes;
 }

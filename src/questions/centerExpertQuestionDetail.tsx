@@ -1,11 +1,14 @@
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { proxy, useSnapshot } from 'valtio';
 import { CommonButton, Header, RoundBox } from '../core/frame';
 import { Globals, vw } from '../core/globals';
 import { ScrollController } from '../core/navigation/scroll';
-import { QuestionInfo, type QuestionCommentInfo, type ServiceInfo } from '../core/records';
+import { QuestionInfo, type QuestionCommentInfo } from '../core/records/questions';
+import { type ServiceInfo } from '../core/records/services';
 import { SendGuard } from '../core/sending/sendGuard';
-import { Functions, PageRouteInfo } from '../core/shared/functions';
+import { Functions } from '../core/shared/functions';
+import { PageRouteInfo } from '../core/navigation/route';
+import { usePageModel } from '../core/shared/pageModel';
 import { isOwnSide } from '../views/conversation/conversation';
 import { ConversationFrame } from '../views/conversation/conversationViews';
 import {
@@ -41,7 +44,7 @@ export interface Reader {
 
 /** What the page shows for a question: the claim box, the chat bar, the reminder. */
 export function questionConditions(q: QuestionInfo, me: Reader) {
-  const handler = q.handleExpert.id ?? 0;
+  const handler = q.handleExpert.id;
   const unclaimed = handler === 0;
   // nobody handling a question is no match for a signed-out reader, whose ID is 0 as well
   const handles = !unclaimed && me.id === handler;
@@ -54,8 +57,6 @@ export function questionConditions(q: QuestionInfo, me: Reader) {
     reminder: handles && open,
   };
 }
-
-export { isOwnSide };
 
 /** Whether a record that a check brought is a text follow-up of the asker, which uses up one follow-up. */
 export function isFollowUp(record: QuestionCommentInfo, asker: number | undefined): boolean {
@@ -123,8 +124,8 @@ export class CenterExpertQuestionDetailModel {
       return;
     }
     await this.guard.run(async () => {
-      const message = await claimQuestion(this.questionID);
-      if (message !== 'ok') void Functions.show(message);
+      const claimed = await claimQuestion(this.questionID);
+      if (!claimed.ok) void Functions.show(claimed.message);
       else this.conversation.leaveFor(this.route);
     });
   }
@@ -137,14 +138,11 @@ export class CenterExpertQuestionDetailModel {
 
 /** The expert's side of a question's conversation: claim it, answer it, and the tools in the title bar. */
 export function CenterExpertQuestionDetailPage({ route }: PagePropsOf<'centerExpertQuestionDetail'>) {
-  const [model] = useState(() => new CenterExpertQuestionDetailModel(route));
+  const model = usePageModel(() => new CenterExpertQuestionDetailModel(route));
   model.actions = useConversationActions(route, model.poster);
   const d = useSnapshot(model.data);
   const { loaded } = useSnapshot(model.conversation.state);
   const q = d.question as QuestionInfo;
-  useEffect(() => {
-    void model.pageInit();
-  }, [model]);
   useEffect(() => {
     if (loaded) model.data.refreshFlag = !model.data.refreshFlag;
   }, [loaded, model]);

@@ -1,12 +1,15 @@
-import { useEffect, useState } from 'react';
-import { proxy } from 'valtio';
 import { Header, PageFrame } from '../core/frame';
 import type { ListPage } from '../core/lists/listPage';
-import { PagedList, type PageOutcome } from '../core/lists/pagedList';
+import { PagedList } from '../core/lists/pagedList';
 import { ScrollController } from '../core/navigation/scroll';
-import type { QuestionInfo } from '../core/records';
-import { Functions, PageRouteInfo, Response } from '../core/shared/functions';
-import { BottomLine, ExpertQuestionList, PagedListView } from '../views/components';
+import type { QuestionInfo } from '../core/records/questions';
+import { Functions } from '../core/shared/functions';
+import { PageRouteInfo } from '../core/navigation/route';
+import { Response } from '../core/navigation/navigate';
+import { BottomLine } from '../views/pieces/basics';
+import { ExpertQuestionList } from '../views/tiles/questionTiles';
+import { PagedListView } from '../views/pieces/pagedList';
+import { usePageModel } from '../core/shared/pageModel';
 import { answeredPage } from './parts/expertQuestionApi';
 import { ExpertQuestionTabs, openExpertQuestion } from './parts/expertTabs';
 import { TitleButton } from '../views/pieces/titleButton';
@@ -25,13 +28,12 @@ async function questionPage(p: number): Promise<ListPage<QuestionInfo>> {
 
 /** "我的解答": the questions the expert has answered, 20 a page. */
 export class CenterExpertQuestionListModel {
-  readonly data = proxy({ initialised: false });
   readonly controller = new ScrollController();
   readonly list = new PagedList<QuestionInfo>({ fetch: questionPage, lastPage: lastAnsweredPage });
 
   /** From page 1: at the first build, on pull to refresh, and back from a conversation that changed. */
-  pageInit(): Promise<PageOutcome> {
-    return this.list.reload();
+  async pageInit(): Promise<void> {
+    await this.list.reload();
   }
 
   open(question: QuestionInfo): void {
@@ -40,12 +42,7 @@ export class CenterExpertQuestionListModel {
 }
 
 export function CenterExpertQuestionListPage() {
-  const [model] = useState(() => new CenterExpertQuestionListModel());
-  useEffect(() => {
-    if (model.data.initialised) return;
-    model.data.initialised = true;
-    void model.pageInit();
-  }, [model]);
+  const model = usePageModel(() => new CenterExpertQuestionListModel());
   const serviceChat = () =>
     Response.redirect(
       new PageRouteInfo({ pageKey: 'centerChat', query: { ChatType: 2, ChatTitle: '联系客服' } }),

@@ -1,11 +1,11 @@
-import { useEffect, useState } from 'react';
 import { proxy, useSnapshot } from 'valtio';
-import { Header, PageFrame, RoundBox, SimpleTileItem } from '../core/frame';
+import { Header, PageFrame, RoundBox, SimpleTileItem, CaptionTip } from '../core/frame';
 import { vw } from '../core/globals';
 import { balanceYuan } from '../core/format/money';
 import { PageLoad } from '../core/lists/pageLoad';
 import { ScrollController } from '../core/navigation/scroll';
-import { BottomLine, CaptionTip } from '../views/components';
+import { BottomLine } from '../views/pieces/basics';
+import { usePageModel } from '../core/shared/pageModel';
 import { Loaded } from '../views/pieces/loaded';
 import { loadExpertMoney, type ExpertMoney } from './parts/expertQuestionApi';
 import { ExpertQuestionTabs } from './parts/expertTabs';
@@ -13,7 +13,6 @@ import { colors } from '../core/frame/colors';
 
 /** The earnings page's state. */
 export class PageData {
-  initialised = false;
   /** the counts and balance, once loaded */
   moneyData: ExpertMoney | undefined = undefined;
 }
@@ -26,19 +25,14 @@ export class CenterExpertQuestionMoneyModel {
 
   /** Loads the figures; a failed or unreadable answer shows the failure note with its retry. */
   async pageInit(): Promise<void> {
-    const money = await this.load.runLoose(loadExpertMoney);
+    const money = await this.load.run(loadExpertMoney);
     if (money !== undefined) this.data.moneyData = money;
   }
 }
 
 export function CenterExpertQuestionMoneyPage() {
-  const [model] = useState(() => new CenterExpertQuestionMoneyModel());
+  const model = usePageModel(() => new CenterExpertQuestionMoneyModel());
   const { moneyData } = useSnapshot(model.data);
-  useEffect(() => {
-    if (model.data.initialised) return;
-    model.data.initialised = true;
-    void model.pageInit();
-  }, [model]);
   return (
     <PageFrame
       header={<Header title="我的收益" controller={model.controller} />}

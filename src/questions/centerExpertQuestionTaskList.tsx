@@ -1,17 +1,17 @@
-import { useEffect, useState } from 'react';
 import { proxy, useSnapshot } from 'valtio';
-import { Header, PageFrame } from '../core/frame';
-import { LoadCounter } from '../core/lists/pagedList';
+import { Header, PageFrame, CaptionTip } from '../core/frame';
 import { ScrollController } from '../core/navigation/scroll';
-import type { QuestionInfo } from '../core/records';
-import { BottomLine, CaptionTip, ExpertQuestionList, NoData } from '../views/components';
+import type { QuestionInfo } from '../core/records/questions';
+import { BottomLine, NoData } from '../views/pieces/basics';
+import { ExpertQuestionList } from '../views/tiles/questionTiles';
+import { PageLoad } from '../core/lists/pageLoad';
+import { usePageModel } from '../core/shared/pageModel';
+import { Loaded } from '../views/pieces/loaded';
 import { loadTasks } from './parts/expertQuestionApi';
 import { ExpertQuestionTabs, openExpertQuestion } from './parts/expertTabs';
 
 /** The task list's state. */
 export class PageData {
-  /** the first build has started the load */
-  initialised = false;
   /** questions with new follow-ups of their askers */
   extensionList: QuestionInfo[] = [];
   /** questions the expert may claim */
@@ -22,13 +22,17 @@ export class PageData {
 export class CenterExpertQuestionTaskListModel {
   readonly data = proxy(new PageData());
   readonly controller = new ScrollController();
-  private readonly loads = new LoadCounter();
+  /** the lists' load, which shows nothing of its own: the lists stand as they are until an answer comes */
+  readonly load = new PageLoad();
+
+  pageInit(): Promise<void> {
+    return this.loadQuestionList();
+  }
 
   /** Loads both lists; an answer that is not "ok" changes nothing, and only the latest load's answer counts. */
   async loadQuestionList(): Promise<void> {
-    const load = this.loads.next();
-    const tasks = await loadTasks();
-    if (tasks === undefined || !this.loads.isLatest(load)) return;
+    const tasks = await this.load.run(loadTasks, { quiet: true });
+    if (tasks === undefined) return;
     this.data.extensionList = tasks.extensionList;
     this.data.questionList = tasks.questionList;
   }
@@ -39,13 +43,8 @@ export class CenterExpertQuestionTaskListModel {
 }
 
 export function CenterExpertQuestionTaskListPage() {
-  const [model] = useState(() => new CenterExpertQuestionTaskListModel());
+  const model = usePageModel(() => new CenterExpertQuestionTaskListModel());
   const d = useSnapshot(model.data);
-  useEffect(() => {
-    if (model.data.initialised) return;
-    model.data.initialised = true;
-    void model.loadQuestionList();
-  }, [model]);
   const followedUp = d.extensionList.length > 0;
   return (
     <PageFrame
@@ -53,17 +52,21 @@ export function CenterExpertQuestionTaskListPage() {
       controller={model.controller}
     >
       <ExpertQuestionTabs active="centerExpertQuestionTaskList" />
-      {!followedUp && d.questionList.length === 0 ? (
-        <NoData text="暂无可领取的提问" />
-      ) : (
-        // while askers wait for answers to their follow-ups, nothing new is offered
-        <ExpertQuestionList
-          questions={(followedUp ? d.extensionList : d.questionList) as QuestionInfo[]}
-          caption={<CaptionTip text={followedUp ? '有追问的提问' : '可领取的提问'} />}
-          noData={null}
-          onTap={(q) => model.open(q)}
-        />
-      )}
+      <Loaded load={model.load} onRetry={() => void model.pageInit()} silent>
+        {() =>
+          !followedUp && d.questionList.length === 0 ? (
+            <NoData text="暂无可领取的提问" />
+          ) : (
+            // while askers wait for answers to their follow-ups, nothing new is offered
+            <ExpertQuestionList
+              questions={(followedUp ? d.extensionList : d.questionList) as QuestionInfo[]}
+              caption={<CaptionTip text={followedUp ? '有追问的提问' : '可领取的提问'} />}
+              noData={null}
+              onTap={(q) => model.open(q)}
+            />
+          )
+        }
+      </Loaded>
       <BottomLine />
     </PageFrame>
   );

@@ -2,14 +2,14 @@ import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { stackEntries } from '../core/navigation/stack';
 import type { PageBuilders } from '../core/navigation/routes';
-import { PageBackInfo, PageRouteInfo, Response } from '../core/shared/functions';
-import { renderFrame, resetFrame } from '../test/frame';
-import { resetSandbox, sandboxState, startTestServer, stopTestServer } from '../test/server';
+import { PageBackInfo } from '../core/navigation/route';
+import { resetFrame } from '../test/frame';
+import { resetSandbox, startTestServer, stopTestServer, sent } from '../test/server';
+import { openPage } from '../test/pages';
 import { signIn, topPage } from '../test/views';
 import { checkIntervalMs } from '../views/conversation/conversation';
 import { CenterQuestionDetailPage, followUpHint } from './centerQuestionDetail';
 
-const sent = (action: string) => sandboxState.requests.filter((r) => r.action === action);
 const backs: PageBackInfo[] = [];
 
 const routes: PageBuilders = {
@@ -19,16 +19,7 @@ const routes: PageBuilders = {
 };
 
 async function open(id: number | string) {
-  const view = renderFrame(routes);
-  act(() =>
-    Response.redirect(
-      new PageRouteInfo({
-        pageKey: 'centerQuestionDetail',
-        query: { QuestionID: id },
-        onBack: (b) => backs.push(b),
-      }),
-    ),
-  );
+  const view = openPage(routes, 'centerQuestionDetail', { QuestionID: id }, (b) => backs.push(b));
   await waitFor(() => expect(screen.queryByRole('progressbar')).not.toBeInTheDocument());
   return view.fakes;
 }

@@ -1,11 +1,13 @@
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { proxy, useSnapshot } from 'valtio';
 import { CommonButton, Header, RoundBox } from '../core/frame';
 import { Globals, vw } from '../core/globals';
 import { ScrollController } from '../core/navigation/scroll';
-import { QuestionInfo, type QuestionCommentInfo } from '../core/records';
+import { QuestionInfo, type QuestionCommentInfo } from '../core/records/questions';
 import { SendGuard } from '../core/sending/sendGuard';
-import { Functions, PageRouteInfo } from '../core/shared/functions';
+import { Functions } from '../core/shared/functions';
+import { PageRouteInfo } from '../core/navigation/route';
+import { usePageModel } from '../core/shared/pageModel';
 import { shareSenders } from '../views/conversation/conversation';
 import { ConversationFrame } from '../views/conversation/conversationViews';
 import {
@@ -120,9 +122,9 @@ export class CenterQuestionDetailModel {
       onCancel: () => undefined,
       onConfirm: () =>
         void this.once(async () => {
-          const message = await deleteQuestion(this.questionID);
-          if (message === 'ok') await this.goback();
-          else Functions.alert(message);
+          const deleted = await deleteQuestion(this.questionID);
+          if (deleted.ok) await this.goback();
+          else Functions.alert(deleted.message);
         }),
     });
   }
@@ -132,9 +134,9 @@ export class CenterQuestionDetailModel {
       onCancel: () => undefined,
       onConfirm: () =>
         void this.once(async () => {
-          const message = await setQuestionSolved(this.questionID);
-          if (message === 'ok') this.conversation.leaveFor(this.route);
-          else Functions.alert(message);
+          const solved = await setQuestionSolved(this.questionID);
+          if (solved.ok) this.conversation.leaveFor(this.route);
+          else Functions.alert(solved.message);
         }),
     });
   }
@@ -157,14 +159,11 @@ export class CenterQuestionDetailModel {
 
 /** The asker's conversation with the experts about one question, newest at the bottom. */
 export function CenterQuestionDetailPage({ route }: { route: PageRouteInfo<'centerQuestionDetail'> }) {
-  const [model] = useState(() => new CenterQuestionDetailModel(route));
+  const model = usePageModel(() => new CenterQuestionDetailModel(route));
   model.actions = useConversationActions(route, model.poster);
   const d = useSnapshot(model.data);
   const { loaded } = useSnapshot(model.conversation.state);
   const q = d.question as QuestionInfo;
-  useEffect(() => {
-    void model.pageInit();
-  }, [model]);
   useEffect(() => {
     if (!loaded) return;
     Functions.checkNotification();

@@ -1,18 +1,21 @@
 import { MdDeleteForever } from 'react-icons/md';
-import { useEffect, useState } from 'react';
 import { proxy, useSnapshot } from 'valtio';
 import { Header, PageFrame } from '../core/frame';
+import { PageLoad } from '../core/lists/pageLoad';
 import { ScrollController } from '../core/navigation/scroll';
-import { ActionConfigInfo, type AskInfo } from '../core/records';
+import { ActionConfigInfo } from '../core/records/viewState';
+import { type AskInfo } from '../core/records/questions';
 import { SendGuard, useSendGuard } from '../core/sending/sendGuard';
 import { Functions } from '../core/shared/functions';
-import { AskList, BottomLine, NoData } from '../views/components';
+import { AskList } from '../views/tiles/questionTiles';
+import { BottomLine, NoData } from '../views/pieces/basics';
+import { usePageModel } from '../core/shared/pageModel';
+import { Loaded } from '../views/pieces/loaded';
 import { loadFavoriteAsks } from './parts/questionApi';
 import { QuestionTabs } from './parts/questionTabs';
 
 /** The favourites page's state. */
 export class PageData {
-  initialised = false;
   asks: AskInfo[] = [];
 }
 
@@ -23,6 +26,8 @@ export class CenterQuestionFavoriteListModel {
   readonly data = proxy(new PageData());
   readonly controller = new ScrollController();
   readonly guard = new SendGuard();
+  /** the one page's load, which shows nothing of its own: the list stands as it is */
+  readonly load = new PageLoad();
   /** each row's one action: "取消" removes the favourite after asking */
   readonly actions = [
     new ActionConfigInfo(
@@ -36,9 +41,7 @@ export class CenterQuestionFavoriteListModel {
 
   /** The one page of favourites; a refused or failed answer changes nothing and says nothing. */
   async pageInit(): Promise<void> {
-    if (this.data.initialised) return;
-    this.data.initialised = true;
-    const asks = await loadFavoriteAsks();
+    const asks = await this.load.run(loadFavoriteAsks);
     if (asks !== undefined) this.data.asks = asks;
   }
 
@@ -60,23 +63,24 @@ export class CenterQuestionFavoriteListModel {
 
 /** "我的收藏": the public questions the member keeps. */
 export function CenterQuestionFavoriteListPage() {
-  const [model] = useState(() => new CenterQuestionFavoriteListModel());
+  const model = usePageModel(() => new CenterQuestionFavoriteListModel());
   const { asks } = useSnapshot(model.data);
   useSendGuard(model.guard);
-  useEffect(() => {
-    void model.pageInit();
-  }, [model]);
   return (
     <PageFrame
       controller={model.controller}
       header={<Header title="我的收藏" controller={model.controller} />}
     >
       <QuestionTabs showing="favorites" />
-      <AskList
-        asks={asks as AskInfo[]}
-        actions={model.actions}
-        noData={<NoData text="您还没有收藏过问答" />}
-      />
+      <Loaded load={model.load} onRetry={() => void model.pageInit()} silent>
+        {() => (
+          <AskList
+            asks={asks as AskInfo[]}
+            actions={model.actions}
+            noData={<NoData text="您还没有收藏过问答" />}
+          />
+        )}
+      </Loaded>
       <BottomLine />
     </PageFrame>
   );

@@ -1,10 +1,14 @@
-import { useEffect, useState } from 'react';
 import { Header, PageFrame } from '../core/frame';
 import { PagedList } from '../core/lists/pagedList';
 import { ScrollController } from '../core/navigation/scroll';
-import type { QuestionInfo } from '../core/records';
-import { Functions, PageRouteInfo, Response } from '../core/shared/functions';
-import { BottomLine, PagedListView, QuestionList } from '../views/components';
+import type { QuestionInfo } from '../core/records/questions';
+import { Functions } from '../core/shared/functions';
+import { PageRouteInfo } from '../core/navigation/route';
+import { Response } from '../core/navigation/navigate';
+import { BottomLine } from '../views/pieces/basics';
+import { PagedListView } from '../views/pieces/pagedList';
+import { QuestionList } from '../views/tiles/questionTiles';
+import { usePageModel } from '../core/shared/pageModel';
 import { ServiceChatButton } from '../views/pieces/serviceChatButton';
 import { loadQuestionPage } from './parts/questionApi';
 import { QuestionTabs } from './parts/questionTabs';
@@ -25,8 +29,8 @@ export class CenterQuestionListModel {
   });
 
   /** Page 1 again: at the first build, on pull to refresh and when a question page returns a result. */
-  pageInit(): void {
-    void this.list.reload();
+  async pageInit(): Promise<void> {
+    await this.list.reload();
   }
 
   openQuestion(question: QuestionInfo): void {
@@ -34,7 +38,7 @@ export class CenterQuestionListModel {
       new PageRouteInfo({
         pageKey: 'centerQuestionDetail',
         query: { QuestionID: question.id },
-        onBack: () => this.pageInit(),
+        onBack: () => void this.pageInit(),
       }),
     );
   }
@@ -42,8 +46,7 @@ export class CenterQuestionListModel {
 
 /** "我的提问": the member's questions to the experts, newest first. */
 export function CenterQuestionListPage() {
-  const [model] = useState(() => new CenterQuestionListModel());
-  useEffect(() => model.pageInit(), [model]);
+  const model = usePageModel(() => new CenterQuestionListModel());
   return (
     <PageFrame
       controller={model.controller}

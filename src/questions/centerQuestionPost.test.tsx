@@ -4,17 +4,26 @@ import { fixtureIds } from '../../sandbox/fixtures/members';
 import { Globals } from '../core/globals';
 import { stackEntries } from '../core/navigation/stack';
 import type { PageBuilders } from '../core/navigation/routes';
-import { MemberCarInfo } from '../core/records';
+import { MemberCarInfo } from '../core/records/cars';
 import { LocalMemberInfo } from '../core/session/localMember';
-import { Functions, PageBackInfo, PageRouteInfo, Response } from '../core/shared/functions';
+import { Functions } from '../core/shared/functions';
+import { PageBackInfo, PageRouteInfo } from '../core/navigation/route';
+import { Response } from '../core/navigation/navigate';
 import { expert } from '../test/fixtures';
-import { renderFrame, resetFrame } from '../test/frame';
+import { resetFrame } from '../test/frame';
+import { openPage } from '../test/pages';
 import { phonePicture } from '../test/pictures';
-import { holdAnswers, resetSandbox, sandboxState, startTestServer, stopTestServer } from '../test/server';
+import {
+  holdAnswers,
+  resetSandbox,
+  sandboxState,
+  startTestServer,
+  stopTestServer,
+  sent,
+} from '../test/server';
 import { signIn, topPage } from '../test/views';
 import { CenterQuestionPostPage, freeRefused } from './centerQuestionPost';
 
-const sent = (action: string) => sandboxState.requests.filter((r) => r.action === action);
 const questionsOf = (id: number) =>
   (sandboxState.areas.questions as { questions: { id: number; memberId: number }[] }).questions.filter(
     (q) => q.memberId === id,
@@ -32,11 +41,7 @@ const routes: PageBuilders = {
   login: (route) => <h2>登录页 {(route.getDynamic('Redirect') as PageRouteInfo).pageKey}</h2>,
 };
 
-function open(query?: Record<string, unknown>) {
-  const view = renderFrame(routes);
-  act(() => Response.redirect(new PageRouteInfo({ pageKey: 'centerQuestionPost', query })));
-  return view.fakes;
-}
+const open = (query?: Record<string, unknown>) => openPage(routes, 'centerQuestionPost', query).fakes;
 
 const field = () => screen.getByLabelText('提问内容');
 const submit = () => userEvent.click(screen.getByText('确认提交'));

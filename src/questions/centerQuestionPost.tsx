@@ -1,14 +1,21 @@
 import { Switch, TextArea } from 'antd-mobile';
-import { useEffect, useId, useState, type CSSProperties } from 'react';
+import { useId, type CSSProperties } from 'react';
 import { proxy, useSnapshot } from 'valtio';
 import { CommonButton, Header, PageFrame, SimpleTileItem } from '../core/frame';
 import { vw } from '../core/globals';
+import { PageLoad } from '../core/lists/pageLoad';
 import { ScrollController } from '../core/navigation/scroll';
-import { MemberCarInfo, MemberInfo, type QuestionInfo } from '../core/records';
+import { MemberCarInfo } from '../core/records/cars';
+import { MemberInfo } from '../core/records/members';
+import { type QuestionInfo } from '../core/records/questions';
 import { useSendGuard } from '../core/sending/sendGuard';
 import { uploadPostPictures, type PostPicture } from '../core/server/upload';
-import { Functions, PageBackInfo, PageRouteInfo, Response } from '../core/shared/functions';
-import { BottomLine, CommonSelectField, RadioButton } from '../views/components';
+import { Functions } from '../core/shared/functions';
+import { PageBackInfo, PageRouteInfo } from '../core/navigation/route';
+import { Response } from '../core/navigation/navigate';
+import { BottomLine, RadioButton, visuallyHidden } from '../views/pieces/basics';
+import { CommonSelectField } from '../views/form/fields';
+import { usePageModel } from '../core/shared/pageModel';
 import { PostForm } from '../views/form/postForm';
 import { ServiceChatButton } from '../views/pieces/serviceChatButton';
 import { addPostPicture, PictureRow } from '../views/form/pictures';
@@ -24,7 +31,6 @@ import { Rule } from '../views/pieces/marks';
 
 /** The form's state. */
 export class PageData {
-  initialised = false;
   /** the question being edited; 0 for a new one. Taken from the route at once, so a failed load never turns an edit into a new question */
   questionID = 0;
   /** the type the loaded question had */
@@ -39,8 +45,6 @@ export class PageData {
   pictureList: PostPicture[] = [];
   /** the question's text as typed */
   text = '';
-  /** editing: the question's load is under way, or it failed */
-  load: 'none' | 'loading' | 'failed' = 'none';
   /** the question once it has been posted: another tap only leaves */
   postedID = 0;
 }
@@ -65,22 +69,19 @@ export class CenterQuestionPostModel {
   readonly controller = new ScrollController();
   /** the question being changed, from the route; its send is refused when its load failed */
   readonly post: PostForm;
+  /** editing: the question's load, under the form shown at once */
+  readonly load = new PageLoad();
 
   constructor(readonly route: PageRouteInfo<'centerQuestionPost'>) {
     this.post = new PostForm(route.getInt('QuestionID'), loadFailedText);
   }
 
   async pageInit(): Promise<void> {
-    if (this.data.initialised) return;
-    this.data.initialised = true;
     const id = this.route.getInt('QuestionID');
-    if (id >= 1) {
-      this.data.questionID = id;
-      this.data.load = 'loading';
-    }
+    if (id >= 1) this.data.questionID = id;
     if (Functions.checkLogin()) {
       const frees = await questionFrees();
-      if (frees !== undefined && frees < 1) Object.assign(this.data, { freeLeft: 0, questionType: 1 });
+      if (frees.ok && frees.value < 1) Object.assign(this.data, { freeLeft: 0, questionType: 1 });
     }
     if (id >= 1) void this.loadQuestion(id);
     const expert = this.route.getDynamic('Expert');
@@ -91,9 +92,8 @@ export class CenterQuestionPostModel {
   }
 
   async loadQuestion(id: number): Promise<void> {
-    const question = await loadQuestion(id);
+    const question = await this.load.run(() => loadQuestion(id));
     if (question === undefined) {
-      this.data.load = 'failed';
       this.post.recordFailed = true;
       void Functions.show(loadFailedText);
       return;
@@ -111,7 +111,6 @@ export class CenterQuestionPostModel {
       memberCar: q.memberCar,
       pictureList: q.albums.map((a) => ({ pair: (a.thumbnail ?? '') + ',' + (a.photo ?? '') })),
       text: q.content.replace(/\[\/?p\]/g, ''),
-      load: 'none',
     });
   }
 
@@ -149,7 +148,7 @@ export class CenterQuestionPostModel {
     if (!Functions.checkLogin()) return this.askLogin();
     if (d.postedID > 0) return this.jumpPage(d.postedID);
     await this.post.send(() => {
-      if (d.load === 'loading') return '提问还在加载，请稍候';
+      if (this.post.editing && this.load.state.status === 'loading') return '提问还在加载，请稍候';
       const text = d.text.trim();
       if (text === '') return '请输入提问内容';
       // the choices as the send began, as the text is
@@ -172,11 +171,11 @@ export class CenterQuestionPostModel {
     const d = this.data;
     const editing = d.questionID !== 0;
     const answer = editing ? await editQuestion(d.questionID, fields) : await addQuestion(fields);
-    if ('message' in answer) {
+    if (!answer.ok) {
       Functions.alert(answer.message);
       return;
     }
-    const id = answer.question.id;
+    const id = answer.value.id;
     d.postedID = id;
     Functions.alert(editing ? '修改提问成功' : '发表提问成功！', { onConfirm: () => this.jumpPage(id) });
   }
@@ -193,14 +192,11 @@ export class CenterQuestionPostModel {
 
 /** The question form: a new question, or one that nobody has answered yet. */
 export function CenterQuestionPostPage({ route }: { route: PageRouteInfo<'centerQuestionPost'> }) {
-  const [model] = useState(() => new CenterQuestionPostModel(route));
+  const model = usePageModel(() => new CenterQuestionPostModel(route));
   const d = useSnapshot(model.data);
   const sending = useSendGuard(model.post.guard);
   const fieldId = useId();
   const signedIn = Functions.checkLogin();
-  useEffect(() => {
-    void model.pageInit();
-  }, [model]);
   const appData = Functions.appDataAtHand();
   const refused = freeRefused(d);
 
@@ -276,7 +272,7 @@ export function CenterQuestionPostPage({ route }: { route: PageRouteInfo<'center
         <Rule space={vw(2)} />
         {d.expert !== undefined && (
           <SimpleTileItem
-            image={d.expert.photo ?? ''}
+            image={d.expert.photo}
             title="指定专家"
             value={d.expert.title ?? ''}
             padding={{ top: vw(4), bottom: vw(4), left: 0, right: 0 }}
@@ -310,11 +306,3 @@ export function CenterQuestionPostPage({ route }: { route: PageRouteInfo<'center
     </PageFrame>
   );
 }
-
-const visuallyHidden: CSSProperties = {
-  position: 'absolute',
-  width: 1,
-  height: 1,
-  overflow: 'hidden',
-  clip: 'rect(0 0 0 0)',
-};

@@ -5,8 +5,9 @@ import { Globals } from '../core/globals';
 import type { PageBuilder } from '../core/navigation/stack';
 import type { PageBuilders } from '../core/navigation/routes';
 import { userBack } from '../core/navigation/stack';
-import { PageBackInfo, PageRouteInfo, Response } from '../core/shared/functions';
-import { renderFrame, resetFrame } from '../test/frame';
+import { PageBackInfo, PageRouteInfo } from '../core/navigation/route';
+import { resetFrame } from '../test/frame';
+import { openPage } from '../test/pages';
 import { answerBadly } from '../../sandbox/badAnswers';
 import { holdAnswers, sandboxState, sent, signIn, withSandbox } from '../test/server';
 import { openedPages, topPage } from '../test/views';
@@ -40,10 +41,7 @@ const wang = { Title: '王师傅', Folder: 'expert/2022', MemberID: fixtureIds.e
 
 function open(query: Record<string, unknown> = wang) {
   const backs: PageBackInfo[] = [];
-  renderFrame(routes);
-  act(() =>
-    Response.redirect(new PageRouteInfo({ pageKey: 'expertDetail', query, onBack: (b) => backs.push(b) })),
-  );
+  openPage(routes, 'expertDetail', query, (b) => backs.push(b));
   return backs;
 }
 

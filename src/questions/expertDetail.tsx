@@ -1,35 +1,31 @@
 // An expert's public page: who he is, whether the member follows him, and the public questions he answered.
 import { MdChatBubbleOutline, MdInfoOutline, MdRemoveCircleOutline } from 'react-icons/md';
 import { proxy, ref, useSnapshot } from 'valtio';
-import { CommonButton, FlexList, Header, ImageView, Loading, PageFrame, SimpleTileItem } from '../core/frame';
+import { CommonButton, FlexList, Header, ImageView, PageFrame, SimpleTileItem } from '../core/frame';
 import { blockUser, vw } from '../core/globals';
+import { PageLoad } from '../core/lists/pageLoad';
 import { LoadCounter } from '../core/lists/pagedList';
 import { useScrollController } from '../core/navigation/scroll';
 import { pageEntryOf } from '../core/navigation/stack';
-import type { AskInfo, MemberInfo } from '../core/records';
+import type { AskInfo } from '../core/records/questions';
+import type { MemberInfo } from '../core/records/members';
 import { SendGuard, useSendGuard } from '../core/sending/sendGuard';
-import { Functions, PageBackInfo, PageRouteInfo, Response } from '../core/shared/functions';
-import {
-  AskList,
-  BottomLine,
-  ImageButton,
-  LoadFailed,
-  NoData,
-  oneLine,
-  openQuestionPost,
-  starAsset,
-} from '../views/components';
+import { Functions } from '../core/shared/functions';
+import { PageBackInfo, PageRouteInfo } from '../core/navigation/route';
+import { Response } from '../core/navigation/navigate';
+import { AskList } from '../views/tiles/questionTiles';
+import { BottomLine, ImageButton, LoadFailed, NoData, oneLine } from '../views/pieces/basics';
+import { openQuestionPost } from '../views/pieces/visit';
+import { starAsset } from '../views/tiles/tileRules';
+import { answered } from '../core/server/answer';
+import { Loaded } from '../views/pieces/loaded';
 import { loadExpertFile } from './parts/expertFiles';
 import { usePageModel } from '../core/shared/pageModel';
 import { colors } from '../core/frame/colors';
 
-type Phase = 'loading' | 'blocked' | 'failed' | 'shown';
-
 /** The expert page's page-state record. */
 export class ExpertDetailPageData {
-  initialised = false;
-  phase: Phase = 'loading';
-  /** none until his file has been read */
+  /** none until his file has been read; none either when the member blocks him */
   expert: ReturnType<typeof ref<MemberInfo>> | undefined = undefined;
   asks = ref<AskInfo[]>([]);
   /** the follow relation as the server names it ("focused", "both" ...); empty until asked */
@@ -41,6 +37,8 @@ export const follows = (relation: string) => relation === 'focused' || relation 
 
 export class ExpertDetailPageModel {
   readonly data = proxy(new ExpertDetailPageData());
+  /** his file: one that did not come or cannot be read ends on the failure note with its retry */
+  readonly load = new PageLoad();
   readonly following = new SendGuard();
   /** a tap on follow starts a newer relation than the check's, whose late answer is then dropped */
   private readonly relations = new LoadCounter();
@@ -54,7 +52,8 @@ export class ExpertDetailPageModel {
   async pageInit(): Promise<void> {
     const memberId = this.route.getInt('MemberID');
     if (Functions.checkLogin() && memberId > 0 && (await Functions.friendBlackCheck(memberId))) {
-      this.data.phase = 'blocked';
+      // nothing of his is read: the page stays empty behind the alert
+      await this.load.run(() => Promise.resolve(answered(undefined)));
       // a page left while the check was out shows nothing
       if (pageEntryOf(this.route)) Functions.alert('您已屏蔽该用户', { onConfirm: () => this.leave() });
       return;
@@ -62,19 +61,17 @@ export class ExpertDetailPageModel {
     await this.loadFile();
   }
 
-  /** The expert's file; one that did not come or cannot be read ends on the failure note with its retry. */
+  /** The expert's file, then the member's relation to him. */
   async loadFile(): Promise<void> {
-    this.data.phase = 'loading';
-    const file = await loadExpertFile(this.route.getString('Folder'), this.route.getInt('MemberID'));
-    if (file.kind !== 'loaded') {
-      this.data.phase = 'failed';
-      return;
-    }
-    const { expert, asks } = file.page;
-    Object.assign(this.data, { phase: 'shown', expert: ref(expert), asks: ref(asks) });
+    const page = await this.load.run(() =>
+      loadExpertFile(this.route.getString('Folder'), this.route.getInt('MemberID')),
+    );
+    if (page === undefined) return;
+    const { expert, asks } = page;
+    Object.assign(this.data, { expert: ref(expert), asks: ref(asks) });
     if (!Functions.checkLogin()) return;
     const check = this.relations.next();
-    void Functions.checkFriend(expert.id ?? 0).then((relation) => {
+    void Functions.checkFriend(expert.id).then((relation) => {
       if (this.relations.isLatest(check)) this.data.relation = relation ?? '';
     });
   }
@@ -89,7 +86,7 @@ export class ExpertDetailPageModel {
     }
     const relation = await this.following.run(() => {
       this.relations.next();
-      return Functions.switchFriend(expert.id ?? 0, this.data.relation);
+      return Functions.switchFriend(expert.id, this.data.relation);
     });
     if (relation !== undefined) this.data.relation = relation;
   }
@@ -121,7 +118,7 @@ export class ExpertDetailPageModel {
               Response.redirect(
                 new PageRouteInfo({
                   pageKey: 'reportPost',
-                  query: { PageType: 'Member', PageID: expert.id ?? 0, Title: expert.title ?? '' },
+                  query: { PageType: 'Member', PageID: expert.id, Title: expert.title ?? '' },
                 }),
               ),
             )}
@@ -133,7 +130,7 @@ export class ExpertDetailPageModel {
             arrow
             noBorder
             onTap={act((expert) => {
-              const id = expert.id ?? 0;
+              const id = expert.id;
               blockUser(id);
               close();
               this.leave(new PageBackInfo({ data: id }));
@@ -175,25 +172,27 @@ export function ExpertDetailPage({ route }: { route: PageRouteInfo<'expertDetail
       }
       controller={controller}
     >
-      {data.phase === 'loading' ? (
-        <Loading />
-      ) : data.phase === 'failed' ? (
-        <LoadFailed onRetry={() => void model.loadFile()} />
-      ) : (
-        <>
-          <Banner expert={data.expert} />
-          {data.expert && (
-            <ActionRow
-              expert={data.expert}
-              relation={data.relation}
-              onFollow={() => model.switchFollow()}
-              following={following.loading()}
-            />
-          )}
-          {data.asks.length === 0 ? <NoData text="暂时还没有数据" /> : <AskList asks={data.asks} />}
-          <BottomLine />
-        </>
-      )}
+      <Loaded
+        load={model.load}
+        onRetry={() => void model.loadFile()}
+        failed={(retry) => <LoadFailed onRetry={retry} />}
+      >
+        {() => (
+          <>
+            <Banner expert={data.expert} />
+            {data.expert && (
+              <ActionRow
+                expert={data.expert}
+                relation={data.relation}
+                onFollow={() => model.switchFollow()}
+                following={following.loading()}
+              />
+            )}
+            {data.asks.length === 0 ? <NoData text="暂时还没有数据" /> : <AskList asks={data.asks} />}
+            <BottomLine />
+          </>
+        )}
+      </Loaded>
     </PageFrame>
   );
 }
@@ -213,7 +212,7 @@ function Banner({ expert }: { expert: MemberInfo | undefined }) {
       {expert && (
         <>
           <ImageView
-            src={expert.photo ?? ''}
+            src={expert.photo}
             width={vw(16)}
             height={vw(16)}
             circle

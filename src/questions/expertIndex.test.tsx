@@ -1,11 +1,12 @@
-import { act, screen, waitFor, within } from '@testing-library/react';
+import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { vi } from 'vitest';
 import { Globals } from '../core/globals';
 import type { PageBuilder } from '../core/navigation/stack';
-import { PageRouteInfo, Response } from '../core/shared/functions';
+import { PageRouteInfo } from '../core/navigation/route';
 import { expertJson } from '../test/fixtures';
-import { renderFrame, resetFrame } from '../test/frame';
+import { resetFrame } from '../test/frame';
+import { openPage } from '../test/pages';
 import { withSandbox } from '../test/server';
 import { openedPages, topPage } from '../test/views';
 import { ExpertAdvanceListPage } from './expertAdvanceList';
@@ -35,14 +36,12 @@ function answerFile(path: string, body: unknown) {
   );
 }
 
-function open(pageKey: RouteName = 'expertIndex', query?: Record<string, unknown>) {
-  act(() => Response.redirect(new PageRouteInfo({ pageKey, query })));
-}
+const open = (pageKey: RouteName = 'expertIndex', query?: Record<string, unknown>) =>
+  openPage(routes, pageKey, query);
 
 const caption = (title: string) => screen.queryByText(title, { selector: '.rv-round-box div' });
 
 withSandbox();
-beforeEach(() => renderFrame(routes));
 afterEach(() => {
   vi.restoreAllMocks();
   resetFrame();
@@ -69,7 +68,6 @@ it('the hub shows both levels; an empty senior list takes its card and caption a
     ...hub,
     ExpertList: [expertJson({ Title: '王师傅' })],
   });
-  renderFrame(routes);
   open();
   await screen.findByText('王师傅');
   expect(caption('认证专家')).toBeInTheDocument();

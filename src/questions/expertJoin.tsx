@@ -9,16 +9,17 @@ import { useScrollController } from '../core/navigation/scroll';
 import { pageEntryOf, stackEntries } from '../core/navigation/stack';
 import { SendGuard, useSendGuard } from '../core/sending/sendGuard';
 import { uploadPostPictures, type PostPicture } from '../core/server/upload';
-import { Functions, PageRouteInfo, Response } from '../core/shared/functions';
+import { Functions } from '../core/shared/functions';
+import { PageRouteInfo } from '../core/navigation/route';
+import { Response } from '../core/navigation/navigate';
 import { usePageModel } from '../core/shared/pageModel';
-import { MultiLineField } from '../views/components';
+import { MultiLineField } from '../views/form/fields';
 import { addPostPicture, PictureRow } from '../views/form/pictures';
 import { addApplication, applicationRefusal, hasApplied } from './parts/expertApplication';
 import { colors } from '../core/frame/colors';
 
 /** The application's page-state record. */
 export class ExpertJoinPageData {
-  initialised = false;
   /** in the order they were added; an uploaded one is replaced by its pair, so a retry sends only the rest */
   photos: PostPicture[] = [];
   realName = '';
@@ -37,7 +38,10 @@ export class ExpertJoinPageModel {
   constructor(private readonly own: PageRouteInfo | undefined) {}
 
   async pageInit(): Promise<void> {
-    if (!this.signedIn || !(await hasApplied())) return;
+    if (!this.signedIn) return;
+    // a failed check lets him apply
+    const applied = await hasApplied();
+    if (!applied.ok || !applied.value) return;
     // a page left while the check was out shows nothing
     if (this.own && !pageEntryOf(this.own)) return;
     Functions.alert('您已经申请过了，请不要重复申请', {
@@ -82,9 +86,9 @@ export class ExpertJoinPageModel {
       Functions.alert(uploaded.message);
       return;
     }
-    const result = await addApplication(this.data, uploaded.value);
-    if (result.message !== 'ok') {
-      Functions.alert(result.message);
+    const added = await addApplication(this.data, uploaded.value);
+    if (!added.ok) {
+      Functions.alert(added.message);
       return;
     }
     Functions.alert('申请成功,请等待审核', { onConfirm: () => this.leave() });

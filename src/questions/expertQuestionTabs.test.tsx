@@ -1,9 +1,10 @@
-import { act, screen, waitFor } from '@testing-library/react';
+import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { closeTop, stackEntries, type PageBuilder } from '../core/navigation/stack';
-import { PageBackInfo, PageRouteInfo, Response } from '../core/shared/functions';
-import { renderFrame, resetFrame } from '../test/frame';
-import { resetSandbox, sandboxState, startTestServer, stopTestServer } from '../test/server';
+import { PageBackInfo } from '../core/navigation/route';
+import { resetFrame } from '../test/frame';
+import { resetSandbox, sandboxState, startTestServer, stopTestServer, sent } from '../test/server';
+import { openPage } from '../test/pages';
 import { signIn as signInFixture, topPage } from '../test/views';
 import { fixtureIds, memberSeeds } from '../../sandbox/fixtures/members';
 import { questions } from '../../sandbox/areas/questions';
@@ -15,7 +16,6 @@ import { CenterExpertQuestionTaskListPage } from './centerExpertQuestionTaskList
 import { readExpertMoney } from './parts/expertQuestionApi';
 import type { RouteName } from '../core/navigation/routes';
 
-const sent = (action: string) => sandboxState.requests.filter((r) => r.action === action);
 const signIn = (who: 'expert' | 'expertSun') =>
   signInFixture(who, { MemberType: memberSeeds.find((m) => m.id === fixtureIds[who])!.memberType });
 
@@ -34,10 +34,7 @@ const routes: Record<string, PageBuilder> = {
   centerChat: (route) => <h2>客服 {JSON.stringify(route.query)}</h2>,
 };
 
-function open(pageKey: RouteName) {
-  renderFrame(routes);
-  act(() => Response.redirect(new PageRouteInfo({ pageKey })));
-}
+const open = (pageKey: RouteName) => openPage(routes, pageKey);
 
 beforeAll(() => startTestServer('expert'));
 afterAll(stopTestServer);

@@ -1,16 +1,16 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { PageBuilder } from '../core/navigation/stack';
-import { PageBackInfo, PageRouteInfo, Response } from '../core/shared/functions';
-import { renderFrame, resetFrame } from '../test/frame';
+import { PageBackInfo } from '../core/navigation/route';
+import { Response } from '../core/navigation/navigate';
+import { resetFrame } from '../test/frame';
+import { openPage } from '../test/pages';
 import { answerBadly } from '../../sandbox/badAnswers';
-import { resetSandbox, sandboxState, startTestServer, stopTestServer } from '../test/server';
+import { resetSandbox, sandboxState, startTestServer, stopTestServer, sent } from '../test/server';
 import { openedPages, signIn, topPage } from '../test/views';
 import { CenterQuestionFavoriteListPage } from './centerQuestionFavoriteList';
 import { CenterQuestionListPage } from './centerQuestionList';
 import type { RouteName } from '../core/navigation/routes';
-
-const sent = (action: string) => sandboxState.requests.filter((r) => r.action === action);
 
 const routes: Record<string, PageBuilder> = {
   centerQuestionList: () => <CenterQuestionListPage />,
@@ -24,10 +24,7 @@ const routes: Record<string, PageBuilder> = {
   centerFriendList: (route) => <h2>关注 {route.getString('Expert')}</h2>,
 };
 
-function open(pageKey: RouteName) {
-  renderFrame(routes);
-  act(() => Response.redirect(new PageRouteInfo({ pageKey })));
-}
+const open = (pageKey: RouteName) => openPage(routes, pageKey);
 
 beforeAll(async () => {
   await startTestServer('member');

@@ -1,14 +1,14 @@
 import type { IconType } from 'react-icons';
 import { MdList } from 'react-icons/md';
 import { proxy, ref, useSnapshot } from 'valtio';
-import { Header, PageFrame, RoundBox, SimpleTileItem } from '../core/frame';
+import { CaptionTip, Header, PageFrame, RoundBox, SimpleTileItem } from '../core/frame';
 import { colors } from '../core/frame/colors';
 import { balanceYuan } from '../core/format/money';
 import { vw } from '../core/globals';
 import { PageLoad } from '../core/lists/pageLoad';
 import { ScrollController } from '../core/navigation/scroll';
 import { usePageModel } from '../core/shared/pageModel';
-import { BottomLine, CaptionTip } from '../views/components';
+import { BottomLine } from '../views/pieces/basics';
 import { Loaded } from '../views/pieces/loaded';
 import { figureText, loadProviderMoney } from './parts/providerOrdersApi';
 import { ProviderTabs } from './parts/providerTabs';

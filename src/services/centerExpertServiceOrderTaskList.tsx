@@ -1,14 +1,15 @@
 import { proxy, ref, useSnapshot } from 'valtio';
-import { Header, PageFrame, RoundBox } from '../core/frame';
+import { CaptionTip, Header, PageFrame, RoundBox } from '../core/frame';
 import { vw } from '../core/globals';
 import { loadFailedText } from '../core/lists/failureText';
 import { PageLoad } from '../core/lists/pageLoad';
 import { Response } from '../core/navigation/navigate';
 import { PageRouteInfo } from '../core/navigation/route';
 import { ScrollController } from '../core/navigation/scroll';
-import type { ServiceOrderInfo } from '../core/records';
+import type { ServiceOrderInfo } from '../core/records/services';
 import { usePageModel } from '../core/shared/pageModel';
-import { BottomLine, CaptionTip, NoData, ServiceChatButton } from '../views/components';
+import { BottomLine, NoData } from '../views/pieces/basics';
+import { ServiceChatButton } from '../views/pieces/serviceChatButton';
 import { Loaded } from '../views/pieces/loaded';
 import { OrderRows } from './parts/orderRows';
 import { loadProviderTasks } from './parts/providerOrdersApi';

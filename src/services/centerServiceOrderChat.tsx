@@ -3,15 +3,12 @@ import { Header, ImageView } from '../core/frame';
 import { colors } from '../core/frame/colors';
 import { Globals, vw } from '../core/globals';
 import { ScrollController } from '../core/navigation/scroll';
-import {
-  MemberInfo,
-  ServiceOrderInfo,
-  type ServiceInfo,
-  type ServiceOrderCommentInfo,
-} from '../core/records';
-import { Functions, PageRouteInfo } from '../core/shared/functions';
+import { MemberInfo } from '../core/records/members';
+import { ServiceOrderInfo, type ServiceInfo, type ServiceOrderCommentInfo } from '../core/records/services';
+import { Functions } from '../core/shared/functions';
+import { PageRouteInfo } from '../core/navigation/route';
 import { usePageModel } from '../core/shared/pageModel';
-import { NoData } from '../views/components';
+import { NoData } from '../views/pieces/basics';
 import { isOwnSide } from '../views/conversation/conversation';
 import {
   useConversationActions,

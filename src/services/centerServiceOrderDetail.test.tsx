@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { detailOrder } from '../../sandbox/areas/orderDetail';
 import { fixtureIds, fixtureTokens } from '../../sandbox/fixtures/members';
 import { stackEntries } from '../core/navigation/stack';
-import { PageBackInfo, PageRouteInfo } from '../core/shared/functions';
+import { PageBackInfo, PageRouteInfo } from '../core/navigation/route';
 import { nextTurns, resetFrame } from '../test/frame';
 import { openPage } from '../test/pages';
 import { decodeQr, gridOfSvg } from '../test/qrDecode';

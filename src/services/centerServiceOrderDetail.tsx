@@ -13,17 +13,21 @@ import {
   SimpleTileItem,
 } from '../core/frame';
 import { decimalText, orderMoneyText } from '../core/format/money';
-import { Globals } from '../core/globals';
+import { Globals, vw } from '../core/globals';
 import { PageLoad } from '../core/lists/pageLoad';
 import { SendGuard, useSendGuard, useSendState } from '../core/sending/sendGuard';
 import { useScrollController } from '../core/navigation/scroll';
 import { closeEntry, stackEntries } from '../core/navigation/stack';
 import { PickerGroupInfo, PickerItemInfo } from '../core/overlays/dialogs';
-import type { FormItemInfo, ServiceOrderInfo, ServiceStepInfo } from '../core/records';
+import type { FormItemInfo } from '../core/records/forms';
+import type { ServiceOrderInfo, ServiceStepInfo } from '../core/records/services';
 import { answered, type Answer } from '../core/server/answer';
-import { Functions, PageBackInfo, PageRouteInfo, Response, vw } from '../core/shared/functions';
+import { Functions } from '../core/shared/functions';
+import { PageBackInfo, PageRouteInfo } from '../core/navigation/route';
+import { Response } from '../core/navigation/navigate';
 import { usePageModel } from '../core/shared/pageModel';
-import { ActionButton, BottomLine, CommonTextField } from '../views/components';
+import { ActionButton, BottomLine } from '../views/pieces/basics';
+import { CommonTextField } from '../views/form/fields';
 import { Loaded } from '../views/pieces/loaded';
 import { openFormDialog } from './parts/formDialog';
 import {

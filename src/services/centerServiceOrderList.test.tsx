@@ -4,12 +4,14 @@ import { orders } from '../../sandbox/areas/orders';
 import type { ServicesArea } from '../../sandbox/areas/services';
 import { fixtureTokens } from '../../sandbox/fixtures/members';
 import type { ScenarioName } from '../../sandbox/scenarios';
-import { PageBackInfo, Response } from '../core/shared/functions';
+import { PageBackInfo } from '../core/navigation/route';
+import { Response } from '../core/navigation/navigate';
 import { nextTurns, renderFrame, resetFrame } from '../test/frame';
 import { openPage } from '../test/pages';
 import { resetSandbox, sandboxState, startTestServer, stopTestServer } from '../test/server';
 import { signIn } from '../test/views';
-import { CenterServiceOrderListPage, OrderListModel } from './centerServiceOrderList';
+import { CenterServiceOrderListPage } from './centerServiceOrderList';
+import { OrderListModel } from './parts/groupOrders';
 
 const pagesAsked = () =>
   sandboxState.requests

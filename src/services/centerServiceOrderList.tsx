@@ -1,9 +1,7 @@
 // The member's orders of one service group, page by page, each opening its order's page.
 import { vw } from '../core/globals';
 import { PageRouteInfo } from '../core/navigation/route';
-import { GroupOrderList, lastOrderPage, OrderListModel } from './parts/groupOrders';
-
-export { lastOrderPage, OrderListModel };
+import { GroupOrderList } from './parts/groupOrders';
 
 const look = { iconSize: vw(8), fallback: 'images/empty.png' };
 

@@ -10,19 +10,14 @@ import { hasRoute, Response } from '../core/navigation/navigate';
 import { PageBackInfo, PageRouteInfo } from '../core/navigation/route';
 import { useScrollController } from '../core/navigation/scroll';
 import { useSendGuard } from '../core/sending/sendGuard';
-import {
-  FormPageInfo,
-  mapOf,
-  readRecord,
-  ServiceInfo,
-  ServiceOrderInfo,
-  ShopInfo,
-  type ServiceStepInfo,
-} from '../core/records';
+import { FormPageInfo } from '../core/records/forms';
+import { mapOf, readRecord } from '../core/records/readers';
+import { ServiceInfo, ServiceOrderInfo, ShopInfo, type ServiceStepInfo } from '../core/records/services';
 import { answered, failed, type Answer } from '../core/server/answer';
 import { Functions } from '../core/shared/functions';
 import { usePageModel } from '../core/shared/pageModel';
-import { BottomLine, NoData, oneLine, lines, ServiceChatButton } from '../views/components';
+import { BottomLine, NoData, oneLine, lines } from '../views/pieces/basics';
+import { ServiceChatButton } from '../views/pieces/serviceChatButton';
 import { FormItemList } from '../views/form/formItemList';
 import { blurOutsideFields, formMissingText } from '../views/form/formPageState';
 import { Loaded } from '../views/pieces/loaded';

@@ -4,7 +4,7 @@ import userEvent from '@testing-library/user-event';
 import { orderRecord, orders, serviceRecord } from '../../sandbox/areas/orders';
 import { serviceById } from '../../sandbox/fixtures/catalogue';
 import { Globals } from '../core/globals';
-import { ServiceInfo, ServiceOrderInfo } from '../core/records';
+import { ServiceInfo, ServiceOrderInfo } from '../core/records/services';
 import { resetFrame } from '../test/frame';
 import type { PageBuilders } from '../core/navigation/routes';
 import { openPage } from '../test/pages';

@@ -1,8 +1,7 @@
 import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { stackEntries } from '../core/navigation/stack';
-import { PageBackInfo } from '../core/shared/functions';
-import { closeTop } from '../core/navigation/stack';
+import { stackEntries, closeTop } from '../core/navigation/stack';
+import { PageBackInfo } from '../core/navigation/route';
 import { resetFrame } from '../test/frame';
 import { openPage } from '../test/pages';
 import { resetSandbox, sandboxState, sent, signIn, withSandbox } from '../test/server';

@@ -1,6 +1,6 @@
 import { screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import type { ServiceInfo } from '../core/records';
+import type { ServiceInfo } from '../core/records/services';
 import { resetFrame } from '../test/frame';
 import { openPage } from '../test/pages';
 import { resetSandbox, sandboxState, startTestServer, stopTestServer, sent } from '../test/server';

@@ -8,15 +8,12 @@ import { PageLoad } from '../core/lists/pageLoad';
 import { Response } from '../core/navigation/navigate';
 import { PageRouteInfo } from '../core/navigation/route';
 import { useScrollController } from '../core/navigation/scroll';
-import type { ServiceInfo } from '../core/records';
+import type { ServiceInfo } from '../core/records/services';
 import { usePageModel } from '../core/shared/pageModel';
-import {
-  ActionButton,
-  BottomLine,
-  ContentBlock,
-  ServiceBottom,
-  ServiceChatButton,
-} from '../views/components';
+import { ActionButton, BottomLine } from '../views/pieces/basics';
+import { ContentBlock } from '../views/tiles/blocks';
+import { ServiceBottom } from '../views/tiles/expertTiles';
+import { ServiceChatButton } from '../views/pieces/serviceChatButton';
 import { Loaded } from '../views/pieces/loaded';
 import { loadService } from './parts/catalogueApi';
 import { failureNote } from './parts/notes';

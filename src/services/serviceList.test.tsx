@@ -1,8 +1,9 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { ServicesArea } from '../../sandbox/areas/services';
-import { Response, Visitor } from '../core/shared/functions';
-import type { ServiceInfo } from '../core/records';
+import { Response } from '../core/navigation/navigate';
+import { Visitor } from '../core/server/visitor';
+import type { ServiceInfo } from '../core/records/services';
 import { resetFrame } from '../test/frame';
 import { openPage } from '../test/pages';
 import { resetSandbox, sandboxState, startTestServer, stopTestServer } from '../test/server';

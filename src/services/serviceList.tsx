@@ -8,18 +8,13 @@ import { LoadCounter, PagedList, type PageOutcome } from '../core/lists/pagedLis
 import { ReloadOnPull } from '../core/lists/reloadOnPull';
 import type { PageRouteInfo } from '../core/navigation/route';
 import { useScrollController, type ScrollController } from '../core/navigation/scroll';
-import type { ServiceInfo, ServiceTypeInfo } from '../core/records';
+import type { ServiceInfo, ServiceTypeInfo } from '../core/records/services';
 import { Functions } from '../core/shared/functions';
 import { usePageModel } from '../core/shared/pageModel';
-import {
-  BottomLine,
-  ImageButton,
-  NoData,
-  PagedListView,
-  ServiceBottom,
-  ServiceChatButton,
-  ServiceList,
-} from '../views/components';
+import { BottomLine, ImageButton, NoData } from '../views/pieces/basics';
+import { PagedListView } from '../views/pieces/pagedList';
+import { ServiceBottom, ServiceList } from '../views/tiles/expertTiles';
+import { ServiceChatButton } from '../views/pieces/serviceChatButton';
 import { loadServicePage, loadServiceTypes } from './parts/catalogueApi';
 import { openOrderForm, openServiceDetail } from './parts/orderLink';
 

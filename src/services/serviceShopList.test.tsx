@@ -1,7 +1,7 @@
 import { act, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { PageBackInfo } from '../core/shared/functions';
-import type { ShopInfo } from '../core/records';
+import { PageBackInfo } from '../core/navigation/route';
+import type { ShopInfo } from '../core/records/services';
 import { nextTurns, resetFrame } from '../test/frame';
 import { openPage } from '../test/pages';
 import { resetSandbox, sandboxState, sent, startTestServer, stopTestServer } from '../test/server';

@@ -6,9 +6,9 @@ import { PageLoad } from '../core/lists/pageLoad';
 import { Response } from '../core/navigation/navigate';
 import { PageBackInfo, type PageRouteInfo } from '../core/navigation/route';
 import { useScrollController } from '../core/navigation/scroll';
-import type { ShopInfo } from '../core/records';
+import type { ShopInfo } from '../core/records/services';
 import { usePageModel } from '../core/shared/pageModel';
-import { BottomLine, MixTileItem, NoData } from '../views/components';
+import { BottomLine, MixTileItem, NoData } from '../views/pieces/basics';
 import { Loaded } from '../views/pieces/loaded';
 import { loadShops } from './parts/catalogueApi';
 

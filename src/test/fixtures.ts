@@ -1,17 +1,10 @@
 // Small server records for component tests and the component gallery, read through the app's own readers.
 import { Globals } from '../core/globals';
-import {
-  AskCommentInfo,
-  AskInfo,
-  ArticleInfo,
-  CommentInfo,
-  MemberInfo,
-  PageConfigInfo,
-  QuestionInfo,
-  ServiceInfo,
-  ServiceTypeInfo,
-  ShareInfo,
-} from '../core/records';
+import { AskCommentInfo, AskInfo, QuestionInfo } from '../core/records/questions';
+import { ArticleInfo, CommentInfo, ShareInfo } from '../core/records/community';
+import { MemberInfo } from '../core/records/members';
+import { PageConfigInfo } from '../core/records/appData';
+import { ServiceInfo, ServiceTypeInfo } from '../core/records/services';
 
 type Fields = Record<string, unknown>;
 

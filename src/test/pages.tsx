@@ -1,6 +1,7 @@
 // Opens a page through the navigator for page tests; every other route it may open is a small stand-in page.
 import { act } from '@testing-library/react';
-import { PageRouteInfo, Response, type PageBackInfo } from '../core/shared/functions';
+import { PageRouteInfo, type PageBackInfo } from '../core/navigation/route';
+import { Response } from '../core/navigation/navigate';
 import type { PageBuilder } from '../core/navigation/stack';
 import type { PageBuilders, RouteName } from '../core/navigation/routes';
 import type { FakePlatform } from '../core/platform';

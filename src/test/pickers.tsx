@@ -1,8 +1,10 @@
 // What the region and car pickers hand back, for tests of the forms that open them, and a picker that hands it.
 import { modelOf } from '../../sandbox/fixtures/cars';
 import { placeOf } from '../../sandbox/fixtures/regions';
-import { PageBackInfo, Response } from '../core/shared/functions';
-import { AreaInfo, BrandInfo, CarInfo, CityInfo, ProvinceInfo, SerialInfo } from '../core/records';
+import { PageBackInfo } from '../core/navigation/route';
+import { Response } from '../core/navigation/navigate';
+import { AreaInfo, CityInfo, ProvinceInfo } from '../core/records/members';
+import { BrandInfo, CarInfo, SerialInfo } from '../core/records/cars';
 
 /** The region picker's answer for a district of the stand-in server. */
 export function regionPick(areaId: number) {

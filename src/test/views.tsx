@@ -1,7 +1,8 @@
 // Renders shared components inside the app frame, where every route they may open is a small stand-in page.
 import { act } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import { PageRouteInfo, Response } from '../core/shared/functions';
+import { PageRouteInfo } from '../core/navigation/route';
+import { Response } from '../core/navigation/navigate';
 import type { FakePlatform } from '../core/platform';
 import { stackEntries, type PageBuilder } from '../core/navigation/stack';
 import { renderFrame, type FrameTest } from './frame';

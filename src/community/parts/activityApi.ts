@@ -1,6 +1,7 @@
 // The merchants' activities: the list and one activity.
 import { Globals } from '../../core/globals';
-import { ActivityInfo, readList, readRecord } from '../../core/records';
+import { ActivityInfo } from '../../core/records/community';
+import { readList, readRecord } from '../../core/records/readers';
 import { failed, fromRead, type Answer } from '../../core/server/answer';
 import { getUrl, Visitor, type JsonResultInfo } from '../../core/server/visitor';
 

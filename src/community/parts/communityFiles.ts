@@ -1,6 +1,7 @@
 // The community's files on the web host, read bare: the article list, an article's and a share's detail file.
 import { Globals } from '../../core/globals';
-import { ArticleInfo, RecordError, ShareInfo, readList, tryRead } from '../../core/records';
+import { ArticleInfo, ShareInfo } from '../../core/records/community';
+import { RecordError, readList, tryRead } from '../../core/records/readers';
 import { fromRead, type Answer } from '../../core/server/answer';
 import { Visitor } from '../../core/server/visitor';
 

@@ -4,10 +4,10 @@ import type { ComponentProps, ReactNode } from 'react';
 import { MdInfo } from 'react-icons/md';
 import { colors } from '../../core/frame/colors';
 import { vw } from '../../core/globals';
-import type { MemberInfo } from '../../core/records';
-import { PageRouteInfo, Response } from '../../core/shared/functions';
-import { CommonButton } from '../../core/frame';
-import { ActionButton, BottomLine, NoData } from '../../views/components';
+import type { MemberInfo } from '../../core/records/members';
+import { PageRouteInfo } from '../../core/navigation/route';
+import { Response } from '../../core/navigation/navigate';
+import { ActionButton, BottomLine, LoadFailed } from '../../views/pieces/basics';
 import { Loaded } from '../../views/pieces/loaded';
 import { PillBadge, Rule } from '../../views/pieces/marks';
 import { tapArea } from '../../views/pieces/taps';
@@ -84,25 +84,11 @@ export function openReport(pageType: string, pageId: number): void {
   );
 }
 
-/** In place of a page whose file or answer did not come or could not be read. */
-export function LoadFailed({ onRetry }: { onRetry: () => void }) {
-  return (
-    <NoData text="加载失败，请稍后再试">
-      <CommonButton
-        text="重新加载"
-        fontSize={vw(4)}
-        padding={{ left: vw(4), right: vw(4), top: vw(2), bottom: vw(2) }}
-        onTap={onRetry}
-      />
-    </NoData>
-  );
-}
-
 type LoadedProps = Omit<ComponentProps<typeof Loaded>, 'failed'>;
 
 /** A community page behind its one load, with the failure note above. */
 export function CardLoaded(props: LoadedProps) {
-  return <Loaded {...props} failed={(retry) => <LoadFailed onRetry={retry} />} />;
+  return <Loaded {...props} failed={(retry) => <LoadFailed padded onRetry={retry} />} />;
 }
 
 /** An index page's list behind its load, under the invitation to write, which stays when the load fails. */

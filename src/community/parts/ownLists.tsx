@@ -7,26 +7,24 @@ import { FlexList, Header, ImageView, PageFrame, RoundBox } from '../../core/fra
 import { colors } from '../../core/frame/colors';
 import { PageLoad } from '../../core/lists/pageLoad';
 import { ScrollController } from '../../core/navigation/scroll';
-import type { ArticleInfo, CommentInfo, MemberInfo, TopicInfo } from '../../core/records';
+import type { ArticleInfo, CommentInfo, TopicInfo } from '../../core/records/community';
+import type { MemberInfo } from '../../core/records/members';
 import { SendGuard, useSendGuard } from '../../core/sending/sendGuard';
-import { Functions, PageBackInfo, PageRouteInfo, Response, vw } from '../../core/shared/functions';
+import { Functions } from '../../core/shared/functions';
+import { PageBackInfo, PageRouteInfo } from '../../core/navigation/route';
+import { Response } from '../../core/navigation/navigate';
+import { vw } from '../../core/globals';
 import { usePageModel } from '../../core/shared/pageModel';
 import type { Answer } from '../../core/server/answer';
-import {
-  ActionButton,
-  ArticleBigItem,
-  ArticleSingleItem,
-  ArticleThreeItem,
-  BottomLine,
-  ContentBlock,
-  ImageButton,
-  NoData,
-  PageTarget,
-} from '../../views/components';
+import { ActionButton, BottomLine, ImageButton, NoData } from '../../views/pieces/basics';
+import { ArticleBigItem, ArticleSingleItem, ArticleThreeItem } from '../../views/tiles/articleTiles';
+import { ContentBlock } from '../../views/tiles/blocks';
+import { PageTarget } from '../../views/tiles/tileRules';
 import { Loaded } from '../../views/pieces/loaded';
 import { tapArea } from '../../views/pieces/taps';
 import { visitMember } from '../../views/pieces/visit';
 import { deleteOwnComment } from './writingApi';
+import { PillBadge } from '../../views/pieces/marks';
 
 export type Triplet = 'Article' | 'Share';
 export type TabCell = 'own' | 'favorite' | 'comment';
@@ -229,21 +227,7 @@ const badges: Record<string, [string, string]> = {
 /** The review state of an own post. */
 export function ReviewBadge({ confirmed }: { confirmed: number | undefined }) {
   const [text, background] = badges[String(confirmed)] ?? ['未审核', colors.hint];
-  return (
-    <span
-      style={{
-        width: vw(15),
-        borderRadius: vw(1),
-        background,
-        color: colors.white,
-        fontSize: vw(3.2),
-        textAlign: 'center',
-        padding: `${vw(0.5)}px 0`,
-      }}
-    >
-      {text}
-    </span>
-  );
+  return <PillBadge text={text} color={background} width={15} radius={1} />;
 }
 
 /** The author of a kept post: the round picture and the name, blue for men, purple otherwise. */
@@ -251,7 +235,7 @@ export function AuthorChip({ member }: { member: MemberInfo | undefined }) {
   if (member === undefined) return <span />;
   return (
     <ActionButton
-      image={member.photo ?? ''}
+      image={member.photo}
       circular
       text={member.title ?? ''}
       textColor={member.sex === '1' ? colors.blue : colors.pink}

@@ -1,7 +1,9 @@
 // A member's like, dislike and favourite of the article or share on screen.
 import { proxy } from 'valtio';
 import { SendGuard } from '../../core/sending/sendGuard';
-import { Functions, InteractionInfo, type PageRouteInfo } from '../../core/shared/functions';
+import { Functions } from '../../core/shared/functions';
+import { InteractionInfo } from '../../core/api/interactions';
+import { type PageRouteInfo } from '../../core/navigation/route';
 
 export type Reaction = 'liked' | 'hated' | 'favorited';
 

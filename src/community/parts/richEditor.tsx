@@ -5,8 +5,9 @@ import { MdArrowDownward, MdArrowUpward, MdClose } from 'react-icons/md';
 import { useSnapshot } from 'valtio';
 import { ImageView } from '../../core/frame';
 import { colors } from '../../core/frame/colors';
-import { Functions, vh, vw } from '../../core/shared/functions';
-import { ActionButton, visuallyHidden } from '../../views/components';
+import { Functions } from '../../core/shared/functions';
+import { vh, vw } from '../../core/globals';
+import { ActionButton, visuallyHidden } from '../../views/pieces/basics';
 import { pickPicture, useBlobUrl } from '../../views/form/pictures';
 import {
   maxEditorPictures,

@@ -5,11 +5,16 @@ import { Globals, vw } from '../../core/globals';
 import type { ListPage } from '../../core/lists/listPage';
 import { PagedList } from '../../core/lists/pagedList';
 import type { ScrollController } from '../../core/navigation/scroll';
-import { list, ShareInfo, tryRead } from '../../core/records';
+import { list, tryRead } from '../../core/records/readers';
+import { ShareInfo } from '../../core/records/community';
 import { readWebList } from '../../core/server/webFiles';
-import { Functions, PageRouteInfo, Response } from '../../core/shared/functions';
+import { Functions } from '../../core/shared/functions';
+import { PageRouteInfo } from '../../core/navigation/route';
+import { Response } from '../../core/navigation/navigate';
 import { usePageModel } from '../../core/shared/pageModel';
-import { BottomLine, PagedListView, ShareItem } from '../../views/components';
+import { BottomLine } from '../../views/pieces/basics';
+import { PagedListView } from '../../views/pieces/pagedList';
+import { ShareItem } from '../../views/tiles/articleTiles';
 
 /** The feed has the files list1 to list10 and no more. */
 export const lastShareFile = 10;

@@ -1,15 +1,8 @@
 // The member's own writing on the server: types, single records to edit, posting and editing articles,
 // shares and activities, the member's lists of them, of his favourites and comments, and their deletions.
 import { Globals } from '../../core/globals';
-import {
-  ActivityInfo,
-  ArticleInfo,
-  CommentInfo,
-  readList,
-  readRecord,
-  ShareInfo,
-  type Readable,
-} from '../../core/records';
+import { ActivityInfo, ArticleInfo, CommentInfo, ShareInfo } from '../../core/records/community';
+import { readList, readRecord, type Readable } from '../../core/records/readers';
 import { PickerItemInfo } from '../../core/overlays/dialogs';
 import { answered, failed, fromRead, settled, type Answer } from '../../core/server/answer';
 import { actionUrl, getUrl, Visitor } from '../../core/server/visitor';

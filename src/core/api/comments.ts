@@ -1,6 +1,7 @@
 // Posting a comment on an article or a share.
 import { Globals } from '../globals';
-import { CommentInfo, readList } from '../records';
+import { CommentInfo } from '../records/community';
+import { readList } from '../records/readers';
 import { failed, fromRead, settled, type Answer } from '../server/answer';
 import { actionUrl, getUrl, Visitor } from '../server/visitor';
 

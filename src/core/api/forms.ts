@@ -1,6 +1,7 @@
 // The server-defined forms: loading one and sending what the member filled in.
 import { Globals } from '../globals';
-import { FormPageInfo, mapOf, readRecord } from '../records';
+import { FormPageInfo } from '../records/forms';
+import { mapOf, readRecord } from '../records/readers';
 import { answered, failed, withData, type Answer } from '../server/answer';
 import { actionUrl, getUrl, Visitor } from '../server/visitor';
 

@@ -1,4 +1,5 @@
-import { ServiceInfo, readList } from '../records';
+import { ServiceInfo } from '../records/services';
+import { readList } from '../records/readers';
 import { failed, fromRead, type Answer } from '../server/answer';
 import { getUrl, Visitor } from '../server/visitor';
 

@@ -1,4 +1,4 @@
-import { readList, type Readable } from '../records';
+import { readList, type Readable } from '../records/readers';
 import type { JsonResultInfo } from '../server/visitor';
 import { loadFailedText } from './failureText';
 

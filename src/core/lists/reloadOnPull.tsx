@@ -53,12 +53,18 @@ export function ReloadOnPull({ reload, children }: { reload: () => Promise<boole
     const box = head.current!;
     let closing = 0;
     const open = (height: number, follow: boolean) => {
+      box.style.display = '';
       box.style.transition = follow ? 'none' : `height ${closeMs}ms ease-out`;
       box.style.height = `${Math.round(height)}px`;
     };
+    // a closed head is taken out of the layout: even at no height it made every touch's hit test of the list
+    // about three times slower
     const close = () => {
       open(0, false);
-      closing = window.setTimeout(() => setStatus('pulling'), closeMs);
+      closing = window.setTimeout(() => {
+        box.style.display = 'none';
+        setStatus('pulling');
+      }, closeMs);
     };
     const refresh = async () => {
       open(headHeight, false);
@@ -123,7 +129,7 @@ export function ReloadOnPull({ reload, children }: { reload: () => Promise<boole
   // the toolkit's class names, which pages style
   return (
     <div ref={root} className="adm-pull-to-refresh">
-      <div ref={head} className="adm-pull-to-refresh-head" style={{ height: 0 }}>
+      <div ref={head} className="adm-pull-to-refresh-head" style={{ height: 0, display: 'none' }}>
         <div className="adm-pull-to-refresh-head-content" style={{ height: headHeight }}>
           {refreshText(status)}
         </div>

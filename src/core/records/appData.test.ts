@@ -1,4 +1,4 @@
-import { PageConfigInfo } from '.';
+import { PageConfigInfo } from './appData';
 
 describe('PageConfigInfo', () => {
   it.each<[string, unknown, unknown]>([

@@ -31,7 +31,7 @@ export class PageConfigInfo {
 /** The app data, one record for the whole run. */
 export class GlobalData {
   /** the question form offers paid questions only when it is 1 */
-  allowPayQuestion: number | undefined = 0;
+  allowPayQuestion = 0;
   bannerList: PageConfigInfo[] = [];
   channelList: PageConfigInfo[] = [];
   /** the home feed's first activity block, also shown on the public question page */
@@ -42,11 +42,11 @@ export class GlobalData {
   expertList: MemberInfo[] = [];
   articleList: ArticleInfo[] = [];
 
-  /** Fails unless every list key holds an array; a missing "AllowPayQuestion" leaves none. */
+  /** Fails unless every list key holds an array; a missing "AllowPayQuestion" reads as 0. */
   static fromJson(input: unknown): GlobalData {
     const r = new GlobalData();
     const m = requireMap(input, 'GlobalData');
-    r.allowPayQuestion = int(m.AllowPayQuestion, 'AllowPayQuestion', 'GlobalData');
+    r.allowPayQuestion = int(m.AllowPayQuestion, 'AllowPayQuestion', 'GlobalData') ?? 0;
     r.bannerList = list(m.BannerList, 'BannerList', PageConfigInfo.fromJson, 'GlobalData', true);
     r.channelList = list(m.ChannelList, 'ChannelList', PageConfigInfo.fromJson, 'GlobalData', true);
     r.firstActivityList = list(

@@ -3,15 +3,12 @@ import {
   BrandInfo,
   CarGroupInfo,
   CarInfo,
-  CityGroupInfo,
-  CityInfo,
   MemberCarInfo,
-  ProvinceGroupInfo,
-  ProvinceInfo,
-  RecordError,
   SerialGroupInfo,
   SerialInfo,
-} from '.';
+} from './cars';
+import { CityGroupInfo, CityInfo, ProvinceGroupInfo, ProvinceInfo } from './members';
+import { RecordError } from './readers';
 
 describe('MemberCarInfo', () => {
   const car = { ID: 9, Brand: { ID: 1 }, Car: { ID: 2 }, Serial: { ID: 3 }, VinNumber: 'LSV' };

@@ -1,4 +1,5 @@
-import { ActivityInfo, ArticleInfo, CommentInfo, RecordError, ShareInfo } from '.';
+import { ActivityInfo, ArticleInfo, CommentInfo, ShareInfo } from './community';
+import { RecordError } from './readers';
 
 const regions = {
   Province: { ID: 44, Title: '广东', Letter: 'G', UniqueKey: 'gd' },

@@ -4,24 +4,16 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { call, getJson } from '../../../sandbox/testing';
 import { fixtureTokens } from '../../../sandbox/areas/members';
 import { reset } from '../../../sandbox/state';
-import {
-  ArticleInfo,
-  AskInfo,
-  BrandInfo,
-  CarInfo,
-  ChatInfo,
-  CityInfo,
-  DiscoverInfo,
-  FormPageInfo,
-  GlobalData,
-  MessageInfo,
-  ProvinceInfo,
-  AreaInfo,
-  SerialInfo,
-  ServiceOrderInfo,
-  readList,
-  readRecord,
-} from '.';
+import { ArticleInfo } from './community';
+import { AskInfo } from './questions';
+import { BrandInfo, CarInfo, SerialInfo } from './cars';
+import { ChatInfo, MessageInfo } from './messages';
+import { CityInfo, ProvinceInfo, AreaInfo } from './members';
+import { DiscoverInfo } from './viewState';
+import { FormPageInfo } from './forms';
+import { GlobalData } from './appData';
+import { ServiceOrderInfo } from './services';
+import { readList, readRecord } from './readers';
 
 beforeEach(() => {
   reset('member');

@@ -1,12 +1,7 @@
-import {
-  ActionConfigInfo,
-  DiscoverInfo,
-  FormItemInfo,
-  FormPageInfo,
-  GlobalData,
-  RecordError,
-  TagInfo,
-} from '.';
+import { ActionConfigInfo, DiscoverInfo, TagInfo } from './viewState';
+import { FormItemInfo, FormPageInfo } from './forms';
+import { GlobalData } from './appData';
+import { RecordError } from './readers';
 
 describe('FormPageInfo', () => {
   const form = { ID: 1, ShortTitle: '报名', Title: '长标题', RedirectQuery: '', SuccessQuery: '' };
@@ -66,8 +61,8 @@ describe('GlobalData', () => {
     expect(g.expertList[0].id).toBe(7);
   });
 
-  it('a missing "AllowPayQuestion" leaves none', () => {
-    expect(GlobalData.fromJson({ ...app, AllowPayQuestion: undefined }).allowPayQuestion).toBeUndefined();
+  it('a missing "AllowPayQuestion" reads as 0, no paid questions', () => {
+    expect(GlobalData.fromJson({ ...app, AllowPayQuestion: undefined }).allowPayQuestion).toBe(0);
   });
 
   it.each<[string, unknown]>([

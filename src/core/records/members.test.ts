@@ -1,5 +1,6 @@
 import { Globals } from '../globals';
-import { AddressInfo, AreaInfo, CityInfo, MemberInfo, ProvinceInfo, RecordError } from '.';
+import { AddressInfo, AreaInfo, CityInfo, MemberInfo, ProvinceInfo } from './members';
+import { RecordError } from './readers';
 
 const regions = {
   Province: { ID: 44, Title: '广东', Letter: 'G', UniqueKey: 'gd' },
@@ -27,8 +28,8 @@ describe('MemberInfo', () => {
   it('a missing text key reads as nothing, replacing the default', () => {
     const m = MemberInfo.fromJson({ ID: 1, ...regions });
     expect(m.title).toBeUndefined();
-    expect(m.photo).toBeUndefined();
-    expect(m.sex).toBeUndefined();
+    expect(m.photo).toBe('');
+    expect(m.sex).toBe('');
   });
 
   it.each<[string, Record<string, unknown>]>([

@@ -4,7 +4,7 @@ import { groupInOrder, int, type JsonMap, mapOf, nested, requireMap, sentText, t
 
 /** A member's public profile: a car owner, an expert or a service member. */
 export class MemberInfo {
-  id: number | undefined = 0;
+  id = 0;
   /** with `memberTypeFolder`, the folder of the member's file on the web host */
   folder: string | undefined = undefined;
   /** "0", "1", "2" or "8" */
@@ -13,10 +13,12 @@ export class MemberInfo {
   memberTypeFolder: string | undefined = undefined;
   subTypeTitle: string | undefined = undefined;
   title: string | undefined = undefined;
-  photo: string | undefined = Globals.jsonUrl + '/images/male.png';
+  /** the default picture until read; a read member without one has "" */
+  photo = Globals.jsonUrl + '/images/male.png';
   sign: string | undefined = undefined;
   skill: string | undefined = undefined;
-  sex: string | undefined = '1';
+  /** "1" until read; a read member without one has "" */
+  sex = '1';
   /** sent as a number, kept as its text */
   expertAsks: string | undefined = undefined;
   /** sent as a number, kept as its text */
@@ -30,17 +32,17 @@ export class MemberInfo {
     const r = new MemberInfo();
     const m = mapOf(input);
     if (m === undefined) return r;
-    r.id = int(m.ID, 'ID', 'MemberInfo');
+    r.id = int(m.ID, 'ID', 'MemberInfo') ?? 0;
     r.folder = text(m.Folder);
     r.memberType = text(m.MemberType);
     r.memberTypeTitle = text(m.MemberTypeTitle);
     r.memberTypeFolder = text(m.MemberTypeFolder);
     r.subTypeTitle = text(m.SubTypeTitle);
     r.title = text(m.Title);
-    r.photo = text(m.Photo);
+    r.photo = text(m.Photo) ?? '';
     r.sign = text(m.Sign);
     r.skill = text(m.Skill);
-    r.sex = text(m.Sex);
+    r.sex = text(m.Sex) ?? '';
     r.expertAsks = text(m.ExpertAsks);
     r.stars = text(m.Stars);
     r.level = text(m.Level);

@@ -1,4 +1,5 @@
-import { ChatInfo, ChatRecordInfo, MessageInfo, RecordError } from '.';
+import { ChatInfo, ChatRecordInfo, MessageInfo } from './messages';
+import { RecordError } from './readers';
 
 const regions = {
   Province: { ID: 44, Title: '广东', Letter: 'G', UniqueKey: 'gd' },
@@ -10,7 +11,7 @@ const member = { ID: 7, Title: '老王', MemberType: '1', Stars: 4.5, ExpertAsks
 describe('MessageInfo, ChatInfo and ChatRecordInfo', () => {
   it('a message keeps its query map as sent', () => {
     const m = MessageInfo.fromJson({ ID: 1, PageKey: 'articleDetail', Query: { ArticleID: 3 } });
-    expect(m).toMatchObject({ pageKey: 'articleDetail', query: { ArticleID: 3 }, buttonText: undefined });
+    expect(m).toMatchObject({ pageKey: 'articleDetail', query: { ArticleID: 3 }, buttonText: '' });
   });
 
   it('a plain chat has id 0; reading one needs both members', () => {

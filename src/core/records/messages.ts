@@ -11,10 +11,10 @@ export class MessageInfo {
   isRead: number | undefined = undefined;
   content: string | undefined = undefined;
   /** route name the message leads to */
-  pageKey: string | undefined = '';
+  pageKey = '';
   /** the route's values as a JSON object, as sent */
   query: unknown = undefined;
-  buttonText: string | undefined = '';
+  buttonText = '';
   postTime: string | undefined = undefined;
 
   static fromJson(input: unknown): MessageInfo {
@@ -25,9 +25,9 @@ export class MessageInfo {
     r.title = text(m.Title);
     r.isRead = int(m.IsRead, 'IsRead', 'MessageInfo');
     r.content = text(m.Content);
-    r.pageKey = text(m.PageKey);
+    r.pageKey = text(m.PageKey) ?? '';
     r.query = json(m.Query);
-    r.buttonText = text(m.ButtonText);
+    r.buttonText = text(m.ButtonText) ?? '';
     r.postTime = text(m.PostTime);
     return r;
   }
@@ -35,7 +35,7 @@ export class MessageInfo {
 
 /** A chat thread between two members, or with customer service. */
 export class ChatInfo {
-  id: number | undefined = 0;
+  id = 0;
   chatType: number | undefined = undefined;
   description: string | undefined = undefined;
   receiver: MemberInfo | undefined = undefined;
@@ -48,7 +48,7 @@ export class ChatInfo {
   static fromJson(input: unknown): ChatInfo {
     const r = new ChatInfo();
     const m = requireMap(input, 'ChatInfo');
-    r.id = int(m.ID, 'ID', 'ChatInfo');
+    r.id = int(m.ID, 'ID', 'ChatInfo') ?? 0;
     r.chatType = int(m.ChatType, 'ChatType', 'ChatInfo');
     r.description = text(m.Description);
     r.receiver = nested(m.Receiver, 'Receiver', MemberInfo.fromJson);

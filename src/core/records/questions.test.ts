@@ -1,11 +1,6 @@
-import {
-  AskCommentInfo,
-  AskInfo,
-  QuestionCommentInfo,
-  QuestionInfo,
-  RecordError,
-  ServiceOrderCommentInfo,
-} from '.';
+import { AskCommentInfo, AskInfo, QuestionCommentInfo, QuestionInfo } from './questions';
+import { RecordError } from './readers';
+import { ServiceOrderCommentInfo } from './services';
 
 const regions = { Province: { ID: 1 }, City: { ID: 2 }, Area: { ID: 3 } };
 const member = { ID: 7, Title: '老王', ...regions };

@@ -1,7 +1,6 @@
+import { AlbumInfo, ArticleInfo } from './community';
+import { AreaInfo } from './members';
 import {
-  AlbumInfo,
-  ArticleInfo,
-  AreaInfo,
   flag,
   int,
   json,
@@ -18,7 +17,7 @@ import {
   text,
   tryRead,
   type JsonMap,
-} from '.';
+} from './readers';
 
 const fail = Symbol('fails');
 

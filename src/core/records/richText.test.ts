@@ -1,6 +1,6 @@
 import { Functions } from '../shared/functions';
 import { Globals } from '../globals';
-import { ChapterType, clearUBB, getChapterList, substring } from '.';
+import { ChapterType, clearUBB, getChapterList, substring } from './richText';
 
 function chapters(content: string): [string, string][] {
   return getChapterList(content).map((c) => [c.type, c.content]);

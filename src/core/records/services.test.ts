@@ -1,14 +1,14 @@
 import {
   ApiQueryInfo,
   DeliverInfo,
-  RecordError,
   ServiceGroupInfo,
   ServiceInfo,
   ServiceOrderInfo,
   ServiceStepInfo,
   ServiceTypeInfo,
   ShopInfo,
-} from '.';
+} from './services';
+import { RecordError } from './readers';
 
 const regions = { Province: { ID: 1 }, City: { ID: 2 }, Area: { ID: 3 } };
 const member = { ID: 7, Title: '老王', ...regions };

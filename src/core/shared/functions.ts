@@ -2,7 +2,6 @@
 import { appDataAtHand, loadAppData } from '../api/appData';
 import * as visits from '../api/basic';
 import { dialogFunctions } from '../overlays/dialogs';
-import { vh, vw } from '../globals';
 import { richTextFunctions } from '../records/richText';
 import { loginFunctions } from '../navigation/navigate';
 import * as interactions from '../api/interactions';
@@ -31,10 +30,3 @@ export const Functions = {
   checkNotification,
   login,
 };
-
-export { vh, vw };
-export { ErrorHandler, JsonResultInfo, Visitor } from '../server/visitor';
-export { PageBackInfo, PageRouteInfo } from '../navigation/route';
-export { Response } from '../navigation/navigate';
-export { InteractionInfo, type FriendRelation } from '../api/interactions';
-export { ShareType } from '../sharing/share';

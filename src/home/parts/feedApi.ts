@@ -1,6 +1,9 @@
 // The home folder's server calls: the discovery files of the web host and the question search.
 import { Globals } from '../../core/globals';
-import { ArticleInfo, AskInfo, DiscoverInfo, readList, RecordError, tryRead } from '../../core/records';
+import { ArticleInfo } from '../../core/records/community';
+import { AskInfo } from '../../core/records/questions';
+import { DiscoverInfo } from '../../core/records/viewState';
+import { readList, RecordError, tryRead } from '../../core/records/readers';
 import { ErrorHandler, getUrl, Visitor } from '../../core/server/visitor';
 
 /** The discovery feed has files list1 to list10 and no more. */

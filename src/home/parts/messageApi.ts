@@ -1,7 +1,9 @@
 // The message area of the server: notices, chats, order chats, and reading and deleting one notice.
 import { Globals } from '../../core/globals';
 import { readPage, type ListPage } from '../../core/lists/listPage';
-import { ChatInfo, MessageInfo, ServiceOrderInfo, readRecord, type Readable } from '../../core/records';
+import { ChatInfo, MessageInfo } from '../../core/records/messages';
+import { ServiceOrderInfo } from '../../core/records/services';
+import { readRecord, type Readable } from '../../core/records/readers';
 import { actionUrl, getUrl, Visitor, type JsonResultInfo } from '../../core/server/visitor';
 
 /** A text key the server left out reads as "null": such a text counts as empty, like the empty text. */

@@ -1,6 +1,7 @@
 // The member's postal addresses on the server: the list, and saving, deleting or making one the default.
 import { Globals } from '../../core/globals';
-import { AddressInfo, readList } from '../../core/records';
+import { AddressInfo } from '../../core/records/members';
+import { readList } from '../../core/records/readers';
 import { actionUrl, getUrl, Visitor } from '../../core/server/visitor';
 import { postRecordAction } from './recordAction';
 

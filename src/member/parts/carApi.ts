@@ -1,6 +1,7 @@
 // The member's cars on the server: the list, one car, and saving, deleting or making one the default.
 import { Globals } from '../../core/globals';
-import { MemberCarInfo, readList, readRecord } from '../../core/records';
+import { MemberCarInfo } from '../../core/records/cars';
+import { readList, readRecord } from '../../core/records/readers';
 import { actionUrl, getUrl, Visitor } from '../../core/server/visitor';
 import { postRecordAction } from './recordAction';
 

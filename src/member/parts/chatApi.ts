@@ -1,7 +1,8 @@
 // The direct chat's server calls. Every call carries the device key beside the token, so that the server knows a
 // guest's customer-service chat by the device.
 import { Globals } from '../../core/globals';
-import { ChatInfo, ChatRecordInfo, readList, readRecord } from '../../core/records';
+import { ChatInfo, ChatRecordInfo } from '../../core/records/messages';
+import { readList, readRecord } from '../../core/records/readers';
 import { actionUrl, getUrl, Visitor, type FormFields } from '../../core/server/visitor';
 import { answered, failed, fromRead, settled, type Answer } from '../../core/server/answer';
 

@@ -1,4 +1,4 @@
-import type { PageBackInfo, PageRouteInfo } from '../../core/shared/functions';
+import type { PageBackInfo, PageRouteInfo } from '../../core/navigation/route';
 import { closeEntry, stackEntries } from '../../core/navigation/stack';
 
 /** Closes the page opened with `route` and no other: a dialog or page opened over it meanwhile stays. */

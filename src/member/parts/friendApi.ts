@@ -1,7 +1,7 @@
 // The member's follow relations as the server keeps them.
 import { Globals } from '../../core/globals';
 import { readPage, type ListPage } from '../../core/lists/listPage';
-import { MemberInfo } from '../../core/records';
+import { MemberInfo } from '../../core/records/members';
 import { getUrl, Visitor } from '../../core/server/visitor';
 
 /** 1 whom the member follows, 2 who follows the member, 3 both. */

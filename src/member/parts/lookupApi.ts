@@ -1,6 +1,7 @@
 // The member's past paid lookups on the server: one kind's list, and deleting one.
 import { Globals } from '../../core/globals';
-import { ApiQueryInfo, readList } from '../../core/records';
+import { ApiQueryInfo } from '../../core/records/services';
+import { readList } from '../../core/records/readers';
 import { getUrl, Visitor } from '../../core/server/visitor';
 import { postRecordAction } from './recordAction';
 

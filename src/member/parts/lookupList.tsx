@@ -3,11 +3,19 @@ import { useEffect, useState } from 'react';
 import { proxy, ref, useSnapshot } from 'valtio';
 import { FlexList, Header, Loading, PageFrame, RoundBox } from '../../core/frame';
 import { useScrollController } from '../../core/navigation/scroll';
-import { ActionConfigInfo, type ApiQueryInfo } from '../../core/records';
-import { Functions, Response, vw } from '../../core/shared/functions';
-import { routeNamed } from '../../core/navigation/navigate';
-import { BottomLine, ImageButton, LoadFailed, MixTileItem, NoData } from '../../views/components';
-import { HeaderButton } from './headerButton';
+import { ActionConfigInfo } from '../../core/records/viewState';
+import { type ApiQueryInfo } from '../../core/records/services';
+import { Functions } from '../../core/shared/functions';
+import { Response, routeNamed } from '../../core/navigation/navigate';
+import { vw } from '../../core/globals';
+import {
+  BottomLine,
+  ImageButton,
+  LoadFailed,
+  MixTileItem,
+  NoData,
+  HeaderButton,
+} from '../../views/pieces/basics';
 import { deleteLookup, loadLookups } from './lookupApi';
 import { LookupInputs, lookupKinds, type LookupKind, type LookupRoute } from './lookupKinds';
 import { SendGuard, useSendGuard } from '../../core/sending/sendGuard';

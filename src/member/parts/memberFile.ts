@@ -1,5 +1,7 @@
 // A member's public file on the web host: the profile, the shares and the articles.
-import { ArticleInfo, list, MemberInfo, ShareInfo, tryRead } from '../../core/records';
+import { ArticleInfo, ShareInfo } from '../../core/records/community';
+import { list, tryRead } from '../../core/records/readers';
+import { MemberInfo } from '../../core/records/members';
 import { webFileUrl } from '../../core/server/webFiles';
 import { Visitor } from '../../core/server/visitor';
 

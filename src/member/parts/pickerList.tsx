@@ -2,16 +2,16 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { proxy, ref, useSnapshot } from 'valtio';
 import { Header, Loading, PageFrame, RoundBox } from '../../core/frame';
-import { PageBackInfo, PageRouteInfo, Response } from '../../core/shared/functions';
+import { PageBackInfo, PageRouteInfo } from '../../core/navigation/route';
+import { Response } from '../../core/navigation/navigate';
 import { vw } from '../../core/globals';
-import { SimplePageData } from '../../core/records';
+import { SimplePageData } from '../../core/records/viewState';
 import type { RouteQuery } from '../../core/navigation/route';
 import type { RouteName } from '../../core/navigation/routes';
 import { useScrollController } from '../../core/navigation/scroll';
 import { PageLoad } from '../../core/lists/pageLoad';
-import { BottomLine, LoadFailed, NoData } from '../../views/components';
+import { BottomLine, LoadFailed, NoData, HeaderButton } from '../../views/pieces/basics';
 import { closePage } from './closePage';
-import { HeaderButton } from './headerButton';
 
 /** What a list of the member's records loads and which form it opens. */
 export interface PickerListSource<T> {

@@ -1,6 +1,7 @@
 // The member's own profile on the server: the public record to edit, and saving it.
 import { Globals } from '../../core/globals';
-import { MemberInfo, readRecord } from '../../core/records';
+import { MemberInfo } from '../../core/records/members';
+import { readRecord } from '../../core/records/readers';
 import { actionUrl, getUrl, Visitor } from '../../core/server/visitor';
 import { LocalMemberInfo } from '../../core/session/localMember';
 

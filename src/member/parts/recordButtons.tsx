@@ -3,7 +3,7 @@ import { vw } from '../../core/globals';
 import { colors } from '../../core/frame/colors';
 import { useSendState, type SendGuard } from '../../core/sending/sendGuard';
 import { recordControls } from './recordForm';
-import { HeaderButton } from './headerButton';
+import { HeaderButton } from '../../views/pieces/basics';
 
 /** The form's "保存" in the title bar. */
 export function SaveButton({ guard, onSave }: { guard: SendGuard; onSave: () => void }) {

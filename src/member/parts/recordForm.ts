@@ -1,5 +1,6 @@
 // What the car and address forms share: one send at a time, the login prompt, delete and make-default.
-import { Functions, PageBackInfo, PageRouteInfo } from '../../core/shared/functions';
+import { Functions } from '../../core/shared/functions';
+import { PageBackInfo, PageRouteInfo } from '../../core/navigation/route';
 import { closePage } from './closePage';
 import { SendGuard } from '../../core/sending/sendGuard';
 

@@ -1,6 +1,7 @@
 // The application to become an expert: whether the member applied before, the form's checks, and the post.
 import { Globals } from '../../core/globals';
-import { actionUrl, getUrl, Visitor, type JsonResultInfo } from '../../core/server/visitor';
+import { answered, failed, settled, type Answer } from '../../core/server/answer';
+import { actionUrl, getUrl, Visitor } from '../../core/server/visitor';
 
 /** What the member typed; each text is sent trimmed. */
 export interface ApplicationFields {
@@ -17,19 +18,21 @@ export function applicationRefusal(fields: ApplicationFields): string | undefine
   return undefined;
 }
 
-/** True only when the server says the member has applied before; a failed call lets him apply. */
-export async function hasApplied(): Promise<boolean> {
-  const result = await Visitor.getJson(getUrl('ExpertJoinSingle', { Token: Globals.member.token }));
-  return result.message === 'applied';
+/** Whether the member has applied before: true on "applied", false on "ok", else failed with the message. */
+export async function hasApplied(): Promise<Answer<boolean>> {
+  const { message } = await Visitor.getJson(getUrl('ExpertJoinSingle', { Token: Globals.member.token }));
+  if (message === 'applied') return answered(true);
+  return message === 'ok' ? answered(false) : failed(message);
 }
 
 /** Sends the application with its pictures' albums text. */
-export function addApplication(fields: ApplicationFields, albums: string): Promise<JsonResultInfo> {
-  return Visitor.postJson(actionUrl('ExpertJoinAdd'), {
+export async function addApplication(fields: ApplicationFields, albums: string): Promise<Answer<void>> {
+  const result = await Visitor.postJson(actionUrl('ExpertJoinAdd'), {
     RealName: fields.realName.trim(),
     CertType: fields.certType.trim(),
     Content: fields.content.trim(),
     Albums: albums,
     Token: Globals.member.token,
   });
+  return settled(result);
 }

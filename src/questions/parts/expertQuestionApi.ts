@@ -2,26 +2,27 @@
 // list, the answered list and the earnings.
 import { Globals } from '../../core/globals';
 import { readPage, type ListPage } from '../../core/lists/listPage';
-import { MemberCarInfo, QuestionInfo, readList, readRecord } from '../../core/records';
+import { MemberCarInfo } from '../../core/records/cars';
+import { QuestionInfo } from '../../core/records/questions';
+import { readList, readRecord } from '../../core/records/readers';
+import { answered, failed, settled, type Answer } from '../../core/server/answer';
 import { actionUrl, getUrl, JsonResultInfo, Visitor } from '../../core/server/visitor';
+import { unread } from './questionApi';
 
 const token = () => Globals.member.token;
 
-/** Claims the question; the server's message ("ok" when done). */
-export async function claimQuestion(questionID: number): Promise<string> {
-  return (await Visitor.postJson(actionUrl('QuestionTask'), { ID: questionID, Token: token() })).message;
+/** Claims the question. */
+export async function claimQuestion(questionID: number): Promise<Answer<void>> {
+  return settled(await Visitor.postJson(actionUrl('QuestionTask'), { ID: questionID, Token: token() }));
 }
 
-/** The asker's car as the answer gives it, without a test of the message; undefined when it holds no car. */
-export async function readMemberCar(
-  memberCarID: number,
-  memberID: number,
-): Promise<MemberCarInfo | undefined> {
+/** The asker's car as the answer gives it, without a test of the message; failed when it holds no car. */
+export async function readMemberCar(memberCarID: number, memberID: number): Promise<Answer<MemberCarInfo>> {
   const result = await Visitor.getJson(
     getUrl('QuestionMemberCar', { MemberCarID: memberCarID, MemberID: memberID, Token: token() }),
   );
   const car = readRecord(MemberCarInfo, result.data);
-  return car.ok ? car.value : undefined;
+  return car.ok ? car : unread(result);
 }
 
 /** The expert's tasks: questions with new follow-ups of their askers, and questions to claim. */
@@ -30,22 +31,23 @@ export interface ExpertTasks {
   questionList: QuestionInfo[];
 }
 
-/** The task list, fetched as text and read as an answer; undefined unless it is "ok" with both lists. */
-export async function loadTasks(): Promise<ExpertTasks | undefined> {
+/** The task list, fetched as text and read as an answer; failed unless it is "ok" with both lists. */
+export async function loadTasks(): Promise<Answer<ExpertTasks>> {
   const text = await Visitor.get(getUrl('QuestionTaskList', { Token: token() }));
   let result: JsonResultInfo;
   try {
     result = JsonResultInfo.fromJson(text);
   } catch {
-    return undefined;
+    return failed('error');
   }
-  if (result.message !== 'ok' || typeof result.data !== 'object' || result.data === null) return undefined;
+  if (result.message !== 'ok') return failed(result.message);
+  if (typeof result.data !== 'object' || result.data === null) return failed('error');
   const data = result.data as Record<string, unknown>;
   const extensions = readList(QuestionInfo, data.ExtensionList);
   const questions = readList(QuestionInfo, data.QuestionList);
   return extensions.ok && questions.ok
-    ? { extensionList: extensions.value, questionList: questions.value }
-    : undefined;
+    ? answered({ extensionList: extensions.value, questionList: questions.value })
+    : failed('error');
 }
 
 /** One page of 20 of the questions the expert has answered. */
@@ -78,9 +80,10 @@ export function readExpertMoney(data: unknown): ExpertMoney | undefined {
   };
 }
 
-/** The earnings, or the server's message. */
-export async function loadExpertMoney(): Promise<ExpertMoney | { message: string }> {
+/** The earnings, or the server's message ("error" when they cannot be read). */
+export async function loadExpertMoney(): Promise<Answer<ExpertMoney>> {
   const result = await Visitor.getJson(getUrl('QuestionExpertMoney', { Token: token() }));
-  if (result.message !== 'ok') return { message: result.message };
-  return readExpertMoney(result.data) ?? { message: 'error' };
+  if (result.message !== 'ok') return failed(result.message);
+  const money = readExpertMoney(result.data);
+  return money ? answered(money) : failed('error');
 }

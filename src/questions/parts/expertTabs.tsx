@@ -1,5 +1,6 @@
 // The tab row of the expert's question pages: the task list, the answered list and the earnings.
-import { PageRouteInfo, Response } from '../../core/shared/functions';
+import { PageRouteInfo } from '../../core/navigation/route';
+import { Response } from '../../core/navigation/navigate';
 import { RouteTabs } from '../../views/pieces/routeTabs';
 
 const tabs = [

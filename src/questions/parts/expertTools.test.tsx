@@ -2,10 +2,11 @@ import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { userBack } from '../../core/navigation/stack';
 import type { PageBuilders } from '../../core/navigation/routes';
-import { MemberCarInfo, MemberInfo } from '../../core/records';
-import { PageRouteInfo, Response } from '../../core/shared/functions';
-import { renderFrame, resetFrame } from '../../test/frame';
-import { resetSandbox, sandboxState, startTestServer, stopTestServer } from '../../test/server';
+import { MemberCarInfo } from '../../core/records/cars';
+import { MemberInfo } from '../../core/records/members';
+import { resetFrame } from '../../test/frame';
+import { resetSandbox, sandboxState, startTestServer, stopTestServer, sent } from '../../test/server';
+import { openPage } from '../../test/pages';
 import { signIn as signInFixture } from '../../test/views';
 import { fixtureIds, memberSeeds } from '../../../sandbox/fixtures/members';
 import { CenterExpertQuestionDetailPage } from '../centerExpertQuestionDetail';
@@ -14,19 +15,13 @@ import { carRows } from './expertTools';
 /** Signs a fixture member in with the member's own type. */
 const signIn = (who: 'expert' | 'service') =>
   signInFixture(who, { MemberType: memberSeeds.find((m) => m.id === fixtureIds[who])!.memberType });
-const sent = (action: string) => sandboxState.requests.filter((r) => r.action === action);
 
 const routes: PageBuilders = {
   centerExpertQuestionDetail: (route) => <CenterExpertQuestionDetailPage route={route} />,
 };
 
 async function open(id: number) {
-  const view = renderFrame(routes);
-  act(() =>
-    Response.redirect(
-      new PageRouteInfo({ pageKey: 'centerExpertQuestionDetail', query: { QuestionID: id } }),
-    ),
-  );
+  const view = openPage(routes, 'centerExpertQuestionDetail', { QuestionID: id });
   await waitFor(() => expect(screen.queryByRole('progressbar')).not.toBeInTheDocument());
   return view.fakes;
 }

@@ -2,9 +2,11 @@
 import { CommonButton, SimpleTileItem } from '../../core/frame';
 import { vw } from '../../core/globals';
 import { platform } from '../../core/platform';
-import type { MemberCarInfo, MemberInfo, QuestionInfo } from '../../core/records';
+import type { MemberCarInfo } from '../../core/records/cars';
+import type { MemberInfo } from '../../core/records/members';
+import type { QuestionInfo } from '../../core/records/questions';
 import { Functions } from '../../core/shared/functions';
-import { carTag, vinTag } from '../../views/components';
+import { carTag, vinTag } from '../../views/conversation/chatTags';
 import { openServicePush, type ServicePushHost } from '../../views/conversation/servicePush';
 import { TitleButton } from '../../views/pieces/titleButton';
 import { readMemberCar } from './expertQuestionApi';
@@ -54,7 +56,8 @@ async function openCarSheet(model: ExpertToolsHost): Promise<void> {
   const loading = Functions.showLoading();
   let car: MemberCarInfo | undefined;
   try {
-    car = await readMemberCar(q.memberCar?.id ?? 0, q.member.id ?? 0);
+    const answer = await readMemberCar(q.memberCar?.id ?? 0, q.member.id);
+    car = answer.ok ? answer.value : undefined;
   } finally {
     loading.close();
   }

@@ -1,29 +1,34 @@
 // A member's questions on the server: asking and editing, the conversation of one question, and the lists.
 import { Globals } from '../../core/globals';
 import { readPage, type ListPage } from '../../core/lists/listPage';
-import { AskInfo, QuestionCommentInfo, QuestionInfo, readList, readRecord } from '../../core/records';
+import { AskInfo, QuestionCommentInfo, QuestionInfo } from '../../core/records/questions';
+import { readList, readRecord } from '../../core/records/readers';
+import { answered, failed, fromRead, settled, type Answer, type Failed } from '../../core/server/answer';
 import { actionUrl, getUrl, JsonResultInfo, Visitor } from '../../core/server/visitor';
-import { answered, failed, fromRead, settled, type Answer } from '../../core/server/answer';
 
 const token = () => Globals.member.token;
 const post = (name: string, fields: Record<string, string | number | boolean>) =>
   Visitor.postJson(actionUrl(name), fields);
 
-/** The member's free questions left; undefined when the answer holds no number. */
-export async function questionFrees(): Promise<number | undefined> {
+/** An answer whose data is not what was asked for: its message, or "error" when it said "ok". */
+export const unread = (result: JsonResultInfo): Failed =>
+  failed(result.message === 'ok' ? 'error' : result.message);
+
+/** The member's free questions left; the answer's number is taken whatever its message. */
+export async function questionFrees(): Promise<Answer<number>> {
   const result = await post('QuestionFrees', { Token: token() });
-  return typeof result.data === 'number' ? result.data : undefined;
+  return typeof result.data === 'number' ? answered(result.data) : unread(result);
 }
 
 /** The question read from an answer's data, when it is one with an ID. */
-function questionOf(data: unknown): QuestionInfo | undefined {
-  const read = readRecord(QuestionInfo, data);
-  return read.ok && read.value.id > 0 ? read.value : undefined;
+function questionOf(result: JsonResultInfo): Answer<QuestionInfo> {
+  const read = readRecord(QuestionInfo, result.data);
+  return read.ok && read.value.id > 0 ? read : unread(result);
 }
 
-/** One of the member's questions, to edit it; undefined when it could not be loaded. */
-export async function loadQuestion(id: number): Promise<QuestionInfo | undefined> {
-  return questionOf((await Visitor.getJson(getUrl('QuestionSingle', { ID: id, Token: token() }))).data);
+/** One of the member's questions, to edit it; its data is read whatever the message. */
+export async function loadQuestion(id: number): Promise<Answer<QuestionInfo>> {
+  return questionOf(await Visitor.getJson(getUrl('QuestionSingle', { ID: id, Token: token() })));
 }
 
 /** What a question post sends besides its text and pictures. */
@@ -37,16 +42,12 @@ export interface QuestionFields {
   memberCarID: number;
 }
 
-/** The stored question, or the server's message. */
-export type QuestionAnswer = { question: QuestionInfo } | { message: string };
-
-function questionAnswer(result: JsonResultInfo): QuestionAnswer {
-  if (result.message !== 'ok') return { message: result.message };
-  const question = questionOf(result.data);
-  return question ? { question } : { message: 'error' };
+/** The stored question on "ok", else the server's message. */
+function questionAnswer(result: JsonResultInfo): Answer<QuestionInfo> {
+  return result.message === 'ok' ? questionOf(result) : failed(result.message);
 }
 
-export async function addQuestion(f: QuestionFields): Promise<QuestionAnswer> {
+export async function addQuestion(f: QuestionFields): Promise<Answer<QuestionInfo>> {
   return questionAnswer(
     await post('QuestionAdd', {
       Content: f.content,
@@ -61,7 +62,7 @@ export async function addQuestion(f: QuestionFields): Promise<QuestionAnswer> {
 }
 
 /** Editing never changes the chosen expert, so the edit carries none. */
-export async function editQuestion(questionID: number, f: QuestionFields): Promise<QuestionAnswer> {
+export async function editQuestion(questionID: number, f: QuestionFields): Promise<Answer<QuestionInfo>> {
   return questionAnswer(
     await post('QuestionEdit', {
       QuestionID: questionID,
@@ -123,12 +124,12 @@ export async function deleteQuestionComment(commentID: number): Promise<Answer<v
   return settled(await post('QuestionCommentDelete', { CommentID: commentID, Token: token() }));
 }
 
-export async function deleteQuestion(questionID: number): Promise<string> {
-  return (await post('QuestionDelete', { RecordID: questionID, Token: token() })).message;
+export async function deleteQuestion(questionID: number): Promise<Answer<void>> {
+  return settled(await post('QuestionDelete', { RecordID: questionID, Token: token() }));
 }
 
-export async function setQuestionSolved(questionID: number): Promise<string> {
-  return (await post('QuestionSolved', { QuestionID: questionID, Token: token() })).message;
+export async function setQuestionSolved(questionID: number): Promise<Answer<void>> {
+  return settled(await post('QuestionSolved', { QuestionID: questionID, Token: token() }));
 }
 
 /** Tells the server that the member has left the conversation; the answer is not read. */
@@ -146,15 +147,14 @@ export async function loadQuestionPage(page: number): Promise<ListPage<QuestionI
 }
 
 /** The member's favourite public questions: one page, fetched as text and read as the answer. */
-export async function loadFavoriteAsks(): Promise<AskInfo[] | undefined> {
+export async function loadFavoriteAsks(): Promise<Answer<AskInfo[]>> {
   const text = await Visitor.get(getUrl('AskFavoriteList', { Page: 1, Token: token() }));
   let result: JsonResultInfo;
   try {
     result = JsonResultInfo.fromJson(text);
   } catch {
-    return undefined;
+    return failed('error');
   }
-  if (result.message !== 'ok') return undefined;
-  const asks = readList(AskInfo, result.data);
-  return asks.ok ? asks.value : undefined;
+  if (result.message !== 'ok') return failed(result.message);
+  return fromRead(readList(AskInfo, result.data), 'error');
 }

@@ -1,6 +1,6 @@
 // What both sides of a question's conversation share: the same server calls, the same pictures, the question's own
 // text kept.
-import type { QuestionCommentInfo } from '../../core/records';
+import type { QuestionCommentInfo } from '../../core/records/questions';
 import type { ConversationPoster } from '../../views/conversation/conversationActions';
 import {
   addQuestionComment,

@@ -1,9 +1,10 @@
 // The row of three buttons above the member's question lists.
 import { FlexList } from '../../core/frame';
 import { vw } from '../../core/globals';
-import { PageRouteInfo, Response } from '../../core/shared/functions';
+import { PageRouteInfo } from '../../core/navigation/route';
+import { Response } from '../../core/navigation/navigate';
 import type { RouteName } from '../../core/navigation/routes';
-import { ImageButton, type ImageButtonProps } from '../../views/components';
+import { ImageButton, type ImageButtonProps } from '../../views/pieces/basics';
 
 /** The list that is showing; its own button is active and ignores taps. */
 export type QuestionTab = 'questions' | 'favorites';

@@ -1,7 +1,7 @@
 // A card of the steps a service goes through, one fixed row each.
 import type { IconType } from 'react-icons';
 import { RoundBox } from '../../core/frame';
-import { MixTileItem, RoundBoxCaption } from '../../views/components';
+import { MixTileItem, RoundBoxCaption } from '../../views/pieces/basics';
 
 export interface Step {
   title: string;

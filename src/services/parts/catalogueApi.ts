@@ -1,7 +1,8 @@
 // The service catalogue of the server: the types of a group, their services, one service and its shops. None
 // of these asks carries the member's token, except the order form's own reading of its service.
 import { Globals } from '../../core/globals';
-import { ServiceInfo, ServiceTypeInfo, ShopInfo, readList, readRecord, mapOf } from '../../core/records';
+import { ServiceInfo, ServiceTypeInfo, ShopInfo } from '../../core/records/services';
+import { readList, readRecord, mapOf } from '../../core/records/readers';
 import { answered, failed, fromRead, type Answer } from '../../core/server/answer';
 import { getUrl, Visitor } from '../../core/server/visitor';
 

@@ -8,9 +8,10 @@ import { Response } from '../../core/navigation/navigate';
 import { PageRouteInfo } from '../../core/navigation/route';
 import type { RouteName } from '../../core/navigation/routes';
 import { useScrollController } from '../../core/navigation/scroll';
-import type { ServiceGroupInfo } from '../../core/records';
+import type { ServiceGroupInfo } from '../../core/records/services';
 import { usePageModel } from '../../core/shared/pageModel';
-import { BottomLine, ServiceChatButton } from '../../views/components';
+import { BottomLine } from '../../views/pieces/basics';
+import { ServiceChatButton } from '../../views/pieces/serviceChatButton';
 import { Loaded } from '../../views/pieces/loaded';
 import { loadOrderGroups } from './memberOrdersApi';
 

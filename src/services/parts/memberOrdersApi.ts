@@ -1,7 +1,8 @@
 // The member's service orders on the server: the groups with the member's order counts, and a group's orders.
 import { Globals } from '../../core/globals';
 import { readPage, type ListPage } from '../../core/lists/listPage';
-import { readList, ServiceGroupInfo, ServiceOrderInfo } from '../../core/records';
+import { readList } from '../../core/records/readers';
+import { ServiceGroupInfo, ServiceOrderInfo } from '../../core/records/services';
 import { failed, fromRead, type Answer } from '../../core/server/answer';
 import { getUrl, Visitor } from '../../core/server/visitor';
 

@@ -1,6 +1,7 @@
 // An order's chat on the server: its load, the check, adding and deleting a message, and the quit.
 import { Globals } from '../../core/globals';
-import { readList, readRecord, ServiceOrderCommentInfo, ServiceOrderInfo } from '../../core/records';
+import { readList, readRecord } from '../../core/records/readers';
+import { ServiceOrderCommentInfo, ServiceOrderInfo } from '../../core/records/services';
 import { actionUrl, getUrl, Visitor } from '../../core/server/visitor';
 import { answered, failed, fromRead, settled, type Answer } from '../../core/server/answer';
 

@@ -1,14 +1,8 @@
 // The server calls of one order: loading it with its form answers, claiming, quoting, steps, deleting, shipping.
 import { Globals } from '../../core/globals';
-import {
-  DeliverInfo,
-  FormPageInfo,
-  mapOf,
-  readList,
-  readRecord,
-  ServiceOrderInfo,
-  type FormItemInfo,
-} from '../../core/records';
+import { DeliverInfo, ServiceOrderInfo } from '../../core/records/services';
+import { FormPageInfo, type FormItemInfo } from '../../core/records/forms';
+import { mapOf, readList, readRecord } from '../../core/records/readers';
 import { answered, failed, fromRead, settled, type Answer } from '../../core/server/answer';
 import { actionUrl, getUrl, Visitor } from '../../core/server/visitor';
 

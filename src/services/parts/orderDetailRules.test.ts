@@ -1,4 +1,5 @@
-import { MemberInfo, ServiceOrderInfo, ServiceStepInfo } from '../../core/records';
+import { MemberInfo } from '../../core/records/members';
+import { ServiceOrderInfo, ServiceStepInfo } from '../../core/records/services';
 import { isQuote, orderViews, stepChoices, stepColour, stepColours, stepRow } from './orderDetailRules';
 import { readTracking } from './tracking';
 

@@ -1,5 +1,5 @@
 // The order detail's rules: who sees which view, what each step row offers, the colours, the choices of a step.
-import type { ServiceOrderInfo, ServiceStepInfo } from '../../core/records';
+import type { ServiceOrderInfo, ServiceStepInfo } from '../../core/records/services';
 import { colors } from '../../core/frame/colors';
 
 /**

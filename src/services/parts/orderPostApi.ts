@@ -1,6 +1,8 @@
 // The order form's server calls: its form with the stored answers, the service's steps, and the two posts.
 import { Globals } from '../../core/globals';
-import { FormPageInfo, ServiceStepInfo, mapOf, readList, readRecord } from '../../core/records';
+import { FormPageInfo } from '../../core/records/forms';
+import { ServiceStepInfo } from '../../core/records/services';
+import { mapOf, readList, readRecord } from '../../core/records/readers';
 import { answered, failed, fromRead, settled, type Answer } from '../../core/server/answer';
 import { textOf } from '../../core/server/encoding';
 import { actionUrl, getUrl, Visitor } from '../../core/server/visitor';

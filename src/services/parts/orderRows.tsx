@@ -1,7 +1,7 @@
 // The order rows of the order lists: the service's picture, the title, the post time and the status in its colour.
 import { vw } from '../../core/globals';
-import type { ServiceOrderInfo } from '../../core/records';
-import { MixTileItem } from '../../views/components';
+import type { ServiceOrderInfo } from '../../core/records/services';
+import { MixTileItem } from '../../views/pieces/basics';
 import { statusColor } from './orderRules';
 
 export interface OrderRowLook {

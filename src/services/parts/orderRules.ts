@@ -1,6 +1,6 @@
 // The rules of the order pages that follow from the records alone: the count buttons and the status colour.
 import { colors } from '../../core/frame/colors';
-import type { ServiceOrderInfo } from '../../core/records';
+import type { ServiceOrderInfo } from '../../core/records/services';
 
 /** What a press of "-" or "+" does: a new text for the count field, a toast, or nothing. */
 export type CountStep = { text: string } | { toast: string } | undefined;

@@ -1,6 +1,7 @@
 // The provider's side of the service orders on the server: the task list of a group and the earnings.
 import { Globals } from '../../core/globals';
-import { mapOf, readList, ServiceOrderInfo } from '../../core/records';
+import { mapOf, readList } from '../../core/records/readers';
+import { ServiceOrderInfo } from '../../core/records/services';
 import { answered, failed, type Answer } from '../../core/server/answer';
 import { getUrl, Visitor } from '../../core/server/visitor';
 

@@ -1,7 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { PageBackInfo, Response } from '../../core/shared/functions';
-import { AlbumInfo, type MemberInfo } from '../../core/records';
+import { PageBackInfo } from '../../core/navigation/route';
+import { Response } from '../../core/navigation/navigate';
+import { AlbumInfo } from '../../core/records/community';
+import { type MemberInfo } from '../../core/records/members';
 import { expert, member } from '../../test/fixtures';
 import { nextTurns, resetFrame } from '../../test/frame';
 import { openedPages, renderViews, topPage } from '../../test/views';

@@ -2,9 +2,13 @@
 import { colors } from '../../core/frame/colors';
 import { MdDeleteForever, MdInfo, MdOutlineContentCopy } from 'react-icons/md';
 import { CommonButton, SimpleTileItem, ImageView } from '../../core/frame';
-import { Functions, PageRouteInfo, Response } from '../../core/shared/functions';
+import { Functions } from '../../core/shared/functions';
+import { PageRouteInfo } from '../../core/navigation/route';
+import { Response } from '../../core/navigation/navigate';
 import { vw } from '../../core/globals';
-import type { AlbumInfo, ChapterInfo, MemberInfo } from '../../core/records';
+import type { AlbumInfo } from '../../core/records/community';
+import type { ChapterInfo } from '../../core/records/richText';
+import type { MemberInfo } from '../../core/records/members';
 import { platform } from '../../core/platform';
 import { decodePercent } from '../../core/server/encoding';
 import { MixTileItem } from '../pieces/basics';
@@ -242,7 +246,7 @@ export function ChatItem({ albums, content, time, sender, isSelf, onDelete, send
       style={{ display: 'flex', flex: 'none' }}
     >
       <ImageView
-        src={decodePercent(sender.photo ?? '')}
+        src={decodePercent(sender.photo)}
         width={vw(10)}
         height={vw(10)}
         radius={vw(1)}

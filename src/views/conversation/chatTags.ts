@@ -3,7 +3,8 @@
 //   [button=vin,<car id>]      asks for the car's VIN
 //   [button=service,<id>,<title>,<subtitle>,<thumbnail URL>]   recommends a service
 // A title or subtitle writes "," "[" "]" full-width; the URL percent-encodes them, so that a tag always reads back.
-import { MemberCarInfo, readRecord } from '../../core/records';
+import { MemberCarInfo } from '../../core/records/cars';
+import { readRecord } from '../../core/records/readers';
 
 export type ChatTag =
   | { kind: 'car'; carId: string }

@@ -1,9 +1,10 @@
 import { act, render, screen } from '@testing-library/react';
 import { answered, failed, type Answer } from '../../core/server/answer';
 import { useSnapshot } from 'valtio';
-import { PageRouteInfo, Response } from '../../core/shared/functions';
+import { PageRouteInfo } from '../../core/navigation/route';
+import { Response } from '../../core/navigation/navigate';
 import { stackEntries, userBack } from '../../core/navigation/stack';
-import type { MemberInfo } from '../../core/records';
+import type { MemberInfo } from '../../core/records/members';
 import { member } from '../../test/fixtures';
 import { renderFrame, resetFrame } from '../../test/frame';
 import {

@@ -2,8 +2,11 @@
 import type { Answer } from '../../core/server/answer';
 import { useEffect, useRef, useState } from 'react';
 import { proxy, ref } from 'valtio';
-import type { AlbumInfo, MemberInfo } from '../../core/records';
-import { Functions, PageBackInfo, Response, type PageRouteInfo } from '../../core/shared/functions';
+import type { AlbumInfo } from '../../core/records/community';
+import type { MemberInfo } from '../../core/records/members';
+import { Functions } from '../../core/shared/functions';
+import { PageBackInfo, type PageRouteInfo } from '../../core/navigation/route';
+import { Response } from '../../core/navigation/navigate';
 import { closeEntry, isOnStack, routeBuilder, stackEntries } from '../../core/navigation/stack';
 import { SendGuard } from '../../core/sending/sendGuard';
 
@@ -51,7 +54,8 @@ export function shareSenders<R extends { member?: MemberInfo | undefined }>(): (
   const senders = new Map<number, MemberInfo>();
   return (record) => {
     const sender = record.member;
-    if (sender?.id === undefined) return record;
+    // a member without an id is nobody to share
+    if (sender === undefined || sender.id === 0) return record;
     const kept = senders.get(sender.id);
     if (kept === undefined) senders.set(sender.id, sender);
     else record.member = kept;

@@ -3,7 +3,8 @@
 import { useState } from 'react';
 import { closeTop, stackEntries } from '../../core/navigation/stack';
 import { messageAlbums, uploadPicture, type UploadKey } from '../../core/server/upload';
-import { Functions, type PageRouteInfo } from '../../core/shared/functions';
+import { Functions } from '../../core/shared/functions';
+import { type PageRouteInfo } from '../../core/navigation/route';
 import {
   useConversation,
   type Conversation,

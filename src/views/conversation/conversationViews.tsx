@@ -5,10 +5,11 @@ import { TextArea } from 'antd-mobile';
 import { useEffect, useId, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { useSnapshot } from 'valtio';
 import { CommonButton, Loading, PageFrame } from '../../core/frame';
-import { Functions, vw } from '../../core/shared/functions';
+import { Functions } from '../../core/shared/functions';
+import { vw } from '../../core/globals';
 import type { ScrollController } from '../../core/navigation/scroll';
-import { MemberInfo } from '../../core/records';
-import { ImageButton } from '../pieces/basics';
+import { MemberInfo } from '../../core/records/members';
+import { ImageButton, visuallyHidden } from '../pieces/basics';
 import { ChatItem } from './chatItem';
 import type { Conversation, ConversationRecord } from './conversation';
 import { draftKey, pictureKey, type ConversationActions } from './conversationActions';
@@ -120,10 +121,7 @@ export function ChatBar<R>({ conversation, hint, enabled, onPicture, onSend }: C
         onTap={onPicture}
       />
       <div style={{ flex: '1 1 0', background: colors.white, padding: vw(1.5), borderRadius: vw(1) }}>
-        <label
-          htmlFor={fieldId}
-          style={{ position: 'absolute', width: 1, height: 1, overflow: 'hidden', clip: 'rect(0 0 0 0)' }}
-        >
+        <label htmlFor={fieldId} style={visuallyHidden}>
           {hint}
         </label>
         <TextArea

@@ -7,7 +7,7 @@ import { CommonButton, ImageView } from '../../core/frame';
 import { colors } from '../../core/frame/colors';
 import { vh, vw } from '../../core/globals';
 import { LoadCounter } from '../../core/lists/pagedList';
-import type { ServiceInfo } from '../../core/records';
+import type { ServiceInfo } from '../../core/records/services';
 import { Functions } from '../../core/shared/functions';
 import { NoData, oneLine } from '../pieces/basics';
 

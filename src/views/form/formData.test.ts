@@ -1,14 +1,6 @@
-import {
-  AddressInfo,
-  AreaInfo,
-  BrandInfo,
-  CarInfo,
-  CityInfo,
-  FormPageInfo,
-  MemberCarInfo,
-  ProvinceInfo,
-  SerialInfo,
-} from '../../core/records';
+import { AddressInfo, AreaInfo, CityInfo, ProvinceInfo } from '../../core/records/members';
+import { BrandInfo, CarInfo, MemberCarInfo, SerialInfo } from '../../core/records/cars';
+import { FormPageInfo } from '../../core/records/forms';
 import {
   checkForm,
   chosenOf,

@@ -1,7 +1,9 @@
 // The pure rules of server-defined forms: what each row starts with, the choices of a wheel item, the date
 // texts, the required-item checks and the form data string that the server parses.
-import type { AddressInfo, FormItemInfo, FormPageInfo, MemberCarInfo } from '../../core/records';
-import { SimplePageData } from '../../core/records';
+import type { AddressInfo } from '../../core/records/members';
+import type { FormItemInfo, FormPageInfo } from '../../core/records/forms';
+import type { MemberCarInfo } from '../../core/records/cars';
+import { SimplePageData } from '../../core/records/viewState';
 
 /** The item types of a server-defined form. */
 export const ItemType = {

@@ -2,18 +2,11 @@ import { act, fireEvent, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { Globals } from '../../core/globals';
 import { LocalMemberInfo } from '../../core/session/localMember';
-import { PageBackInfo, PageRouteInfo, Response } from '../../core/shared/functions';
-import {
-  AddressInfo,
-  AreaInfo,
-  BrandInfo,
-  CarInfo,
-  CityInfo,
-  FormPageInfo,
-  MemberCarInfo,
-  ProvinceInfo,
-  SerialInfo,
-} from '../../core/records';
+import { PageBackInfo, PageRouteInfo } from '../../core/navigation/route';
+import { Response } from '../../core/navigation/navigate';
+import { AddressInfo, AreaInfo, CityInfo, ProvinceInfo } from '../../core/records/members';
+import { BrandInfo, CarInfo, MemberCarInfo, SerialInfo } from '../../core/records/cars';
+import { FormPageInfo } from '../../core/records/forms';
 import { stackEntries, type PageBuilder } from '../../core/navigation/stack';
 import { nextTurns, renderFrame, resetFrame } from '../../test/frame';
 import { FormItemList } from './formItemList';

@@ -1,9 +1,10 @@
 // What the two form pages share: the form loaded once when the page opens, and its sending.
 import { useEffect, useRef, useState } from 'react';
 import { proxy, ref } from 'valtio';
-import { Functions, PageRouteInfo, Response } from '../../core/shared/functions';
-import { hasRoute, replacePage } from '../../core/navigation/navigate';
-import type { FormPageInfo } from '../../core/records';
+import { Functions } from '../../core/shared/functions';
+import { PageRouteInfo } from '../../core/navigation/route';
+import { Response, hasRoute, replacePage } from '../../core/navigation/navigate';
+import type { FormPageInfo } from '../../core/records/forms';
 import { useSendGuard } from '../../core/sending/sendGuard';
 import { given } from './formData';
 import { loadForm, sendForm } from '../../core/api/forms';

@@ -2,7 +2,7 @@
 import { colors } from '../../core/frame/colors';
 import { useSnapshot } from 'valtio';
 import { vw } from '../../core/globals';
-import type { SimplePageData } from '../../core/records';
+import type { SimplePageData } from '../../core/records/viewState';
 import {
   CommonSelectField,
   CommonTextField,

@@ -1,9 +1,9 @@
 // The car picker: brand, model line and model, down to the depth the opener asks for.
 import { colors } from '../../core/frame/colors';
 import { useSnapshot } from 'valtio';
-import type { PageRouteInfo } from '../../core/shared/functions';
+import type { PageRouteInfo } from '../../core/navigation/route';
 import { vw } from '../../core/globals';
-import type { BrandGroupInfo, BrandInfo, CarGroupInfo, SerialGroupInfo } from '../../core/records';
+import type { BrandGroupInfo, BrandInfo, CarGroupInfo, SerialGroupInfo } from '../../core/records/cars';
 import type { ScrollController } from '../../core/navigation/scroll';
 import { BottomLine, ImageButton, PhotoList } from '../pieces/basics';
 import { anchorOf, type AnchorViews, type IndexEntry, type YearEntry } from '../picker/anchors';

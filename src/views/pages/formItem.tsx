@@ -1,7 +1,7 @@
 // A server-defined form on a page of its own.
 import { useSnapshot } from 'valtio';
 import { Header, Loading, PageFrame } from '../../core/frame';
-import type { FormPageInfo } from '../../core/records';
+import type { FormPageInfo } from '../../core/records/forms';
 import { BottomLine, NoData } from '../pieces/basics';
 import { FormItemList } from '../form/formItemList';
 import { blurOutsideFields, formMissingText, useFormPage } from '../form/formPageState';

@@ -2,10 +2,10 @@
 import { colors } from '../../core/frame/colors';
 import { useSnapshot } from 'valtio';
 import { CommonButton, Header, Loading, PageFrame, RoundBox } from '../../core/frame';
-import { PageRouteInfo, Response } from '../../core/shared/functions';
-import { routeNamed } from '../../core/navigation/navigate';
+import { PageRouteInfo } from '../../core/navigation/route';
+import { Response, routeNamed } from '../../core/navigation/navigate';
 import { vw } from '../../core/globals';
-import type { FormPageInfo } from '../../core/records';
+import type { FormPageInfo } from '../../core/records/forms';
 import { BottomLine, NoData } from '../pieces/basics';
 import { ContentBlock } from '../tiles/blocks';
 import { given } from '../form/formData';

@@ -1,7 +1,8 @@
 import { act, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { fixtureTokens } from '../../../sandbox/areas/members';
-import { PageRouteInfo, Response } from '../../core/shared/functions';
+import { PageRouteInfo } from '../../core/navigation/route';
+import { Response } from '../../core/navigation/navigate';
 import { ScrollController } from '../../core/navigation/scroll';
 import { stackEntries, type PageBuilder } from '../../core/navigation/stack';
 import { renderFrame, resetFrame } from '../../test/frame';

@@ -1,7 +1,8 @@
 import { act, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { Globals } from '../../core/globals';
-import { PageBackInfo, PageRouteInfo, Response } from '../../core/shared/functions';
+import { PageBackInfo, PageRouteInfo } from '../../core/navigation/route';
+import { Response } from '../../core/navigation/navigate';
 import { stackEntries } from '../../core/navigation/stack';
 import { nextTurns, resetFrame } from '../../test/frame';
 import { openPage } from '../../test/pages';

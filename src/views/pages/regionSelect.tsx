@@ -1,8 +1,8 @@
 // The region picker: province, city and district, down to the depth the opener asks for.
 import { useSnapshot } from 'valtio';
-import type { PageRouteInfo } from '../../core/shared/functions';
+import type { PageRouteInfo } from '../../core/navigation/route';
 import { vw } from '../../core/globals';
-import type { AreaInfo, CityGroupInfo, ProvinceGroupInfo } from '../../core/records';
+import type { AreaInfo, CityGroupInfo, ProvinceGroupInfo } from '../../core/records/members';
 import { BottomLine } from '../pieces/basics';
 import type { IndexEntry } from '../picker/anchors';
 import {

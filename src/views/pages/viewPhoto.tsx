@@ -3,7 +3,7 @@ import { colors } from '../../core/frame/colors';
 import { ImageViewer } from 'antd-mobile';
 import { useState } from 'react';
 import { Header, PageFrame } from '../../core/frame';
-import type { PageRouteInfo } from '../../core/shared/functions';
+import type { PageRouteInfo } from '../../core/navigation/route';
 import { isWebPicture } from '../pieces/address';
 import { NoData } from '../pieces/basics';
 import './viewers.css';

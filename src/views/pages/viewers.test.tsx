@@ -4,7 +4,7 @@ import { Globals } from '../../core/globals';
 import { useFakePlatform, type FakePlatform } from '../../core/platform';
 import type { RecordingUrlLauncher } from '../../core/platform/browser';
 import { ErrorHandler } from '../../core/server/visitor';
-import { PageRouteInfo } from '../../core/shared/functions';
+import { PageRouteInfo } from '../../core/navigation/route';
 import { ScrollController } from '../../core/navigation/scroll';
 import { resetFrame } from '../../test/frame';
 import { openPage } from '../../test/pages';

@@ -9,7 +9,7 @@ import {
   type BrandInfo,
   type CarInfo,
   type SerialInfo,
-} from '../../core/records';
+} from '../../core/records/cars';
 import { ownListAddress } from '../pieces/address';
 import { anchorOf, indexOf, newAnchor, type IndexEntry, type YearEntry } from './anchors';
 import { readBrands, readCars, readHotBrands, readSerials } from './catalogue';

@@ -1,16 +1,9 @@
 // The lists of the car and region pickers: the car catalogue on the API host (and its hot brands on the web
 // host) and the regions. Every read gives its records, or none when the answer held no list of records.
 import { Globals } from '../../core/globals';
-import {
-  AreaInfo,
-  BrandInfo,
-  CarInfo,
-  CityInfo,
-  ProvinceInfo,
-  readList,
-  SerialInfo,
-  type Readable,
-} from '../../core/records';
+import { AreaInfo, CityInfo, ProvinceInfo } from '../../core/records/members';
+import { BrandInfo, CarInfo, SerialInfo } from '../../core/records/cars';
+import { readList, type Readable } from '../../core/records/readers';
 import { actionUrl, Visitor, withQuery } from '../../core/server/visitor';
 import { readWebList } from '../../core/server/webFiles';
 

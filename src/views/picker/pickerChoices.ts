@@ -1,6 +1,7 @@
 // What the region and car pickers hand back, read by the forms that open them, and a region as forms show it.
-import type { PageBackInfo } from '../../core/shared/functions';
-import { AreaInfo, BrandInfo, CarInfo, CityInfo, ProvinceInfo, SerialInfo } from '../../core/records';
+import type { PageBackInfo } from '../../core/navigation/route';
+import { AreaInfo, CityInfo, ProvinceInfo } from '../../core/records/members';
+import { BrandInfo, CarInfo, SerialInfo } from '../../core/records/cars';
 
 export interface RegionChoice {
   province: ProvinceInfo;

@@ -1,5 +1,6 @@
 import { Globals, resetGlobals } from '../../core/globals';
-import { BrandInfo, CarInfo, CityInfo, ProvinceInfo, SerialInfo } from '../../core/records';
+import { BrandInfo, CarInfo, SerialInfo } from '../../core/records/cars';
+import { CityInfo, ProvinceInfo } from '../../core/records/members';
 import { Visitor } from '../../core/server/visitor';
 import { CarPicker, type CarResult } from './carPicker';
 import { RegionPicker, type RegionResult } from './regionPicker';

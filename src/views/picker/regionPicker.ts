@@ -7,7 +7,7 @@ import {
   type AreaInfo,
   type CityInfo,
   type ProvinceInfo,
-} from '../../core/records';
+} from '../../core/records/members';
 import { ownListAddress } from '../pieces/address';
 import { anchorOf, indexOf, type IndexEntry } from './anchors';
 import { depthOf, type PickerQuery } from './carPicker';

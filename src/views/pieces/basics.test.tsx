@@ -2,7 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
 import { SizeFit } from '../../core/globals';
-import { ActionConfigInfo } from '../../core/records';
+import { ActionConfigInfo } from '../../core/records/viewState';
 import { ImageButton, MixTileItem, RadioButton, RoundBoxCaption, StepMenuItem } from './basics';
 import { CommonSelectField, CommonTextField } from '../form/fields';
 import { tapArea } from './taps';

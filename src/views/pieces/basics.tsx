@@ -15,12 +15,10 @@ import {
 } from 'react-icons/md';
 import { CommonButton, insetsCss, RoundBox, type Insets, ImageView, ProgressCircle } from '../../core/frame';
 import { vw } from '../../core/globals';
-import type { ActionConfigInfo } from '../../core/records';
+import type { ActionConfigInfo } from '../../core/records/viewState';
 import { loadFailedText } from '../../core/lists/failureText';
 import { readable } from '../../core/server/visitor';
 import { OwnTaps, tapArea } from './taps';
-
-export { CaptionTip } from '../../core/frame';
 
 const blue = colors.blue;
 
@@ -75,8 +73,6 @@ export function NoData({ text, margin, children }: NoDataProps) {
   );
 }
 
-export { loadFailedText };
-
 /**
  * The failure note of a load, with "重新加载": the server's message when it sent one, else `loadFailedText`
  * (a failure marker such as "error" reads as a failure text).
@@ -84,10 +80,13 @@ export { loadFailedText };
 export function LoadFailed({
   message,
   margin,
+  padded = false,
   onRetry,
 }: {
   message?: string;
   margin?: Insets;
+  /** the button as wide as its text with room around it, as on the detail pages, instead of the round one */
+  padded?: boolean;
   onRetry: () => void;
 }) {
   // an "ok" whose records could not be read failed too, without words of its own
@@ -97,11 +96,11 @@ export function LoadFailed({
     <NoData text={text} margin={margin}>
       <CommonButton
         text="重新加载"
-        width={vw(40)}
-        height={vw(10)}
         fontSize={vw(4)}
-        radius={vw(5)}
         onTap={onRetry}
+        {...(padded
+          ? { padding: { left: vw(4), right: vw(4), top: vw(2), bottom: vw(2) } }
+          : { width: vw(40), height: vw(10), radius: vw(5) })}
       />
     </NoData>
   );

@@ -10,7 +10,8 @@ import { LoadFailed } from './basics';
  * note looks its own gives it as `failed` (with the retry and the server's message; a look without a retry
  * leaves it unused), or only the note's words as `note`; `loading` is what shows while the load is under way.
  * `around` stands around the note and the content alike, for a page that keeps a part of itself in view whether
- * its load failed or not.
+ * its load failed or not. A `silent` load shows nothing of its own: the content draws as it stands while the
+ * load is under way and after it failed.
  */
 export function Loaded({
   load,
@@ -19,6 +20,7 @@ export function Loaded({
   note,
   loading = <Loading />,
   around = (body) => body,
+  silent = false,
   children,
 }: {
   load: PageLoad;
@@ -28,11 +30,12 @@ export function Loaded({
   note?: (message: string) => string;
   loading?: ReactNode;
   around?: (body: ReactNode) => ReactNode;
+  silent?: boolean;
   children: () => ReactNode;
 }) {
   const s = useSnapshot(load.state);
-  if (s.status === 'loading') return <>{loading}</>;
-  if (s.status === 'failed')
+  if (s.status === 'loading' && !silent) return <>{loading}</>;
+  if (s.status === 'failed' && !silent)
     return (
       <>
         {around(

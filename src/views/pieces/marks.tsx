@@ -2,17 +2,33 @@
 import { colors } from '../../core/frame/colors';
 import { vw } from '../../core/globals';
 
-/** White text on a small rounded label of `color`, such as a service's type or an order's state. */
-export function PillBadge({ text, color }: { text: string; color: string }) {
+/**
+ * White text on a small rounded label of `color`, such as a service's type or an order's state. `size` (the
+ * text) and `radius` are in screen units; a label given a `width` (in screen units too) centres its text.
+ */
+export function PillBadge({
+  text,
+  color,
+  size = 3.2,
+  radius = 0.8,
+  width,
+}: {
+  text: string;
+  color: string;
+  size?: number;
+  radius?: number;
+  width?: number;
+}) {
   return (
     <span
       style={{
         background: color,
         color: colors.white,
-        fontSize: vw(3.2),
-        padding: `${vw(0.5)}px ${vw(1.5)}px`,
-        borderRadius: vw(0.8),
+        fontSize: vw(size),
+        padding: `${vw(0.5)}px ${width === undefined ? vw(1.5) : 0}px`,
+        borderRadius: vw(radius),
         flex: 'none',
+        ...(width !== undefined && { width: vw(width), textAlign: 'center' }),
       }}
     >
       {text}

@@ -3,7 +3,8 @@ import { FlexList } from '../../core/frame';
 import { vw } from '../../core/globals';
 import type { RouteQuery } from '../../core/navigation/route';
 import type { RouteName } from '../../core/navigation/routes';
-import { PageRouteInfo, Response } from '../../core/shared/functions';
+import { PageRouteInfo } from '../../core/navigation/route';
+import { Response } from '../../core/navigation/navigate';
 import { ImageButton } from './basics';
 
 export interface RouteTab {

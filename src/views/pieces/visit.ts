@@ -1,12 +1,12 @@
 import { PageRouteInfo, type PageBackInfo } from '../../core/navigation/route';
 import { Response, visitMember as openMember } from '../../core/navigation/navigate';
-import type { MemberInfo } from '../../core/records';
+import type { MemberInfo } from '../../core/records/members';
 
 /** Opens a member's public page from a member record, whose fields the reader may have left unset. */
 export function visitMember(member: MemberInfo, onBack?: (back: PageBackInfo) => void): void {
   openMember(
     {
-      id: member.id ?? 0,
+      id: member.id,
       title: member.title ?? '',
       memberType: member.memberType ?? '0',
       memberTypeFolder: member.memberTypeFolder ?? '',

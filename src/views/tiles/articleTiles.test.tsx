@@ -4,7 +4,8 @@ import { Globals } from '../../core/globals';
 import { album, article, memberJson, share } from '../../test/fixtures';
 import { resetFrame } from '../../test/frame';
 import { openedPages, renderOnPage, renderViews } from '../../test/views';
-import { ArticleItem, ArticleList, PageTarget, ShareItem, ShareList, SimpleMemberItem } from './articleTiles';
+import { ArticleItem, ArticleList, ShareItem, ShareList, SimpleMemberItem } from './articleTiles';
+import { PageTarget } from './tileRules';
 import { NoData } from '../pieces/basics';
 
 afterEach(resetFrame);

@@ -5,7 +5,8 @@ import { RoundBox, type Insets, ImageView } from '../../core/frame';
 import { PageRouteInfo } from '../../core/navigation/route';
 import { Response } from '../../core/navigation/navigate';
 import { isBlocked, vw } from '../../core/globals';
-import type { ArticleInfo, MemberInfo, ShareInfo } from '../../core/records';
+import type { ArticleInfo, ShareInfo } from '../../core/records/community';
+import type { MemberInfo } from '../../core/records/members';
 import { ActionButton, lines, oneLine } from '../pieces/basics';
 import { MemberChip } from './memberChip';
 import { OwnTaps, tapArea } from '../pieces/taps';
@@ -19,8 +20,6 @@ import {
   type TileOpen,
 } from './tileRules';
 
-export { PageTarget };
-
 function open({ pageKey, query, transfer }: TileOpen): void {
   const route = new PageRouteInfo({ pageKey, query, needLogin: false });
   if (transfer) Response.transfer(route);
@@ -29,7 +28,7 @@ function open({ pageKey, query, transfer }: TileOpen): void {
 
 /** Whether a member's items are hidden in this run. */
 function hidden(member: MemberInfo | undefined): boolean {
-  return member !== undefined && isBlocked(member.id ?? 0);
+  return member !== undefined && isBlocked(member.id);
 }
 
 export interface ArticleTileProps {

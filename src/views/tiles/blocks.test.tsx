@@ -1,7 +1,7 @@
 import { screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
-import { TagInfo } from '../../core/records';
+import { TagInfo } from '../../core/records/viewState';
 import { pageConfig } from '../../test/fixtures';
 import { resetFrame } from '../../test/frame';
 import { openedPages, renderViews } from '../../test/views';

@@ -4,13 +4,16 @@ import { TextArea } from 'antd-mobile';
 import { useId, useMemo, useState } from 'react';
 import { proxy, useSnapshot } from 'valtio';
 import { CommonButton, ImageView } from '../../core/frame';
-import { Functions, InteractionInfo, PageRouteInfo, Response } from '../../core/shared/functions';
+import { Functions } from '../../core/shared/functions';
+import { InteractionInfo } from '../../core/api/interactions';
+import { PageRouteInfo } from '../../core/navigation/route';
+import { Response } from '../../core/navigation/navigate';
 import { vw } from '../../core/globals';
 
-import type { CommentInfo } from '../../core/records';
+import type { CommentInfo } from '../../core/records/community';
 import { useSendGuard } from '../../core/sending/sendGuard';
 import { SimpleMemberItem } from './articleTiles';
-import { ActionButton } from '../pieces/basics';
+import { ActionButton, visuallyHidden } from '../pieces/basics';
 import { ContentBlock } from './blocks';
 import { addComment, commentPageType } from '../../core/api/comments';
 import { tapArea } from '../pieces/taps';
@@ -270,10 +273,7 @@ export function CommentPostBottom({ pageType, pageID, onPosted }: CommentPostBot
     >
       <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
         <div style={{ width: vw(72), background: colors.white, padding: vw(1.5), boxSizing: 'border-box' }}>
-          <label
-            htmlFor={fieldId}
-            style={{ position: 'absolute', width: 1, height: 1, overflow: 'hidden', clip: 'rect(0 0 0 0)' }}
-          >
+          <label htmlFor={fieldId} style={visuallyHidden}>
             评论内容
           </label>
           <TextArea

@@ -5,7 +5,8 @@ import { CommonButton, RoundBox, ImageView } from '../../core/frame';
 import { PageRouteInfo } from '../../core/navigation/route';
 import { Response } from '../../core/navigation/navigate';
 import { isBlocked, vw } from '../../core/globals';
-import type { MemberInfo, ServiceInfo, ServiceTypeInfo } from '../../core/records';
+import type { MemberInfo } from '../../core/records/members';
+import type { ServiceInfo, ServiceTypeInfo } from '../../core/records/services';
 import { MixSelectItem, MixTileItem, NoData, oneLine } from '../pieces/basics';
 import { openQuestionPost, visitMember } from '../pieces/visit';
 import { OwnTaps, tapArea } from '../pieces/taps';
@@ -27,7 +28,7 @@ export interface ExpertItemProps {
 
 /** An expert: avatar, stars, rank, name, the car owners helped, skills and "+向他提问"; nothing when blocked. */
 export function ExpertItem({ expert, isLast, onBlocked }: ExpertItemProps) {
-  if (isBlocked(expert.id ?? 0)) return null;
+  if (isBlocked(expert.id)) return null;
   const visit = () =>
     visitMember(expert, (back) => {
       const id = blockedIdOf(back.data);
@@ -43,13 +44,7 @@ export function ExpertItem({ expert, isLast, onBlocked }: ExpertItemProps) {
       }}
     >
       <div className="rv-expert-lead">
-        <ImageView
-          src={expert.photo ?? ''}
-          width={vw(11)}
-          height={vw(11)}
-          circle
-          placeholder="images/expert.png"
-        />
+        <ImageView src={expert.photo} width={vw(11)} height={vw(11)} circle placeholder="images/expert.png" />
         <ImageView src={starAsset(expert.stars)} width={vw(15)} height={vw(3)} fit="contain" />
       </div>
       <div className="rv-expert-body">
@@ -95,7 +90,7 @@ export function ExpertList({ experts, caption, onBlocked }: ExpertListProps) {
     <RoundBox caption={caption}>
       {experts.map((expert, i) => (
         <ExpertItem
-          key={(expert.id ?? 0) + ':' + i}
+          key={expert.id + ':' + i}
           expert={expert}
           isLast={i === experts.length - 1}
           onBlocked={onBlocked}

@@ -2,7 +2,7 @@
 import { colors } from '../../core/frame/colors';
 import type { ReactNode } from 'react';
 import { vw } from '../../core/globals';
-import type { MemberInfo } from '../../core/records';
+import type { MemberInfo } from '../../core/records/members';
 import { ImageView } from '../../core/frame';
 import { tapArea } from '../pieces/taps';
 import { visitMember } from '../pieces/visit';
@@ -30,7 +30,7 @@ export function MemberChip({
         padding: vw(2),
       }}
     >
-      <ImageView src={member.photo ?? ''} width={vw(10)} height={vw(10)} circle placeholder={placeholder} />
+      <ImageView src={member.photo} width={vw(10)} height={vw(10)} circle placeholder={placeholder} />
       <span style={{ width: vw(2), flex: 'none' }} />
       {children}
     </div>

@@ -5,7 +5,9 @@ import { CommonButton, RoundBox, type Insets, ImageView } from '../../core/frame
 import { PageRouteInfo } from '../../core/navigation/route';
 import { Response } from '../../core/navigation/navigate';
 import { vw } from '../../core/globals';
-import type { ActionConfigInfo, AskCommentInfo, AskInfo, MemberInfo, QuestionInfo } from '../../core/records';
+import type { ActionConfigInfo } from '../../core/records/viewState';
+import type { AskCommentInfo, AskInfo, QuestionInfo } from '../../core/records/questions';
+import type { MemberInfo } from '../../core/records/members';
 import { ActionRow, lines, oneLine } from '../pieces/basics';
 import { ContentBlock } from './blocks';
 import { MemberChip } from './memberChip';

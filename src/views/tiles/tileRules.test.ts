@@ -1,4 +1,5 @@
-import { ArticleInfo, ServiceInfo, ShareInfo } from '../../core/records';
+import { ArticleInfo, ShareInfo } from '../../core/records/community';
+import { ServiceInfo } from '../../core/records/services';
 import { expert, memberJson, question as questionOf } from '../../test/fixtures';
 import {
   articleOpen,

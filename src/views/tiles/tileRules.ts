@@ -2,7 +2,10 @@
 import { colors } from '../../core/frame/colors';
 import { questionRewardText, servicePriceText } from '../../core/format/money';
 import type { RouteName } from '../../core/navigation/routes';
-import type { ArticleInfo, MemberInfo, QuestionInfo, ServiceInfo, ShareInfo } from '../../core/records';
+import type { ArticleInfo, ShareInfo } from '../../core/records/community';
+import type { MemberInfo } from '../../core/records/members';
+import type { QuestionInfo } from '../../core/records/questions';
+import type { ServiceInfo } from '../../core/records/services';
 
 /** Where a tile opens its detail page: on top of the current page (`blank`) or in its place (`self`). */
 export enum PageTarget {
@@ -76,7 +79,7 @@ export function questionState(q: QuestionInfo): StateLabel {
   if (q.questionType >= 1 && q.paid === 0) return { label: '未支付', color: red };
   if (q.solved === 1) return { label: '已解决', color: colors.green };
   if (q.newComments >= 1) return { label: '新解答+' + q.newComments, color: red };
-  if ((q.handleExpert.id ?? 0) > 0 || q.questionType > 0) return { label: '解答中', color: colors.darkGreen };
+  if (q.handleExpert.id > 0 || q.questionType > 0) return { label: '解答中', color: colors.darkGreen };
   if (q.comments !== 0) return { label: '未解决', color: red };
   return { label: '排队中', color: colors.hint };
 }

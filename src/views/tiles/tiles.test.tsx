@@ -1,9 +1,11 @@
 import { act, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
-import { PageBackInfo, Response } from '../../core/shared/functions';
+import { PageBackInfo } from '../../core/navigation/route';
+import { Response } from '../../core/navigation/navigate';
 import { Globals } from '../../core/globals';
-import { ActionConfigInfo, type ServiceInfo } from '../../core/records';
+import { ActionConfigInfo } from '../../core/records/viewState';
+import { type ServiceInfo } from '../../core/records/services';
 import { ask, askComment, expert, expertJson, question, service, serviceType } from '../../test/fixtures';
 import { nextTurns, resetFrame } from '../../test/frame';
 import { openedPages, renderViews, topPage } from '../../test/views';

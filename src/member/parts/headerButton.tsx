@@ -1,1 +1,0 @@
-export { HeaderButton } from '../../views/pieces/basics';
