@@ -4,7 +4,9 @@
 // prints the 95th-percentile frame while the list is dragged down and back up, and what the page holds after
 // garbage collection with its first page and with all of them: the DOM's nodes, the JS heap, and what one row
 // adds. The rows stay in the page as pages come, so a list is bounded by its cap of 200 rows and by what one row
-// costs. It fails when a list's 95th-percentile frame is above 20 ms, or a row costs more than 20 nodes or 20 KB.
+// costs. The machine may be shared, so the plain page and the lists take turns for three rounds and each figure
+// is the median of its rounds, printed with the plain page's of the same run and the share of frames over 20 ms.
+// It fails when a list's median 95th-percentile frame is above 20 ms, or a row costs more than 20 nodes or 20 KB.
 import type { CDPSession, Page } from 'playwright-core';
 import { launch, newPhoneContext } from '../journeys/harness';
 import { launcherUrl } from '../journeys/launcherBuild';
@@ -20,6 +22,7 @@ const nodesPerRowLimit = 20;
 const heapPerRowLimitKb = 20;
 const rows = 200;
 const drags = 12;
+const rounds = 3;
 
 const sandbox = await startSandbox();
 reset('member');
@@ -113,7 +116,7 @@ async function held(cdp: CDPSession) {
  * The 95th-percentile frame, from one animation frame to the next, while a finger drags the list down six times
  * 600 px and back up six times, 20 px a move.
  */
-async function dragFrames(page: Page, cdp: CDPSession): Promise<number> {
+async function dragFrames(page: Page, cdp: CDPSession) {
   await page.evaluate(`(${scroller}).scrollTop = 0`);
   await page.waitForTimeout(500);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
@@ -133,60 +136,92 @@ async function dragFrames(page: Page, cdp: CDPSession): Promise<number> {
     .slice(1)
     .map((t, i) => t - times[i]!)
     .sort((a, b) => a - b);
-  return frames[Math.floor(frames.length * 0.95)] ?? Infinity;
+  return {
+    p95: frames[Math.floor(frames.length * 0.95)] ?? Infinity,
+    slow: frames.filter((ms) => ms > frameLimitMs).length / Math.max(1, frames.length),
+  };
 }
+
+type Drag = Awaited<ReturnType<typeof dragFrames>>;
+const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]!;
+/** The median of a list's rounds: its 95th-percentile frame and its share of frames over the limit. */
+const summary = (drags: Drag[]) =>
+  `${median(drags.map((d) => d.p95)).toFixed(1)} ms, ` +
+  `${(median(drags.map((d) => d.slow)) * 100).toFixed(1)}% of frames over ${frameLimitMs} ms`;
 
 const browser = await launch();
 const failures: string[] = [];
-try {
-  {
-    const context = await newPhoneContext(browser);
-    const page = await context.newPage();
-    await page.setContent(plainPage);
-    const p95 = await dragFrames(page, await context.newCDPSession(page));
-    console.log(`a plain page of ${rows} rows: 95th-percentile frame under touch drags ${p95.toFixed(1)} ms`);
-    await context.close();
+
+async function plain(): Promise<Drag> {
+  const context = await newPhoneContext(browser);
+  const page = await context.newPage();
+  await page.setContent(plainPage);
+  const drag = await dragFrames(page, await context.newCDPSession(page));
+  await context.close();
+  return drag;
+}
+
+/** Opens a list, takes in all its pages and drags it; what it holds is measured in the first round only. */
+async function open(list: List, measure: boolean): Promise<Drag> {
+  const context = await newPhoneContext(browser);
+  const member = await (await fetch(`${sandbox.apiUrl}/__sandbox/member?id=${list.member}`)).json();
+  await context.addInitScript(
+    `localStorage.setItem('Policy', 'agree'); localStorage.setItem('Member', ${JSON.stringify(JSON.stringify(member))});`,
+  );
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await page.goto(await launcherUrl(sandbox.apiUrl, sandbox.jsonUrl, list.route, list.query));
+  await page.getByText('打开 ' + list.route).click();
+  await page.getByText(list.rowText).first().waitFor();
+  await page.waitForTimeout(1000);
+  const first = measure ? { ...(await held(cdp)), rows: await countRows(page, list.rowText) } : undefined;
+  // the next pages, one scroll to the end at a time, until the list has them all
+  for (let i = 0; list.paged && i < 40 && (await countRows(page, list.rowText)) < rows; i++) {
+    await page.evaluate(`(${scroller}).scrollTop = 1e9`);
+    await page.waitForTimeout(400);
   }
-  for (const list of lists) {
-    const context = await newPhoneContext(browser);
-    const member = await (await fetch(`${sandbox.apiUrl}/__sandbox/member?id=${list.member}`)).json();
-    await context.addInitScript(
-      `localStorage.setItem('Policy', 'agree'); localStorage.setItem('Member', ${JSON.stringify(JSON.stringify(member))});`,
-    );
-    const page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
-    await page.goto(await launcherUrl(sandbox.apiUrl, sandbox.jsonUrl, list.route, list.query));
-    await page.getByText('打开 ' + list.route).click();
-    await page.getByText(list.rowText).first().waitFor();
-    await page.waitForTimeout(1000);
-    const first = { ...(await held(cdp)), rows: await countRows(page, list.rowText) };
-    // the next pages, one scroll to the end at a time, until the list has them all
-    for (let i = 0; list.paged && i < 40 && (await countRows(page, list.rowText)) < rows; i++) {
-      await page.evaluate(`(${scroller}).scrollTop = 1e9`);
-      await page.waitForTimeout(400);
-    }
-    const all = { ...(await held(cdp)), rows: await countRows(page, list.rowText) };
-    const p95 = await dragFrames(page, cdp);
+  const count = await countRows(page, list.rowText);
+  if (count < rows) failures.push(`${list.name}: ${count} of ${rows} rows came`);
+  if (first) {
+    const all = { ...(await held(cdp)), rows: count };
     const added = Math.max(1, all.rows - first.rows);
     const nodesPerRow = (all.nodes - first.nodes) / added;
     const heapPerRowKb = (all.heap - first.heap) / added / 1024;
     const mb = (bytes: number) => (bytes / 1048576).toFixed(1) + ' MB';
-    console.log(`${list.name}, ${all.rows} rows:`);
-    console.log(`  95th-percentile frame under touch drags ${p95.toFixed(1)} ms (limit ${frameLimitMs})`);
     console.log(
-      `  ${first.rows} rows: ${first.nodes} nodes, heap ${mb(first.heap)}; ` +
+      `${list.name}: ${first.rows} rows: ${first.nodes} nodes, heap ${mb(first.heap)}; ` +
         `${all.rows} rows: ${all.nodes} nodes, heap ${mb(all.heap)}`,
     );
-    if (list.paged)
+    if (list.paged) {
       console.log(
         `  a row adds ${nodesPerRow.toFixed(1)} nodes (limit ${nodesPerRowLimit}) and ` +
           `${heapPerRowKb.toFixed(1)} KB of heap (limit ${heapPerRowLimitKb})`,
       );
-    if (all.rows < rows) failures.push(`${list.name}: ${all.rows} of ${rows} rows came`);
-    if (p95 > frameLimitMs) failures.push(`${list.name}: frames`);
-    if (list.paged && nodesPerRow > nodesPerRowLimit) failures.push(`${list.name}: nodes a row`);
-    if (list.paged && heapPerRowKb > heapPerRowLimitKb) failures.push(`${list.name}: heap a row`);
-    await context.close();
+      if (nodesPerRow > nodesPerRowLimit) failures.push(`${list.name}: nodes a row`);
+      if (heapPerRowKb > heapPerRowLimitKb) failures.push(`${list.name}: heap a row`);
+    }
+  }
+  const drag = await dragFrames(page, cdp);
+  await context.close();
+  return drag;
+}
+
+try {
+  const plainDrags: Drag[] = [];
+  const listDrags: Drag[][] = lists.map(() => []);
+  for (let round = 0; round < rounds; round++) {
+    // each round in another order, so that none is always first after the plain page
+    const order = lists.map((_, i) => (i + round) % lists.length);
+    plainDrags.push(await plain());
+    for (const i of order) listDrags[i]!.push(await open(lists[i]!, round === 0));
+  }
+  console.log(
+    `95th-percentile frame under touch drags, the median of ${rounds} rounds (limit ${frameLimitMs} ms):`,
+  );
+  console.log(`  a plain page of ${rows} rows: ${summary(plainDrags)}`);
+  for (const [i, list] of lists.entries()) {
+    console.log(`  ${list.name}, ${rows} rows: ${summary(listDrags[i]!)}`);
+    if (median(listDrags[i]!.map((d) => d.p95)) > frameLimitMs) failures.push(`${list.name}: frames`);
   }
 } finally {
   await browser.close();
