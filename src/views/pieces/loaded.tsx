@@ -8,7 +8,7 @@ import { LoadFailed } from './basics';
 /**
  * Draws `children` once `load` is done; a failure shows its note, whose retry calls `onRetry`. A page whose
  * note looks its own gives it as `failed` (with the retry and the server's message; a look without a retry
- * leaves it unused), or only the note's words as `note`.
+ * leaves it unused), or only the note's words as `note`; `loading` is what shows while the load is under way.
  * `around` stands around the note and the content alike, for a page that keeps a part of itself in view whether
  * its load failed or not. A `silent` load shows nothing of its own: the content draws as it stands while the
  * load is under way and after it failed.
@@ -18,6 +18,7 @@ export function Loaded({
   onRetry,
   failed,
   note,
+  loading = <Loading />,
   around = (body) => body,
   silent = false,
   children,
@@ -27,12 +28,13 @@ export function Loaded({
   failed?: (onRetry: () => void, message: string) => ReactNode;
   /** the note's words from the server's message; the server's own words, made readable, by default */
   note?: (message: string) => string;
+  loading?: ReactNode;
   around?: (body: ReactNode) => ReactNode;
   silent?: boolean;
   children: () => ReactNode;
 }) {
   const s = useSnapshot(load.state);
-  if (s.status === 'loading' && !silent) return <Loading />;
+  if (s.status === 'loading' && !silent) return <>{loading}</>;
   if (s.status === 'failed' && !silent)
     return (
       <>
