@@ -85,6 +85,49 @@ function firstScreenChunk(): { plugin: Plugin; test: (id: string) => boolean } {
   return { plugin, test: (id) => modules.has(id) };
 }
 
+const materialIcons = fileURLToPath(new URL('./node_modules/react-icons/md/index.mjs', import.meta.url));
+
+/**
+ * Gives each Material icon a module of its own (`import { MdAdd } from 'react-icons/md'` reads from one module
+ * per icon), so that an icon travels with the code that draws it. The icon set is one module, and a module lives
+ * in one chunk: the first screen's, as soon as any of its own code draws one of them.
+ */
+function iconModules(): Plugin {
+  const prefix = '\0material-icon:';
+  let icons: Map<string, string> | undefined;
+  const iconText = (name: string) => {
+    icons ??= new Map(
+      [
+        ...readFileSync(materialIcons, 'utf8').matchAll(/^export function (\w+) \(props\) \{\n.*\n\};$/gm),
+      ].map((m) => [m[1]!, m[0]]),
+    );
+    return icons.get(name);
+  };
+  return {
+    name: 'rovana-icon-modules',
+    apply: 'build',
+    enforce: 'pre',
+    transform(code, id) {
+      if (id.includes('/node_modules/') || !code.includes("'react-icons/md'")) return undefined;
+      return code.replace(/import \{([^}]*)\} from 'react-icons\/md';/g, (_all, names: string) =>
+        names
+          .split(',')
+          .map((name) => name.trim())
+          .filter(Boolean)
+          .map((name) => `import { ${name} } from '${prefix}${name}';`)
+          .join('\n'),
+      );
+    },
+    resolveId: (id) => (id.startsWith(prefix) ? id : undefined),
+    load(id) {
+      if (!id.startsWith(prefix)) return undefined;
+      const text = iconText(id.slice(prefix.length));
+      if (!text) this.error(`no icon ${id.slice(prefix.length)} in react-icons/md`);
+      return `import { GenIcon } from 'react-icons/lib';\n${text}\n`;
+    },
+  };
+}
+
 const appPage = fileURLToPath(new URL('./index.html', import.meta.url));
 const publicImages = fileURLToPath(new URL('./public/images/', import.meta.url));
 
@@ -153,6 +196,7 @@ export default defineConfig(({ mode }) => ({
     react(),
     firstScreenSize(),
     firstScreen.plugin,
+    iconModules(),
     inlinePictures(),
     earlyAppData(readSettings(loadEnv(mode, process.cwd(), 'VITE_')).jsonUrl),
   ],

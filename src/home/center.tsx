@@ -1,5 +1,5 @@
 import { colors } from '../core/frame/colors';
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { proxy, useSnapshot } from 'valtio';
 import { ImageView, RoundBox, SimpleTileItem } from '../core/frame';
 import { Functions } from '../core/shared/functions';
@@ -10,6 +10,7 @@ import { Globals, vw } from '../core/globals';
 import type { ScrollController } from '../core/navigation/scroll';
 import type { RouteName } from '../core/navigation/routes';
 import { BottomLine } from '../views/pieces/basics';
+import { usePageModel } from '../core/shared/pageModel';
 
 /** The hub's state: a stamp that makes the header and the menus read the member again. */
 export class CenterPageData {
@@ -30,6 +31,10 @@ export class CenterPageModel {
   readonly data = proxy(new CenterPageData());
 
   constructor(readonly controller: ScrollController) {}
+
+  async pageInit(): Promise<void> {
+    Functions.visitPage('CenterIndex');
+  }
 
   /** Redraws the header and the menus from the signed-in member and puts the list back at the top. */
   readonly refresh = (): void => {
@@ -187,8 +192,7 @@ export class CenterPageModel {
 
 /** The member-centre tab: the member's header and menu, on the shell's scroll controller. */
 export function CenterPage({ controller }: { controller: ScrollController }) {
-  const [model] = useState(() => new CenterPageModel(controller));
-  useEffect(() => Functions.visitPage('CenterIndex'), []);
+  const model = usePageModel(() => new CenterPageModel(controller));
   return (
     <div ref={controller.ref} style={{ height: '100%', overflowY: 'auto', background: colors.page }}>
       <MemberPart model={model} />

@@ -5,7 +5,7 @@ import { Functions } from '../core/shared/functions';
 import { ScrollController } from '../core/navigation/scroll';
 import { stackEntries } from '../core/navigation/stack';
 import { renderFrame, resetFrame } from '../test/frame';
-import { sandboxState, withSandbox } from '../test/server';
+import { sent, withSandbox } from '../test/server';
 import { DiscoverPage, DiscoverPageModel } from './discover';
 
 const file = (n: number) => `/discover/list${n}.json`;
@@ -197,11 +197,7 @@ describe('the discovery page', () => {
     expect(screen.getByText('第二篇')).toBeInTheDocument();
     expect(screen.queryByText('小写的类型')).not.toBeInTheDocument();
     expect(screen.queryByText('分享')).not.toBeInTheDocument();
-    await waitFor(() =>
-      expect(
-        sandboxState.requests.filter((r) => r.action === 'AppVisit').map((r) => r.fields.PageFlag),
-      ).toEqual(['DiscoverIndex']),
-    );
+    await waitFor(() => expect(sent('AppVisit').map((r) => r.fields.PageFlag)).toEqual(['DiscoverIndex']));
   });
 
   it('an empty file 1 shows the empty feed, not the loading view', async () => {

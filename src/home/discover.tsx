@@ -1,7 +1,5 @@
 // The discovery tab: articles from the web host's feed files list1 to list10, one file per page.
 import { colors } from '../core/frame/colors';
-import { useEffect, useState } from 'react';
-import { proxy } from 'valtio';
 import type { ListPage } from '../core/lists/listPage';
 import { PagedList, type PageOutcome } from '../core/lists/pagedList';
 import { Functions } from '../core/shared/functions';
@@ -11,6 +9,7 @@ import { ArticleItem } from '../views/tiles/articleTiles';
 import { BottomLine } from '../views/pieces/basics';
 import { PagedListView } from '../views/pieces/pagedList';
 import { lastDiscoverFile, loadDiscoverFile, type DiscoverTopic } from './parts/feedApi';
+import { usePageModel } from '../core/shared/pageModel';
 import './parts/discover.css';
 
 /** Reads discovery file `n` as a page of the feed; files 2 to 10 under the loading dialog. */
@@ -18,12 +17,11 @@ async function feedPage(n: number): Promise<ListPage<DiscoverTopic>> {
   const dialog = n > 1 ? Functions.showLoading() : undefined;
   const file = await loadDiscoverFile(n);
   dialog?.close();
-  return file.kind === 'entries' ? { ok: true, records: file.topics } : { ok: false, message: '' };
+  return file.ok ? { ok: true, records: file.value } : { ok: false, message: '' };
 }
 
 /** The discovery feed, one per showing of the tab. */
 export class DiscoverPageModel {
-  readonly data = proxy({ initialised: false });
   /** the entries taken in, in file order; what is shown stays until file 1 of a reload has come */
   readonly list = new PagedList<DiscoverTopic>({ fetch: feedPage, lastPage: lastDiscoverFile });
 
@@ -43,12 +41,7 @@ export class DiscoverPageModel {
 
 /** The discovery tab's page, on the shell's scroll controller. */
 export function DiscoverPage({ controller }: { controller: ScrollController }) {
-  const [model] = useState(() => new DiscoverPageModel(controller));
-  useEffect(() => {
-    if (model.data.initialised) return;
-    model.data.initialised = true;
-    void model.pageInit();
-  }, [model]);
+  const model = usePageModel(() => new DiscoverPageModel(controller));
   return (
     <div ref={controller.ref} className="rv-discover">
       <Feed model={model} />

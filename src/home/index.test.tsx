@@ -10,7 +10,7 @@ import { GlobalData } from '../core/records/appData';
 import { ScrollController } from '../core/navigation/scroll';
 import { stackEntries, type PageBuilder } from '../core/navigation/stack';
 import { renderFrame, resetFrame } from '../test/frame';
-import { sandboxState, withSandbox, waitForLogs } from '../test/server';
+import { sandboxState, sent, withSandbox, waitForLogs } from '../test/server';
 import { loadFailedText } from '../core/lists/failureText';
 import { IndexPage, searchBox } from './';
 
@@ -89,9 +89,7 @@ describe('the home feed', () => {
     // only the first banner
     expect(screen.queryByAltText('新车主专享保养礼包')).not.toBeInTheDocument();
     expect(screen.getByText('车主调查')).toBeInTheDocument();
-    expect(
-      sandboxState.requests.filter((r) => r.action === 'AppVisit').map((r) => r.fields.PageFlag),
-    ).toEqual(['Index']);
+    expect(sent('AppVisit').map((r) => r.fields.PageFlag)).toEqual(['Index']);
   });
 
   it('draws every placeholder of its first frame from the style sheet, none from the network', async () => {

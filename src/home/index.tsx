@@ -1,8 +1,7 @@
 // The home tab: the app data's banner, channels, search row, activity pictures, experts and articles.
 import { colors } from '../core/frame/colors';
-import { useEffect, useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { proxy, ref, useSnapshot } from 'valtio';
-import { Loading } from '../core/frame';
 import { PageRouteInfo } from '../core/navigation/route';
 import { Response, routeNamed } from '../core/navigation/navigate';
 import { visitPage } from '../core/api/basic';
@@ -15,9 +14,13 @@ import { RecordError } from '../core/records/readers';
 import type { ScrollController } from '../core/navigation/scroll';
 import { appDataAtHand, loadAppData, noAnswer } from '../core/api/appData';
 import { ErrorHandler } from '../core/server/visitor';
+import { answered, failed } from '../core/server/answer';
+import { PageLoad } from '../core/lists/pageLoad';
+import { usePageModel } from '../core/shared/pageModel';
 // the views' own modules, not their index: the home tab is part of the first screen, which takes only what it uses
 import { ArticleList } from '../views/tiles/articleTiles';
-import { BottomLine, ImageButton, LoadFailed, RoundBoxCaption } from '../views/pieces/basics';
+import { BottomLine, ImageButton, RoundBoxCaption } from '../views/pieces/basics';
+import { Loaded } from '../views/pieces/loaded';
 import { BannerBlock, FirstActivityBlock, SecondActivityBlock } from '../views/tiles/blocks';
 import { ExpertList } from '../views/tiles/expertTiles';
 import { SearchRow } from './parts/searchRow';
@@ -27,17 +30,13 @@ import { SearchRow } from './parts/searchRow';
  * watched), so a change to one lasts the run; `refreshKey` redraws the feed after such a change.
  */
 export class IndexPageData {
-  initialised = false;
   bannerList = ref<PageConfigInfo[]>([]);
   channelList = ref<PageConfigInfo[]>([]);
   firstActivityList = ref<PageConfigInfo[]>([]);
   secondActivityList = ref<PageConfigInfo[]>([]);
   expertList = ref<MemberInfo[]>([]);
   articleList = ref<ArticleInfo[]>([]);
-  loaded = false;
   refreshKey = 0;
-  /** the app data could not be had or read: the feed shows its failure note, which loads again */
-  failed = false;
 }
 
 /** The home feed's search text, one for the whole run: it outlives tab changes and new feed pages. */
@@ -50,11 +49,13 @@ function cameEmpty(error: unknown): boolean {
 
 export class IndexPageModel {
   readonly data = proxy(new IndexPageData());
+  /** the app data: one that could not be had or read shows the failure note, which loads again */
+  readonly load = new PageLoad();
 
   constructor(readonly controller: ScrollController) {
     // app data already at hand shows in the first frame, without a round through the loading view
     const g = appDataAtHand();
-    if (g) this.show(g);
+    if (g) this.show(this.load.take(answered(g))!);
   }
 
   private shown: GlobalData | undefined;
@@ -64,7 +65,6 @@ export class IndexPageModel {
     if (g === this.shown) return;
     this.shown = g;
     Object.assign(this.data, {
-      loaded: true,
       bannerList: ref(g.bannerList),
       channelList: ref(g.channelList),
       firstActivityList: ref(g.firstActivityList),
@@ -75,17 +75,23 @@ export class IndexPageModel {
   }
 
   async pageInit(): Promise<void> {
-    this.data.failed = false;
     const appData = loadAppData();
     visitPage('Index');
-    try {
-      this.show(await appData);
-    } catch (error) {
-      // a failed fetch is reported by the client already; an answer the reader rejects is reported here as
-      // the failed call it is. Either way the feed says it failed, and "重新加载" asks again.
-      if (!cameEmpty(error)) ErrorHandler.reportCustomerError('loadAppData=/app.json\n' + String(error));
-      this.data.failed = true;
-    }
+    // a feed in view stays while the app data comes again
+    const g = await this.load.run(
+      async () => {
+        try {
+          return answered(await appData);
+        } catch (error) {
+          // a failed fetch is reported by the client already; an answer the reader rejects is reported here as
+          // the failed call it is. Either way the feed says it failed, and "重新加载" asks again.
+          if (!cameEmpty(error)) ErrorHandler.reportCustomerError('loadAppData=/app.json\n' + String(error));
+          return failed('');
+        }
+      },
+      { quiet: this.shown !== undefined },
+    );
+    if (g) this.show(g);
   }
 
   /** Drops an expert blocked on his page, from this feed and from the app data of the run. */
@@ -109,12 +115,7 @@ function search(): void {
 
 /** The home tab's page, on the shell's scroll controller. */
 export function IndexPage({ controller }: { controller: ScrollController }) {
-  const [model] = useState(() => new IndexPageModel(controller));
-  useEffect(() => {
-    if (model.data.initialised) return;
-    model.data.initialised = true;
-    void model.pageInit();
-  }, [model]);
+  const model = usePageModel(() => new IndexPageModel(controller));
   return (
     <div ref={controller.ref} style={{ height: '100%', overflowY: 'auto', background: colors.page }}>
       <Feed model={model} />
@@ -125,39 +126,41 @@ export function IndexPage({ controller }: { controller: ScrollController }) {
 function Feed({ model }: { model: IndexPageModel }) {
   // the lists are not watched: the feed draws again when they are replaced or `refreshKey` changes
   const data = useSnapshot(model.data);
-  if (data.failed) return <LoadFailed onRetry={() => void model.pageInit()} />;
-  if (!data.loaded) return <Loading />;
   return (
-    <>
-      <BannerBlock items={data.bannerList} />
-      <ChannelGrid channels={data.channelList} />
-      <HomeSearchRow />
-      <Later height={vw(90)} shown={data.firstActivityList.length > 0}>
-        <FirstActivityBlock items={data.firstActivityList} />
-      </Later>
-      <Later height={vw(32) * data.expertList.length + vw(12)} shown={data.expertList.length > 0}>
-        <ExpertList
-          experts={data.expertList}
-          caption={<RoundBoxCaption title="活跃专家" onTap={() => undefined} />}
-          onBlocked={(id) => model.removeExpert(id)}
-        />
-      </Later>
-      <Later height={vw(72)} shown={data.secondActivityList.length > 0}>
-        <SecondActivityBlock items={data.secondActivityList} />
-      </Later>
-      <Later height={vw(98) * data.articleList.length + vw(12)} shown={data.articleList.length > 0}>
-        <ArticleList
-          articles={data.articleList}
-          caption={
-            <RoundBoxCaption
-              title="推荐阅读"
-              onTap={() => Response.redirect(new PageRouteInfo({ pageKey: 'articleIndex' }))}
+    <Loaded load={model.load} onRetry={() => void model.pageInit()}>
+      {() => (
+        <>
+          <BannerBlock items={data.bannerList} />
+          <ChannelGrid channels={data.channelList} />
+          <HomeSearchRow />
+          <Later height={vw(90)} shown={data.firstActivityList.length > 0}>
+            <FirstActivityBlock items={data.firstActivityList} />
+          </Later>
+          <Later height={vw(32) * data.expertList.length + vw(12)} shown={data.expertList.length > 0}>
+            <ExpertList
+              experts={data.expertList}
+              caption={<RoundBoxCaption title="活跃专家" onTap={() => undefined} />}
+              onBlocked={(id) => model.removeExpert(id)}
             />
-          }
-        />
-      </Later>
-      <BottomLine />
-    </>
+          </Later>
+          <Later height={vw(72)} shown={data.secondActivityList.length > 0}>
+            <SecondActivityBlock items={data.secondActivityList} />
+          </Later>
+          <Later height={vw(98) * data.articleList.length + vw(12)} shown={data.articleList.length > 0}>
+            <ArticleList
+              articles={data.articleList}
+              caption={
+                <RoundBoxCaption
+                  title="推荐阅读"
+                  onTap={() => Response.redirect(new PageRouteInfo({ pageKey: 'articleIndex' }))}
+                />
+              }
+            />
+          </Later>
+          <BottomLine />
+        </>
+      )}
+    </Loaded>
   );
 }
 

@@ -6,9 +6,9 @@ import { newMemberMobile } from '../../sandbox/scenarios';
 import { call } from '../../sandbox/testing';
 import { Globals } from '../core/globals';
 import { PageBackInfo, PageRouteInfo } from '../core/navigation/route';
-import { Response } from '../core/navigation/navigate';
 import { stackEntries } from '../core/navigation/stack';
-import { nextTurns, renderFrame, resetFrame } from '../test/frame';
+import { nextTurns, resetFrame } from '../test/frame';
+import { openPage } from '../test/pages';
 import { sandboxState, sent, startTestServer, withSandbox } from '../test/server';
 import { LoginPage } from './login';
 
@@ -27,12 +27,7 @@ const routes = {
 
 /** Opens the login page the way the login prompt does, over a page that stays beneath it. */
 async function openLogin(redirect = new PageRouteInfo({ pageKey: 'centerModify' })) {
-  renderFrame(routes);
-  act(() =>
-    Response.redirect(
-      new PageRouteInfo({ pageKey: 'login', query: { Redirect: redirect }, onBack: redirect.onBack }),
-    ),
-  );
+  openPage(routes, 'login', { Redirect: redirect }, redirect.onBack);
   await screen.findByRole('heading', { name: '车主登录' });
 }
 

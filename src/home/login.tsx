@@ -1,6 +1,6 @@
 import { colors } from '../core/frame/colors';
 import { Dialog } from 'antd-mobile';
-import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
+import { useEffect, type CSSProperties, type ReactNode } from 'react';
 import type { IconType } from 'react-icons';
 import { MdKeyboard, MdPhoneIphone } from 'react-icons/md';
 import { proxy, useSnapshot } from 'valtio';
@@ -14,6 +14,7 @@ import { Globals, vw } from '../core/globals';
 import { ScrollController } from '../core/navigation/scroll';
 import { openOverlay } from '../core/navigation/stack';
 import { sendLoginMessage } from './parts/memberApi';
+import { usePageModel } from '../core/shared/pageModel';
 
 /** The login page's state. */
 export class PageData {
@@ -44,6 +45,10 @@ export class LoginPageModel {
 
   constructor(readonly route: PageRouteInfo<'login'>) {}
 
+  async pageInit(): Promise<void> {
+    Functions.visitPage('Login');
+  }
+
   /** The route to go on to after the login. */
   get redirect(): PageRouteInfo {
     const redirect = this.route.getDynamic('Redirect');
@@ -67,9 +72,7 @@ export class LoginPageModel {
     }
     if (data.counting || data.sendCount >= maxSends) return;
     Object.assign(data, { counting: true, sendCount: data.sendCount + 1, countdown: resendSeconds });
-    void sendLoginMessage(mobile).then((message) =>
-      Functions.show(message === 'ok' ? '短信发送成功' : message),
-    );
+    void sendLoginMessage(mobile).then((sent) => Functions.show(sent.ok ? '短信发送成功' : sent.message));
     Functions.visitPage('SendLoginCode Success');
     clearInterval(this.timer);
     this.timer = setInterval(() => this.tick(), 1000);
@@ -133,11 +136,8 @@ function openWebPage(title: string, path: string): void {
 
 /** Signing in with a mobile number and an SMS code. */
 export function LoginPage({ route }: { route: PageRouteInfo<'login'> }) {
-  const [model] = useState(() => new LoginPageModel(route));
-  useEffect(() => {
-    Functions.visitPage('Login');
-    return () => model.dispose();
-  }, [model]);
+  const model = usePageModel(() => new LoginPageModel(route));
+  useEffect(() => () => model.dispose(), [model]);
   const snap = useSnapshot(model.data);
   const signingIn = useSendState(signInGuard);
   const data = model.data;

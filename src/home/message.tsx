@@ -1,5 +1,6 @@
 import { colors } from '../core/frame/colors';
 import { useEffect, type ReactNode } from 'react';
+import { usePageModel } from '../core/shared/pageModel';
 import { proxy, useSnapshot } from 'valtio';
 import { FlexList, Loading, RoundBox } from '../core/frame';
 import { Functions } from '../core/shared/functions';
@@ -29,26 +30,44 @@ export const noticePageLimit = 100;
  * every rebuild of the tab.
  */
 export interface MessagePageData {
-  /** the first showing of the run has reloaded */
-  initialised: boolean;
   subTab: SubTabIndex;
-  /** the member whose lists these are (0 for a guest), as of the last reload */
-  memberId: number;
+  /** the member whose lists these are (0 for a guest), as of the last reload; none before the first */
+  memberId: number | undefined;
 }
 
 function initialData(): MessagePageData {
-  return { initialised: false, subTab: SubTab.notices, memberId: 0 };
+  return { subTab: SubTab.notices, memberId: undefined };
 }
 
-/** The run's one message-tab state. */
-export const messageConsumer = proxy<MessagePageData>(initialData());
+/** The message tab's model, one for the whole run: every showing of the tab takes the same. */
+export class MessagePageModel {
+  readonly data = proxy<MessagePageData>(initialData());
+  /** The three lists, by sub-tab; every reload empties all three. */
+  readonly lists = {
+    notices: new PagedList<MessageInfo>({
+      fetch: loadNotices,
+      lastPage: noticePageLimit,
+      emptyOnReload: true,
+    }),
+    chats: new PagedList<ChatInfo>({ fetch: loadChats, emptyOnReload: true }),
+    orders: new PagedList<ServiceOrderInfo>({ fetch: loadOrderChats, emptyOnReload: true }),
+  };
 
-/** The three lists, by sub-tab; every reload empties all three. */
-export const messageLists = {
-  notices: new PagedList<MessageInfo>({ fetch: loadNotices, lastPage: noticePageLimit, emptyOnReload: true }),
-  chats: new PagedList<ChatInfo>({ fetch: loadChats, emptyOnReload: true }),
-  orders: new PagedList<ServiceOrderInfo>({ fetch: loadOrderChats, emptyOnReload: true }),
-};
+  /** A showing of the tab reloads the first time, and whenever another member signed in or out since. */
+  async pageInit(): Promise<void> {
+    // lists of another member, from before a sign-in or sign-out, are never shown
+    if (this.data.memberId === Globals.member.id) return;
+    await pageInit();
+  }
+}
+
+/** The run's one message tab. */
+export const messagePage = new MessagePageModel();
+
+/** The run's one message-tab state. */
+export const messageConsumer = messagePage.data;
+
+export const messageLists = messagePage.lists;
 
 const listOf = (tab: SubTabIndex) =>
   tab === SubTab.notices
@@ -197,13 +216,7 @@ const subTabs: { tab: SubTabIndex; text: string; image: string; noun: string }[]
 
 /** The message tab: notices, chats and order chats, on the shell's scroll controller. */
 export function MessagePage({ controller }: TabPageProps) {
-  useEffect(() => {
-    const s = messageConsumer;
-    // lists of another member, from before a sign-in or sign-out, are never shown
-    if (s.initialised && s.memberId === Globals.member.id) return;
-    s.initialised = true;
-    void pageInit();
-  }, []);
+  usePageModel(() => messagePage);
   // the controller is the shell's: only the watch stops with the page
   useEffect(() => controller.onReachEnd(() => void loadNextPage()), [controller]);
   return (

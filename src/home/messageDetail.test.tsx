@@ -3,14 +3,12 @@ import userEvent from '@testing-library/user-event';
 import { fixtureTokens } from '../../sandbox/fixtures/members';
 import { PageBackInfo, PageRouteInfo } from '../core/navigation/route';
 import { Response } from '../core/navigation/navigate';
-import { Globals } from '../core/globals';
-import { LocalMemberInfo } from '../core/session/localMember';
 import { stackEntries } from '../core/navigation/stack';
 import { JsonResultInfo, Visitor } from '../core/server/visitor';
 import { nextTurns, resetFrame } from '../test/frame';
 import type { PageBuilders } from '../core/navigation/routes';
 import { openPage } from '../test/pages';
-import { sandboxState, sent, withSandbox } from '../test/server';
+import { sandboxState, sent, signIn, withSandbox } from '../test/server';
 import { MessageDetailPage, queryOf } from './messageDetail';
 
 const backs: PageBackInfo[] = [];
@@ -40,7 +38,7 @@ const deleteAction = () => screen.getByText('删除');
 
 withSandbox('member');
 beforeEach(() => {
-  Globals.member = LocalMemberInfo.fromJson(JSON.stringify({ ID: 1001, Token: fixtureTokens.owner }));
+  signIn('owner');
   backs.length = 0;
 });
 afterEach(() => {

@@ -1,5 +1,4 @@
 import { colors } from '../core/frame/colors';
-import { useEffect, useState } from 'react';
 import { MdPerson } from 'react-icons/md';
 import { SendGuard, useSendGuard } from '../core/sending/sendGuard';
 import { proxy, useSnapshot } from 'valtio';
@@ -14,10 +13,10 @@ import { ScrollController } from '../core/navigation/scroll';
 import { BottomLine, RadioButton } from '../views/pieces/basics';
 import { CommonTextField } from '../views/form/fields';
 import { memberRegister } from './parts/memberApi';
+import { usePageModel } from '../core/shared/pageModel';
 
 /** The registration page's state. */
 export class PageData {
-  initialised = false;
   /** the profile being filled: the sex, and the region from the region picker */
   member = new MemberInfo();
   brand: BrandInfo | undefined = undefined;
@@ -42,9 +41,7 @@ export class RegisterPageModel {
     return redirect instanceof PageRouteInfo ? redirect : undefined;
   }
 
-  pageInit(): void {
-    if (this.data.initialised) return;
-    this.data.initialised = true;
+  async pageInit(): Promise<void> {
     Functions.visitPage('Register');
   }
 
@@ -117,7 +114,7 @@ export class RegisterPageModel {
         Functions.alert(result.message);
         return;
       }
-      await Functions.writeLoginStatus(result.memberText, true);
+      await Functions.writeLoginStatus(result.value, true);
       const redirect = this.redirect;
       // the login handed this page the redirect's callback, which hears of the change when this page closes
       if (!redirect || redirect.onBack) Response.goback(new PageBackInfo({ changed: true }));
@@ -135,9 +132,8 @@ const joined = (...parts: ({ title?: string } | undefined)[]) => parts.map((p) =
 
 /** Completing the profile of a member who signed in for the first time. */
 export function RegisterPage({ route }: { route: PageRouteInfo<'register'> }) {
-  const [model] = useState(() => new RegisterPageModel(route));
+  const model = usePageModel(() => new RegisterPageModel(route));
   const posting = useSendGuard(model.posting);
-  useEffect(() => model.pageInit(), [model]);
   const snap = useSnapshot(model.data);
   const { province, city, area, sex } = snap.member;
   return (

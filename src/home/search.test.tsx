@@ -1,13 +1,12 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { fireEvent, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { vi } from 'vitest';
-import { PageRouteInfo } from '../core/navigation/route';
-import { Response } from '../core/navigation/navigate';
 import { Globals } from '../core/globals';
 import { stackEntries, type PageBuilder } from '../core/navigation/stack';
 import type { PageBuilders } from '../core/navigation/routes';
-import { renderFrame, resetFrame } from '../test/frame';
-import { sandboxState, withSandbox } from '../test/server';
+import { resetFrame } from '../test/frame';
+import { openPage } from '../test/pages';
+import { sandboxState, sent, withSandbox } from '../test/server';
 import { SearchPage } from './search';
 
 const stub: PageBuilder = (route) => <h2>{route.pageKey}页</h2>;
@@ -16,14 +15,10 @@ const routes: PageBuilders = {
   askDetail: stub,
 };
 
-const searches = () => sandboxState.requests.filter((r) => r.action === 'AskList');
-const visits = () =>
-  sandboxState.requests.filter((r) => r.action === 'AppVisit').map((r) => r.fields.PageFlag);
+const searches = () => sent('AskList');
+const visits = () => sent('AppVisit').map((r) => r.fields.PageFlag);
 
-function open(query?: Record<string, unknown>) {
-  renderFrame(routes);
-  act(() => Response.redirect(new PageRouteInfo({ pageKey: 'search', query })));
-}
+const open = (query?: Record<string, unknown>) => openPage(routes, 'search', query);
 
 /** Holds back the requests whose URL matches until `release`. */
 function holdRequests(match: (url: string) => boolean) {
@@ -69,6 +64,8 @@ describe('the question search', () => {
   it('a text with "&", "=" and spaces reaches the server as one title', async () => {
     open({ Keyword: 'a&b=c d+e' });
     await screen.findByText('搜索结果为空');
+    // the empty note stands before the answer too: wait for the request itself
+    await waitFor(() => expect(searches()).toHaveLength(1));
     expect(searches()[0]!.query).toEqual({ Action: 'Basic.AskList', Title: 'a&b=c d+e' });
   });
 

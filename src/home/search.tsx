@@ -1,5 +1,4 @@
 // The question search: public questions whose title holds the words, searched again from the page's own box.
-import { useEffect, useState } from 'react';
 import { proxy, useSnapshot } from 'valtio';
 import { Header, PageFrame } from '../core/frame';
 import { PagedList } from '../core/lists/pagedList';
@@ -11,10 +10,10 @@ import { AskList } from '../views/tiles/questionTiles';
 import { BottomLine, NoData } from '../views/pieces/basics';
 import { searchAsks } from './parts/feedApi';
 import { searchHint, SearchRow } from './parts/searchRow';
+import { usePageModel } from '../core/shared/pageModel';
 
 /** The search page's page-state record. */
 export class SearchPageData {
-  initialised = false;
   /** the box's text */
   keyword = '';
 }
@@ -27,7 +26,7 @@ export class SearchPageModel {
     fetch: async () => {
       const asks = await searchAsks(this.data.keyword);
       // an answer without a list leaves the results as they were
-      return asks ? { ok: true, records: asks } : { ok: false, message: '' };
+      return asks.ok ? { ok: true, records: asks.value } : { ok: false, message: '' };
     },
   });
 
@@ -53,12 +52,7 @@ export class SearchPageModel {
 
 export function SearchPage({ route }: { route: PageRouteInfo<'search'> }) {
   const controller = useScrollController();
-  const [model] = useState(() => new SearchPageModel(route.getString('Keyword')));
-  useEffect(() => {
-    if (model.data.initialised) return;
-    model.data.initialised = true;
-    void model.pageInit();
-  }, [model]);
+  const model = usePageModel(() => new SearchPageModel(route.getString('Keyword')));
   const data = useSnapshot(model.data, { sync: true });
   const { records: asks } = useSnapshot(model.results.state);
   return (

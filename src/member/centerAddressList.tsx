@@ -4,7 +4,8 @@ import type { AddressInfo } from '../core/records/members';
 import { MixTileItem } from '../views/pieces/basics';
 import { regionText } from '../views/picker/pickerChoices';
 import { loadAddresses } from './parts/addressApi';
-import { PickerListFrame, usePickerList, type PickerListSource } from './parts/pickerList';
+import { PickerListFrame, PickerListPageModel, type PickerListSource } from './parts/pickerList';
+import { usePageModel } from '../core/shared/pageModel';
 
 const source: PickerListSource<AddressInfo> = {
   load: loadAddresses,
@@ -14,7 +15,7 @@ const source: PickerListSource<AddressInfo> = {
 
 /** The member's addresses; with a back callback, the address picker of server forms. */
 export function CenterAddressListPage({ route }: { route: PageRouteInfo<'centerAddressList'> }) {
-  const model = usePickerList(route, source);
+  const model = usePageModel(() => new PickerListPageModel(route, source));
   return (
     <PickerListFrame
       model={model}

@@ -17,6 +17,10 @@ import { checkAddress } from './parts/checks';
 import { RecordButtons, SaveButton } from './parts/recordButtons';
 import { RecordFormModel } from './parts/recordForm';
 import { useSendGuard } from '../core/sending/sendGuard';
+import { PageLoad } from '../core/lists/pageLoad';
+import { answered, failed, type Answer } from '../core/server/answer';
+import { usePageModel } from '../core/shared/pageModel';
+import { Loaded } from '../views/pieces/loaded';
 
 /** The address form's state. */
 export class PageData {
@@ -25,30 +29,29 @@ export class PageData {
   realName = '';
   mobile = '';
   street = '';
-  /** the route named an address that could not be read */
-  unreadable = false;
 }
 
 export const addressNotLoaded = '地址信息读取失败，请返回后重试';
 
 /** The address given to edit: the record itself, or a map or JSON text of one; none for a new address. */
-function givenAddress(route: PageRouteInfo<'centerAddressPost'>): AddressInfo | 'unreadable' | undefined {
+function givenAddress(route: PageRouteInfo<'centerAddressPost'>): Answer<AddressInfo | undefined> {
   const given = route.getDynamic('Address');
-  if (given === undefined || given === null) return undefined;
-  if (given instanceof AddressInfo) return given;
+  if (given === undefined || given === null) return answered(undefined);
+  if (given instanceof AddressInfo) return answered(given);
   const read = readRecord(AddressInfo, given);
-  return read.ok ? read.value : 'unreadable';
+  return read.ok ? read : failed('');
 }
 
 /** The address form's state and actions; made with the page. */
-export class CenterAddressPostModel extends RecordFormModel {
+export class CenterAddressPostPageModel extends RecordFormModel {
   readonly data = proxy(new PageData());
+  /** the address the route brought, which fails when it could not be read */
+  readonly load = new PageLoad();
 
   constructor(route: PageRouteInfo<'centerAddressPost'>) {
     super(route, { remove: deleteAddress, makeDefault: setDefaultAddress });
-    const given = givenAddress(route);
-    if (given === 'unreadable') this.data.unreadable = true;
-    else if (given) {
+    const given = this.load.take(givenAddress(route));
+    if (given) {
       Object.assign(this.data, {
         // a copy: a region pick must not change the list's record before it is saved
         address: Object.assign(new AddressInfo(), given),
@@ -70,6 +73,9 @@ export class CenterAddressPostModel extends RecordFormModel {
     if (region) Object.assign(this.data.address, region);
   }
 
+  /** Nothing to load: the address comes with the route. */
+  async pageInit(): Promise<void> {}
+
   protected recordId(): number {
     return this.data.address.id ?? 0;
   }
@@ -82,7 +88,7 @@ export class CenterAddressPostModel extends RecordFormModel {
         this.askLogin();
         return;
       }
-      if (data.unreadable) {
+      if (this.load.state.status === 'failed') {
         void Functions.show(addressNotLoaded);
         return;
       }
@@ -99,7 +105,7 @@ export class CenterAddressPostModel extends RecordFormModel {
       }
       const { realName, mobile, address } = checked.value;
       if (!(await Functions.contentIsClean(realName + address))) return;
-      const message = await saveAddress(id, {
+      const saved = await saveAddress(id, {
         provinceId: province?.id ?? 0,
         cityId: city?.id ?? 0,
         areaId: area?.id ?? 0,
@@ -107,8 +113,8 @@ export class CenterAddressPostModel extends RecordFormModel {
         mobile,
         address,
       });
-      if (message !== 'ok') {
-        void Functions.show(message);
+      if (!saved.ok) {
+        void Functions.show(saved.message);
         return;
       }
       Functions.alert(id !== 0 ? '修改成功' : '添加成功', { onConfirm: () => this.closeChanged() });
@@ -119,7 +125,7 @@ export class CenterAddressPostModel extends RecordFormModel {
 /** Adding or editing a postal address, and deleting it or making it the default. */
 export function CenterAddressPostPage({ route }: { route: PageRouteInfo<'centerAddressPost'> }) {
   const controller = useScrollController();
-  const [model] = useState(() => new CenterAddressPostModel(route));
+  const model = usePageModel(() => new CenterAddressPostPageModel(route));
   // as the page is built: a login on another page does not enable it
   const [signedIn] = useState(() => Functions.checkLogin());
   const snap = useSnapshot(model.data);
@@ -139,50 +145,54 @@ export function CenterAddressPostPage({ route }: { route: PageRouteInfo<'centerA
       }
     >
       <FormBody onGuestTap={() => model.askLogin()}>
-        {snap.unreadable ? (
-          <NoData text={addressNotLoaded} />
-        ) : (
-          <RoundBox crossAxisAlignment="stretch">
-            <CommonSelectField
-              title="所在地区"
-              image="images/address.png"
-              value={address.area ? regionText(address) : undefined}
-              onTap={() => model.openRegion()}
-            />
-            <CommonTextField
-              value={snap.realName}
-              onChange={(text) => (model.data.realName = text)}
-              icon={MdPerson}
-              label="您的姓名"
-              keyboardType="text"
-              arrow={false}
-              enabled
-            />
-            <CommonTextField
-              value={snap.mobile}
-              onChange={(text) => (model.data.mobile = text)}
-              icon={MdPhone}
-              label="联系电话"
-              keyboardType="phone"
-              arrow={false}
-              enabled
-            />
-            <MultiLineField
-              value={snap.street}
-              onChange={(text) => (model.data.street = text)}
-              hint="详细地址（街道，门牌号）"
-              enabled={signedIn}
-            />
-            {id > 0 && address.isDefault === 0 && (
-              <RecordButtons
-                guard={model.guard}
-                deleteText="删除地址"
-                onDelete={() => model.confirmDelete()}
-                onDefault={() => void model.setDefault()}
+        <Loaded
+          load={model.load}
+          onRetry={() => void model.pageInit()}
+          failed={() => <NoData text={addressNotLoaded} />}
+        >
+          {() => (
+            <RoundBox crossAxisAlignment="stretch">
+              <CommonSelectField
+                title="所在地区"
+                image="images/address.png"
+                value={address.area ? regionText(address) : undefined}
+                onTap={() => model.openRegion()}
               />
-            )}
-          </RoundBox>
-        )}
+              <CommonTextField
+                value={snap.realName}
+                onChange={(text) => (model.data.realName = text)}
+                icon={MdPerson}
+                label="您的姓名"
+                keyboardType="text"
+                arrow={false}
+                enabled
+              />
+              <CommonTextField
+                value={snap.mobile}
+                onChange={(text) => (model.data.mobile = text)}
+                icon={MdPhone}
+                label="联系电话"
+                keyboardType="phone"
+                arrow={false}
+                enabled
+              />
+              <MultiLineField
+                value={snap.street}
+                onChange={(text) => (model.data.street = text)}
+                hint="详细地址（街道，门牌号）"
+                enabled={signedIn}
+              />
+              {id > 0 && address.isDefault === 0 && (
+                <RecordButtons
+                  guard={model.guard}
+                  deleteText="删除地址"
+                  onDelete={() => model.confirmDelete()}
+                  onDefault={() => void model.setDefault()}
+                />
+              )}
+            </RoundBox>
+          )}
+        </Loaded>
         <BottomLine />
       </FormBody>
     </PageFrame>

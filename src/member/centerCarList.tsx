@@ -2,7 +2,8 @@ import { PageRouteInfo } from '../core/navigation/route';
 import type { MemberCarInfo } from '../core/records/cars';
 import { MixTileItem } from '../views/pieces/basics';
 import { loadCars } from './parts/carApi';
-import { PickerListFrame, usePickerList, type PickerListSource } from './parts/pickerList';
+import { PickerListFrame, PickerListPageModel, type PickerListSource } from './parts/pickerList';
+import { usePageModel } from '../core/shared/pageModel';
 
 const source: PickerListSource<MemberCarInfo> = {
   load: loadCars,
@@ -12,7 +13,7 @@ const source: PickerListSource<MemberCarInfo> = {
 
 /** The member's cars; with a back callback, the car picker of the question form and of server forms. */
 export function CenterCarListPage({ route }: { route: PageRouteInfo<'centerCarList'> }) {
-  const model = usePickerList(route, source);
+  const model = usePageModel(() => new PickerListPageModel(route, source));
   return (
     <PickerListFrame
       model={model}

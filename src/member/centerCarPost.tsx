@@ -1,6 +1,5 @@
-import { useEffect, useState } from 'react';
 import { proxy, useSnapshot } from 'valtio';
-import { Header, Loading, PageFrame, RoundBox } from '../core/frame';
+import { Header, PageFrame, RoundBox } from '../core/frame';
 import { Functions } from '../core/shared/functions';
 import { PageBackInfo, PageRouteInfo } from '../core/navigation/route';
 import { Response } from '../core/navigation/navigate';
@@ -15,9 +14,9 @@ import { checkCar } from './parts/checks';
 import { RecordButtons, SaveButton } from './parts/recordButtons';
 import { RecordFormModel } from './parts/recordForm';
 import { useSendGuard } from '../core/sending/sendGuard';
-
-/** Where the car to edit stands: none to load (a new car), on its way, in, or not readable. */
-export type CarLoad = 'none' | 'loading' | 'loaded' | 'failed';
+import { PageLoad } from '../core/lists/pageLoad';
+import { usePageModel } from '../core/shared/pageModel';
+import { Loaded } from '../views/pieces/loaded';
 
 /** The car form's state. */
 export class PageData {
@@ -26,14 +25,15 @@ export class PageData {
   carNumber = '';
   vinNumber = '';
   engineNumber = '';
-  load: CarLoad = 'none';
 }
 
 export const carNotLoaded = '车辆信息读取失败，请返回后重试';
 
 /** The car form's state and actions; made with the page. */
-export class CenterCarPostModel extends RecordFormModel {
+export class CenterCarPostPageModel extends RecordFormModel {
   readonly data = proxy(new PageData());
+  /** the car to edit; a new car loads none */
+  readonly load = new PageLoad();
 
   constructor(route: PageRouteInfo<'centerCarPost'>) {
     super(route, { remove: deleteCar, makeDefault: setDefaultCar });
@@ -48,27 +48,22 @@ export class CenterCarPostModel extends RecordFormModel {
     return this.route.query !== undefined;
   }
 
-  /** Loads the car to edit, once per page. */
-  async init(): Promise<void> {
-    const id = this.route.getInt('CarID');
-    if (!this.editing || id <= 0 || this.data.load !== 'none') return;
-    this.data.load = 'loading';
-    const car = await this.readMemberCar(id);
-    if (!car) {
-      this.data.load = 'failed';
-      return;
-    }
+  /** Whether the form edits a saved car, which it loads first. */
+  get loads(): boolean {
+    return this.editing && this.route.getInt('CarID') > 0;
+  }
+
+  /** Loads the car to edit. */
+  async pageInit(): Promise<void> {
+    if (!this.loads) return;
+    const car = await this.load.run(() => loadCar(this.route.getInt('CarID')));
+    if (!car) return;
     Object.assign(this.data, {
       memberCar: car,
       carNumber: car.carNumber ?? '',
       vinNumber: car.vinNumber ?? '',
       engineNumber: car.engineNumber ?? '',
-      load: 'loaded',
     });
-  }
-
-  readMemberCar(id: number): Promise<MemberCarInfo | undefined> {
-    return loadCar(id);
   }
 
   openModel(): void {
@@ -90,7 +85,7 @@ export class CenterCarPostModel extends RecordFormModel {
         return;
       }
       // a car that never arrived would be saved as a new one
-      if (data.load === 'failed' || data.load === 'loading') {
+      if (this.loads && this.load.state.status !== 'ready') {
         void Functions.show(carNotLoaded);
         return;
       }
@@ -115,12 +110,12 @@ export class CenterCarPostModel extends RecordFormModel {
         vinNumber,
         engineNumber,
       });
-      if (result.message !== 'ok') {
+      if (!result.ok) {
         void Functions.show(result.message);
         return;
       }
       Functions.alert(id !== 0 ? '保存成功' : '添加成功', {
-        onConfirm: () => this.closeChanged(result.data),
+        onConfirm: () => this.closeChanged(result.value),
       });
     });
   }
@@ -132,10 +127,7 @@ const modelText = (car: Readonly<MemberCarInfo>) =>
 /** Adding or editing one of the member's cars, and deleting it or making it the default. */
 export function CenterCarPostPage({ route }: { route: PageRouteInfo<'centerCarPost'> }) {
   const controller = useScrollController();
-  const [model] = useState(() => new CenterCarPostModel(route));
-  useEffect(() => {
-    void model.init();
-  }, [model]);
+  const model = usePageModel(() => new CenterCarPostPageModel(route));
   const snap = useSnapshot(model.data);
   // what still waits when the form closes is dropped with a toast
   useSendGuard(model.guard);
@@ -151,32 +143,27 @@ export function CenterCarPostPage({ route }: { route: PageRouteInfo<'centerCarPo
       enabled={signedIn}
     />
   );
-  let body;
-  if (snap.load === 'loading') body = <Loading />;
-  else if (snap.load === 'failed') body = <NoData text={carNotLoaded} />;
-  else {
-    body = (
-      <RoundBox crossAxisAlignment="stretch">
-        <CommonSelectField
-          title="汽车车型"
-          image="images/car.png"
-          value={modelText(car as MemberCarInfo)}
-          onTap={() => model.openModel()}
+  const form = () => (
+    <RoundBox crossAxisAlignment="stretch">
+      <CommonSelectField
+        title="汽车车型"
+        image="images/car.png"
+        value={modelText(car as MemberCarInfo)}
+        onTap={() => model.openModel()}
+      />
+      {text('车牌号码', 'carNumber')}
+      {text('车架号', 'vinNumber')}
+      {text('发动机号', 'engineNumber')}
+      {(car.id ?? 0) > 0 && car.isDefault === 0 && (
+        <RecordButtons
+          guard={model.guard}
+          deleteText="删除车辆"
+          onDelete={() => model.confirmDelete()}
+          onDefault={() => void model.setDefault()}
         />
-        {text('车牌号码', 'carNumber')}
-        {text('车架号', 'vinNumber')}
-        {text('发动机号', 'engineNumber')}
-        {(car.id ?? 0) > 0 && car.isDefault === 0 && (
-          <RecordButtons
-            guard={model.guard}
-            deleteText="删除车辆"
-            onDelete={() => model.confirmDelete()}
-            onDefault={() => void model.setDefault()}
-          />
-        )}
-      </RoundBox>
-    );
-  }
+      )}
+    </RoundBox>
+  );
   return (
     <PageFrame
       controller={controller}
@@ -189,7 +176,17 @@ export function CenterCarPostPage({ route }: { route: PageRouteInfo<'centerCarPo
       }
     >
       <FormBody onGuestTap={() => model.askLogin()}>
-        {body}
+        {model.loads ? (
+          <Loaded
+            load={model.load}
+            onRetry={() => void model.pageInit()}
+            failed={() => <NoData text={carNotLoaded} />}
+          >
+            {form}
+          </Loaded>
+        ) : (
+          form()
+        )}
         <BottomLine />
       </FormBody>
     </PageFrame>

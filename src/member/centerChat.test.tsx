@@ -5,9 +5,9 @@ import { stackEntries } from '../core/navigation/stack';
 import type { PageBuilders } from '../core/navigation/routes';
 import { ChatInfo, ChatRecordInfo } from '../core/records/messages';
 import { MemberInfo } from '../core/records/members';
-import { PageBackInfo, PageRouteInfo } from '../core/navigation/route';
-import { Response } from '../core/navigation/navigate';
-import { renderFrame, resetFrame } from '../test/frame';
+import { PageBackInfo } from '../core/navigation/route';
+import { resetFrame } from '../test/frame';
+import { openPage } from '../test/pages';
 import { holdAnswers, resetSandbox, sent, signIn, startTestServer, stopTestServer } from '../test/server';
 import { checkIntervalMs } from '../views/conversation/conversation';
 import { guestDeviceKey } from '../../sandbox/fixtures/chats';
@@ -21,10 +21,7 @@ const routes: PageBuilders = {
 };
 
 async function open(query: Record<string, unknown>) {
-  const view = renderFrame(routes);
-  act(() =>
-    Response.redirect(new PageRouteInfo({ pageKey: 'centerChat', query, onBack: (b) => backs.push(b) })),
-  );
+  const view = openPage(routes, 'centerChat', query, (b) => backs.push(b));
   await waitFor(() => expect(screen.queryByRole('progressbar')).not.toBeInTheDocument());
   return view.fakes;
 }
@@ -141,12 +138,7 @@ describe('the chat', () => {
   it('the first load keeps the records that a check brought while it was on its way', async () => {
     signIn('owner');
     const load = holdAnswers(['ChatRecordList']);
-    renderFrame(routes);
-    act(() =>
-      Response.redirect(
-        new PageRouteInfo({ pageKey: 'centerChat', query: { ChatID: 501, ChatType: 1, ChatTitle: '李娜' } }),
-      ),
-    );
+    openPage(routes, 'centerChat', { ChatID: 501, ChatType: 1, ChatTitle: '李娜' });
     await load.arrived(1);
     await check();
     // the loading view draws nothing of it, so the wait polls on the clock the test does not fake

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { proxy, ref, useSnapshot } from 'valtio';
 import { Header, SimpleTileItem } from '../core/frame';
 import { Globals, vw } from '../core/globals';
@@ -19,6 +19,7 @@ import {
 } from '../views/conversation/conversationActions';
 import { addChatRecord, checkChat, deleteChatRecord, loadChat, quitChat } from './parts/chatApi';
 import { closePage } from './parts/closePage';
+import { usePageModel } from '../core/shared/pageModel';
 
 /** The chat page's state; its records are the conversation's own. */
 export class PageData {
@@ -59,7 +60,7 @@ function viewer(): ChatViewer {
 const notLoaded = '数据初始化中，请稍候.';
 
 /** One chat: its state and actions; made with the page. */
-export class CenterChatModel {
+export class CenterChatPageModel {
   readonly data = proxy(new PageData());
   readonly controller = new ScrollController();
   private readonly sameSender = shareSenders<ChatRecordInfo>();
@@ -161,13 +162,10 @@ export class CenterChatModel {
 
 /** A chat with another member or with customer service, newest at the bottom; guests chat by the device key. */
 export function CenterChatPage({ route }: { route: PageRouteInfo<'centerChat'> }) {
-  const [model] = useState(() => new CenterChatModel(route));
+  const model = usePageModel(() => new CenterChatPageModel(route));
   model.actions = useConversationActions(route, model.poster);
   const d = useSnapshot(model.data);
-  useEffect(() => {
-    void model.pageInit();
-    return () => model.closed();
-  }, [model]);
+  useEffect(() => () => model.closed(), [model]);
   return (
     <ConversationFrame
       actions={model.actions}

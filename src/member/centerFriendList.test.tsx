@@ -1,11 +1,11 @@
-import { act, screen, waitFor, within } from '@testing-library/react';
+import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { stackEntries } from '../core/navigation/stack';
 import type { PageBuilders } from '../core/navigation/routes';
 import type { MemberInfo } from '../core/records/members';
 import { PageBackInfo, PageRouteInfo } from '../core/navigation/route';
-import { Response } from '../core/navigation/navigate';
-import { renderFrame, resetFrame } from '../test/frame';
+import { resetFrame } from '../test/frame';
+import { openPage } from '../test/pages';
 import { holdAnswers, sandboxState, sent, signIn, withSandbox } from '../test/server';
 import { topPage } from '../test/views';
 import { CenterFriendListPage } from './centerFriendList';
@@ -19,16 +19,7 @@ const routes: PageBuilders = {
 };
 
 async function open(query?: Record<string, unknown>, picking = false) {
-  renderFrame(routes);
-  act(() =>
-    Response.redirect(
-      new PageRouteInfo({
-        pageKey: 'centerFriendList',
-        query,
-        onBack: picking ? (b) => backs.push(b) : undefined,
-      }),
-    ),
-  );
+  openPage(routes, 'centerFriendList', query, picking ? (b) => backs.push(b) : undefined);
   await waitFor(() => expect(screen.queryByRole('progressbar')).not.toBeInTheDocument());
 }
 

@@ -1,4 +1,3 @@
-import { useEffect, useState } from 'react';
 import { proxy, useSnapshot } from 'valtio';
 import { FlexList, Header, PageFrame, RoundBox } from '../core/frame';
 import { colors } from '../core/frame/colors';
@@ -16,6 +15,7 @@ import { PagedListView } from '../views/pieces/pagedList';
 import { visitMember } from '../views/pieces/visit';
 import { closePage } from './parts/closePage';
 import { loadFriendPage, type FriendType } from './parts/friendApi';
+import { usePageModel } from '../core/shared/pageModel';
 
 /** The friends page's state; the rows are its list's own. */
 export class PageData {
@@ -32,7 +32,7 @@ const tabs: { type: FriendType; text: string; image: string }[] = [
 ];
 
 /** The member's follow relations: state and actions; made with the page. */
-export class CenterFriendListModel {
+export class CenterFriendListPageModel {
   readonly data = proxy(new PageData());
   readonly controller = new ScrollController();
   readonly guard = new SendGuard();
@@ -53,14 +53,14 @@ export class CenterFriendListModel {
     return this.route.onBack !== undefined;
   }
 
-  pageInit(): void {
-    void this.list.reload();
+  async pageInit(): Promise<void> {
+    await this.list.reload();
   }
 
   selectTab(type: FriendType): void {
     if (type === this.data.friendType) return;
     this.data.friendType = type;
-    this.pageInit();
+    void this.pageInit();
   }
 
   toggleManage(): void {
@@ -81,7 +81,7 @@ export class CenterFriendListModel {
         void this.guard.run(
           async () => {
             const result = await deleteFriend(member.id, friendType);
-            if (result.ok) this.pageInit();
+            if (result.ok) void this.pageInit();
             else void Functions.show(result.message);
           },
           { key: removalKey(member, friendType) },
@@ -99,8 +99,7 @@ const removalKey = (member: MemberInfo, friendType: FriendType) => `remove:${fri
 
 /** Whom the member follows, who follows him and the mutual friends; with "Expert" 1 the experts he follows. */
 export function CenterFriendListPage({ route }: { route: PageRouteInfo<'centerFriendList'> }) {
-  const [model] = useState(() => new CenterFriendListModel(route));
-  useEffect(() => model.pageInit(), [model]);
+  const model = usePageModel(() => new CenterFriendListPageModel(route));
   const d = useSnapshot(model.data);
   useSendGuard(model.guard);
   return (

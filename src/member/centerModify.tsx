@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { MdPictureInPicture } from 'react-icons/md';
 import { proxy, ref, useSnapshot } from 'valtio';
 import { CommonButton, Header, ImageView, PageFrame, RoundBox, SimpleTileItem } from '../core/frame';
@@ -20,13 +20,14 @@ import { closePage } from './parts/closePage';
 import { loadProfile, saveProfile } from './parts/profileApi';
 import { SendGuard, useSendGuard } from '../core/sending/sendGuard';
 import { colors } from '../core/frame/colors';
+import { PageLoad } from '../core/lists/pageLoad';
+import { usePageModel } from '../core/shared/pageModel';
 
 /** A new avatar: still on the phone, or uploaded by an earlier save that then stopped. */
 export type NewAvatar = { file: LocalFile } | { thumbnail: string };
 
 /** The profile form's state. */
 export class PageData {
-  initialised = false;
   /** the picture chosen with the camera or from the gallery */
   newAvatar: NewAvatar | undefined = undefined;
   /** the loaded record; a region pick replaces its province, city and district, the radio buttons its sex */
@@ -41,8 +42,10 @@ export const profileNotLoaded = '个人资料读取失败，请返回后重试';
 const typed = (text: string | undefined) => (text === undefined || text === 'null' ? '' : text);
 
 /** The profile form's state and actions; made with the page. */
-export class CenterModifyModel {
+export class CenterModifyPageModel {
   readonly data = proxy(new PageData());
+  /** the record to edit; the form stays in view while it comes, and a failure only says so */
+  readonly load = new PageLoad();
   readonly guard = new SendGuard();
   /** what the member changed before the record arrived, which the record then does not overwrite */
   private readonly changed = new Set<'region' | 'sex'>();
@@ -50,20 +53,17 @@ export class CenterModifyModel {
   constructor(readonly route: PageRouteInfo<'centerModify'>) {}
 
   /**
-   * The first build's load, once per page: the member's record into the form. A field typed or picked while the
-   * load was out keeps what the member gave it.
+   * The first build's load: the member's record into the form. A field typed or picked while the load was out
+   * keeps what the member gave it.
    */
   async pageInit(): Promise<void> {
     const d = this.data;
-    if (d.initialised) return;
-    d.initialised = true;
     const before = { title: d.title, sign: d.sign };
-    const loaded = await loadProfile(this.route.getInt('MemberID'));
-    if ('message' in loaded) {
-      Functions.alert(loaded.message);
+    const member = await this.load.run(() => loadProfile(this.route.getInt('MemberID')));
+    if (!member) {
+      if (this.load.state.status === 'failed') Functions.alert(this.load.state.message);
       return;
     }
-    const member = loaded.member;
     if (this.changed.has('sex')) member.sex = d.member.sex;
     if (this.changed.has('region')) {
       const { province, city, area } = d.member;
@@ -139,7 +139,7 @@ export class CenterModifyModel {
         Functions.alert(saved.message);
         return;
       }
-      await Functions.writeLoginStatus(saved.memberText, true);
+      await Functions.writeLoginStatus(saved.value, true);
       Functions.alert('更新资料成功', {
         onConfirm: () => closePage(this.route, new PageBackInfo({ changed: true })),
       });
@@ -167,14 +167,13 @@ export class CenterModifyModel {
 /** The signed-in member's profile: region, nickname, avatar, sex and signature. */
 export function CenterModifyPage({ route }: { route: PageRouteInfo<'centerModify'> }) {
   const controller = useScrollController();
-  const [model] = useState(() => new CenterModifyModel(route));
+  const model = usePageModel(() => new CenterModifyPageModel(route));
   const saving = useSendGuard(model.guard);
   // as the page is built
   const [{ mobile, signedIn }] = useState(() => ({
     mobile: Globals.member.mobile,
     signedIn: Functions.checkLogin(),
   }));
-  useEffect(() => void model.pageInit(), [model]);
   const snap = useSnapshot(model.data);
   const member = snap.member;
   const avatar = snap.newAvatar;

@@ -4,8 +4,8 @@ import { Globals } from '../core/globals';
 import { stackEntries } from '../core/navigation/stack';
 import type { PageBuilders } from '../core/navigation/routes';
 import { PageBackInfo, PageRouteInfo } from '../core/navigation/route';
-import { Response } from '../core/navigation/navigate';
-import { renderFrame, resetFrame } from '../test/frame';
+import { resetFrame } from '../test/frame';
+import { openPage } from '../test/pages';
 import { answerBadly } from '../../sandbox/badAnswers';
 import { sandboxState, sent, signIn, withSandbox } from '../test/server';
 import { topPage } from '../test/views';
@@ -30,16 +30,7 @@ const members = {
 };
 
 async function open(name: keyof typeof members) {
-  renderFrame(routes);
-  act(() =>
-    Response.redirect(
-      new PageRouteInfo({
-        pageKey: 'memberDetail',
-        query: { Title: name, ...members[name] },
-        onBack: (b) => backs.push(b),
-      }),
-    ),
-  );
+  openPage(routes, 'memberDetail', { Title: name, ...members[name] }, (b) => backs.push(b));
   await screen.findByRole('heading', { name });
 }
 

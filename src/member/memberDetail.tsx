@@ -1,4 +1,3 @@
-import { useEffect, useState } from 'react';
 import { MdChatBubbleOutline, MdInfoOutline, MdRemoveCircleOutline } from 'react-icons/md';
 import { proxy, ref, useSnapshot } from 'valtio';
 import { FlexList, Header, ImageView, PageFrame, SimpleTileItem } from '../core/frame';
@@ -8,25 +7,25 @@ import { ScrollController } from '../core/navigation/scroll';
 import type { OverlayHandle } from '../core/navigation/stack';
 import type { ArticleInfo, ShareInfo } from '../core/records/community';
 import type { MemberInfo } from '../core/records/members';
-import { SendGuard, useSendGuard } from '../core/sending/sendGuard';
+import { SendGuard, useSendGuard, useSendState } from '../core/sending/sendGuard';
 import { Functions } from '../core/shared/functions';
 import { PageBackInfo, PageRouteInfo } from '../core/navigation/route';
 import { Response } from '../core/navigation/navigate';
 import { type FriendRelation } from '../core/api/interactions';
 import { friendBlackCheck } from '../core/shared/switches';
 import { ArticleList, ShareList } from '../views/tiles/articleTiles';
-import { BottomLine, ImageButton, LoadFailed, NoData, oneLine } from '../views/pieces/basics';
+import { BottomLine, ImageButton, NoData, oneLine } from '../views/pieces/basics';
 import { MenuButton } from '../views/pieces/menuButton';
 import { closePage } from './parts/closePage';
 import { loadMemberFile } from './parts/memberFile';
+import { PageLoad } from '../core/lists/pageLoad';
+import { usePageModel } from '../core/shared/pageModel';
+import { Loaded } from '../views/pieces/loaded';
 
 /** The member page's state. */
 export class PageData {
-  initialized = false;
   /** the member of the file; until it has come neither the member block nor the buttons show */
   member: MemberInfo | undefined = undefined;
-  /** the file did not come or could not be read: the failure note offers a retry */
-  failed = false;
   /** 0 the shares, 1 the articles */
   tabIndex = 0;
   shareList: ShareInfo[] = [];
@@ -49,8 +48,10 @@ export function getFocusImage(status: FriendRelation): string {
 }
 
 /** A member's public page: its state and actions; made with the page. */
-export class MemberDetailModel {
+export class MemberDetailPageModel {
   readonly data = proxy(new PageData());
+  /** the member's file: nothing shows while it comes, and one that did not come shows the failure note */
+  readonly load = new PageLoad();
   readonly controller = new ScrollController();
   /** one follow or unfollow at a time */
   readonly guard = new SendGuard();
@@ -59,11 +60,8 @@ export class MemberDetailModel {
 
   constructor(readonly route: PageRouteInfo<'memberDetail'>) {}
 
-  /** The block check, then the member's file, then the relation; once per page. */
+  /** The block check, then the member's file, then the relation. */
   async pageInit(): Promise<void> {
-    const d = this.data;
-    if (d.initialized) return;
-    d.initialized = true;
     const memberID = this.route.getInt('MemberID');
     const signedIn = Functions.checkLogin();
     if (signedIn && (await friendBlackCheck(memberID))) {
@@ -76,12 +74,10 @@ export class MemberDetailModel {
   /** The member's file, then the relation; a file that did not come shows the failure note. */
   async loadFile(): Promise<void> {
     const d = this.data;
-    d.failed = false;
-    const file = await loadMemberFile(this.route.getString('Folder'), this.route.getInt('MemberID'));
-    if (!file) {
-      d.failed = true;
-      return;
-    }
+    const file = await this.load.run(() =>
+      loadMemberFile(this.route.getString('Folder'), this.route.getInt('MemberID')),
+    );
+    if (!file) return;
     Object.assign(d, {
       member: ref(file.member),
       shareList: ref(file.shares),
@@ -185,12 +181,10 @@ export class MemberDetailModel {
 
 /** The public page of a member who is not an expert: profile, shares and articles, follow, chat, report, block. */
 export function MemberDetailPage({ route }: { route: PageRouteInfo<'memberDetail'> }) {
-  const [model] = useState(() => new MemberDetailModel(route));
-  useEffect(() => {
-    void model.pageInit();
-  }, [model]);
+  const model = usePageModel(() => new MemberDetailPageModel(route));
   const d = useSnapshot(model.data);
-  const following = useSendGuard(model.guard);
+  // the follow's sends end with the page
+  useSendGuard(model.guard);
   const member = d.member as MemberInfo | undefined;
   return (
     <PageFrame
@@ -207,40 +201,49 @@ export function MemberDetailPage({ route }: { route: PageRouteInfo<'memberDetail
       <div style={{ background: colors.red, padding: `${vw(2)}px ${vw(4)}px ${vw(6)}px`, minHeight: vw(6) }}>
         {member && <MemberBlock member={member} />}
       </div>
-      {d.failed && <LoadFailed onRetry={() => void model.loadFile()} />}
-      {member && (
-        <FlexList>
-          <ImageButton
-            image="images/share.png"
-            text="动态"
-            size={vw(10)}
-            active={d.tabIndex === 0}
-            onTap={() => model.selectTab(0)}
-          />
-          <ImageButton
-            image="images/article.png"
-            text="文章"
-            size={vw(10)}
-            active={d.tabIndex === 1}
-            onTap={() => model.selectTab(1)}
-          />
-          <ImageButton
-            image={getFocusImage(d.focusStatus)}
-            text={getFocusTitle(d.focusStatus, member.sex)}
-            size={vw(10)}
-            loading={following.loading()}
-            onTap={() => model.follow()}
-          />
-        </FlexList>
-      )}
-      {member &&
-        (d.tabIndex === 0 ? (
-          <ShareList shares={d.shareList as ShareInfo[]} noData={<NoData text="暂时还没有动态" />} />
-        ) : (
-          <ArticleList articles={d.articleList as ArticleInfo[]} noData={<NoData text="暂时还没有文章" />} />
-        ))}
+      <Loaded load={model.load} loading={null} onRetry={() => void model.loadFile()}>
+        {() => member && <MemberTabs model={model} member={member} />}
+      </Loaded>
       <BottomLine />
     </PageFrame>
+  );
+}
+
+/** The tab buttons with the follow button, and the tab's list. */
+function MemberTabs({ model, member }: { model: MemberDetailPageModel; member: MemberInfo }) {
+  const d = useSnapshot(model.data);
+  const following = useSendState(model.guard);
+  return (
+    <>
+      <FlexList>
+        <ImageButton
+          image="images/share.png"
+          text="动态"
+          size={vw(10)}
+          active={d.tabIndex === 0}
+          onTap={() => model.selectTab(0)}
+        />
+        <ImageButton
+          image="images/article.png"
+          text="文章"
+          size={vw(10)}
+          active={d.tabIndex === 1}
+          onTap={() => model.selectTab(1)}
+        />
+        <ImageButton
+          image={getFocusImage(d.focusStatus)}
+          text={getFocusTitle(d.focusStatus, member.sex)}
+          size={vw(10)}
+          loading={following.loading()}
+          onTap={() => model.follow()}
+        />
+      </FlexList>
+      {d.tabIndex === 0 ? (
+        <ShareList shares={d.shareList as ShareInfo[]} noData={<NoData text="暂时还没有动态" />} />
+      ) : (
+        <ArticleList articles={d.articleList as ArticleInfo[]} noData={<NoData text="暂时还没有文章" />} />
+      )}
+    </>
   );
 }
 

@@ -1,7 +1,7 @@
 // The one load of a page that is no paged list (a detail, a pair of lists, a file): under way, failed or ready.
 import { proxy } from 'valtio';
 import type { Answer } from '../server/answer';
-import { LoadCounter } from './pagedList';
+import { LoadCounter } from './loadCounter';
 
 /**
  * What a page's load came to. A record that did not load is `failed`; `message` is the server's words of that
@@ -35,6 +35,19 @@ export class PageLoad {
     }
     Object.assign(this.state, { status: 'ready', message: '' });
     return answer.value;
+  }
+
+  /**
+   * Shows an answer already at hand (a record the route brought, data kept from earlier) at once, with no round
+   * through the loading view; gives its value, or undefined when it failed. A load under way no longer counts.
+   */
+  take<T>(answer: Answer<T>): T | undefined {
+    this.loads.next();
+    Object.assign(
+      this.state,
+      answer.ok ? { status: 'ready', message: '' } : { status: 'failed', message: answer.message },
+    );
+    return answer.ok ? answer.value : undefined;
   }
 
   /** The same for a load of the older kinds: undefined or `{ message }` is a failure, anything else its value. */

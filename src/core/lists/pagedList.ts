@@ -1,23 +1,12 @@
 // A list that the server hands out page by page: reloads, next pages, and the answers that come too late.
 import { proxy, ref } from 'valtio';
 import type { ListPage } from './listPage';
+import { LoadCounter } from './loadCounter';
+
+export { LoadCounter };
 
 /** What became of a page load: taken in, failed (the page is asked for again), too late, or past the end. */
 export type PageOutcome = 'arrived' | 'failed' | 'dropped' | 'end';
-
-/** Numbers the loads of a list or a picker level: only the latest one's answers apply. */
-export class LoadCounter {
-  private latest = 0;
-
-  /** Starts a load; from now on the answers of every earlier one are dropped. */
-  next(): number {
-    return ++this.latest;
-  }
-
-  isLatest(load: number): boolean {
-    return load === this.latest;
-  }
-}
 
 export interface PagedListOptions<T> {
   /** asks for page `page` (from 1) */

@@ -14,8 +14,9 @@ afterEach(() => {
 describe('a discovery file', () => {
   it('gives its entries in order, reading only "Article" topics as articles', async () => {
     const file = await loadDiscoverFile(2);
-    if (file.kind !== 'entries') throw new Error(file.kind);
-    expect(file.topics.map((t) => t.info.topicType)).toEqual([
+    if (!file.ok) throw new Error(file.message);
+    const topics = file.value;
+    expect(topics.map((t) => t.info.topicType)).toEqual([
       'Article',
       'Article',
       'Share',
@@ -23,30 +24,25 @@ describe('a discovery file', () => {
       'Article',
       'Article',
     ]);
-    expect(file.topics[0]!.article!.title).toBe('混动车型怎么选？插混和增程的区别一次讲清');
-    expect(file.topics[2]!.article).toBeUndefined();
+    expect(topics[0]!.article!.title).toBe('混动车型怎么选？插混和增程的区别一次讲清');
+    expect(topics[2]!.article).toBeUndefined();
   });
 
   it('an empty list is a file without entries', async () => {
-    expect(await loadDiscoverFile(4)).toEqual({ kind: 'entries', topics: [] });
+    expect(await loadDiscoverFile(4)).toEqual({ ok: true, value: [] });
   });
 
   it.each([
-    ['a failed fetch (the empty map), which the client reported', {}, 'missing', 0],
-    ['a null list', { DiscoverList: null }, 'missing', 1],
-    ['a list that is no array', { DiscoverList: '[]' }, 'bad', 1],
-    ['an entry that is no object', { DiscoverList: [article, 7] }, 'bad', 1],
-    ['a topic type that is no text', { DiscoverList: [article, { TopicType: 1, Topic: {} }] }, 'bad', 1],
-    [
-      'an article that cannot be read',
-      { DiscoverList: [{ TopicType: 'Article', Topic: { ID: 'x' } }] },
-      'bad',
-      1,
-    ],
-  ])('%s counts as failed', async (_name, map, kind, reports) => {
+    ['a failed fetch (the empty map), which the client reported', {}, 0],
+    ['a null list', { DiscoverList: null }, 1],
+    ['a list that is no array', { DiscoverList: '[]' }, 1],
+    ['an entry that is no object', { DiscoverList: [article, 7] }, 1],
+    ['a topic type that is no text', { DiscoverList: [article, { TopicType: 1, Topic: {} }] }, 1],
+    ['an article that cannot be read', { DiscoverList: [{ TopicType: 'Article', Topic: { ID: 'x' } }] }, 1],
+  ])('%s counts as failed', async (_name, map, reports) => {
     vi.spyOn(Visitor, 'getMap').mockResolvedValue(map);
     const report = vi.spyOn(ErrorHandler, 'reportCustomerError').mockImplementation(() => undefined);
-    expect((await loadDiscoverFile(1)).kind).toBe(kind);
+    expect(await loadDiscoverFile(1)).toEqual({ ok: false, message: '' });
     expect(report).toHaveBeenCalledTimes(reports);
   });
 
@@ -56,6 +52,6 @@ describe('a discovery file', () => {
   ])('%s is an entry that shows nothing, its topic unread', async (_name, entry) => {
     vi.spyOn(Visitor, 'getMap').mockResolvedValue({ DiscoverList: [entry] });
     const file = await loadDiscoverFile(1);
-    expect(file.kind === 'entries' && file.topics.map((t) => t.article)).toEqual([undefined]);
+    expect(file.ok && file.value.map((t) => t.article)).toEqual([undefined]);
   });
 });

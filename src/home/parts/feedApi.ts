@@ -5,6 +5,7 @@ import { AskInfo } from '../../core/records/questions';
 import { DiscoverInfo } from '../../core/records/viewState';
 import { readList, RecordError, tryRead } from '../../core/records/readers';
 import { ErrorHandler, getUrl, Visitor } from '../../core/server/visitor';
+import { failed, fromRead, type Answer } from '../../core/server/answer';
 
 /** The discovery feed has files list1 to list10 and no more. */
 export const lastDiscoverFile = 10;
@@ -16,19 +17,16 @@ export interface DiscoverTopic {
   article: ArticleInfo | undefined;
 }
 
-/**
- * What a discovery file gave: its entries (maybe none); `missing` when the file did not come or has no entry
- * list (the client gives an empty map for a failed fetch); `bad` when an entry could not be read.
- */
-export type DiscoverFile =
-  { kind: 'entries'; topics: DiscoverTopic[] } | { kind: 'missing' } | { kind: 'bad'; error: RecordError };
-
 export function discoverFileUrl(n: number): string {
   return Globals.jsonUrl + '/discover/list' + n + '.json';
 }
 
-/** Reads discovery file `n`. Articles are read here, so that a tile never meets a record it cannot show. */
-export async function loadDiscoverFile(n: number): Promise<DiscoverFile> {
+/**
+ * Reads discovery file `n`: its entries (maybe none). It fails, without a message, when the file did not come or
+ * has no entry list (the client gives an empty map for a failed fetch), or when an entry could not be read.
+ * Articles are read here, so that a tile never meets a record it cannot show.
+ */
+export async function loadDiscoverFile(n: number): Promise<Answer<DiscoverTopic[]>> {
   const url = discoverFileUrl(n);
   const map = await Visitor.getMap(url);
   const list = map.DiscoverList;
@@ -36,7 +34,7 @@ export async function loadDiscoverFile(n: number): Promise<DiscoverFile> {
   const unreadable = (why: string) => ErrorHandler.reportCustomerError('getMap=' + url + '\n' + why);
   if (list === undefined || list === null) {
     if (Object.keys(map).length > 0) unreadable('the file has no DiscoverList');
-    return { kind: 'missing' };
+    return failed('');
   }
   const read = tryRead(() => {
     if (!Array.isArray(list)) throw new RecordError('DiscoverList', '', 'not a list');
@@ -46,16 +44,15 @@ export async function loadDiscoverFile(n: number): Promise<DiscoverFile> {
     });
   });
   if (!read.ok) unreadable(String(read.error));
-  return read.ok ? { kind: 'entries', topics: read.value } : { kind: 'bad', error: read.error };
+  return fromRead(read, '');
 }
 
 /**
- * The public questions whose title holds the text, in the server's order. Undefined when the answer holds no
- * list of questions (a failed call, or a record that cannot be read).
+ * The public questions whose title holds the text, in the server's order. The message is not looked at: an
+ * answer that holds no list of questions (a failed call, or a record that cannot be read) fails without one.
  */
-export async function searchAsks(title: string): Promise<AskInfo[] | undefined> {
+export async function searchAsks(title: string): Promise<Answer<AskInfo[]>> {
   const result = await Visitor.getJson(getUrl('AskList', { Title: title }));
-  if (!Array.isArray(result.data)) return undefined;
-  const read = readList(AskInfo, result.data);
-  return read.ok ? read.value : undefined;
+  if (!Array.isArray(result.data)) return failed('');
+  return fromRead(readList(AskInfo, result.data), '');
 }

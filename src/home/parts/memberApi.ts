@@ -2,12 +2,13 @@
 import { Globals } from '../../core/globals';
 import { LocalMemberInfo } from '../../core/session/localMember';
 import { actionUrl, Visitor } from '../../core/server/visitor';
+import { answered, failed, settled, type Answer } from '../../core/server/answer';
 
-/** Asks the server to text a login code to the number, as typed; the answer's message ("ok" when sent). */
-export async function sendLoginMessage(mobile: string): Promise<string> {
+/** Asks the server to text a login code to the number, as typed; done on "ok". */
+export async function sendLoginMessage(mobile: string): Promise<Answer<void>> {
   // the server expects the fixed text "APP" here, not the app's platform name
   const result = await Visitor.postJson(actionUrl('LoginMessage'), { Mobile: mobile, Platform: 'APP' });
-  return result.message;
+  return settled(result);
 }
 
 /** What the registration page sends: the profile of a member the server met at the SMS login. */
@@ -23,13 +24,11 @@ export interface RegisterFields {
 }
 
 /**
- * The outcome of a registration: "ok" with the member record as JSON text, or the message to show. An "ok" that
- * brings no member record counts as a failure, so a broken answer never signs the member out.
+ * Completes the signed-in member's profile with `Basic.MemberRegister`, on the token the login brought: "ok"
+ * with the member record as JSON text, or the message to show. An "ok" that brings no member record counts as
+ * a failure, so a broken answer never signs the member out.
  */
-export type RegisterResult = { ok: true; memberText: string } | { ok: false; message: string };
-
-/** Completes the signed-in member's profile with `Basic.MemberRegister`, on the token the login brought. */
-export async function memberRegister(fields: RegisterFields): Promise<RegisterResult> {
+export async function memberRegister(fields: RegisterFields): Promise<Answer<string>> {
   const result = await Visitor.postJson(actionUrl('MemberRegister'), {
     Title: fields.title,
     Sex: fields.sex,
@@ -41,8 +40,8 @@ export async function memberRegister(fields: RegisterFields): Promise<RegisterRe
     SerialID: fields.serialId,
     Token: Globals.member.token,
   });
-  if (result.message !== 'ok') return { ok: false, message: result.message };
+  if (result.message !== 'ok') return failed(result.message);
   const memberText = JSON.stringify(result.data ?? null);
-  if (LocalMemberInfo.fromJson(memberText).id <= 0) return { ok: false, message: '注册失败，请稍后再试' };
-  return { ok: true, memberText };
+  if (LocalMemberInfo.fromJson(memberText).id <= 0) return failed('注册失败，请稍后再试');
+  return answered(memberText);
 }

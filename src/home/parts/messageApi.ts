@@ -5,6 +5,7 @@ import { ChatInfo, MessageInfo } from '../../core/records/messages';
 import { ServiceOrderInfo } from '../../core/records/services';
 import { readRecord, type Readable } from '../../core/records/readers';
 import { actionUrl, getUrl, Visitor, type JsonResultInfo } from '../../core/server/visitor';
+import { fromRead, settled, type Answer } from '../../core/server/answer';
 
 /** A text key the server left out reads as "null": such a text counts as empty, like the empty text. */
 export function isBlank(text: string | undefined): boolean {
@@ -52,20 +53,19 @@ export async function loadOrderChats(page: number): Promise<ListPage<ServiceOrde
 }
 
 /**
- * One notice, which the server marks read by serving it. The answer's message is not looked at: a failed or
- * unreadable answer gives the empty notice (no ID, no texts).
+ * One notice, which the server marks read by serving it. The answer's message is not looked at: only an answer
+ * without a readable notice fails.
  */
-export async function loadNotice(id: number): Promise<MessageInfo> {
+export async function loadNotice(id: number): Promise<Answer<MessageInfo>> {
   const result = await Visitor.getJson(getUrl('MessageSingle', { ID: id, Token: Globals.member.token }));
-  const got = readRecord(MessageInfo, result.data);
-  return got.ok ? got.value : new MessageInfo();
+  return fromRead(readRecord(MessageInfo, result.data), 'error');
 }
 
-/** Deletes one notice; the answer's message, "ok" when it went. */
-export async function deleteNotice(id: number): Promise<string> {
+/** Deletes one notice; done on "ok". */
+export async function deleteNotice(id: number): Promise<Answer<void>> {
   const result = await Visitor.postJson(actionUrl('MessageDelete'), {
     RecordID: id,
     Token: Globals.member.token,
   });
-  return result.message;
+  return settled(result);
 }

@@ -2,15 +2,15 @@
 import { Globals } from '../../core/globals';
 import { AddressInfo } from '../../core/records/members';
 import { readList } from '../../core/records/readers';
+import { failed, fromRead, settled, type Answer } from '../../core/server/answer';
 import { actionUrl, getUrl, Visitor } from '../../core/server/visitor';
 import { postRecordAction } from './recordAction';
 
-/** The member's addresses in the server's order; a refused, failed or unreadable answer gives none. */
-export async function loadAddresses(): Promise<AddressInfo[] | { message: string }> {
+/** The member's addresses in the server's order; an unreadable list fails without a message of its own. */
+export async function loadAddresses(): Promise<Answer<AddressInfo[]>> {
   const result = await Visitor.getJson(getUrl('AddressList', { Token: Globals.member.token }));
-  if (result.message !== 'ok') return { message: result.message };
-  const read = readList(AddressInfo, result.data);
-  return read.ok ? read.value : { message: '' };
+  if (result.message !== 'ok') return failed(result.message);
+  return fromRead(readList(AddressInfo, result.data), '');
 }
 
 /** What the address form sends: the region's three ids and the three trimmed texts. */
@@ -23,8 +23,8 @@ export interface AddressFields {
   address: string;
 }
 
-/** Adds an address (`id` 0) or saves an existing one; the answer's message. */
-export async function saveAddress(id: number, fields: AddressFields): Promise<string> {
+/** Adds an address (`id` 0) or saves an existing one; done on "ok". */
+export async function saveAddress(id: number, fields: AddressFields): Promise<Answer<void>> {
   const body = {
     ProvinceID: fields.provinceId,
     CityID: fields.cityId,
@@ -38,7 +38,7 @@ export async function saveAddress(id: number, fields: AddressFields): Promise<st
     id !== 0
       ? await Visitor.postJson(actionUrl('AddressEdit'), { AddressID: id, ...body })
       : await Visitor.postJson(actionUrl('AddressAdd'), body);
-  return result.message;
+  return settled(result);
 }
 
 export const deleteAddress = (id: number) => postRecordAction('AddressDelete', id);

@@ -2,22 +2,21 @@
 import { Globals } from '../../core/globals';
 import { MemberCarInfo } from '../../core/records/cars';
 import { readList, readRecord } from '../../core/records/readers';
+import { failed, fromRead, withData, type Answer } from '../../core/server/answer';
 import { actionUrl, getUrl, Visitor } from '../../core/server/visitor';
 import { postRecordAction } from './recordAction';
 
-/** The member's cars in the server's order; a refused, failed or unreadable answer gives none. */
-export async function loadCars(): Promise<MemberCarInfo[] | { message: string }> {
+/** The member's cars in the server's order; an unreadable list fails without a message of its own. */
+export async function loadCars(): Promise<Answer<MemberCarInfo[]>> {
   const result = await Visitor.getJson(getUrl('MemberCarList', { Token: Globals.member.token }));
-  if (result.message !== 'ok') return { message: result.message };
-  const read = readList(MemberCarInfo, result.data);
-  return read.ok ? read.value : { message: '' };
+  if (result.message !== 'ok') return failed(result.message);
+  return fromRead(readList(MemberCarInfo, result.data), '');
 }
 
-/** One car of the member, or none when its answer holds no readable car. The message is not looked at. */
-export async function loadCar(id: number): Promise<MemberCarInfo | undefined> {
+/** One car of the member; failed when its answer holds no readable car. The message is not looked at. */
+export async function loadCar(id: number): Promise<Answer<MemberCarInfo>> {
   const result = await Visitor.getJson(getUrl('MemberCarSingle', { ID: id, Token: Globals.member.token }));
-  const read = readRecord(MemberCarInfo, result.data);
-  return read.ok ? read.value : undefined;
+  return fromRead(readRecord(MemberCarInfo, result.data), 'error');
 }
 
 /** What the car form sends: the model's three ids and the three trimmed texts. */
@@ -31,8 +30,8 @@ export interface CarFields {
   engineNumber: string;
 }
 
-/** Adds a car (`memberCarId` 0) or saves an existing one; the answer as it came. */
-export function saveCar(memberCarId: number, fields: CarFields) {
+/** Adds a car (`memberCarId` 0) or saves an existing one; the answer's data on "ok". */
+export async function saveCar(memberCarId: number, fields: CarFields): Promise<Answer<unknown>> {
   const body = {
     BrandID: fields.brandId,
     CarID: fields.carId,
@@ -42,13 +41,15 @@ export function saveCar(memberCarId: number, fields: CarFields) {
     EngineNumber: fields.engineNumber,
     Token: Globals.member.token,
   };
-  return memberCarId !== 0
-    ? Visitor.postJson(actionUrl('MemberCarEdit'), { MemberCarID: memberCarId, ...body })
-    : Visitor.postJson(actionUrl('MemberCarAdd'), body);
+  const result =
+    memberCarId !== 0
+      ? await Visitor.postJson(actionUrl('MemberCarEdit'), { MemberCarID: memberCarId, ...body })
+      : await Visitor.postJson(actionUrl('MemberCarAdd'), body);
+  return withData(result);
 }
 
-/** Deletes a car; the answer's message, "ok" when it went. */
+/** Deletes a car; done on "ok". */
 export const deleteCar = (id: number) => postRecordAction('MemberCarDelete', id);
 
-/** Makes a car the member's default; the answer's message. */
+/** Makes a car the member's default; done on "ok". */
 export const setDefaultCar = (id: number) => postRecordAction('MemberCarSetDefault', id);

@@ -2,20 +2,20 @@
 import { Globals } from '../../core/globals';
 import { ApiQueryInfo } from '../../core/records/services';
 import { readList } from '../../core/records/readers';
+import { failed, fromRead, type Answer } from '../../core/server/answer';
 import { getUrl, Visitor } from '../../core/server/visitor';
 import { postRecordAction } from './recordAction';
 
 /**
  * The lookups of one kind in the server's order. The message is not looked at: an answer whose data is no list
- * of readable records gives none, and the page keeps what it shows.
+ * of readable records fails without a message of its own.
  */
-export async function loadLookups(queryType: number): Promise<ApiQueryInfo[] | undefined> {
+export async function loadLookups(queryType: number): Promise<Answer<ApiQueryInfo[]>> {
   const result = await Visitor.getJson(
     getUrl('ApiQueryList', { QueryType: queryType, Token: Globals.member.token }),
   );
-  if (!Array.isArray(result.data)) return undefined;
-  const read = readList(ApiQueryInfo, result.data);
-  return read.ok ? read.value : undefined;
+  if (!Array.isArray(result.data)) return failed('');
+  return fromRead(readList(ApiQueryInfo, result.data), '');
 }
 
 export const deleteLookup = (id: number) => postRecordAction('ApiQueryDelete', id);

@@ -1,21 +1,16 @@
 // The list page of one kind of past lookup: its records with their paid state, manage mode and delete.
-import { useEffect, useState } from 'react';
 import { proxy, ref, useSnapshot } from 'valtio';
-import { FlexList, Header, Loading, PageFrame, RoundBox } from '../../core/frame';
+import { FlexList, Header, PageFrame, RoundBox } from '../../core/frame';
 import { useScrollController } from '../../core/navigation/scroll';
 import { ActionConfigInfo } from '../../core/records/viewState';
 import { type ApiQueryInfo } from '../../core/records/services';
 import { Functions } from '../../core/shared/functions';
 import { Response, routeNamed } from '../../core/navigation/navigate';
 import { vw } from '../../core/globals';
-import {
-  BottomLine,
-  ImageButton,
-  LoadFailed,
-  MixTileItem,
-  NoData,
-  HeaderButton,
-} from '../../views/pieces/basics';
+import { BottomLine, ImageButton, MixTileItem, NoData, HeaderButton } from '../../views/pieces/basics';
+import { Loaded } from '../../views/pieces/loaded';
+import { PageLoad } from '../../core/lists/pageLoad';
+import { usePageModel } from '../../core/shared/pageModel';
 import { deleteLookup, loadLookups } from './lookupApi';
 import { LookupInputs, lookupKinds, type LookupKind, type LookupRoute } from './lookupKinds';
 import { SendGuard, useSendGuard } from '../../core/sending/sendGuard';
@@ -23,44 +18,27 @@ import { colors } from '../../core/frame/colors';
 
 /** A lookup list's state. */
 export class PageData {
-  /** the first load has been started */
-  loaded = false;
-  /** an answer has come in, so the list or its empty note shows */
-  answered = false;
   /** each row shows its "删除" action */
   managing = false;
   /** the shown records, in answer order */
   records: ApiQueryInfo[] = [];
-  /** the last load failed or could not be read: the failure note offers a retry */
-  failed = false;
 }
 
 const deletionKey = (record: ApiQueryInfo) => 'delete:' + (record.id ?? 0);
 
 /** One kind's list: its load, manage mode and deletes. */
-export class LookupListModel {
+export class LookupListPageModel {
   readonly data = proxy(new PageData());
+  /** what is shown stays until a load's answer comes; a failed one shows the failure note with its retry */
+  readonly load = new PageLoad();
   readonly guard = new SendGuard();
-  private generation = 0;
 
   constructor(readonly kind: LookupKind) {}
 
-  /** Starts the load of this kind and returns at once; only the latest load's answer is used. */
-  pageInit(): void {
-    const generation = ++this.generation;
-    void loadLookups(this.kind.queryType).then((records) => {
-      if (generation !== this.generation) return;
-      this.data.answered = true;
-      this.data.failed = records === undefined;
-      if (records) this.data.records = ref(records);
-    });
-  }
-
-  /** The first build's load, once per page. */
-  start(): void {
-    if (this.data.loaded) return;
-    this.data.loaded = true;
-    this.pageInit();
+  /** Loads this kind; only the latest load's answer is used. */
+  async pageInit(): Promise<void> {
+    const records = await this.load.run(() => loadLookups(this.kind.queryType), { quiet: true });
+    if (records) this.data.records = ref(records);
   }
 
   toggleManaging(): void {
@@ -74,9 +52,9 @@ export class LookupListModel {
       onConfirm: () =>
         void this.guard.run(
           async () => {
-            const message = await deleteLookup(record.id ?? 0);
-            if (message === 'ok') this.pageInit();
-            else void Functions.show(message);
+            const deleted = await deleteLookup(record.id ?? 0);
+            if (deleted.ok) void this.pageInit();
+            else void Functions.show(deleted.message);
           },
           { key: deletionKey(record) },
         ),
@@ -108,8 +86,7 @@ export class LookupListModel {
 /** The page of the past lookups of the kind that `route` names. */
 export function LookupListPage({ route }: { route: LookupRoute }) {
   const controller = useScrollController();
-  const [model] = useState(() => new LookupListModel(lookupKinds[route]));
-  useEffect(() => model.start(), [model]);
+  const model = usePageModel(() => new LookupListPageModel(lookupKinds[route]));
   const snap = useSnapshot(model.data);
   useSendGuard(model.guard);
   const kind = model.kind;
@@ -129,51 +106,54 @@ export function LookupListPage({ route }: { route: LookupRoute }) {
         <ImageButton image="images/list.png" text={kind.listLabel} active />
         <ImageButton image="images/info.png" text="数据样板" onTap={() => model.showSample()} />
       </FlexList>
-      {!snap.answered ? (
-        <Loading />
-      ) : snap.failed ? (
-        <LoadFailed onRetry={() => model.pageInit()} />
-      ) : snap.records.length === 0 ? (
-        <NoData text={kind.emptyText} />
-      ) : (
-        <RoundBox crossAxisAlignment="stretch" padding={{ left: vw(3), right: vw(3), top: 0, bottom: 0 }}>
-          {(snap.records as readonly ApiQueryInfo[]).map((record, i) => {
-            const { title, subtitle } = kind.rowTexts(new LookupInputs(record.queryData), record.postTime);
-            const paid = record.paid !== 0;
-            return (
-              <MixTileItem
-                key={record.id ?? i}
-                iconSize={vw(8)}
-                iconFlex={12}
-                title={title}
-                subTitle={subtitle}
-                trailing={
-                  <span style={{ fontSize: vw(4.3), color: paid ? colors.okGreen : colors.pureRed }}>
-                    {paid ? '已付款' : '未支付'}
-                  </span>
-                }
-                trailingFlex={20}
-                arrow
-                noBorder={i === snap.records.length - 1}
-                onTap={() => model.openRecord(record)}
-                actions={
-                  snap.managing
-                    ? [
-                        new ActionConfigInfo(
-                          '删除',
-                          () => model.confirmDelete(record),
-                          undefined,
-                          undefined,
-                          () => model.deleting(record),
-                        ),
-                      ]
-                    : undefined
-                }
-              />
-            );
-          })}
-        </RoundBox>
-      )}
+      <Loaded load={model.load} onRetry={() => void model.pageInit()}>
+        {() =>
+          snap.records.length === 0 ? (
+            <NoData text={kind.emptyText} />
+          ) : (
+            <RoundBox crossAxisAlignment="stretch" padding={{ left: vw(3), right: vw(3), top: 0, bottom: 0 }}>
+              {(snap.records as readonly ApiQueryInfo[]).map((record, i) => {
+                const { title, subtitle } = kind.rowTexts(
+                  new LookupInputs(record.queryData),
+                  record.postTime,
+                );
+                const paid = record.paid !== 0;
+                return (
+                  <MixTileItem
+                    key={record.id ?? i}
+                    iconSize={vw(8)}
+                    iconFlex={12}
+                    title={title}
+                    subTitle={subtitle}
+                    trailing={
+                      <span style={{ fontSize: vw(4.3), color: paid ? colors.okGreen : colors.pureRed }}>
+                        {paid ? '已付款' : '未支付'}
+                      </span>
+                    }
+                    trailingFlex={20}
+                    arrow
+                    noBorder={i === snap.records.length - 1}
+                    onTap={() => model.openRecord(record)}
+                    actions={
+                      snap.managing
+                        ? [
+                            new ActionConfigInfo(
+                              '删除',
+                              () => model.confirmDelete(record),
+                              undefined,
+                              undefined,
+                              () => model.deleting(record),
+                            ),
+                          ]
+                        : undefined
+                    }
+                  />
+                );
+              })}
+            </RoundBox>
+          )
+        }
+      </Loaded>
       <BottomLine />
     </PageFrame>
   );

@@ -1,7 +1,7 @@
 // The member's own records listed as a picker or as a list: the car list and the address list.
-import { useEffect, useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { proxy, ref, useSnapshot } from 'valtio';
-import { Header, Loading, PageFrame, RoundBox } from '../../core/frame';
+import { Header, PageFrame, RoundBox } from '../../core/frame';
 import { PageBackInfo, PageRouteInfo } from '../../core/navigation/route';
 import { Response } from '../../core/navigation/navigate';
 import { vw } from '../../core/globals';
@@ -10,13 +10,14 @@ import type { RouteQuery } from '../../core/navigation/route';
 import type { RouteName } from '../../core/navigation/routes';
 import { useScrollController } from '../../core/navigation/scroll';
 import { PageLoad } from '../../core/lists/pageLoad';
-import { BottomLine, LoadFailed, NoData, HeaderButton } from '../../views/pieces/basics';
+import type { Answer } from '../../core/server/answer';
+import { BottomLine, NoData, HeaderButton } from '../../views/pieces/basics';
+import { Loaded } from '../../views/pieces/loaded';
 import { closePage } from './closePage';
 
 /** What a list of the member's records loads and which form it opens. */
 export interface PickerListSource<T> {
-  /** the records, or the failure's message */
-  load: () => Promise<T[] | { message: string }>;
+  load: () => Promise<Answer<T[]>>;
   /** the form that adds and edits a record */
   postRoute: RouteName;
   /** the form's query for editing one record */
@@ -24,7 +25,7 @@ export interface PickerListSource<T> {
 }
 
 /** The list's state and actions: the records are the holder's value, none until the first answer. */
-export class PickerListModel<T> {
+export class PickerListPageModel<T> {
   readonly data = proxy(new SimplePageData());
   /** the list's load: a failed one shows the failure note with its retry */
   readonly load = new PageLoad();
@@ -39,21 +40,17 @@ export class PickerListModel<T> {
     return this.route.onBack !== undefined;
   }
 
-  pageInit(): Promise<T[] | { message: string }> {
-    return this.source.load();
-  }
-
-  /** Loads the list again; only the latest load's answer is shown, and a list in view stays until it comes. */
-  readonly refresh = async (): Promise<void> => {
-    const records = await this.load.runLoose(() => this.pageInit(), { quiet: this.data.value !== undefined });
+  /** Loads the list; only the latest load's answer is shown, and a list in view stays until it comes. */
+  async pageInit(): Promise<void> {
+    const records = await this.load.run(() => this.source.load(), { quiet: this.data.value !== undefined });
     // kept as plain records: a picker hands one back to its opener as it came
     if (records !== undefined) this.data.value = ref(records);
-  };
+  }
 
   /** Opens the form; whatever it hands back when it closes with a result, the list reloads. */
   private openPost(query?: RouteQuery): void {
     Response.redirect(
-      new PageRouteInfo({ pageKey: this.source.postRoute, query, onBack: () => void this.refresh() }),
+      new PageRouteInfo({ pageKey: this.source.postRoute, query, onBack: () => void this.pageInit() }),
     );
   }
 
@@ -67,15 +64,6 @@ export class PickerListModel<T> {
   }
 }
 
-/** A list model made once for the page, with its first load started. */
-export function usePickerList<T>(route: PageRouteInfo, source: PickerListSource<T>): PickerListModel<T> {
-  const [model] = useState(() => new PickerListModel(route, source));
-  useEffect(() => {
-    void model.refresh();
-  }, [model]);
-  return model;
-}
-
 /** The list's page: the title bar with "添加", then the loading view, the empty note or one card of rows. */
 export function PickerListFrame<T>({
   model,
@@ -83,14 +71,13 @@ export function PickerListFrame<T>({
   emptyText,
   row,
 }: {
-  model: PickerListModel<T>;
+  model: PickerListPageModel<T>;
   title: string;
   emptyText: string;
   row: (record: T, last: boolean, onTap: () => void) => ReactNode;
 }) {
   const controller = useScrollController();
   const records = useSnapshot(model.data).value as readonly T[] | undefined;
-  const load = useSnapshot(model.load.state);
   return (
     <PageFrame
       controller={controller}
@@ -102,17 +89,17 @@ export function PickerListFrame<T>({
         />
       }
     >
-      {load.status === 'loading' ? (
-        <Loading />
-      ) : load.status === 'failed' || records === undefined ? (
-        <LoadFailed message={load.message} onRetry={() => void model.refresh()} />
-      ) : records.length === 0 ? (
-        <NoData text={emptyText} />
-      ) : (
-        <RoundBox crossAxisAlignment="stretch" padding={{ left: vw(3), right: vw(3), top: 0, bottom: 0 }}>
-          {records.map((record, i) => row(record, i === records.length - 1, () => model.tap(record)))}
-        </RoundBox>
-      )}
+      <Loaded load={model.load} onRetry={() => void model.pageInit()}>
+        {() =>
+          records === undefined ? null : records.length === 0 ? (
+            <NoData text={emptyText} />
+          ) : (
+            <RoundBox crossAxisAlignment="stretch" padding={{ left: vw(3), right: vw(3), top: 0, bottom: 0 }}>
+              {records.map((record, i) => row(record, i === records.length - 1, () => model.tap(record)))}
+            </RoundBox>
+          )
+        }
+      </Loaded>
       <BottomLine />
     </PageFrame>
   );

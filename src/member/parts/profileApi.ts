@@ -4,13 +4,13 @@ import { MemberInfo } from '../../core/records/members';
 import { readRecord } from '../../core/records/readers';
 import { actionUrl, getUrl, Visitor } from '../../core/server/visitor';
 import { LocalMemberInfo } from '../../core/session/localMember';
+import { answered, failed, fromRead, type Answer } from '../../core/server/answer';
 
-/** The member's public record, or the message to show when there is none to edit. */
-export async function loadProfile(id: number): Promise<{ member: MemberInfo } | { message: string }> {
+/** The member's public record, or failed with the message to show when there is none to edit. */
+export async function loadProfile(id: number): Promise<Answer<MemberInfo>> {
   const result = await Visitor.getJson(getUrl('MemberSingle', { ID: id, Token: Globals.member.token }));
-  if (result.message !== 'ok') return { message: result.message };
-  const read = readRecord(MemberInfo, result.data);
-  return read.ok ? { member: read.value } : { message: 'error' };
+  if (result.message !== 'ok') return failed(result.message);
+  return fromRead(readRecord(MemberInfo, result.data), 'error');
 }
 
 export interface ProfileFields {
@@ -27,9 +27,7 @@ export interface ProfileFields {
  * Saves the profile. "ok" brings the signed-in member's record, token included, as JSON text; an "ok" without
  * a readable member counts as a failure, so a broken answer never signs the member out.
  */
-export async function saveProfile(
-  fields: ProfileFields,
-): Promise<{ ok: true; memberText: string } | { ok: false; message: string }> {
+export async function saveProfile(fields: ProfileFields): Promise<Answer<string>> {
   const result = await Visitor.postJson(actionUrl('MemberEdit'), {
     ProvinceID: fields.provinceId,
     CityID: fields.cityId,
@@ -40,8 +38,8 @@ export async function saveProfile(
     Photo: fields.photo,
     Token: Globals.member.token,
   });
-  if (result.message !== 'ok') return { ok: false, message: result.message };
+  if (result.message !== 'ok') return failed(result.message);
   const memberText = JSON.stringify(result.data ?? null);
-  if (LocalMemberInfo.fromJson(memberText).id <= 0) return { ok: false, message: 'error' };
-  return { ok: true, memberText };
+  if (LocalMemberInfo.fromJson(memberText).id <= 0) return failed('error');
+  return answered(memberText);
 }

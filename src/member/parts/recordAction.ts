@@ -1,8 +1,9 @@
 import { Globals } from '../../core/globals';
+import { settled, type Answer } from '../../core/server/answer';
 import { actionUrl, Visitor } from '../../core/server/visitor';
 
-/** Posts an action on one of the member's records (delete, make default): {RecordID, Token}; its message. */
-export async function postRecordAction(action: string, id: number): Promise<string> {
+/** Posts an action on one of the member's records (delete, make default): {RecordID, Token}; done on "ok". */
+export async function postRecordAction(action: string, id: number): Promise<Answer<void>> {
   const result = await Visitor.postJson(actionUrl(action), { RecordID: id, Token: Globals.member.token });
-  return result.message;
+  return settled(result);
 }

@@ -3,14 +3,15 @@ import { Functions } from '../../core/shared/functions';
 import { PageBackInfo, PageRouteInfo } from '../../core/navigation/route';
 import { closePage } from './closePage';
 import { SendGuard } from '../../core/sending/sendGuard';
+import type { Answer } from '../../core/server/answer';
 
 /** The keys of the form's controls in its send guard. */
 export const recordControls = { save: 'save', remove: 'remove', makeDefault: 'default' } as const;
 
-/** The actions on a saved record, each giving the answer's message. */
+/** The actions on a saved record. */
 export interface RecordActions {
-  remove: (id: number) => Promise<string>;
-  makeDefault: (id: number) => Promise<string>;
+  remove: (id: number) => Promise<Answer<void>>;
+  makeDefault: (id: number) => Promise<Answer<void>>;
 }
 
 export abstract class RecordFormModel {
@@ -53,9 +54,9 @@ export abstract class RecordFormModel {
     return this.send('makeDefault', () => this.finish(this.actions.makeDefault(this.recordId())));
   }
 
-  private async finish(sent: Promise<string>, reason?: string): Promise<void> {
-    const message = await sent;
-    if (message === 'ok') this.closeChanged(undefined, reason);
-    else void Functions.show(message);
+  private async finish(sent: Promise<Answer<void>>, reason?: string): Promise<void> {
+    const answer = await sent;
+    if (answer.ok) this.closeChanged(undefined, reason);
+    else void Functions.show(answer.message);
   }
 }
