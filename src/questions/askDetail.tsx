@@ -3,6 +3,7 @@ import { MdFavorite, MdFavoriteBorder, MdInfo } from 'react-icons/md';
 import { proxy, ref, useSnapshot } from 'valtio';
 import { FlexList, Header, PageFrame, RoundBox } from '../core/frame';
 import { vw } from '../core/globals';
+import { loadFailedText } from '../core/lists/failureText';
 import { PageLoad } from '../core/lists/pageLoad';
 import { LoadCounter } from '../core/lists/pagedList';
 import { useScrollController } from '../core/navigation/scroll';
@@ -16,7 +17,7 @@ import { InteractionInfo } from '../core/api/interactions';
 import { PageRouteInfo } from '../core/navigation/route';
 import { Response } from '../core/navigation/navigate';
 import { ShareType } from '../core/sharing/share';
-import { ActionButton, BottomLine, LoadFailed, ImageButton, oneLine } from '../views/pieces/basics';
+import { ActionButton, BottomLine, ImageButton, oneLine } from '../views/pieces/basics';
 import { AskCommentItem } from '../views/tiles/questionTiles';
 import { FirstActivityBlock } from '../views/tiles/blocks';
 import { Loaded } from '../views/pieces/loaded';
@@ -128,7 +129,7 @@ export function AskDetailPage({ route }: { route: PageRouteInfo<'askDetail'> }) 
       <Loaded
         load={model.load}
         onRetry={() => void model.retry()}
-        failed={(retry) => <LoadFailed onRetry={retry} />}
+        note={() => loadFailedText}
         around={(body) => (
           <>
             <AskLinks />

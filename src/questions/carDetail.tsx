@@ -2,11 +2,12 @@
 import { proxy, ref, useSnapshot } from 'valtio';
 import { CommonButton, Header, ImageView, PageFrame } from '../core/frame';
 import { vw } from '../core/globals';
+import { loadFailedText } from '../core/lists/failureText';
 import { PageLoad } from '../core/lists/pageLoad';
 import { PageRouteInfo } from '../core/navigation/route';
 import { Response } from '../core/navigation/navigate';
 import { AskList } from '../views/tiles/questionTiles';
-import { BottomLine, oneLine, LoadFailed } from '../views/pieces/basics';
+import { BottomLine, oneLine } from '../views/pieces/basics';
 import { Loaded } from '../views/pieces/loaded';
 import { loadCarAsks, type CarAsks } from './parts/askFiles';
 import { usePageModel } from '../core/shared/pageModel';
@@ -39,11 +40,7 @@ export function CarDetailPage({ route, controller }: PagePropsOf<'carDetail'>) {
       header={<Header title={route.getString('Title') + '主页'} elevation={0} controller={controller} />}
       controller={controller}
     >
-      <Loaded
-        load={model.load}
-        onRetry={() => void model.pageInit()}
-        failed={(retry) => <LoadFailed onRetry={retry} />}
-      >
+      <Loaded load={model.load} onRetry={() => void model.pageInit()} note={() => loadFailedText}>
         {() => page && <CarAskList page={page} />}
       </Loaded>
     </PageFrame>

@@ -3,6 +3,7 @@ import { MdChatBubbleOutline, MdInfoOutline, MdRemoveCircleOutline } from 'react
 import { proxy, ref, useSnapshot } from 'valtio';
 import { CommonButton, FlexList, Header, ImageView, PageFrame, SimpleTileItem } from '../core/frame';
 import { blockUser, vw } from '../core/globals';
+import { loadFailedText } from '../core/lists/failureText';
 import { PageLoad } from '../core/lists/pageLoad';
 import { LoadCounter } from '../core/lists/pagedList';
 import { useScrollController } from '../core/navigation/scroll';
@@ -14,7 +15,7 @@ import { Functions } from '../core/shared/functions';
 import { PageBackInfo, PageRouteInfo } from '../core/navigation/route';
 import { Response } from '../core/navigation/navigate';
 import { AskList } from '../views/tiles/questionTiles';
-import { BottomLine, ImageButton, LoadFailed, NoData, oneLine } from '../views/pieces/basics';
+import { BottomLine, ImageButton, NoData, oneLine } from '../views/pieces/basics';
 import { openQuestionPost } from '../views/pieces/visit';
 import { starAsset } from '../views/tiles/tileRules';
 import { answered } from '../core/server/answer';
@@ -172,11 +173,7 @@ export function ExpertDetailPage({ route }: { route: PageRouteInfo<'expertDetail
       }
       controller={controller}
     >
-      <Loaded
-        load={model.load}
-        onRetry={() => void model.loadFile()}
-        failed={(retry) => <LoadFailed onRetry={retry} />}
-      >
+      <Loaded load={model.load} onRetry={() => void model.loadFile()} note={() => loadFailedText}>
         {() => (
           <>
             <Banner expert={data.expert} />
