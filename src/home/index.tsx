@@ -24,6 +24,7 @@ import { Loaded } from '../views/pieces/loaded';
 import { BannerBlock, FirstActivityBlock, SecondActivityBlock } from '../views/tiles/blocks';
 import { ExpertList } from '../views/tiles/expertTiles';
 import { SearchRow } from './parts/searchRow';
+import './parts/index.css';
 
 /**
  * The home feed's page-state record. The lists are the app data's own, kept as they are (not copied, not
@@ -179,12 +180,9 @@ function Later({ height, shown, children }: { height: number; shown: boolean; ch
 function ChannelGrid({ channels }: { channels: readonly PageConfigInfo[] }) {
   if (channels.length === 0) return null;
   return (
-    <div style={{ display: 'flex', flexWrap: 'wrap', justifyContent: 'center', background: colors.white }}>
+    <div className="rv-channels">
       {channels.map((channel, i) => (
-        <div
-          key={(channel.id ?? 0) + ':' + i}
-          style={{ width: vw(24.4), padding: `${vw(0.8)}px 0`, display: 'flex', justifyContent: 'center' }}
-        >
+        <div key={(channel.id ?? 0) + ':' + i} className="rv-channel">
           <ImageButton
             image={channel.thumbnail ?? ''}
             size={vw(13)}

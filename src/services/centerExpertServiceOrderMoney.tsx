@@ -55,7 +55,7 @@ export function CenterExpertServiceOrderMoneyPage({ route }: PagePropsOf<'center
     >
       <ProviderTabs route={route} />
       {/* no figures, and no word either, until they have come */}
-      <Loaded load={model.load} onRetry={() => void model.pageInit()} loading={null} failed={() => null}>
+      <Loaded load={model.load} onRetry={() => void model.pageInit()} silent>
         {() =>
           figures !== undefined && (
             <RoundBox caption={<CaptionTip text="提现请联系轮苑工作人员" />}>

@@ -132,7 +132,6 @@ export function CenterServiceOrderDetailPage({ route }: { route: PageRouteInfo }
 
   const openChat = () =>
     Response.transfer(new PageRouteInfo({ pageKey: 'centerServiceOrderChat', query: { OrderID: orderId } }));
-  const body = snap.order && <OrderBody model={model} route={route} order={model.data.order!} />;
 
   return (
     <PageFrame
@@ -162,8 +161,8 @@ export function CenterServiceOrderDetailPage({ route }: { route: PageRouteInfo }
       }
     >
       {/* nothing until the order has come; a failed reload keeps the order shown, with no note */}
-      <Loaded load={model.load} onRetry={() => void model.pageInit()} loading={body} failed={() => body}>
-        {() => body}
+      <Loaded load={model.load} onRetry={() => void model.pageInit()} silent>
+        {() => snap.order && <OrderBody model={model} route={route} order={model.data.order!} />}
       </Loaded>
     </PageFrame>
   );

@@ -30,9 +30,6 @@ export class ServiceShopListPageModel {
   }
 }
 
-// under way, failed or without shops alike: there is nothing to pick, and nothing to retry
-const noShops = <NoData text="还没有数据" />;
-
 export function ServiceShopListPage({ route }: { route: PageRouteInfo<'serviceShopList'> }) {
   const controller = useScrollController();
   const model = usePageModel(() => new ServiceShopListPageModel(route));
@@ -45,15 +42,11 @@ export function ServiceShopListPage({ route }: { route: PageRouteInfo<'serviceSh
   const last = shops.length - 1;
   return (
     <PageFrame controller={controller} header={<Header title="服务门店" controller={controller} />}>
-      <Loaded
-        load={model.load}
-        onRetry={() => void model.pageInit()}
-        loading={noShops}
-        failed={() => noShops}
-      >
+      <Loaded load={model.load} onRetry={() => void model.pageInit()} silent>
+        {/* under way, failed or without shops alike: there is nothing to pick, and nothing to retry */}
         {() =>
           shops.length === 0 ? (
-            noShops
+            <NoData text="还没有数据" />
           ) : (
             <RoundBox crossAxisAlignment="stretch">
               {shops.map((shop, i) => (

@@ -58,10 +58,9 @@ export function placeholderClass(path: string): string | undefined {
  * height has the placeholder's proportions meanwhile. Only a placeholder of unknown proportions needs a second
  * element, under the picture, to give the box its height.
  *
- * Pictures are asked for when they are drawn, never lazily: a page scrolls in its own body, where the browser
- * starts a lazy picture only once it is on screen, so rows came with empty placeholders, and every picture
- * still waiting was measured against the screen in every frame of a scroll (a list of 200 comments lost half
- * its frames to it at 4× slower CPU). The first frame never waits for pictures either way.
+ * The app's own pictures are asked for when drawn: a page scrolls in its own body, where the browser starts a
+ * lazy picture only once it is on screen, and measures every waiting one against the screen in every frame of
+ * a scroll. Network pictures stay lazy: asked for at once, the home tab's took a sixth longer to show its feed.
  */
 export function ImageView({
   src,
@@ -116,6 +115,7 @@ export function ImageView({
         onLoad={loaded}
         onError={fail}
         draggable={false}
+        loading="lazy"
       />
     );
   }
@@ -130,6 +130,7 @@ export function ImageView({
         onLoad={loaded}
         onError={fail}
         draggable={false}
+        loading="lazy"
       />
     </span>
   );

@@ -12,14 +12,18 @@ import './homePage.css';
 
 /** The app's home: the five-slot tab shell. `tabs` are the tab pages that are built. */
 export function HomePage({ tabs = {}, shell: given }: { tabs?: TabPages; shell?: HomeShell }) {
-  const [shell] = useState(() => given ?? new HomeShell());
+  const [shell] = useState(() => {
+    // once, not at every drawing: reading the window's size makes the browser work out the page's styles first,
+    // and the app measures again itself when the window changes size
+    measureScreen();
+    return given ?? new HomeShell();
+  });
   const [tabLoaders] = useState<TabLoaders>(() => ({
     0: tabLoader(tabs.index),
     1: tabLoader(tabs.discover),
     3: tabLoader(tabs.message),
     4: tabLoader(tabs.center),
   }));
-  measureScreen();
   useEffect(() => {
     if (shell.data.policyChecked) return;
     shell.data.policyChecked = true;

@@ -65,7 +65,7 @@ export function GroupIndex({ look }: { look: GroupRowLook }) {
     >
       <RoundBox crossAxisAlignment="stretch" padding={{ left: vw(3), right: vw(3) }}>
         {/* under way or failed, the card stands empty */}
-        <Loaded load={model.load} onRetry={() => void model.pageInit()} loading={null} failed={() => null}>
+        <Loaded load={model.load} onRetry={() => void model.pageInit()} silent>
           {() =>
             groups.map((group, i) => {
               const trailing = look.trailing(group as ServiceGroupInfo);

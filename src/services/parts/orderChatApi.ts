@@ -30,7 +30,7 @@ export async function loadOrderChat(orderID: string): Promise<Answer<OrderChat>>
   return order.ok && records.ok ? answered({ order: order.value, records: records.value }) : failed('error');
 }
 
-/** The messages new since the last check, oldest first; failed when the answer holds no list. */
+/** The messages new since the last check, oldest first; the message is not looked at, only the list. */
 export async function checkOrderChat(orderID: number): Promise<Answer<ServiceOrderCommentInfo[]>> {
   const result = await post('ServiceOrderCommentCheck', { OrderID: orderID, Token: token() });
   if (!Array.isArray(result.data)) return failed(result.message);

@@ -224,22 +224,17 @@ export function ImageButton({
   );
   return (
     <div
-      {...tapArea(active ? undefined : onTap)}
+      {...tapArea(active ? undefined : onTap, 'rv-image-button')}
       aria-current={active || undefined}
       aria-busy={loading || undefined}
       aria-label={description}
-      style={{ display: 'inline-flex', flexDirection: 'column', alignItems: 'center', flex: 'none' }}
     >
       {picture}
       {text !== undefined && (
         <span
-          style={{
-            ...oneLine,
-            textAlign: 'center',
-            fontSize: vw(4),
-            color: active ? blue : colors.text,
-            fontWeight: active ? 700 : 400,
-          }}
+          className={
+            active ? 'rv-one-line rv-image-button-text rv-active' : 'rv-one-line rv-image-button-text'
+          }
         >
           {text}
         </span>

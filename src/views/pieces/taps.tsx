@@ -8,13 +8,16 @@ import {
 } from 'react';
 import './views.css';
 
-/** Props that make an element answer taps (and Enter or Space) with `onTap`; nothing when it has none. */
-export function tapArea(onTap: (() => void) | undefined) {
-  if (!onTap) return {};
+/**
+ * Props that make an element answer taps (and Enter or Space) with `onTap`; nothing when it has none. `className`
+ * is the element's own classes, kept beside the tap's.
+ */
+export function tapArea(onTap: (() => void) | undefined, className?: string) {
+  if (!onTap) return className === undefined ? {} : { className };
   return {
     role: 'button',
     tabIndex: 0,
-    className: 'rv-tap',
+    className: className === undefined ? 'rv-tap' : `rv-tap ${className}`,
     onClick: () => onTap(),
     onKeyDown: (e: KeyboardEvent) => {
       if (e.target !== e.currentTarget) return;

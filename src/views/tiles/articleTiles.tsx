@@ -40,29 +40,10 @@ export interface ArticleTileProps {
   bottom?: ReactNode;
 }
 
-function TileFrame({
-  isLast,
-  lastSpace,
-  space,
-  children,
-}: {
-  isLast: boolean;
-  lastSpace: number;
-  space: number;
-  children: ReactNode;
-}) {
-  return (
-    <div
-      style={{
-        alignSelf: 'stretch',
-        // the same inset at both sides, so a tile's content stands evenly in a card and on a strip of the screen
-        padding: `${vw(5)}px ${vw(2)}px ${isLast ? lastSpace : space}px`,
-        borderBottom: isLast ? undefined : `${vw(0.5)}px solid ${colors.page}`,
-      }}
-    >
-      {children}
-    </div>
-  );
+/** A tile's room and the rule under it; a share's tile has a little less room under it than an article's. */
+function TileFrame({ isLast, share, children }: { isLast: boolean; share?: boolean; children: ReactNode }) {
+  const kind = share ? 'rv-post-tile rv-share-tile' : 'rv-post-tile';
+  return <div className={isLast ? kind + ' rv-last' : kind}>{children}</div>;
 }
 
 function ArticleFrame({
@@ -73,16 +54,14 @@ function ArticleFrame({
   children,
 }: ArticleTileProps & { children: ReactNode }) {
   return (
-    <TileFrame isLast={isLast} lastSpace={vw(3)} space={vw(6)}>
+    <TileFrame isLast={isLast}>
       <div {...tapArea(() => open(articleOpen(article, target)))}>{children}</div>
       {bottom}
     </TileFrame>
   );
 }
 
-const articleTitle = (article: ArticleInfo) => (
-  <div style={{ fontSize: vw(4.8), color: colors.text, wordBreak: 'break-word' }}>{article.title}</div>
-);
+const articleTitle = (article: ArticleInfo) => <div className="rv-article-title">{article.title}</div>;
 
 /** The title over a grid of three pictures, or six when there are six or more. */
 export function ArticleThreeItem(props: ArticleTileProps) {
@@ -215,7 +194,7 @@ export function ShareItem({ share, isLast, target, bottom }: ShareItemProps) {
   const member = share.member;
   const pictures = share.albums.slice(0, 6);
   return (
-    <TileFrame isLast={isLast} lastSpace={vw(3)} space={vw(5)}>
+    <TileFrame isLast={isLast} share>
       <div {...tapArea(() => open(shareOpen(share, target)))}>
         <div style={{ color: colors.text, fontSize: vw(4.5), textAlign: 'left', ...lines(3) }}>
           {share.description}

@@ -31,7 +31,7 @@ function ConfiguredPicture({
   radius?: number;
 }) {
   return (
-    <div {...tapArea(() => openConfigured(item))} style={{ display: 'flex', flex: 'none' }}>
+    <div {...tapArea(() => openConfigured(item), 'rv-block-picture')}>
       <ImageView
         src={item.thumbnail ?? ''}
         alt={item.title}

@@ -35,31 +35,20 @@ export function ExpertItem({ expert, isLast, onBlocked }: ExpertItemProps) {
       if (id !== undefined) onBlocked(id);
     });
   return (
-    <div
-      {...tapArea(visit)}
-      className="rv-tap rv-expert"
-      style={{
-        padding: `${vw(5)}px ${vw(2)}px ${isLast ? vw(3) : vw(6)}px 0`,
-        borderBottom: isLast ? undefined : `${vw(0.5)}px solid ${colors.page}`,
-      }}
-    >
+    <div {...tapArea(visit)} className={isLast ? 'rv-tap rv-expert rv-last' : 'rv-tap rv-expert'}>
       <div className="rv-expert-lead">
         <ImageView src={expert.photo} width={vw(11)} height={vw(11)} circle placeholder="images/expert.png" />
         <ImageView src={starAsset(expert.stars)} width={vw(15)} height={vw(3)} fit="contain" />
       </div>
       <div className="rv-expert-body">
-        <div className="rv-one-line rv-expert-name" style={{ fontSize: vw(4.5), paddingRight: vw(21) }}>
+        <div className="rv-one-line rv-expert-name">
           <span className="rv-expert-rank">{'[' + expertRank(expert) + ']'}</span>
-          <span className="rv-one-line rv-expert-title" style={{ marginLeft: vw(2) }}>
-            {expert.title}
-          </span>
+          <span className="rv-one-line rv-expert-title">{expert.title}</span>
         </div>
-        <div className="rv-one-line rv-expert-helped" style={{ fontSize: vw(3.8), paddingRight: vw(21) }}>
+        <div className="rv-one-line rv-expert-helped">
           已帮助<span className="rv-expert-count">{expert.expertAsks}</span>位车主
         </div>
-        <div className="rv-one-line rv-expert-skill" style={{ fontSize: vw(3.5) }}>
-          {expert.skill}
-        </div>
+        <div className="rv-one-line rv-expert-skill">{expert.skill}</div>
       </div>
       <OwnTaps style={{ position: 'absolute', top: vw(5), right: vw(2) }}>
         <CommonButton
