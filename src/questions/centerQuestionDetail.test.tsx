@@ -4,9 +4,9 @@ import { stackEntries } from '../core/navigation/stack';
 import type { PageBuilders } from '../core/navigation/routes';
 import { PageBackInfo } from '../core/navigation/route';
 import { resetFrame } from '../test/frame';
-import { resetSandbox, startTestServer, stopTestServer, sent } from '../test/server';
+import { resetSandbox, startTestServer, stopTestServer, sent, signIn } from '../test/server';
 import { openPage } from '../test/pages';
-import { signIn, topPage } from '../test/views';
+import { topPage } from '../test/views';
 import { checkIntervalMs } from '../views/conversation/conversation';
 import { CenterQuestionDetailPage, followUpHint } from './centerQuestionDetail';
 

@@ -20,8 +20,9 @@ import {
   startTestServer,
   stopTestServer,
   sent,
+  signIn,
 } from '../test/server';
-import { signIn, topPage } from '../test/views';
+import { topPage } from '../test/views';
 import { CenterQuestionPostPage, freeRefused } from './centerQuestionPost';
 
 const questionsOf = (id: number) =>

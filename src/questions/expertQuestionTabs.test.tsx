@@ -3,9 +3,16 @@ import userEvent from '@testing-library/user-event';
 import { closeTop, stackEntries, type PageBuilder } from '../core/navigation/stack';
 import { PageBackInfo } from '../core/navigation/route';
 import { resetFrame } from '../test/frame';
-import { resetSandbox, sandboxState, startTestServer, stopTestServer, sent } from '../test/server';
+import {
+  resetSandbox,
+  sandboxState,
+  startTestServer,
+  stopTestServer,
+  sent,
+  signIn as signInFixture,
+} from '../test/server';
 import { openPage } from '../test/pages';
-import { signIn as signInFixture, topPage } from '../test/views';
+import { topPage } from '../test/views';
 import { fixtureIds, memberSeeds } from '../../sandbox/fixtures/members';
 import { questions } from '../../sandbox/areas/questions';
 import { answerBadly } from '../../sandbox/badAnswers';

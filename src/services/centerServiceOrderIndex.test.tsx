@@ -3,8 +3,8 @@ import userEvent from '@testing-library/user-event';
 import { fixtureTokens } from '../../sandbox/fixtures/members';
 import { resetFrame } from '../test/frame';
 import { openPage } from '../test/pages';
-import { resetSandbox, sent, startTestServer, stopTestServer } from '../test/server';
-import { signIn, topPage } from '../test/views';
+import { resetSandbox, sent, startTestServer, stopTestServer, signIn } from '../test/server';
+import { topPage } from '../test/views';
 import { CenterServiceOrderIndexPage } from './centerServiceOrderIndex';
 
 const rowOf = (title: string) => screen.getByText(title).closest<HTMLElement>('.rv-tile')!;

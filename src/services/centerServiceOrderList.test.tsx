@@ -8,8 +8,7 @@ import { PageBackInfo } from '../core/navigation/route';
 import { Response } from '../core/navigation/navigate';
 import { nextTurns, renderFrame, resetFrame } from '../test/frame';
 import { openPage } from '../test/pages';
-import { resetSandbox, sandboxState, startTestServer, stopTestServer } from '../test/server';
-import { signIn } from '../test/views';
+import { resetSandbox, sandboxState, startTestServer, stopTestServer, signIn } from '../test/server';
 import { CenterServiceOrderListPage } from './centerServiceOrderList';
 import { OrderListModel } from './parts/groupOrders';
 

@@ -14,8 +14,7 @@ import { Globals } from '../core/globals';
 import { LocalMemberInfo } from '../core/session/localMember';
 import { nextTurns, resetFrame } from '../test/frame';
 import { openPage } from '../test/pages';
-import { resetSandbox, sandboxState, sent, startTestServer, stopTestServer } from '../test/server';
-import { signIn } from '../test/views';
+import { resetSandbox, sandboxState, sent, startTestServer, stopTestServer, signIn } from '../test/server';
 import { CenterServiceOrderPostPage } from './centerServiceOrderPost';
 import { ServiceShopListPage } from './serviceShopList';
 

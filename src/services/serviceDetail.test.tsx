@@ -3,8 +3,8 @@ import userEvent from '@testing-library/user-event';
 import type { ServiceInfo } from '../core/records/services';
 import { resetFrame } from '../test/frame';
 import { openPage } from '../test/pages';
-import { resetSandbox, sandboxState, startTestServer, stopTestServer, sent } from '../test/server';
-import { signIn, topPage } from '../test/views';
+import { resetSandbox, sandboxState, startTestServer, stopTestServer, sent, signIn } from '../test/server';
+import { topPage } from '../test/views';
 import { ServiceDetailPage } from './serviceDetail';
 
 function openService(id: unknown) {

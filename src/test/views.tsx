@@ -60,5 +60,3 @@ export function openedPages(): PageRouteInfo[] {
 export function topPage(): PageRouteInfo | undefined {
   return openedPages().at(-1);
 }
-
-export { signIn } from './server';

@@ -49,22 +49,4 @@ export class PageLoad {
     );
     return answer.ok ? answer.value : undefined;
   }
-
-  /** The same for a load of the older kinds: undefined or `{ message }` is a failure, anything else its value. */
-  async runLoose<A>(
-    load: () => Promise<A>,
-    options: { quiet?: boolean } = {},
-  ): Promise<Exclude<A, Loose> | undefined> {
-    return this.run(async () => {
-      const answer = await load();
-      return loose(answer)
-        ? { ok: false, message: answer?.message ?? '' }
-        : { ok: true, value: answer as Exclude<A, Loose> };
-    }, options);
-  }
 }
-
-type Loose = { readonly message: string } | undefined;
-
-const loose = (answer: unknown): answer is Loose =>
-  answer === undefined || (typeof answer === 'object' && answer !== null && 'message' in answer);

@@ -38,7 +38,7 @@ export async function loadChat({ chatType, receiverID, chatID }: ChatOpening): P
   return answered({ chat: chat.value, records: records.value });
 }
 
-/** The records that are new for this reader; undefined when the answer holds no list of records. */
+/** The records that are new for this reader; failed when the answer holds no list of records. */
 export async function checkChat(chatID: number): Promise<Answer<ChatRecordInfo[]>> {
   const result = await post('ChatRecordCheck', {
     ChatID: chatID,

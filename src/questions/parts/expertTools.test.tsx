@@ -5,9 +5,15 @@ import type { PageBuilders } from '../../core/navigation/routes';
 import { MemberCarInfo } from '../../core/records/cars';
 import { MemberInfo } from '../../core/records/members';
 import { resetFrame } from '../../test/frame';
-import { resetSandbox, sandboxState, startTestServer, stopTestServer, sent } from '../../test/server';
+import {
+  resetSandbox,
+  sandboxState,
+  startTestServer,
+  stopTestServer,
+  sent,
+  signIn as signInFixture,
+} from '../../test/server';
 import { openPage } from '../../test/pages';
-import { signIn as signInFixture } from '../../test/views';
 import { fixtureIds, memberSeeds } from '../../../sandbox/fixtures/members';
 import { CenterExpertQuestionDetailPage } from '../centerExpertQuestionDetail';
 import { carRows } from './expertTools';

@@ -82,7 +82,7 @@ export interface QuestionConversation {
   records: QuestionCommentInfo[];
 }
 
-/** The conversation of a question, by the route's value as it is; undefined when it could not be loaded. */
+/** The conversation of a question, by the route's value as it is; failed when it could not be loaded. */
 export async function loadConversation(questionID: string): Promise<Answer<QuestionConversation>> {
   const result = await Visitor.getJson(
     getUrl('QuestionCommentList', { QuestionID: questionID, Token: token() }),
@@ -97,7 +97,7 @@ export async function loadConversation(questionID: string): Promise<Answer<Quest
     : failed('error');
 }
 
-/** The records that are new since the last check; undefined when the answer holds no list of records. */
+/** The records that are new since the last check; failed when the answer holds no list of records. */
 export async function checkConversation(questionID: number): Promise<Answer<QuestionCommentInfo[]>> {
   const result = await post('QuestionCommentCheck', { QuestionID: questionID, Token: token() });
   if (!Array.isArray(result.data)) return failed(result.message);

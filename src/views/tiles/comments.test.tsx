@@ -7,8 +7,8 @@ import { PageBackInfo, PageRouteInfo } from '../../core/navigation/route';
 import { Response } from '../../core/navigation/navigate';
 import { comment } from '../../test/fixtures';
 import { nextTurns, resetFrame } from '../../test/frame';
-import { holdAnswers, sandboxState, withSandbox } from '../../test/server';
-import { openedPages, renderViews, signIn, topPage } from '../../test/views';
+import { holdAnswers, sandboxState, withSandbox, signIn } from '../../test/server';
+import { openedPages, renderViews, topPage } from '../../test/views';
 import { CommentBottom, CommentItem, CommentPostBottom } from './comments';
 
 withSandbox('member');
