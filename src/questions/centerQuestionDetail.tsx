@@ -8,6 +8,7 @@ import { SendGuard } from '../core/sending/sendGuard';
 import { Functions } from '../core/shared/functions';
 import { PageRouteInfo } from '../core/navigation/route';
 import { usePageModel } from '../core/shared/pageModel';
+import { TitleButton } from '../views/pieces/titleButton';
 import { shareSenders } from '../views/conversation/conversation';
 import { ConversationFrame } from '../views/conversation/conversationViews';
 import {
@@ -189,22 +190,6 @@ export function CenterQuestionDetailPage({ route }: { route: PageRouteInfo<'cent
       bar={q.solved === 0 ? { hint: followUpHint(left), enabled: left >= 1 } : undefined}
       head={awaitsPayment(q) ? <PayBox onPay={() => model.payQuestion()} /> : undefined}
       isSelf={(record) => record.member?.id === Globals.member.id}
-    />
-  );
-}
-
-function TitleButton({ text, onTap }: { text: string; onTap: () => void }) {
-  return (
-    <CommonButton
-      text={text}
-      height={vw(8.5)}
-      radius={vw(4.25)}
-      padding={{ left: vw(2.5), right: vw(2.5) }}
-      margin={{ left: vw(1) }}
-      backgroundColor={colors.white}
-      foreColor={colors.red}
-      fontSize={vw(3.4)}
-      onTap={onTap}
     />
   );
 }

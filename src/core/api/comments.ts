@@ -1,12 +1,10 @@
 // Posting a comment on an article or a share.
 import { Globals } from '../globals';
+import { loadFailedText } from '../lists/failureText';
 import { CommentInfo } from '../records/community';
 import { readList } from '../records/readers';
 import { failed, fromRead, settled, type Answer } from '../server/answer';
 import { actionUrl, getUrl, Visitor } from '../server/visitor';
-
-/** What the member reads when an answer's records cannot be read. */
-const unreadableText = '加载失败，请稍后再试';
 
 /** The two kinds of item that take comments. */
 export type CommentPageType = 'Article' | 'Share';
@@ -44,5 +42,5 @@ export async function loadComments(
     getUrl(pageType + 'CommentList', { TopicID: topicId, Token: Globals.member.token }),
   );
   if (result.message !== 'ok') return failed(result.message);
-  return fromRead(readList(CommentInfo, result.data), unreadableText);
+  return fromRead(readList(CommentInfo, result.data), loadFailedText);
 }

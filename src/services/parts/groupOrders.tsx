@@ -8,6 +8,7 @@ import { PagedListView } from '../../views/pieces/pagedList';
 import { ServiceChatButton } from '../../views/pieces/serviceChatButton';
 import { OrderRows, type OrderRowLook } from './orderRows';
 import type { ListPage } from '../../core/lists/listPage';
+import { loadFailedText } from '../../core/lists/failureText';
 import { PagedList, type PageOutcome } from '../../core/lists/pagedList';
 import { Response } from '../../core/navigation/navigate';
 import { PageRouteInfo } from '../../core/navigation/route';
@@ -35,7 +36,7 @@ export class OrderListModel {
     dialog?.close();
     // a list with nothing to show says it in its note instead
     if (!answer.ok && (page > 1 || this.orders.state.records.length > 0))
-      void Functions.show(failureNote(answer.message, '加载失败，请稍后再试'));
+      void Functions.show(failureNote(answer.message, loadFailedText));
     return answer;
   }
 
