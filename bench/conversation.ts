@@ -3,7 +3,9 @@
 // `npx tsx bench/conversation.ts`). It prints the checks sent, the most that were ever under way at once, the
 // records delivered and shown, and the page's heap after garbage collection at minute 1 and at minute 60; it
 // fails when a check overlaps another, a record is lost or shown twice, or the page's script objects grow by
-// 10% or more.
+// 10% or more. With HEAP_SNAPSHOTS=<folder> it keeps both heap snapshots there, for `bench/heapDiff.ts`.
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { launch, newPhoneContext } from '../journeys/harness';
 import { launcherUrl } from '../journeys/launcherBuild';
 import type { QuestionsArea } from '../sandbox/areas/questions';
@@ -11,6 +13,7 @@ import { fixtureIds } from '../sandbox/fixtures/members';
 import { startSandbox } from '../sandbox/server';
 import { reset, state } from '../sandbox/state';
 import { timeouts } from '../src/core/server/visitor';
+import { HeapSnapshot, type HeapSnapshotFile } from './heapSnapshot';
 
 const questionId = 601;
 const minutes = 60;
@@ -18,6 +21,9 @@ const checksPerMinute = 20;
 /** one check in this many brings a new answer: an expert who writes every half minute */
 const recordEvery = Number(process.env.EVERY ?? 10);
 const heapLimit = 0.1;
+/** a folder to keep the two heap snapshots in, for `bench/heapDiff.ts` */
+const snapshotsTo = process.env.HEAP_SNAPSHOTS;
+if (snapshotsTo) mkdirSync(snapshotsTo, { recursive: true });
 
 const sandbox = await startSandbox();
 reset('member');
@@ -50,17 +56,12 @@ page.on('requestfailed', (r) => settle(r.url()));
 
 const checksSent = () => state.requests.filter((r) => r.action === 'QuestionCommentCheck').length;
 
-interface HeapSnapshot {
-  snapshot: { meta: { node_fields: string[]; node_types: [string[]] } };
-  nodes: number[];
-}
-
 /**
  * The page's heap after garbage collection, once the requests' own time limits (real time, not the page's clock)
  * have lapsed: `used` all of V8's heap; `objects` the page's script objects alone, without compiled code and
  * without the browser's native objects (the DOM, and the network log that the automation keeps of every request).
  */
-async function heap(): Promise<{ used: number; objects: number }> {
+async function heap(name: string): Promise<{ used: number; objects: number }> {
   await new Promise((r) => setTimeout(r, timeouts.callMs + 1000));
   await cdp.send('HeapProfiler.collectGarbage');
   await cdp.send('HeapProfiler.collectGarbage');
@@ -69,15 +70,9 @@ async function heap(): Promise<{ used: number; objects: number }> {
   cdp.on('HeapProfiler.addHeapSnapshotChunk', take);
   await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
   cdp.off('HeapProfiler.addHeapSnapshotChunk', take);
-  const snap = JSON.parse(chunks.join('')) as HeapSnapshot;
-  const fields = snap.snapshot.meta.node_fields;
-  const types = snap.snapshot.meta.node_types[0];
-  const [typeAt, sizeAt] = [fields.indexOf('type'), fields.indexOf('self_size')];
-  const leftOut = new Set(['native', 'code', 'synthetic']);
-  let objects = 0;
-  for (let i = 0; i < snap.nodes.length; i += fields.length) {
-    if (!leftOut.has(types[snap.nodes[i + typeAt]!]!)) objects += snap.nodes[i + sizeAt]!;
-  }
+  const text = chunks.join('');
+  if (snapshotsTo) writeFileSync(join(snapshotsTo, `${name}.heapsnapshot`), text);
+  const objects = new HeapSnapshot(JSON.parse(text) as HeapSnapshotFile).scriptBytes();
   return { used: (await cdp.send('Runtime.getHeapUsage')).usedSize, objects };
 }
 
@@ -103,9 +98,9 @@ try {
     await page.clock.runFor(3000);
     // the next tick comes only once this check has answered and its record, if any, is drawn
     while (checksSent() < check || outstanding > 0) await page.waitForTimeout(2);
-    if (check === checksPerMinute) heapAtMinute1 = await heap();
+    if (check === checksPerMinute) heapAtMinute1 = await heap('minute1');
   }
-  heapAtMinute60 = await heap();
+  heapAtMinute60 = await heap('minute60');
 
   // every delivered answer, drawn as the member scrolls up through the conversation
   const list = page.locator('.rv-layer:not([aria-hidden])').last().locator('[style*="column-reverse"]');
