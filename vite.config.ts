@@ -49,15 +49,22 @@ function firstScreenSize(limitKb = 95): Plugin {
   };
 }
 
+/** React's own modules, which the first screen carries in a file of their own. */
+const reactRuntime = /\/node_modules\/(react|react-dom|scheduler)\//;
+
 /**
- * Gathers every module the entry imports statically into one chunk, so the first screen's code arrives in two
- * files instead of one small file per module shared with a lazy page.
+ * Gathers every module the entry imports statically into two chunks, React's runtime and the rest, so the first
+ * screen's code arrives in a few files instead of one small file per module shared with a lazy page.
  *
- * The chunk opens with Chromium's compile hint: nearly all of it runs before the first frame, so the engine
+ * Each chunk opens with Chromium's compile hint: nearly all of it runs before the first frame, so the engine
  * compiles its functions while the file streams in instead of one by one on the main thread as they are first
- * called. Other engines read it as a comment.
+ * called. Other engines read it as a comment. The engine compiles one file on one background thread: two halves
+ * compile side by side, and the code is ready to run about half as late as in one file.
  */
-function firstScreenChunk(): { plugin: Plugin; test: (id: string) => boolean } {
+function firstScreenChunk(): {
+  plugin: Plugin;
+  groups: { name: string; test: (id: string) => boolean; priority: number }[];
+} {
   const modules = new Set<string>();
   const plugin: Plugin = {
     name: 'rovana-first-screen-chunk',
@@ -67,7 +74,7 @@ function firstScreenChunk(): { plugin: Plugin; test: (id: string) => boolean } {
       order: 'post',
       handler(_options, bundle) {
         for (const file of Object.values(bundle))
-          if (file.type === 'chunk' && file.name === 'first-screen')
+          if (file.type === 'chunk' && file.name.startsWith('first-screen'))
             file.code = '//# allFunctionsCalledOnLoad\n' + file.code;
       },
     },
@@ -82,7 +89,15 @@ function firstScreenChunk(): { plugin: Plugin; test: (id: string) => boolean } {
       }
     },
   };
-  return { plugin, test: (id) => modules.has(id) };
+  const inFirstScreen = (id: string) => modules.has(id);
+  return {
+    plugin,
+    // the higher priority takes a module that both groups match
+    groups: [
+      { name: 'first-screen-react', test: (id) => inFirstScreen(id) && reactRuntime.test(id), priority: 2 },
+      { name: 'first-screen', test: inFirstScreen, priority: 1 },
+    ],
+  };
 }
 
 const materialIcons = fileURLToPath(new URL('./node_modules/react-icons/md/index.mjs', import.meta.url));
@@ -202,7 +217,7 @@ export default defineConfig(({ mode }) => ({
   ],
   build: {
     rolldownOptions: {
-      output: { codeSplitting: { groups: [{ name: 'first-screen', test: firstScreen.test }] } },
+      output: { codeSplitting: { groups: firstScreen.groups } },
     },
     outDir: process.env.ROVANA_OUT_DIR ?? 'dist',
     emptyOutDir: true,
