@@ -1,5 +1,4 @@
 // The home tab: the app data's banner, channels, search row, activity pictures, experts and articles.
-import { colors } from '../core/frame/colors';
 import type { ReactNode } from 'react';
 import { proxy, ref, useSnapshot } from 'valtio';
 import { PageRouteInfo } from '../core/navigation/route';
@@ -118,7 +117,7 @@ function search(): void {
 export function IndexPage({ controller }: { controller: ScrollController }) {
   const model = usePageModel(() => new IndexPageModel(controller));
   return (
-    <div ref={controller.ref} style={{ height: '100%', overflowY: 'auto', background: colors.page }}>
+    <div ref={controller.ref} className="rv-feed">
       <Feed model={model} />
     </div>
   );
@@ -134,7 +133,7 @@ function Feed({ model }: { model: IndexPageModel }) {
           <BannerBlock items={data.bannerList} />
           <ChannelGrid channels={data.channelList} />
           <HomeSearchRow />
-          <Later height={vw(90)} shown={data.firstActivityList.length > 0}>
+          <Later place="rv-later-first" shown={data.firstActivityList.length > 0}>
             <FirstActivityBlock items={data.firstActivityList} />
           </Later>
           <Later height={vw(32) * data.expertList.length + vw(12)} shown={data.expertList.length > 0}>
@@ -144,7 +143,7 @@ function Feed({ model }: { model: IndexPageModel }) {
               onBlocked={(id) => model.removeExpert(id)}
             />
           </Later>
-          <Later height={vw(72)} shown={data.secondActivityList.length > 0}>
+          <Later place="rv-later-second" shown={data.secondActivityList.length > 0}>
             <SecondActivityBlock items={data.secondActivityList} />
           </Later>
           <Later height={vw(98) * data.articleList.length + vw(12)} shown={data.articleList.length > 0}>
@@ -167,13 +166,29 @@ function Feed({ model }: { model: IndexPageModel }) {
 
 /**
  * A block below the banner, channels and search row: the browser lays it out and draws it only once it comes near
- * the screen, so the first frame is not spent on what the member has not scrolled to. `height` holds its place
- * until then; once drawn, it keeps its own. A block with nothing to show takes no place at all.
+ * the screen, so the first frame is not spent on what the member has not scrolled to. `height` (pixels) or the
+ * class `place` holds its place until then; once drawn, it keeps its own. A block with nothing to show takes no
+ * place at all.
  */
-function Later({ height, shown, children }: { height: number; shown: boolean; children: ReactNode }) {
+function Later({
+  height,
+  place,
+  shown,
+  children,
+}: {
+  height?: number;
+  place?: string;
+  shown: boolean;
+  children: ReactNode;
+}) {
   if (!shown) return null;
   return (
-    <div style={{ contentVisibility: 'auto', containIntrinsicSize: `auto ${height}px` }}>{children}</div>
+    <div
+      className={place === undefined ? 'rv-later' : `rv-later ${place}`}
+      style={height === undefined ? undefined : { containIntrinsicSize: `auto ${height}px` }}
+    >
+      {children}
+    </div>
   );
 }
 

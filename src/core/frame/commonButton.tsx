@@ -1,7 +1,7 @@
 import { colors } from './colors';
 import type { CSSProperties, ReactNode } from 'react';
 import { vw } from '../globals';
-import { alignmentCss, insetsCss, type Alignment, type Insets } from './insets';
+import { alignmentCss, insetsCss, ownStyle, type Alignment, type Insets } from './insets';
 import { ProgressCircle } from './loading';
 import { tapProps } from './tap';
 
@@ -27,6 +27,11 @@ export interface CommonButtonProps {
   padding?: Insets;
   /** pixels; default 1vw */
   radius?: number;
+  /**
+   * a class of the style sheet that gives the box its look (size, colours, label) in place of these props, for a
+   * button drawn many times alike; the button then keeps the width the class gives it
+   */
+  look?: string;
   /** the label, kept on one line */
   text?: string;
   underLine?: boolean;
@@ -39,50 +44,60 @@ export function CommonButton(props: CommonButtonProps) {
   const {
     onTap,
     alignment = 'center',
-    backgroundColor = colors.blue,
+    backgroundColor,
     child,
-    fontSize = vw(3.5),
-    fontWeight = 400,
-    foreColor = colors.white,
+    fontSize,
+    fontWeight,
+    foreColor,
     height,
     loading = false,
+    look,
     margin,
     padding,
-    radius = vw(1),
+    radius,
     text,
     underLine = false,
     width,
   } = props;
-  // a label is the box's own text, so a button is two elements
-  const label: CSSProperties | undefined =
-    child === undefined && text !== undefined
-      ? { color: foreColor, fontSize, fontWeight, textDecoration: underLine ? 'underline' : undefined }
-      : undefined;
+  // a label is the box's own text, so a button is two elements; the default look is the style sheet's, and a
+  // box's own style holds only what its props set
+  const label = child === undefined && text !== undefined;
+  const box = label ? 'rv-button-box rv-button-label' : 'rv-button-box';
+  const spinner = fontSize ?? vw(3.5);
   return (
     // the margin is padding of the tap area, so a tap on it counts; without a width the button takes the width
     // its place gives it (a share of a row, a stretched column) and else fits its content, so a label is never
     // pressed against the box's edges
     <div
       {...tapProps(onTap)}
-      className={width === undefined ? 'rv-button rv-button-fill' : 'rv-button'}
+      className={width === undefined && look === undefined ? 'rv-button rv-button-fill' : 'rv-button'}
       aria-busy={loading || undefined}
-      style={{ padding: insetsCss(margin) }}
+      style={margin === undefined ? undefined : { padding: insetsCss(margin) }}
     >
       <div
-        className={label ? 'rv-button-box rv-button-label' : 'rv-button-box'}
-        style={{
+        className={look === undefined ? box : `${box} ${look}`}
+        style={ownStyle({
           ...(alignment === 'center' ? undefined : alignmentCss(alignment)),
           width,
           height,
           padding: insetsCss(padding),
           background: backgroundColor,
           borderRadius: radius,
-          ...label,
-        }}
+          ...(label && {
+            color: foreColor,
+            fontSize,
+            fontWeight,
+            textDecoration: underLine ? 'underline' : undefined,
+          }),
+        })}
       >
         {loading && (
-          <span style={{ display: 'inline-flex', marginRight: fontSize / 3 }}>
-            <ProgressCircle size={fontSize} stroke={Math.max(1.5, fontSize / 8)} color={foreColor} />
+          <span style={{ display: 'inline-flex', marginRight: spinner / 3 }}>
+            <ProgressCircle
+              size={spinner}
+              stroke={Math.max(1.5, spinner / 8)}
+              color={foreColor ?? colors.white}
+            />
           </span>
         )}
         {child ?? text ?? null}

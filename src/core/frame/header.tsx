@@ -1,4 +1,3 @@
-import { colors } from './colors';
 import type { ReactNode } from 'react';
 import { MdArrowBack } from 'react-icons/md';
 import { vw } from '../globals';
@@ -14,6 +13,8 @@ export interface HeaderBarProps {
   /** shadow depth in pixels; default 2vw */
   elevation?: number;
   shadowColor?: string;
+  /** a class of the style sheet that gives the bar its own shadow, in place of `elevation` and `shadowColor` */
+  look?: string;
   /** runs when the back arrow is pressed; default: closes the current page without a result */
   onBack?: () => void;
   /** a tap on the bar scrolls it to the top */
@@ -41,43 +42,45 @@ export function HeaderBar({
   title,
   noBackIcon,
   actions,
-  elevation = vw(2),
+  elevation,
   shadowColor,
+  look,
   onBack,
   controller,
 }: HeaderBarProps) {
   const stop = (e: { stopPropagation(): void }) => e.stopPropagation();
+  // the standard bar's look is the style sheet's; a bar that sets its own shadow carries it as its style
+  const depth = elevation ?? (shadowColor === undefined ? undefined : vw(2));
   return (
     <header
-      className="rv-header"
+      className={look === undefined ? 'rv-header' : `rv-header ${look}`}
       onClick={() => controller?.scrollToTop()}
-      style={{
-        height: vw(15),
-        boxShadow:
-          elevation > 0 ? `0 ${elevation / 2}px ${elevation}px ${shadowColor ?? 'rgba(0,0,0,0.3)'}` : 'none',
-      }}
+      style={
+        depth === undefined
+          ? undefined
+          : {
+              boxShadow:
+                depth > 0 ? `0 ${depth / 2}px ${depth}px ${shadowColor ?? 'rgba(0,0,0,0.3)'}` : 'none',
+            }
+      }
     >
-      <h1 className="rv-header-title" style={{ fontSize: vw(4.8), left: vw(15), right: vw(15) }}>
-        {title}
-      </h1>
+      <h1 className="rv-header-title">{title}</h1>
       {!noBackIcon && (
         <button
           type="button"
           className="rv-header-back"
           aria-label="返回"
-          style={{ width: vw(13) }}
           onClick={(e) => {
             stop(e);
             if (onBack) onBack();
             else closeTop();
           }}
         >
-          <MdArrowBack size={vw(7)} color={colors.white} />
+          <MdArrowBack size={vw(7)} />
         </button>
       )}
       <div className="rv-header-actions" onClick={stop}>
         {actions}
-        <span style={{ width: vw(2), flex: 'none' }} />
       </div>
     </header>
   );

@@ -42,3 +42,13 @@ export function alignmentCss(alignment: Alignment): Pick<CSSProperties, 'alignIt
       : 'center';
   return { alignItems: vertical, justifyContent: horizontal };
 }
+
+/**
+ * A style of only the values that are set, and none at all when no value is: an element with no style of its own
+ * takes its look from the style sheet alone, which the browser matches once for all its like.
+ */
+export function ownStyle(style: CSSProperties): CSSProperties | undefined {
+  let own: Record<string, unknown> | undefined;
+  for (const [name, value] of Object.entries(style)) if (value !== undefined) (own ??= {})[name] = value;
+  return own as CSSProperties | undefined;
+}

@@ -1,7 +1,5 @@
-import { colors } from './colors';
-import { Children, type CSSProperties, type ReactNode } from 'react';
-import { vw } from '../globals';
-import { insetsCss, type Insets } from './insets';
+import { Children, type ReactNode } from 'react';
+import { insetsCss, ownStyle, type Insets } from './insets';
 
 export interface RoundBoxProps {
   /** a view shown above the content; wins over `captionText` */
@@ -19,33 +17,28 @@ export interface RoundBoxProps {
   crossAxisAlignment?: 'start' | 'center' | 'end' | 'stretch';
 }
 
+const alignClasses = {
+  start: 'rv-round-box',
+  center: 'rv-round-box rv-round-box-center',
+  end: 'rv-round-box rv-round-box-end',
+  stretch: 'rv-round-box rv-round-box-stretch',
+} as const;
+
 /** The white card, 94vw wide, in which nearly every block of content sits. */
 export function RoundBox({
   caption,
   captionText,
   children,
-  color = colors.white,
-  padding = vw(3),
-  margin = { left: vw(3), top: vw(3), right: vw(3), bottom: 0 },
+  color,
+  padding,
+  margin,
   crossAxisAlignment = 'start',
 }: RoundBoxProps) {
-  const align: CSSProperties['alignItems'] =
-    crossAxisAlignment === 'start'
-      ? 'flex-start'
-      : crossAxisAlignment === 'end'
-        ? 'flex-end'
-        : crossAxisAlignment;
+  // the default look is the style sheet's: a card's own style holds only what it sets itself
   return (
     <div
-      className="rv-round-box"
-      style={{
-        width: vw(94),
-        background: color,
-        borderRadius: vw(1),
-        padding: insetsCss(padding),
-        margin: insetsCss(margin),
-        alignItems: align,
-      }}
+      className={alignClasses[crossAxisAlignment]}
+      style={ownStyle({ background: color, padding: insetsCss(padding), margin: insetsCss(margin) })}
     >
       {caption ?? (captionText !== undefined ? <CaptionTip text={captionText} /> : null)}
       {children}
@@ -55,20 +48,7 @@ export function RoundBox({
 
 /** The light grey caption strip of a card, its text centred in deep orange. */
 export function CaptionTip({ text }: { text: string }) {
-  return (
-    <div
-      style={{
-        alignSelf: 'stretch',
-        background: colors.page,
-        padding: vw(3.5),
-        textAlign: 'center',
-        fontSize: vw(4.5),
-        color: colors.noteOrange,
-      }}
-    >
-      {text}
-    </div>
-  );
+  return <div className="rv-caption-tip">{text}</div>;
 }
 
 export interface FlexListProps {

@@ -35,8 +35,7 @@ export function TitleBar({ shell }: { shell: HomeShell }) {
             if (shell.data.tabIndex !== 0) shell.data.tabIndex = 0;
           }}
           actions={tabIndex === 1 || tabIndex === 3 || tabIndex === 4 ? [more] : undefined}
-          elevation={tabIndex === 4 ? vw(0.1) : vw(1)}
-          shadowColor={tabIndex === 4 ? colors.pureRed : undefined}
+          look={tabIndex === 4 ? 'rv-home-bar rv-home-bar-member' : 'rv-home-bar'}
           controller={shell.controller}
         />
       }
@@ -75,7 +74,7 @@ export function TabBar({ shell }: { shell: HomeShell }) {
   const { ready, tabIndex } = useSnapshot(shell.data);
   if (!ready) return null;
   return (
-    <nav className="rv-tabbar" role="tablist" style={{ height: vw(15) }}>
+    <nav className="rv-tabbar" role="tablist">
       {slots.map((slot, i) =>
         slot ? (
           <button
@@ -84,11 +83,10 @@ export function TabBar({ shell }: { shell: HomeShell }) {
             role="tab"
             aria-selected={tabIndex === i}
             className="rv-tab"
-            style={{ color: tabIndex === i ? colors.pureRed : colors.textSoft }}
             onClick={() => shell.selectTab(i)}
           >
             <slot.Icon size={vw(7)} />
-            <span style={{ fontSize: vw(3.5) }}>{slot.label}</span>
+            <span className="rv-tab-label">{slot.label}</span>
           </button>
         ) : (
           <div key={i} className="rv-tab" aria-hidden onClick={() => shell.selectTab(i)} />
@@ -106,10 +104,9 @@ export function PlusButton({ shell }: { shell: HomeShell }) {
       type="button"
       aria-label="向专家提问"
       className="rv-plus"
-      style={{ padding: vw(3), bottom: vw(1.5), boxShadow: `0 ${vw(0.5)}px ${vw(1)}px rgba(0,0,0,0.35)` }}
       onClick={() => Response.redirect(new PageRouteInfo({ pageKey: 'centerQuestionPost' }))}
     >
-      <MdAdd size={vw(9)} color={colors.white} />
+      <MdAdd size={vw(9)} />
     </button>
   );
 }

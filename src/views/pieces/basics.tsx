@@ -108,7 +108,7 @@ export function LoadFailed({
 
 /** The closing space of a scrolling list; `height` in pixels, default 5vw. */
 export function BottomLine({ height }: { height?: number }) {
-  return <div style={{ height: height ?? vw(5), flex: 'none' }} />;
+  return <div className="rv-bottom-line" style={height === undefined ? undefined : { height }} />;
 }
 
 export interface ActionButtonProps {
@@ -296,33 +296,19 @@ export interface RoundBoxCaptionProps {
 }
 
 /** The caption row of a card. */
-export function RoundBoxCaption({
-  title,
-  padding = { left: vw(2), bottom: vw(2) },
-  onTap,
-}: RoundBoxCaptionProps) {
+export function RoundBoxCaption({ title, padding, onTap }: RoundBoxCaptionProps) {
   return (
-    <div
-      style={{
-        alignSelf: 'stretch',
-        display: 'flex',
-        alignItems: 'center',
-        padding: insetsCss(padding),
-        borderBottom: `${vw(0.5)}px solid ${colors.page}`,
-      }}
-    >
-      <div style={{ flex: '1 1 0', minWidth: 0, fontSize: vw(4.8), color: colors.text }}>{title}</div>
-      <div style={{ flex: '1 1 0', display: 'flex', justifyContent: 'flex-end' }}>
+    <div className="rv-caption" style={padding === undefined ? undefined : { padding: insetsCss(padding) }}>
+      <div className="rv-caption-title">{title}</div>
+      <div className="rv-caption-end">
         {onTap ? (
           <CommonButton
             onTap={onTap}
-            backgroundColor="transparent"
-            width={vw(10)}
-            height={vw(8)}
-            child={<MdKeyboardArrowRight size={vw(6)} color={colors.hint} aria-label="更多" />}
+            look="rv-caption-more"
+            child={<MdKeyboardArrowRight size={vw(6)} aria-label="更多" />}
           />
         ) : (
-          <span style={{ height: vw(10) }} />
+          <span className="rv-caption-room" />
         )}
       </div>
     </div>

@@ -34,15 +34,24 @@ const stop = (e: SyntheticEvent) => e.stopPropagation();
 /** Keeps taps inside (an inner button) from reaching the tappable row around it. */
 export function OwnTaps({
   children,
+  className,
   style,
   'aria-current': current,
 }: {
   children: ReactNode;
+  /** classes of the style sheet beside its own, such as where it stands */
+  className?: string;
   style?: React.CSSProperties;
   'aria-current'?: AriaAttributes['aria-current'];
 }) {
   return (
-    <div onClick={stop} onKeyDown={stop} aria-current={current} style={{ display: 'inline-flex', ...style }}>
+    <div
+      onClick={stop}
+      onKeyDown={stop}
+      aria-current={current}
+      className={className === undefined ? 'rv-own-taps' : `rv-own-taps ${className}`}
+      style={style}
+    >
       {children}
     </div>
   );

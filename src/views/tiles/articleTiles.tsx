@@ -71,7 +71,7 @@ export function ArticleThreeItem(props: ArticleTileProps) {
       {articleTitle(props.article)}
       {rows.map((row, r) => (
         // centred where the tile is wider than the three pictures (on a strip of the screen)
-        <div key={r} style={{ display: 'flex', justifyContent: 'center', gap: vw(1.5), marginTop: vw(1.5) }}>
+        <div key={r} className="rv-article-pictures">
           {row.map((src, i) => (
             <ImageView key={i} src={src} width={vw(27)} />
           ))}
@@ -89,7 +89,7 @@ export function ArticleBigItem(props: ArticleTileProps) {
       {articleTitle(props.article)}
       {first !== undefined && (
         // 90vw as far as the tile's width allows, and centred where the tile is wider (on a strip of the screen)
-        <div style={{ marginTop: vw(1.5), display: 'flex', justifyContent: 'center' }}>
+        <div className="rv-article-picture">
           <ImageView src={first} width={vw(90)} />
         </div>
       )}
@@ -102,33 +102,15 @@ export function ArticleSingleItem(props: ArticleTileProps) {
   const first = thumbnailsOf(props.article)[0];
   return (
     <ArticleFrame {...props}>
-      <div style={{ display: 'flex', alignItems: 'flex-start' }}>
-        <div style={{ width: vw(25), flex: 'none' }}>
+      <div className="rv-article-single">
+        <div className="rv-article-single-lead">
           {first === undefined ? (
-            <div
-              style={{
-                width: vw(25),
-                height: vw(18),
-                background: colors.blush,
-                borderRadius: vw(1),
-                display: 'flex',
-                alignItems: 'center',
-                justifyContent: 'center',
-                fontWeight: 700,
-                color: colors.noteOrange,
-                fontSize: vw(4),
-              }}
-            >
-              文章
-            </div>
+            <div className="rv-article-mark">文章</div>
           ) : (
             <ImageView src={first} width={vw(25)} />
           )}
         </div>
-        <div style={{ width: vw(3), flex: 'none' }} />
-        <div style={{ width: vw(57), flex: 'none', fontSize: vw(5), textAlign: 'justify', ...lines(2) }}>
-          {props.article.title}
-        </div>
+        <div className="rv-lines rv-article-single-title">{props.article.title}</div>
       </div>
     </ArticleFrame>
   );

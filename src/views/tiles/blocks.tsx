@@ -50,10 +50,10 @@ export function BannerBlock({ items }: { items: readonly PageConfigInfo[] }) {
   const first = items[0];
   if (!first) return null;
   return (
-    <div style={{ display: 'flex', flexDirection: 'column' }}>
+    <>
       <ConfiguredPicture item={first} width={vw(100)} placeholder="images/banner.png" />
-      <div style={{ height: vw(0.2), background: colors.white }} />
-    </div>
+      <div className="rv-banner-line" />
+    </>
   );
 }
 
@@ -65,13 +65,10 @@ export function FirstActivityBlock({ items }: { items: readonly PageConfigInfo[]
   return (
     <RoundBox>
       <ConfiguredPicture item={a} width={vw(88)} radius={radius} />
-      <div style={{ height: vw(1) }} />
-      <div style={{ display: 'flex' }}>
+      <div className="rv-activity-lower">
         <ConfiguredPicture item={b} width={vw(44)} height={vw(43)} fit="fill" radius={radius} />
-        <div style={{ width: vw(1) }} />
-        <div style={{ display: 'flex', flexDirection: 'column' }}>
+        <div className="rv-activity-column">
           <ConfiguredPicture item={c} width={vw(43)} height={vw(21)} fit="fill" radius={radius} />
-          <div style={{ height: vw(1) }} />
           <ConfiguredPicture item={d} width={vw(43)} height={vw(21)} fit="fill" radius={radius} />
         </div>
       </div>
@@ -85,20 +82,14 @@ export function SecondActivityBlock({ items }: { items: readonly PageConfigInfo[
   // the card's inner width is 88vw: two halves with a 2vw gap
   const half = vw(43);
   const row = (left: PageConfigInfo, right: PageConfigInfo) => (
-    <div style={{ display: 'flex', alignItems: 'flex-start' }}>
-      <div style={{ flex: '50 1 0', minWidth: 0 }}>
-        <ConfiguredPicture item={left} width={half} radius={vw(1)} />
-      </div>
-      <div style={{ width: vw(2), flex: 'none' }} />
-      <div style={{ flex: '50 1 0', minWidth: 0 }}>
-        <ConfiguredPicture item={right} width={half} radius={vw(1)} />
-      </div>
+    <div className="rv-activity-row">
+      <ConfiguredPicture item={left} width={half} radius={vw(1)} />
+      <ConfiguredPicture item={right} width={half} radius={vw(1)} />
     </div>
   );
   return (
     <RoundBox crossAxisAlignment="stretch">
       {row(items[0]!, items[1]!)}
-      <div style={{ height: vw(2) }} />
       {row(items[2]!, items[3]!)}
     </RoundBox>
   );

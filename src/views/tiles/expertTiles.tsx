@@ -50,15 +50,8 @@ export function ExpertItem({ expert, isLast, onBlocked }: ExpertItemProps) {
         </div>
         <div className="rv-one-line rv-expert-skill">{expert.skill}</div>
       </div>
-      <OwnTaps style={{ position: 'absolute', top: vw(5), right: vw(2) }}>
-        <CommonButton
-          text="+向他提问"
-          backgroundColor={colors.page}
-          foreColor={colors.red}
-          width={vw(20)}
-          height={vw(8)}
-          onTap={() => openQuestionPost(expert)}
-        />
+      <OwnTaps className="rv-expert-ask">
+        <CommonButton text="+向他提问" look="rv-ask-button" onTap={() => openQuestionPost(expert)} />
       </OwnTaps>
     </div>
   );
