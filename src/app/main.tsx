@@ -5,12 +5,15 @@ import { readConsentAtStart } from '../core/shell/consent';
 import { loadHomeSheets } from '../core/shell/lazySheets';
 import { loadOverlayParts } from '../core/overlays/overlayParts';
 import { Response, routeNamed } from '../core/navigation/navigate';
+import { PicturesAfterFirstFrame } from '../core/frame/picture';
 
 installErrorHooks();
 await readConsentAtStart();
 createRoot(document.getElementById('root')!).render(
   <AppErrorBoundary>
-    <RovanaAPP />
+    <PicturesAfterFirstFrame>
+      <RovanaAPP />
+    </PicturesAfterFirstFrame>
   </AppErrorBoundary>,
 );
 

@@ -1,4 +1,11 @@
-import { useState, type CSSProperties } from 'react';
+import {
+  createContext,
+  useContext,
+  useLayoutEffect,
+  useState,
+  type CSSProperties,
+  type ReactNode,
+} from 'react';
 
 /** The URL of one of the app's own pictures, such as "images/empty.png". */
 export function assetUrl(path: string): string {
@@ -50,6 +57,26 @@ export function placeholderClass(path: string): string | undefined {
   return path in placeholderRatios ? 'rv-placeholder-' + path.replace(/^images\/|\.png$/g, '') : undefined;
 }
 
+/** Whether network pictures are held back: each shows only its box with the placeholder meanwhile. */
+const PicturesHeld = createContext(false);
+
+/**
+ * Holds back the network pictures of the app's first frame, which the browser's loading of them would delay:
+ * they start right after that frame has been drawn, and pictures drawn later start at once.
+ */
+export function PicturesAfterFirstFrame({ children }: { children: ReactNode }) {
+  const [held, setHeld] = useState(true);
+  useLayoutEffect(() => {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => (timer = setTimeout(() => setHeld(false))));
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, []);
+  return <PicturesHeld.Provider value={held}>{children}</PicturesHeld.Provider>;
+}
+
 /**
  * A picture by the app's picture rule. A network picture fades in over its placeholder, which also stands in,
  * at the same size, when loading fails; an asset that cannot be found shows the placeholder too.
@@ -58,9 +85,10 @@ export function placeholderClass(path: string): string | undefined {
  * height has the placeholder's proportions meanwhile. Only a placeholder of unknown proportions needs a second
  * element, under the picture, to give the box its height.
  *
- * The app's own pictures are asked for when drawn: a page scrolls in its own body, where the browser starts a
- * lazy picture only once it is on screen, and measures every waiting one against the screen in every frame of
- * a scroll. Network pictures stay lazy: asked for at once, the home tab's took a sixth longer to show its feed.
+ * Pictures are asked for when drawn, not lazily: a page scrolls in its own body, where the browser starts a lazy
+ * picture only once it is on screen, and measures every waiting one against the screen in every frame of a
+ * scroll. During the app's start a network picture draws only its box with the placeholder, and starts right
+ * after the first frame: asked for at once, the home tab's pictures made it slower to show its feed.
  */
 export function ImageView({
   src,
@@ -75,6 +103,7 @@ export function ImageView({
   // the phase belongs to one source: a new source starts over
   const [state, setState] = useState<{ src: string; phase: Phase }>({ src, phase: 'loading' });
   const phase = state.src === src ? state.phase : 'loading';
+  const held = useContext(PicturesHeld);
   const network = isNetworkPicture(src);
   const size: CSSProperties = { width, height, borderRadius: circle ? '50%' : radius };
   const fitClass = 'rv-picture-' + fit;
@@ -96,26 +125,35 @@ export function ImageView({
   if (phase === 'loaded' || height !== undefined || ratio !== undefined) {
     const behind = placeholderClass(placeholder);
     const extra = phase === 'loaded' ? 'rv-picture-fade' : behind;
+    const className = 'rv-picture ' + fitClass + (extra ? ' ' + extra : '');
+    const style =
+      phase === 'loaded'
+        ? size
+        : {
+            ...size,
+            // the picture's own proportions win once it has some
+            aspectRatio: ratio && 'auto ' + ratio,
+            backgroundImage: behind ? undefined : `url("${assetUrl(placeholder)}")`,
+            backgroundSize: backgroundSize[fit],
+          };
+    if (held)
+      return (
+        <span
+          className={className}
+          style={style}
+          role={alt ? 'img' : undefined}
+          aria-label={alt || undefined}
+        />
+      );
     return (
       <img
         src={src}
         alt={alt}
-        className={'rv-picture ' + fitClass + (extra ? ' ' + extra : '')}
-        style={
-          phase === 'loaded'
-            ? size
-            : {
-                ...size,
-                // the picture's own proportions win once it has some
-                aspectRatio: ratio && 'auto ' + ratio,
-                backgroundImage: behind ? undefined : `url("${assetUrl(placeholder)}")`,
-                backgroundSize: backgroundSize[fit],
-              }
-        }
+        className={className}
+        style={style}
         onLoad={loaded}
         onError={fail}
         draggable={false}
-        loading="lazy"
       />
     );
   }
@@ -123,15 +161,16 @@ export function ImageView({
     <span className="rv-picture-box" style={size}>
       <img src={assetUrl(placeholder)} alt="" className={'rv-picture ' + fitClass} draggable={false} />
       {/* invisible over the placeholder, which gives the box its height */}
-      <img
-        src={src}
-        alt={alt}
-        className={'rv-picture rv-picture-over ' + fitClass}
-        onLoad={loaded}
-        onError={fail}
-        draggable={false}
-        loading="lazy"
-      />
+      {!held && (
+        <img
+          src={src}
+          alt={alt}
+          className={'rv-picture rv-picture-over ' + fitClass}
+          onLoad={loaded}
+          onError={fail}
+          draggable={false}
+        />
+      )}
     </span>
   );
 }
