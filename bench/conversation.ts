@@ -91,8 +91,16 @@ try {
   );
   await page.getByText('打开 centerQuestionDetail').click();
   await page.getByText(/8万公里火花塞该换了/).waitFor();
-  // from here the page's time moves only as the loop moves it
-  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 10);
+  // from here the page's time moves only as the loop moves it; until the pause the clock runs, and on a busy
+  // machine it may pass the time just read before the pause arrives, which the clock refuses: read it again
+  for (let tries = 1; ; tries++) {
+    try {
+      await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 10);
+      break;
+    } catch (error) {
+      if (tries === 5 || !String(error).includes('to the past')) throw error;
+    }
+  }
 
   for (let check = 1; check <= total; check++) {
     await page.clock.runFor(3000);

@@ -5,7 +5,7 @@ import { checkPolicy } from './consent';
 import { focusPage } from '../overlays/dialogs';
 import { Badge, PlusButton, TabBar, TitleBar } from './homeBars';
 import { HomeShell } from './homeShell';
-import { measureScreen } from './screen';
+import { measureScreenOnce } from './screen';
 import { TabBody, tabLoader, type TabLoaders } from './tabBody';
 import type { TabPages } from './tabs';
 import './homePage.css';
@@ -15,7 +15,7 @@ export function HomePage({ tabs = {}, shell: given }: { tabs?: TabPages; shell?:
   const [shell] = useState(() => {
     // once, not at every drawing: reading the window's size makes the browser work out the page's styles first,
     // and the app measures again itself when the window changes size
-    measureScreen();
+    measureScreenOnce();
     return given ?? new HomeShell();
   });
   const [tabLoaders] = useState<TabLoaders>(() => ({

@@ -21,3 +21,11 @@ export function measureScreen(): void {
   if (!colorsWritten) writeColorVariables(root);
   colorsWritten = true;
 }
+
+/**
+ * Measures the screen unless it was measured already, as the app's root does before the home shell draws: reading
+ * the window's size again would make the browser work out the page's styles anew, for the colours just written.
+ */
+export function measureScreenOnce(): void {
+  if (unitWritten === '') measureScreen();
+}
