@@ -1,9 +1,11 @@
 // An hour on the asker's conversation, on Playwright's clock: the page checks every 3 seconds and the stand-in
 // server answers each check with nothing or one new answer of the expert. Run with `npm run bench` (or
 // `npx tsx bench/conversation.ts`). It prints the checks sent, the most that were ever under way at once, the
-// records delivered and shown, and the page's heap after garbage collection at minute 1 and at minute 60; it
-// fails when a check overlaps another, a record is lost or shown twice, or the page's script objects grow by
-// 10% or more. With HEAP_SNAPSHOTS=<folder> it keeps both heap snapshots there, for `bench/heapDiff.ts`.
+// records delivered and shown, and the page's heap after garbage collection at minutes 1, 10 and 60; it fails
+// when a check overlaps another, a record is lost or shown twice, or the page's script objects grow by 10% or
+// more from minute 10 to minute 60. By minute 10 the conversation draws all the bubbles it draws before the member
+// scrolls (the newest 15): what grows after that is what an hour adds. With HEAP_SNAPSHOTS=<folder> it keeps the
+// heap snapshots there, for `bench/heapDiff.ts`.
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { launch, newPhoneContext } from '../journeys/harness';
@@ -77,6 +79,7 @@ async function heap(name: string): Promise<{ used: number; objects: number }> {
 }
 
 let heapAtMinute1 = { used: 0, objects: 0 };
+let heapAtMinute10 = { used: 0, objects: 0 };
 let heapAtMinute60: { used: number; objects: number };
 let shown = 0;
 let distinct: number;
@@ -107,6 +110,7 @@ try {
     // the next tick comes only once this check has answered and its record, if any, is drawn
     while (checksSent() < check || outstanding > 0) await page.waitForTimeout(2);
     if (check === checksPerMinute) heapAtMinute1 = await heap('minute1');
+    if (check === 10 * checksPerMinute) heapAtMinute10 = await heap('minute10');
   }
   heapAtMinute60 = await heap('minute60');
 
@@ -127,7 +131,8 @@ try {
   await sandbox.close();
 }
 
-const growthOf = (key: 'used' | 'objects') => (heapAtMinute60[key] - heapAtMinute1[key]) / heapAtMinute1[key];
+const growthOf = (key: 'used' | 'objects', from = heapAtMinute10) =>
+  (heapAtMinute60[key] - from[key]) / from[key];
 const growth = growthOf('objects');
 const mb = (n: number) => (n / 1024 / 1024).toFixed(2) + ' MB';
 console.log(`an hour on the asker's conversation (Playwright's clock)`);
@@ -135,10 +140,12 @@ console.log(`  checks sent: ${checksSent()} (expected ${total}), most under way 
 console.log(`  records delivered: ${delivered}, shown: ${shown}, distinct: ${distinct}`);
 const percent = (n: number) => (n * 100).toFixed(1) + '%';
 console.log(
-  `  page's script objects after GC: minute 1 ${mb(heapAtMinute1.objects)}, minute 60 ${mb(heapAtMinute60.objects)}, growth ${percent(growth)} (limit ${percent(heapLimit)})`,
+  `  page's script objects after GC: minute 1 ${mb(heapAtMinute1.objects)}, minute 10 ${mb(heapAtMinute10.objects)}, minute 60 ${mb(heapAtMinute60.objects)}; ` +
+    `growth from minute 10 ${percent(growth)} (limit ${percent(heapLimit)}), from minute 1 ${percent(growthOf('objects', heapAtMinute1))}`,
 );
 console.log(
-  `  V8 heap with compiled code and the network log: minute 1 ${mb(heapAtMinute1.used)}, minute 60 ${mb(heapAtMinute60.used)}, growth ${percent(growthOf('used'))}`,
+  `  V8 heap with compiled code and the network log: minute 1 ${mb(heapAtMinute1.used)}, minute 10 ${mb(heapAtMinute10.used)}, minute 60 ${mb(heapAtMinute60.used)}; ` +
+    `growth from minute 10 ${percent(growthOf('used'))}`,
 );
 const passed =
   checksSent() === total &&

@@ -197,14 +197,14 @@ function ChannelGrid({ channels }: { channels: readonly PageConfigInfo[] }) {
   return (
     <div className="rv-channels">
       {channels.map((channel, i) => (
-        <div key={(channel.id ?? 0) + ':' + i} className="rv-channel">
-          <ImageButton
-            image={channel.thumbnail ?? ''}
-            size={vw(13)}
-            text={channel.title}
-            onTap={() => openConfigured(channel)}
-          />
-        </div>
+        <ImageButton
+          key={(channel.id ?? 0) + ':' + i}
+          className="rv-channel"
+          image={channel.thumbnail ?? ''}
+          size={vw(13)}
+          text={channel.title}
+          onTap={() => openConfigured(channel)}
+        />
       ))}
     </div>
   );

@@ -64,6 +64,7 @@ export function CommonButton(props: CommonButtonProps) {
   const label = child === undefined && text !== undefined;
   const box = label ? 'rv-button-box rv-button-label' : 'rv-button-box';
   const spinner = fontSize ?? vw(3.5);
+  const place = alignment === 'center' ? undefined : alignmentCss(alignment);
   return (
     // the margin is padding of the tap area, so a tap on it counts; without a width the button takes the width
     // its place gives it (a share of a row, a stretched column) and else fits its content, so a label is never
@@ -77,18 +78,17 @@ export function CommonButton(props: CommonButtonProps) {
       <div
         className={look === undefined ? box : `${box} ${look}`}
         style={ownStyle({
-          ...(alignment === 'center' ? undefined : alignmentCss(alignment)),
+          alignItems: place?.alignItems,
+          justifyContent: place?.justifyContent,
           width,
           height,
           padding: insetsCss(padding),
           background: backgroundColor,
           borderRadius: radius,
-          ...(label && {
-            color: foreColor,
-            fontSize,
-            fontWeight,
-            textDecoration: underLine ? 'underline' : undefined,
-          }),
+          color: label ? foreColor : undefined,
+          fontSize: label ? fontSize : undefined,
+          fontWeight: label ? fontWeight : undefined,
+          textDecoration: label && underLine ? 'underline' : undefined,
         })}
       >
         {loading && (

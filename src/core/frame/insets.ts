@@ -49,6 +49,9 @@ export function alignmentCss(alignment: Alignment): Pick<CSSProperties, 'alignIt
  */
 export function ownStyle(style: CSSProperties): CSSProperties | undefined {
   let own: Record<string, unknown> | undefined;
-  for (const [name, value] of Object.entries(style)) if (value !== undefined) (own ??= {})[name] = value;
+  for (const name in style) {
+    const value = (style as Record<string, unknown>)[name];
+    if (value !== undefined) (own ??= {})[name] = value;
+  }
   return own as CSSProperties | undefined;
 }

@@ -192,6 +192,8 @@ export interface ImageButtonProps {
   onTap?: () => void;
   /** its send is under way and slow: a turning circle in place of the picture */
   loading?: boolean;
+  /** classes of the style sheet beside its own, such as its cell in a grid */
+  className?: string;
 }
 
 /** A picture above a one-line label: a menu entry. */
@@ -204,6 +206,7 @@ export function ImageButton({
   description,
   onTap,
   loading = false,
+  className,
 }: ImageButtonProps) {
   const picture = loading ? (
     // the picture's place keeps its size, so the row does not move
@@ -224,7 +227,10 @@ export function ImageButton({
   );
   return (
     <div
-      {...tapArea(active ? undefined : onTap, 'rv-image-button')}
+      {...tapArea(
+        active ? undefined : onTap,
+        className === undefined ? 'rv-image-button' : `rv-image-button ${className}`,
+      )}
       aria-current={active || undefined}
       aria-busy={loading || undefined}
       aria-label={description}
@@ -300,17 +306,15 @@ export function RoundBoxCaption({ title, padding, onTap }: RoundBoxCaptionProps)
   return (
     <div className="rv-caption" style={padding === undefined ? undefined : { padding: insetsCss(padding) }}>
       <div className="rv-caption-title">{title}</div>
-      <div className="rv-caption-end">
-        {onTap ? (
-          <CommonButton
-            onTap={onTap}
-            look="rv-caption-more"
-            child={<MdKeyboardArrowRight size={vw(6)} aria-label="更多" />}
-          />
-        ) : (
-          <span className="rv-caption-room" />
-        )}
-      </div>
+      {onTap ? (
+        <CommonButton
+          onTap={onTap}
+          look="rv-caption-more"
+          child={<MdKeyboardArrowRight size={vw(6)} aria-label="更多" />}
+        />
+      ) : (
+        <span className="rv-caption-room" />
+      )}
     </div>
   );
 }

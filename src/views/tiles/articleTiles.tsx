@@ -40,10 +40,14 @@ export interface ArticleTileProps {
   bottom?: ReactNode;
 }
 
-/** A tile's room and the rule under it; a share's tile has a little less room under it than an article's. */
-function TileFrame({ isLast, share, children }: { isLast: boolean; share?: boolean; children: ReactNode }) {
+/** The classes of a tile's room and the rule under it; a share's tile has a little less room under it. */
+function tileClass(isLast: boolean, share?: boolean): string {
   const kind = share ? 'rv-post-tile rv-share-tile' : 'rv-post-tile';
-  return <div className={isLast ? kind + ' rv-last' : kind}>{children}</div>;
+  return isLast ? kind + ' rv-last' : kind;
+}
+
+function TileFrame({ isLast, share, children }: { isLast: boolean; share?: boolean; children: ReactNode }) {
+  return <div className={tileClass(isLast, share)}>{children}</div>;
 }
 
 function ArticleFrame({
@@ -53,9 +57,13 @@ function ArticleFrame({
   bottom,
   children,
 }: ArticleTileProps & { children: ReactNode }) {
+  const tap = () => open(articleOpen(article, target));
+  // with nothing under it, the whole tile is its tap area
+  if (bottom === undefined || bottom === null)
+    return <div {...tapArea(tap, tileClass(isLast))}>{children}</div>;
   return (
     <TileFrame isLast={isLast}>
-      <div {...tapArea(() => open(articleOpen(article, target)))}>{children}</div>
+      <div {...tapArea(tap)}>{children}</div>
       {bottom}
     </TileFrame>
   );
@@ -103,13 +111,11 @@ export function ArticleSingleItem(props: ArticleTileProps) {
   return (
     <ArticleFrame {...props}>
       <div className="rv-article-single">
-        <div className="rv-article-single-lead">
-          {first === undefined ? (
-            <div className="rv-article-mark">文章</div>
-          ) : (
-            <ImageView src={first} width={vw(25)} />
-          )}
-        </div>
+        {first === undefined ? (
+          <div className="rv-article-mark">文章</div>
+        ) : (
+          <ImageView src={first} width={vw(25)} />
+        )}
         <div className="rv-lines rv-article-single-title">{props.article.title}</div>
       </div>
     </ArticleFrame>
