@@ -79,7 +79,9 @@ describe('pictures', () => {
     const header = readFileSync(resolve('public', path)).subarray(16, 24);
     expect(`${header.readUInt32BE(0)} / ${header.readUInt32BE(4)}`).toBe(ratio);
     const css = readFileSync(resolve('src/core/frame/frame.css'), 'utf8');
-    expect(css).toContain(`.${placeholderClass(path)} {\n  background-image: url('/${path}');`);
+    expect(css).toContain(
+      `.${placeholderClass(path)} {\n  background-image: url('/${path}');\n  aspect-ratio: auto ${ratio};\n}`,
+    );
   });
 
   it("a placeholder that is not one of the app's own is asked for by its address", () => {

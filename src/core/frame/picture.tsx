@@ -37,9 +37,6 @@ export interface ImageViewProps {
 
 type Phase = 'loading' | 'loaded' | 'failed';
 
-/** How a placeholder fills the box as its background, by the picture's fit. */
-const backgroundSize = { cover: 'cover', fill: '100% 100%', contain: 'contain' } as const;
-
 /** The proportions (width / height) of the app's placeholder pictures, as their files have them. */
 export const placeholderRatios: Readonly<Record<string, string>> = {
   'images/empty.png': '96 / 96',
@@ -105,15 +102,16 @@ export function ImageView({
   const phase = state.src === src ? state.phase : 'loading';
   const held = useContext(PicturesHeld);
   const network = isNetworkPicture(src);
-  const size: CSSProperties = { width, height, borderRadius: circle ? '50%' : radius };
-  const fitClass = 'rv-picture-' + fit;
+  const size: CSSProperties = { width, height, borderRadius: circle ? undefined : radius };
+  // the fit also sizes the placeholder behind the picture
+  const shapeClass = 'rv-picture-' + fit + (circle ? ' rv-picture-circle' : '');
   const fail = () => setState({ src, phase: 'failed' });
   if (!network || phase === 'failed') {
     return (
       <img
         src={phase === 'failed' ? assetUrl(placeholder) : assetUrl(src)}
         alt={alt}
-        className={'rv-picture ' + fitClass}
+        className={'rv-picture ' + shapeClass}
         style={size}
         onError={phase === 'failed' ? undefined : fail}
         draggable={false}
@@ -125,17 +123,10 @@ export function ImageView({
   if (phase === 'loaded' || height !== undefined || ratio !== undefined) {
     const behind = placeholderClass(placeholder);
     const extra = phase === 'loaded' ? 'rv-picture-fade' : behind;
-    const className = 'rv-picture ' + fitClass + (extra ? ' ' + extra : '');
+    const className = 'rv-picture ' + shapeClass + (extra ? ' ' + extra : '');
+    // a placeholder of the app's own gives the proportions by its class until the picture has its own
     const style =
-      phase === 'loaded'
-        ? size
-        : {
-            ...size,
-            // the picture's own proportions win once it has some
-            aspectRatio: ratio && 'auto ' + ratio,
-            backgroundImage: behind ? undefined : `url("${assetUrl(placeholder)}")`,
-            backgroundSize: backgroundSize[fit],
-          };
+      phase === 'loaded' || behind ? size : { ...size, backgroundImage: `url("${assetUrl(placeholder)}")` };
     if (held)
       return (
         <span
@@ -158,14 +149,14 @@ export function ImageView({
     );
   }
   return (
-    <span className="rv-picture-box" style={size}>
-      <img src={assetUrl(placeholder)} alt="" className={'rv-picture ' + fitClass} draggable={false} />
+    <span className={'rv-picture-box' + (circle ? ' rv-picture-circle' : '')} style={size}>
+      <img src={assetUrl(placeholder)} alt="" className={'rv-picture ' + shapeClass} draggable={false} />
       {/* invisible over the placeholder, which gives the box its height */}
       {!held && (
         <img
           src={src}
           alt={alt}
-          className={'rv-picture rv-picture-over ' + fitClass}
+          className={'rv-picture rv-picture-over ' + shapeClass}
           onLoad={loaded}
           onError={fail}
           draggable={false}
