@@ -23,7 +23,7 @@ const checksPerMinute = 20;
 /** one check in this many brings a new answer: an expert who writes every half minute */
 const recordEvery = Number(process.env.EVERY ?? 10);
 const heapLimit = 0.1;
-/** a folder to keep the two heap snapshots in, for `bench/heapDiff.ts` */
+/** a folder to keep the heap snapshots of minutes 1, 10 and 60 in, for `bench/heapDiff.ts` */
 const snapshotsTo = process.env.HEAP_SNAPSHOTS;
 if (snapshotsTo) mkdirSync(snapshotsTo, { recursive: true });
 
