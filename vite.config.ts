@@ -4,6 +4,7 @@ import { gzipSync } from 'node:zlib';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { readSettings } from './src/core/settings.ts';
+import { materialIconTree } from './scripts/materialIcons.ts';
 
 /**
  * Reports the code the first screen loads (the entry and everything it imports statically, with their style
@@ -100,24 +101,16 @@ function firstScreenChunk(): {
   };
 }
 
-const materialIcons = fileURLToPath(new URL('./node_modules/react-icons/md/index.mjs', import.meta.url));
+const materialIcon = fileURLToPath(new URL('./src/core/frame/materialIcon.ts', import.meta.url));
 
 /**
  * Gives each Material icon a module of its own (`import { MdAdd } from 'react-icons/md'` reads from one module
  * per icon), so that an icon travels with the code that draws it. The icon set is one module, and a module lives
- * in one chunk: the first screen's, as soon as any of its own code draws one of them.
+ * in one chunk: the first screen's, as soon as any of its own code draws one of them. The module draws its
+ * `svg` directly, without the box path that paints nothing, and makes the icon's elements once.
  */
 function iconModules(): Plugin {
   const prefix = '\0material-icon:';
-  let icons: Map<string, string> | undefined;
-  const iconText = (name: string) => {
-    icons ??= new Map(
-      [
-        ...readFileSync(materialIcons, 'utf8').matchAll(/^export function (\w+) \(props\) \{\n.*\n\};$/gm),
-      ].map((m) => [m[1]!, m[0]]),
-    );
-    return icons.get(name);
-  };
   return {
     name: 'rovana-icon-modules',
     apply: 'build',
@@ -136,9 +129,14 @@ function iconModules(): Plugin {
     resolveId: (id) => (id.startsWith(prefix) ? id : undefined),
     load(id) {
       if (!id.startsWith(prefix)) return undefined;
-      const text = iconText(id.slice(prefix.length));
-      if (!text) this.error(`no icon ${id.slice(prefix.length)} in react-icons/md`);
-      return `import { GenIcon } from 'react-icons/lib';\n${text}\n`;
+      const name = id.slice(prefix.length);
+      const tree = materialIconTree(name);
+      if (!tree) this.error(`no icon ${name} in react-icons/md`);
+      return [
+        `import { iconDrawing, materialIcon } from ${JSON.stringify(materialIcon)};`,
+        `const drawing = /* @__PURE__ */ iconDrawing(${JSON.stringify(tree)});`,
+        `export const ${name} = (props) => materialIcon(props, drawing);`,
+      ].join('\n');
     },
   };
 }
