@@ -4,30 +4,15 @@
 // pairs' ratios: the machine's speed drifts by up to two times between loads, which one pair's ratio cancels
 // and a handful of runs does not. It fails when that median is above 1.2.
 import { cpus, loadavg } from 'node:os';
-import type { Browser } from 'playwright-core';
-import { launch, newPhoneContext } from '../journeys/harness';
-import { homeSeed, serveHomeAndBare, watchScript } from './homePages';
+import { launch } from '../journeys/harness';
+import { cpuSlowdown, homeSeed, serveHomeAndBare, timeToShow } from './homePages';
 import { judge, type Pair } from './pairs';
 
 const warmUpPairs = 3;
 const pairCount = 25;
-const cpuSlowdown = 4;
 const limit = 1.2;
 
 const pages = await serveHomeAndBare('bench');
-
-/** Milliseconds from the start of navigation to the first frame that shows the last article laid out. */
-async function timeToShow(browser: Browser, url: string, seed: Record<string, string>): Promise<number> {
-  const context = await newPhoneContext(browser);
-  await context.addInitScript(watchScript(seed, pages.lastTitle));
-  const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
-  await page.goto(url, { waitUntil: 'commit' });
-  const ms = await page.evaluate(() => (window as unknown as { __shown: Promise<number> }).__shown);
-  await context.close();
-  return ms;
-}
 
 // the machine is shared: the figure is read with the load it was taken under
 const loadAtStart = loadavg()[0]!;
@@ -37,8 +22,8 @@ try {
   for (let i = 0; i < warmUpPairs + pairCount; i++) {
     // each page goes first in every other pair, so that neither always meets the machine a load later
     const pair: Pair = { home: 0, bare: 0 };
-    const home = async () => (pair.home = await timeToShow(browser, pages.appUrl, homeSeed));
-    const yardstick = async () => (pair.bare = await timeToShow(browser, pages.bareUrl, {}));
+    const home = async () => (pair.home = await timeToShow(browser, pages.appUrl, homeSeed, pages.lastTitle));
+    const yardstick = async () => (pair.bare = await timeToShow(browser, pages.bareUrl, {}, pages.lastTitle));
     for (const load of i % 2 ? [yardstick, home] : [home, yardstick]) await load();
     // the first pairs warm the servers, the browser and the disk cache
     if (i >= warmUpPairs) pairs.push(pair);

@@ -3,7 +3,9 @@
 import { readFile } from 'node:fs/promises';
 import { resolve } from 'node:path';
 import react from '@vitejs/plugin-react';
+import type { Browser } from 'playwright-core';
 import { build } from 'vite';
+import { newPhoneContext } from '../journeys/harness';
 import { startSandbox } from '../sandbox/server';
 import { buildApp } from '../scripts/buildApp';
 import { serveFolder } from '../scripts/staticServer';
@@ -11,6 +13,8 @@ import { serveFolder } from '../scripts/staticServer';
 export interface HomePages {
   appUrl: string;
   bareUrl: string;
+  /** the built app's folder */
+  appDir: string;
   /** the title of the app data's last article: both pages are done when it is laid out */
   lastTitle: string;
   close(): Promise<void>;
@@ -44,6 +48,7 @@ export async function serveHomeAndBare(name: string): Promise<HomePages> {
   return {
     appUrl: app.url,
     bareUrl: bare.url,
+    appDir,
     lastTitle: appData.ArticleList.at(-1)!.Title,
     close: async () => {
       app.server.close();
@@ -81,4 +86,28 @@ export function watchScript(seed: Record<string, string>, text: string): string 
       else document.addEventListener('DOMContentLoaded', start);
     });
   `;
+}
+
+/** The benchmarks' slowdown of the page's CPU. */
+export const cpuSlowdown = 4;
+
+/**
+ * Milliseconds from the start of navigation to the first frame that shows `text` laid out, in a fresh phone
+ * context with the CPU slowed down.
+ */
+export async function timeToShow(
+  browser: Browser,
+  url: string,
+  seed: Record<string, string>,
+  text: string,
+): Promise<number> {
+  const context = await newPhoneContext(browser);
+  await context.addInitScript(watchScript(seed, text));
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
+  await page.goto(url, { waitUntil: 'commit' });
+  const ms = await page.evaluate(() => (window as unknown as { __shown: Promise<number> }).__shown);
+  await context.close();
+  return ms;
 }
