@@ -1,11 +1,15 @@
-// Where the home tab's start spends its time, next to the bare antd-mobile page's: `npx tsx bench/homeProfile.ts`.
+// Where the home tab's start spends its time, next to the bare antd-mobile page's and the drawing floor's (React
+// drawing a copy of the home tab's first frame, `floorCopy.ts`): `npx tsx bench/homeProfile.ts`.
 // Traces a few loads of each page in turns, without the CPU slowdown and with the home benchmark's 4×, and prints
 // the medians of the main thread's own running time by kind up to the frame that shows the last article, and
 // when the last script file was ready. The thread's own time leaves out what other programs on the machine take,
 // so these figures move less with the load than the benchmark's. It judges nothing.
 import { loadavg } from 'node:os';
+import { resolve } from 'node:path';
 import type { Browser } from 'playwright-core';
 import { launch, newPhoneContext } from '../journeys/harness';
+import { serveFolder } from '../scripts/staticServer';
+import { buildFloor, copyFirstFrame } from './floorCopy';
 import { homeSeed, serveHomeAndBare, watchScript } from './homePages';
 import { loadWork, type LoadWork, type TraceEvent, type WorkKind } from './traceSummary';
 
@@ -51,25 +55,32 @@ function line(name: string, loads: LoadWork[]): string {
 
 console.log(`machine load ${loadavg()[0]!.toFixed(1)}`);
 const browser = await launch();
+const frame = await copyFirstFrame(browser, pages.appUrl, pages.lastTitle);
+const floorDir = resolve('.journeys', 'profile-floor');
+await buildFloor(frame, pages.appDir, floorDir);
+const floor = await serveFolder(floorDir);
+const traced = [
+  { name: 'home tab', url: pages.appUrl, seed: homeSeed },
+  { name: 'drawing floor', url: floor.url, seed: {} },
+  { name: 'bare page', url: pages.bareUrl, seed: {} },
+];
 try {
   for (const slowdown of [1, 4]) {
-    const home: LoadWork[] = [];
-    const bare: LoadWork[] = [];
-    // one pair first to warm the servers and the browser, then the pages in turns, each first every other time
+    const loads: LoadWork[][] = traced.map(() => []);
+    // one round first to warm the servers and the browser, then the pages in turns, each first in its turn
     for (let i = 0; i <= loadsEach; i++) {
-      const both = [
-        async () => home.push(await traceLoad(browser, pages.appUrl, homeSeed, slowdown)),
-        async () => bare.push(await traceLoad(browser, pages.bareUrl, {}, slowdown)),
-      ];
-      for (const load of i % 2 ? both.reverse() : both) await load();
-      if (i === 0) home.length = bare.length = 0;
+      for (let j = 0; j < traced.length; j++) {
+        const k = (i + j) % traced.length;
+        const work = await traceLoad(browser, traced[k]!.url, traced[k]!.seed, slowdown);
+        if (i > 0) loads[k]!.push(work);
+      }
     }
     console.log(`CPU slowed down ${slowdown}x, medians of ${loadsEach} loads each:`);
-    console.log(line('home tab', home));
-    console.log(line('bare page', bare));
+    traced.forEach((page, k) => console.log(line(page.name, loads[k]!)));
   }
 } finally {
   await browser.close();
+  floor.server.close();
   await pages.close();
 }
 console.log(`machine load ${loadavg()[0]!.toFixed(1)}`);
