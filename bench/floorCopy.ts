@@ -6,7 +6,8 @@ import react from '@vitejs/plugin-react';
 import type { Browser } from 'playwright-core';
 import { build } from 'vite';
 import { newPhoneContext } from '../journeys/harness';
-import { homeSeed, watchScript } from './homePages';
+import { serveFolder } from '../scripts/staticServer';
+import { homeSeed, watchScript, type HomePages } from './homePages';
 
 /** An element as React props take it (tag, props, children), or a text. */
 export type DrawnNode = string | [string, Record<string, unknown>, DrawnNode[]];
@@ -52,7 +53,7 @@ const copyScript = `
 `;
 
 /** The home tab's first frame, loaded at full speed with the consent given. */
-export async function copyFirstFrame(browser: Browser, appUrl: string, text: string): Promise<DrawnPage> {
+async function copyFirstFrame(browser: Browser, appUrl: string, text: string): Promise<DrawnPage> {
   const context = await newPhoneContext(browser);
   await context.addInitScript(watchScript(homeSeed, text));
   await context.addInitScript(copyScript);
@@ -66,7 +67,7 @@ export async function copyFirstFrame(browser: Browser, appUrl: string, text: str
 }
 
 /** Builds the floor page of `frame` into `outDir`, with the style sheet and pictures of the app built in `appDir`. */
-export async function buildFloor(frame: DrawnPage, appDir: string, outDir: string): Promise<void> {
+async function buildFloor(frame: DrawnPage, appDir: string, outDir: string): Promise<void> {
   const sheet = /href="\/(assets\/[^"]+\.css)"/.exec(
     await readFile(resolve(appDir, 'index.html'), 'utf8'),
   )?.[1];
@@ -88,4 +89,35 @@ export async function buildFloor(frame: DrawnPage, appDir: string, outDir: strin
     define: { FIRST_FRAME: JSON.stringify(frame) },
     build: { outDir, emptyOutDir: true },
   });
+}
+
+/** A page the floor benchmarks load: its name in their figures, and what the watcher needs. */
+export interface FloorLoad {
+  name: string;
+  url: string;
+  seed: Record<string, string>;
+}
+
+/**
+ * Copies the home tab's first frame, builds its floor page into `.journeys/<name>-floor` and serves it: the home
+ * tab, the floor and the bare page, in the order the benchmarks print them.
+ */
+export async function serveFloor(
+  browser: Browser,
+  pages: HomePages,
+  name: string,
+): Promise<{ loads: FloorLoad[]; elements: number; close(): void }> {
+  const frame = await copyFirstFrame(browser, pages.appUrl, pages.lastTitle);
+  const floorDir = resolve('.journeys', `${name}-floor`);
+  await buildFloor(frame, pages.appDir, floorDir);
+  const floor = await serveFolder(floorDir);
+  return {
+    loads: [
+      { name: 'home tab', url: pages.appUrl, seed: homeSeed },
+      { name: 'drawing floor', url: floor.url, seed: {} },
+      { name: 'bare page', url: pages.bareUrl, seed: {} },
+    ],
+    elements: frame.elements,
+    close: () => floor.server.close(),
+  };
 }

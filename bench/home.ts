@@ -6,7 +6,7 @@
 import { cpus, loadavg } from 'node:os';
 import { launch } from '../journeys/harness';
 import { cpuSlowdown, homeSeed, serveHomeAndBare, timeToShow } from './homePages';
-import { judge, type Pair } from './pairs';
+import { judge, median, type Pair } from './pairs';
 
 const warmUpPairs = 3;
 const pairCount = 25;
@@ -34,7 +34,6 @@ try {
 }
 
 const verdict = judge(pairs, limit);
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]!;
 const ms = (values: number[]) =>
   `median ${median(values).toFixed(0)} ms, ${Math.min(...values).toFixed(0)} to ${Math.max(...values).toFixed(0)}`;
 console.log(

@@ -4,28 +4,18 @@
 // the home benchmark's slowdown. It prints each page's median time to show the last article and the medians of
 // the rounds' ratios. It judges nothing.
 import { loadavg } from 'node:os';
-import { resolve } from 'node:path';
 import { launch } from '../journeys/harness';
-import { serveFolder } from '../scripts/staticServer';
-import { buildFloor, copyFirstFrame } from './floorCopy';
-import { cpuSlowdown, homeSeed, serveHomeAndBare, timeToShow } from './homePages';
-import { judge } from './pairs';
+import { serveFloor } from './floorCopy';
+import { cpuSlowdown, serveHomeAndBare, timeToShow } from './homePages';
+import { judge, median } from './pairs';
 
 const warmUpRounds = 3;
 const rounds = 25;
 
 const pages = await serveHomeAndBare('floor');
 const browser = await launch();
-const floorDir = resolve('.journeys', 'floor-floor');
-const frame = await copyFirstFrame(browser, pages.appUrl, pages.lastTitle);
-await buildFloor(frame, pages.appDir, floorDir);
-const floor = await serveFolder(floorDir);
-
-const loads = [
-  { name: 'home tab feed', url: pages.appUrl, seed: homeSeed },
-  { name: 'drawing floor', url: floor.url, seed: {} },
-  { name: 'bare antd-mobile', url: pages.bareUrl, seed: {} },
-];
+const floor = await serveFloor(browser, pages, 'floor');
+const loads = floor.loads;
 const times: number[][] = loads.map(() => []);
 const loadAtStart = loadavg()[0]!;
 try {
@@ -39,11 +29,10 @@ try {
   }
 } finally {
   await browser.close();
-  floor.server.close();
+  floor.close();
   await pages.close();
 }
 
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]!;
 const ratio = (a: number, b: number) => {
   const v = judge(
     times[a]!.map((ms, i) => ({ home: ms, bare: times[b]![i]! })),
@@ -53,7 +42,7 @@ const ratio = (a: number, b: number) => {
 };
 console.log(
   `CPU slowed down ${cpuSlowdown}x, ${rounds} rounds after ${warmUpRounds}; the home tab's first frame has ` +
-    `${frame.elements} elements`,
+    `${floor.elements} elements`,
 );
 console.log(`  machine load ${loadAtStart.toFixed(1)} at the start, ${loadavg()[0]!.toFixed(1)} at the end`);
 loads.forEach((load, k) =>

@@ -5,12 +5,10 @@
 // when the last script file was ready. The thread's own time leaves out what other programs on the machine take,
 // so these figures move less with the load than the benchmark's. It judges nothing.
 import { loadavg } from 'node:os';
-import { resolve } from 'node:path';
 import type { Browser } from 'playwright-core';
 import { launch, newPhoneContext } from '../journeys/harness';
-import { serveFolder } from '../scripts/staticServer';
-import { buildFloor, copyFirstFrame } from './floorCopy';
-import { homeSeed, serveHomeAndBare, watchScript } from './homePages';
+import { serveFloor } from './floorCopy';
+import { serveHomeAndBare, watchScript } from './homePages';
 import { loadWork, type LoadWork, type TraceEvent, type WorkKind } from './traceSummary';
 
 const loadsEach = 7;
@@ -55,15 +53,8 @@ function line(name: string, loads: LoadWork[]): string {
 
 console.log(`machine load ${loadavg()[0]!.toFixed(1)}`);
 const browser = await launch();
-const frame = await copyFirstFrame(browser, pages.appUrl, pages.lastTitle);
-const floorDir = resolve('.journeys', 'profile-floor');
-await buildFloor(frame, pages.appDir, floorDir);
-const floor = await serveFolder(floorDir);
-const traced = [
-  { name: 'home tab', url: pages.appUrl, seed: homeSeed },
-  { name: 'drawing floor', url: floor.url, seed: {} },
-  { name: 'bare page', url: pages.bareUrl, seed: {} },
-];
+const floor = await serveFloor(browser, pages, 'profile');
+const traced = floor.loads;
 try {
   for (const slowdown of [1, 4]) {
     const loads: LoadWork[][] = traced.map(() => []);
@@ -80,7 +71,7 @@ try {
   }
 } finally {
   await browser.close();
-  floor.server.close();
+  floor.close();
   await pages.close();
 }
 console.log(`machine load ${loadavg()[0]!.toFixed(1)}`);

@@ -15,6 +15,7 @@ import { orders } from '../sandbox/areas/orders';
 import { fixtureIds } from '../sandbox/fixtures/members';
 import { startSandbox } from '../sandbox/server';
 import { reset } from '../sandbox/state';
+import { median } from './pairs';
 
 const cpuSlowdown = 4;
 const frameLimitMs = 20;
@@ -143,7 +144,6 @@ async function dragFrames(page: Page, cdp: CDPSession) {
 }
 
 type Drag = Awaited<ReturnType<typeof dragFrames>>;
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]!;
 /** The median of a list's rounds: its 95th-percentile frame and its share of frames over the limit. */
 const summary = (drags: Drag[]) =>
   `${median(drags.map((d) => d.p95)).toFixed(1)} ms, ` +

@@ -13,6 +13,9 @@ export interface Verdict {
   passed: boolean;
 }
 
+/** The middle value (the upper of the two middle ones of an even count). */
+export const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]!;
+
 /** The value at fraction `q` of sorted values, between neighbours where it falls between two. */
 function quantile(sorted: number[], q: number): number {
   const at = (sorted.length - 1) * q;
