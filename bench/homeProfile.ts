@@ -9,6 +9,7 @@ import type { Browser } from 'playwright-core';
 import { launch, newPhoneContext } from '../journeys/harness';
 import { serveFloor } from './floorCopy';
 import { serveHomeAndBare, watchScript } from './homePages';
+import { median } from './pairs';
 import { loadWork, type LoadWork, type TraceEvent, type WorkKind } from './traceSummary';
 
 const loadsEach = 7;
@@ -35,10 +36,6 @@ async function traceLoad(browser: Browser, url: string, seed: Record<string, str
   return loadWork(trace.traceEvents);
 }
 
-const median = (values: number[]) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  return (sorted[(sorted.length - 1) >> 1]! + sorted[sorted.length >> 1]!) / 2;
-};
 const kinds: WorkKind[] = ['script', 'style', 'layout', 'paint', 'other'];
 
 function line(name: string, loads: LoadWork[]): string {

@@ -4,6 +4,7 @@ import { performance } from 'node:perf_hooks';
 import { ArticleInfo } from '../src/core/records/community';
 import { readList, type Readable } from '../src/core/records/readers';
 import { ServiceOrderInfo } from '../src/core/records/services';
+import { median } from './pairs';
 
 const count = 1000;
 const runs = 50;
@@ -108,7 +109,6 @@ function measure<T>(name: string, type: Readable<T>, make: (i: number) => unknow
       reads.push(end - parsed);
     }
   }
-  const median = (xs: number[]) => xs.sort((a, b) => a - b)[xs.length >> 1];
   console.log(
     `${name}: ${count} records, ${(answer.length / 1024).toFixed(0)} KB; median of ${runs}: ` +
       `parse + read ${median(totals).toFixed(2)} ms, read alone ${median(reads).toFixed(2)} ms ` +
